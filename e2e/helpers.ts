@@ -1,0 +1,32 @@
+import { expect, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+
+/** The page Ionic shows now (cached pages stay in the DOM, hidden). */
+export function visiblePage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last()
+}
+
+/** Saves a phone-size screenshot under e2e/screens for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screens', { recursive: true })
+  await page.waitForTimeout(400) // let transitions settle
+  await page.screenshot({ path: `e2e/screens/${name}.png` })
+}
+
+/** Stores a preference as the app's preferences store keeps it. */
+export async function seedPreference(page: Page, key: string, value: string): Promise<void> {
+  await page.addInitScript(([k, v]) => {
+    if (!sessionStorage.getItem('__seeded_' + k)) {
+      localStorage.setItem('CapacitorStorage.' + k, v)
+      sessionStorage.setItem('__seeded_' + k, '1')
+    }
+  }, [key, value] as const)
+}
+
+export async function preference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key)
+}
+
+export async function expectPath(page: Page, path: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path)
+}

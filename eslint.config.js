@@ -1,0 +1,45 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import importPlugin from 'eslint-plugin-import'
+import reactHooks from 'eslint-plugin-react-hooks'
+import globals from 'globals'
+
+const SDKS = ['dexie', 'firebase', 'firebase/*', '@firebase/*', '@capacitor/*']
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-*', 'node_modules', 'bench/.out', 'e2e/screens', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { globals: globals.browser },
+    plugins: { import: importPlugin, 'react-hooks': reactHooks },
+    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx'] } } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Dependencies point one way: views -> controllers -> repositories -> platform ports.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/platform', from: ['./src/views', './src/widgets', './src/controllers', './src/repository', './src/routes', './src/services'], message: 'The platform layer knows nothing of the app.' },
+            { target: ['./src/views', './src/widgets'], from: ['./src/repository', './src/platform'], except: ['./ports.ts'], message: 'Screens go through a controller.' },
+            { target: './src/repository', from: ['./src/views', './src/widgets', './src/controllers/useController.ts'], message: 'Repositories never touch the UI.' },
+            { target: './src/controllers', from: ['./src/views', './src/widgets', './src/platform'], except: ['./ports.ts'], message: 'Controllers call repositories, not ports or screens.' },
+            { target: './src/models', from: ['./src/views', './src/widgets', './src/controllers', './src/repository', './src/routes'], message: 'Records stand alone.' },
+          ],
+        },
+      ],
+      'no-restricted-imports': ['error', { patterns: [{ group: SDKS, message: 'Only src/platform talks to SDKs.' }] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/test/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['e2e/**/*.mjs', 'bench/**/*.mjs', '.ci/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+)

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { formatStoredDate, parseStoredDate } from './storedDate'
+
+describe('stored date text', () => {
+  it('writes local time with milliseconds and reads it back', () => {
+    const d = new Date(2025, 2, 7, 9, 5, 4, 120)
+    expect(formatStoredDate(d)).toBe('2025-03-07 09:05:04.120')
+    expect(parseStoredDate('2025-03-07 09:05:04.120')?.getTime()).toBe(d.getTime())
+  })
+
+  it.each([
+    ['2025-03-07 09:05:04.120417', new Date(2025, 2, 7, 9, 5, 4, 120)],
+    ['2025-03-07 09:05:04', new Date(2025, 2, 7, 9, 5, 4, 0)],
+    ['2025-03-07T09:05:04.5', new Date(2025, 2, 7, 9, 5, 4, 500)],
+    ['2025-03-07 08:05:04.000Z', new Date(Date.UTC(2025, 2, 7, 8, 5, 4))],
+  ])('reads %s', (text, expected) => {
+    expect(parseStoredDate(text)?.getTime()).toBe(expected.getTime())
+  })
+
+  it.each(['null', '', '2025-02-30 10:00:00.000', '07/03/2025', '2025-03-07 25:00:00', 42, null])(
+    'refuses %s',
+    (text) => {
+      expect(parseStoredDate(text)).toBeNull()
+    },
+  )
+
+  it('keeps the wall-clock time across the daylight-saving change', () => {
+    const d = new Date(2025, 2, 30, 3, 30, 0, 0) // first hour of summer time in Paris
+    expect(parseStoredDate(formatStoredDate(d))?.getTime()).toBe(d.getTime())
+  })
+})

@@ -1,0 +1,235 @@
+import {
+  SERVER_TIMESTAMP,
+  StoreError,
+  Timestamp,
+  type Clock,
+  type DocData,
+  type DocSnapshot,
+  type DocumentStore,
+  type QuerySpec,
+  type WriteBatch,
+} from '../ports'
+import type { LocalDatabase, StoredDocument } from './db'
+import { autoId } from './ids'
+import { OwnerRules, type RuleUser } from './rules'
+import { compareValues, decodeData, encodeData, getField, stampServerTime, type EncodedData } from './values'
+
+export interface LocalDocumentStoreOptions {
+  clock: Clock
+  /** The signed-in account, for the owner rules. Without it the store is unrestricted (seeding only). */
+  currentUser?: () => RuleUser | null
+}
+
+/** The hosted store refuses larger batches; refusing them here keeps the two alike. */
+const MAX_BATCH_WRITES = 500
+
+interface DocPath {
+  path: string
+  collection: string
+  collectionSegments: string[]
+  id: string
+}
+
+type Write =
+  | { kind: 'set' | 'update'; target: DocPath; data: EncodedData }
+  | { kind: 'delete'; target: DocPath }
+
+function invalid(message: string): StoreError {
+  return new StoreError('invalid-argument', message)
+}
+
+function segmentsOf(path: string): string[] {
+  if (typeof path !== 'string' || path === '') throw invalid('A path must be a non-empty text.')
+  const segments = path.split('/')
+  if (segments.some((s) => s === '')) throw invalid(`Invalid path "${path}": empty segment.`)
+  return segments
+}
+
+function parseDocPath(path: string): DocPath {
+  const segments = segmentsOf(path)
+  if (segments.length % 2 !== 0) throw invalid(`"${path}" is not a document path.`)
+  const collectionSegments = segments.slice(0, -1)
+  return { path, collection: collectionSegments.join('/'), collectionSegments, id: segments[segments.length - 1] }
+}
+
+function parseCollectionPath(path: string): string[] {
+  const segments = segmentsOf(path)
+  if (segments.length % 2 !== 1) throw invalid(`"${path}" is not a collection path.`)
+  return segments
+}
+
+function checkSpec(spec: QuerySpec): void {
+  for (const clause of spec.where ?? []) {
+    if (clause.op !== '==' && clause.op !== 'array-contains') throw invalid(`Unsupported operator ${String(clause.op)}.`)
+    if (!clause.field) throw invalid('A filter needs a field.')
+    if (clause.value === undefined || clause.value === SERVER_TIMESTAMP) throw invalid(`Invalid filter value for ${clause.field}.`)
+  }
+  if (spec.orderBy && !spec.orderBy.field) throw invalid('orderBy needs a field.')
+  if (spec.limit !== undefined && !(Number.isInteger(spec.limit) && spec.limit > 0)) {
+    throw invalid('limit must be a positive integer.')
+  }
+}
+
+function snapshot(path: string, id: string, stored: StoredDocument | undefined): DocSnapshot {
+  return {
+    id,
+    path,
+    exists: stored !== undefined,
+    // Decoded afresh on every call: callers may change what they get.
+    data: () => (stored ? decodeData(stored.data) : undefined),
+  }
+}
+
+function toStored(target: DocPath, data: EncodedData): StoredDocument {
+  const owner = typeof data.user_id === 'string' ? data.user_id : undefined
+  return { path: target.path, collection: target.collection, id: target.id, owner, data }
+}
+
+export function createLocalDocumentStore(db: LocalDatabase, options: LocalDocumentStoreOptions): DocumentStore {
+  const rules = options.currentUser ? new OwnerRules(options.currentUser) : null
+  const readData = async (path: string): Promise<DocData | undefined> => {
+    const stored = await db.documents.get(path)
+    return stored && decodeData(stored.data)
+  }
+
+  // Every write, single or batched, goes through here: one transaction, rules checked in order against
+  // the state the earlier writes of the same batch leave behind.
+  async function commit(writes: Write[]): Promise<void> {
+    if (writes.length > MAX_BATCH_WRITES) throw invalid(`A batch holds at most ${MAX_BATCH_WRITES} writes.`)
+    const at = Timestamp.fromDate(options.clock.now())
+    await db.transaction('rw', db.documents, async () => {
+      const pending = new Map<string, StoredDocument | null>()
+      const readStored = async (path: string): Promise<StoredDocument | undefined> =>
+        pending.has(path) ? (pending.get(path) ?? undefined) : db.documents.get(path)
+      const readPending = async (path: string): Promise<DocData | undefined> => {
+        const stored = await readStored(path)
+        return stored && decodeData(stored.data)
+      }
+      for (const write of writes) {
+        const before = await readStored(write.target.path)
+        let after: EncodedData | undefined
+        if (write.kind === 'update') {
+          if (!before) throw new StoreError('not-found', `No document to update: ${write.target.path}`)
+          after = { ...before.data, ...stampServerTime(write.data, at) }
+        } else if (write.kind === 'set') {
+          after = stampServerTime(write.data, at)
+        }
+        if (rules) {
+          await rules.checkWrite(
+            write.target.collectionSegments,
+            before && decodeData(before.data),
+            after && decodeData(after),
+            readPending,
+          )
+        }
+        pending.set(write.target.path, after ? toStored(write.target, after) : null)
+      }
+      const puts = [...pending.values()].filter((d): d is StoredDocument => d !== null)
+      const deletes = [...pending].filter(([, d]) => d === null).map(([path]) => path)
+      if (puts.length) await db.documents.bulkPut(puts)
+      if (deletes.length) await db.documents.bulkDelete(deletes)
+    })
+  }
+
+  const store: DocumentStore = {
+    newId(collectionPath) {
+      parseCollectionPath(collectionPath)
+      return autoId()
+    },
+
+    async get(path) {
+      const target = parseDocPath(path)
+      const stored = await db.documents.get(path)
+      if (rules) await rules.checkGet(target.collectionSegments, stored && decodeData(stored.data), readData)
+      return snapshot(path, target.id, stored)
+    },
+
+    async add(collectionPath, data) {
+      parseCollectionPath(collectionPath)
+      const id = autoId()
+      const path = `${collectionPath}/${id}`
+      await commit([{ kind: 'set', target: parseDocPath(path), data: encodeData(data) }])
+      return { id, path }
+    },
+
+    async set(path, data) {
+      await commit([{ kind: 'set', target: parseDocPath(path), data: encodeData(data) }])
+    },
+
+    async update(path, data) {
+      await commit([{ kind: 'update', target: parseDocPath(path), data: encodeData(data) }])
+    },
+
+    async delete(path) {
+      await commit([{ kind: 'delete', target: parseDocPath(path) }])
+    },
+
+    async query(collectionPath, spec = {}) {
+      const segments = parseCollectionPath(collectionPath)
+      checkSpec(spec)
+      if (rules) await rules.checkQuery(segments, spec, readData)
+      const where = spec.where ?? []
+      const ownerClause = where.find((c) => c.op === '==' && c.field === 'user_id' && typeof c.value === 'string')
+      const rows = ownerClause
+        ? await db.documents.where('[collection+owner]').equals([collectionPath, ownerClause.value as string]).toArray()
+        : await db.documents.where('collection').equals(collectionPath).toArray()
+
+      let docs = rows
+        .map((row) => ({ row, data: decodeData(row.data) }))
+        .filter(({ data }) =>
+          where.every((c) => {
+            const value = getField(data, c.field)
+            if (value === undefined) return false
+            if (c.op === '==') return compareValues(value, c.value) === 0
+            return Array.isArray(value) && value.some((e) => compareValues(e, c.value) === 0)
+          }),
+        )
+      const byId = (a: StoredDocument, b: StoredDocument): number => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)
+      if (spec.orderBy) {
+        const { field, direction = 'asc' } = spec.orderBy
+        const sign = direction === 'desc' ? -1 : 1
+        // Documents without the field are left out; ties go by id in the same direction.
+        docs = docs
+          .map((d) => ({ ...d, key: getField(d.data, field) }))
+          .filter((d) => d.key !== undefined)
+          .sort((a, b) => sign * (compareValues(a.key!, b.key!) || byId(a.row, b.row)))
+      } else {
+        docs.sort((a, b) => byId(a.row, b.row))
+      }
+      if (spec.limit !== undefined) docs = docs.slice(0, spec.limit)
+      return docs.map(({ row }) => snapshot(row.path, row.id, row))
+    },
+
+    batch(): WriteBatch {
+      const writes: Write[] = []
+      let committed = false
+      const usable = (): void => {
+        if (committed) throw invalid('A write batch can no longer be used after commit() has been called.')
+      }
+      const batch: WriteBatch = {
+        set(path, data) {
+          usable()
+          writes.push({ kind: 'set', target: parseDocPath(path), data: encodeData(data) })
+          return batch
+        },
+        update(path, data) {
+          usable()
+          writes.push({ kind: 'update', target: parseDocPath(path), data: encodeData(data) })
+          return batch
+        },
+        delete(path) {
+          usable()
+          writes.push({ kind: 'delete', target: parseDocPath(path) })
+          return batch
+        },
+        async commit() {
+          usable()
+          committed = true
+          if (writes.length) await commit(writes)
+        },
+      }
+      return batch
+    },
+  }
+  return store
+}

@@ -1,0 +1,2 @@
+/** Data access of ControlPoints, CheckLists; its operations come with the feature that uses them. */
+export class CheckListRepository {}

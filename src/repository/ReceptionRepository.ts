@@ -1,0 +1,2 @@
+/** Data access of Receptions, ReceivedProducts; its operations come with the feature that uses them. */
+export class ReceptionRepository {}

@@ -1,0 +1,73 @@
+import { pathFor } from './routeTable'
+import type { SnackBarRequest } from '../widgets/common/snackBarQueue'
+
+export type NavigationMode = 'push' | 'go' | 'pop'
+
+export interface DialogButton {
+  text: string
+  role?: 'cancel' | 'destructive'
+  handler?: () => void | boolean | Promise<void>
+}
+
+export interface DialogRequest {
+  header?: string
+  message?: string
+  buttons: DialogButton[]
+  /** false keeps the dialog open on a tap outside or the back button */
+  dismissible?: boolean
+}
+
+/**
+ * What code without a screen (controllers, repositories, redirects, the reminder service) may
+ * do to the interface. The root application installs the real one; tests install a recorder.
+ */
+export interface UiService {
+  showSnackBar(request: SnackBarRequest): void
+  showDialog(request: DialogRequest): void
+  /** push: onto the stack; go: replace the whole stack */
+  navigate(path: string, mode: 'push' | 'go'): void
+  pop(): void
+}
+
+class UnmountedUi implements UiService {
+  // Calls made before the root application mounts are kept and replayed by it.
+  readonly early: Array<(ui: UiService) => void> = []
+  showSnackBar(r: SnackBarRequest) { this.early.push((ui) => ui.showSnackBar(r)) }
+  showDialog(r: DialogRequest) { this.early.push((ui) => ui.showDialog(r)) }
+  navigate(path: string, mode: 'push' | 'go') { this.early.push((ui) => ui.navigate(path, mode)) }
+  pop() { this.early.push((ui) => ui.pop()) }
+}
+
+let ui: UiService = new UnmountedUi()
+
+export const AppNavigation = {
+  get ui(): UiService {
+    return ui
+  },
+  install(service: UiService): void {
+    const previous = ui
+    ui = service
+    if (previous instanceof UnmountedUi) for (const call of previous.early.splice(0)) call(service)
+  },
+  pushNamed(name: string, params?: Record<string, string | number>, extra?: unknown): void {
+    const path = pathFor(name, params)
+    if (extra !== undefined) routeExtras.set(path, extra)
+    ui.navigate(path, 'push')
+  },
+  push(path: string): void {
+    ui.navigate(path, 'push')
+  },
+  /** Replaces the whole stack. */
+  go(path: string): void {
+    ui.navigate(path, 'go')
+  },
+  pop(): void {
+    ui.pop()
+  },
+  /** The extra value pushed with a path (e.g. recipe_add's flag); read once by its screen. */
+  extraFor(path: string): unknown {
+    return routeExtras.get(path)
+  },
+}
+
+const routeExtras = new Map<string, unknown>()

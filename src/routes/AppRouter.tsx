@@ -1,0 +1,198 @@
+import { Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { Route, useLocation, useParams } from 'react-router-dom'
+import {
+  IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, NavContext, useIonAlert, useIonRouter,
+} from '@ionic/react'
+import { IonReactRouter } from '@ionic/react-router'
+import { ALL_ROUTES, TAB_PATH, type RouteEntry } from './routeTable'
+import { AppNavigation, type UiService } from './AppNavigation'
+import { redirectFor, type RedirectResult } from './redirects'
+import { LOCAL_BACKEND_SCREENS, SCREENS } from './screens'
+import { RouteSpinner } from '../views/common/RouteSpinner'
+import { EmptyPage } from '../views/common/EmptyPage'
+import { NotFoundView } from '../views/common/NotFoundView'
+import { HOME_TABS } from '../views/home/homeTabs'
+import { HomeView } from '../views/home/HomeView'
+import { SnackBarQueue } from '../widgets/common/snackBarQueue'
+import { SnackBarHost } from '../widgets/common/SnackBarHost'
+import { useTr } from '../utils/localization/useTranslation'
+import { Registry } from '../controllers/registry'
+import { HomeController } from '../controllers/HomeController'
+
+export const snackBarQueue = new SnackBarQueue()
+
+/** Runs the route's redirect once per mount; shows a spinner (never a page) while it waits. */
+function Guarded({ redirect, children }: { redirect: () => Promise<RedirectResult>; children: ReactNode }) {
+  const [allowed, setAllowed] = useState(false)
+  const started = useRef(false)
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    redirect()
+      .then((target) => {
+        if (target === null) setAllowed(true)
+        else AppNavigation.go(target)
+      })
+      .catch(() => AppNavigation.go('/login'))
+  }, [redirect])
+  return allowed ? <>{children}</> : <RouteSpinner />
+}
+
+function RouteScreen({ route }: { route: RouteEntry }) {
+  const params = useParams() as Record<string, string>
+  const Screen = SCREENS[route.name]
+  const body = Screen ? (
+    <Suspense fallback={<RouteSpinner />}>
+      <Screen params={params} />
+    </Suspense>
+  ) : null
+  // Tab pages live inside the home shell's frame; top-level pages cover it.
+  const screen =
+    route.branch !== undefined ? (
+      <HomeView branch={route.branch}>{body}</HomeView>
+    ) : (
+      body ?? <EmptyPage name={route.name} />
+    )
+  const redirect = redirectFor(route.path.replace(/\/:.*$/, ''))
+  return redirect ? <Guarded redirect={redirect}>{screen}</Guarded> : screen
+}
+
+function routeElements(withLocalScreens: boolean) {
+  const routes = ALL_ROUTES.map((route) => (
+    <Route key={route.name} path={route.path} element={<RouteScreen route={route} />} />
+  ))
+  const local = withLocalScreens
+    ? Object.entries(LOCAL_BACKEND_SCREENS).map(([path, Screen]) => (
+        <Route
+          key={path}
+          path={path}
+          element={
+            <Suspense fallback={<RouteSpinner />}>
+              <Screen params={{}} />
+            </Suspense>
+          }
+        />
+      ))
+    : []
+  return [...routes, ...local, <Route key="not-found" path="*" element={<NotFoundView />} />]
+}
+
+/** Installs the UI service through which code without a screen shows messages and navigates. */
+function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) {
+  const ionRouter = useIonRouter()
+  const nav = useContext(NavContext)
+  const [presentAlert] = useIonAlert()
+  const location = useLocation()
+  const pathRef = useRef(location.pathname)
+  pathRef.current = location.pathname
+
+  useEffect(() => {
+    const service: UiService = {
+      showSnackBar: (request) => snackBarQueue.show(request),
+      showDialog: (request) =>
+        void presentAlert({
+          header: request.header,
+          message: request.message,
+          backdropDismiss: request.dismissible !== false,
+          keyboardClose: true,
+          buttons: request.buttons.map((b) => ({ text: b.text, role: b.role, handler: b.handler as () => boolean | void })),
+        }),
+      navigate: (path, mode) => {
+        if (mode === 'push') {
+          ionRouter.push(path, 'forward', 'push')
+          return
+        }
+        if (path === pathRef.current) return
+        if (path === '/login' || path === '/onboarding') onSignedOutRoot()
+        ionRouter.push(path, 'root', 'replace')
+      },
+      pop: () => (ionRouter.canGoBack() ? ionRouter.goBack() : undefined),
+    }
+    AppNavigation.install(service)
+  }, [ionRouter, presentAlert, onSignedOutRoot])
+
+  // The device's back button does what the in-app back button does, with the same fallbacks.
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail
+      detail.register(10, (next) => {
+        const path = pathRef.current
+        const atTabRoot = /^\/(products_list|equipments_list|cleaning_list|reception_listing2)$/.test(path)
+        if (atTabRoot || path === '/login' || path === '/onboarding') return next()
+        nav.goBack(fallbackFor(path))
+      })
+    }
+    document.addEventListener('ionBackButton', onBack)
+    return () => document.removeEventListener('ionBackButton', onBack)
+  }, [nav])
+  return null
+}
+
+function fallbackFor(path: string): string {
+  const m = TAB_PATH.exec(path)
+  return m ? `/${m[1]}` : '/products_list'
+}
+
+function HomeTabBar({ pathname }: { pathname: string }) {
+  const t = useTr()
+  const home = Registry.lazyPut(HomeController, () => new HomeController())
+  return (
+    <IonTabBar
+      slot="bottom"
+      className={TAB_PATH.test(pathname) ? 'home-tabbar' : 'home-tabbar hidden-tabbar'}
+    >
+      {HOME_TABS.map((tab, index) => (
+        <IonTabButton key={tab.tab} tab={tab.tab} href={tab.path} onClick={() => home.goBranch(index)}>
+          <span className="home-tab-pill">
+            <IonIcon icon={tab.icon} aria-hidden="true" />
+          </span>
+          <IonLabel>{t(tab.labelKey)}</IonLabel>
+        </IonTabButton>
+      ))}
+    </IonTabBar>
+  )
+}
+
+function AppRoutes({ withLocalScreens }: { withLocalScreens: boolean }) {
+  const { pathname } = useLocation()
+  const [epoch, setEpoch] = useState(0)
+  const onSignedOutRoot = useMemo(() => () => setEpoch((e) => e + 1), [])
+  const routes = useMemo(() => routeElements(withLocalScreens), [withLocalScreens])
+  useSelectedTabTapGuard()
+  return (
+    <>
+      <NavigationBridge onSignedOutRoot={onSignedOutRoot} />
+      <IonTabs key={epoch}>
+        <IonRouterOutlet>{routes}</IonRouterOutlet>
+        <HomeTabBar pathname={pathname} />
+      </IonTabs>
+      <SnackBarHost queue={snackBarQueue} />
+    </>
+  )
+}
+
+/** Tapping the tab already selected neither reloads nor resets its stack. */
+function useSelectedTabTapGuard() {
+  useEffect(() => {
+    const onClick = (ev: MouseEvent) => {
+      const button = (ev.target as Element | null)?.closest?.('ion-tab-button')
+      if (!button) return
+      const index = HOME_TABS.findIndex((t) => t.tab === button.getAttribute('tab'))
+      const home = Registry.lazyPut(HomeController, () => new HomeController())
+      if (index >= 0 && index === home.selectedIndex && TAB_PATH.test(window.location.pathname)) {
+        ev.stopPropagation()
+        ev.preventDefault()
+      }
+    }
+    document.addEventListener('click', onClick, true)
+    return () => document.removeEventListener('click', onClick, true)
+  }, [])
+}
+
+export function AppRouter({ withLocalScreens }: { withLocalScreens: boolean }) {
+  return (
+    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <AppRoutes withLocalScreens={withLocalScreens} />
+    </IonReactRouter>
+  )
+}

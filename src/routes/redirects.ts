@@ -1,0 +1,54 @@
+import { Registry } from '../controllers/registry'
+import { AuthenticationRepository, initialScreenFor } from '../repository/AuthenticationRepository'
+import { UserRepository } from '../repository/UserRepository'
+import { LocalStorageElement } from '../repository/LocalStorageElement'
+import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { debugLog } from '../utils/utils_functions/debugLog'
+
+/** A redirect's answer: a path to resolve instead, or null to let the navigation proceed. */
+export type RedirectResult = string | null
+
+export const NO_PROFILE_MESSAGE = "il se peut que vous n'ayez pas de profile utilisateur associé"
+
+/** "/": onboarding, sign-in, e-mail verification or the products tab. */
+export async function homeRedirect(): Promise<string> {
+  const target = await initialScreenFor(AuthenticationRepository.instance.firebaseUser, () =>
+    LocalStorageElement.checkOnboarding(),
+  )
+  debugLog('start route', target)
+  return target
+}
+
+/** "/products_list" and its recipe list: a finished profile, else registration. */
+export async function productsListRedirect(): Promise<RedirectResult> {
+  return profileRedirect(true)
+}
+
+/** "/settings": any readable profile. */
+export async function settingsRedirect(): Promise<RedirectResult> {
+  return profileRedirect(false)
+}
+
+async function profileRedirect(needsFinished: boolean): Promise<RedirectResult> {
+  const auth = AuthenticationRepository.instance
+  try {
+    const profile = await Registry.find(UserRepository).getUserDetails(auth.getUserEmail)
+    if (!needsFinished) return null
+    if (profile.finished === true) return null
+    if (profile.finished === false) return '/register'
+    throw new Error('profile without finished')
+  } catch (e) {
+    debugLog('profile redirect:', e)
+    await auth.logout()
+    showErrorSnackBar(NO_PROFILE_MESSAGE, false)
+    return '/login'
+  }
+}
+
+/** Which redirect guards a location; a child location runs its parent's. */
+export function redirectFor(pathname: string): (() => Promise<RedirectResult>) | null {
+  if (pathname === '/' || pathname === '') return homeRedirect
+  if (pathname === '/products_list' || pathname.startsWith('/products_list/')) return productsListRedirect
+  if (pathname === '/settings' || pathname.startsWith('/settings/')) return settingsRedirect
+  return null
+}

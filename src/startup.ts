@@ -1,0 +1,19 @@
+import type { Platform } from './platform/ports'
+import { Registry } from './controllers/registry'
+import { AuthenticationRepository } from './repository/AuthenticationRepository'
+import { PREF_LANG } from './repository/LocalStorageElement'
+import { dateLocaleFor, interfaceLocaleFor, setDefaultDateLocale } from './utils/localization/locale'
+import { updateLocale } from './utils/localization/translation'
+import { debugLog } from './utils/utils_functions/debugLog'
+
+/**
+ * Start-up after the services are ready: the accounts gateway, the stored language, the locale of
+ * dates and numbers, the interface locale, then the reminder service (not awaited).
+ */
+export async function startApp(platform: Platform): Promise<void> {
+  const auth = Registry.put(new AuthenticationRepository())
+  const lang = await platform.preferences.getString(PREF_LANG)
+  setDefaultDateLocale(dateLocaleFor(lang))
+  updateLocale(interfaceLocaleFor(lang, platform.device.locale()))
+  void auth.notificationService.init().catch((e) => debugLog('reminder service start failed:', e))
+}

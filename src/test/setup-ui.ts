@@ -1,0 +1,20 @@
+import '@testing-library/jest-dom/vitest'
+import 'fake-indexeddb/auto'
+import { setupIonicReact } from '@ionic/react'
+
+class NoopObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() { return [] }
+}
+const g = globalThis as Record<string, unknown>
+g.IntersectionObserver ??= NoopObserver
+g.ResizeObserver ??= NoopObserver
+if (!window.matchMedia) {
+  window.matchMedia = (query: string) => ({
+    matches: false, media: query, onchange: null,
+    addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false,
+  }) as MediaQueryList
+}
+setupIonicReact({ mode: 'md', animated: false })

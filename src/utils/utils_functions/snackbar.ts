@@ -1,0 +1,16 @@
+import { AppNavigation } from '../../routes/AppNavigation'
+import { AppColors } from '../themes/appTheme'
+import { Glyph } from '../constants/icons'
+
+/** The floating message through which every feature reports success and failure. */
+export function showDefaultSnackBar(color: string, message: string, icon: string, raised: boolean): void {
+  AppNavigation.ui.showSnackBar({ color, message, icon, raised })
+}
+
+export function showErrorSnackBar(message: string, raised = false): void {
+  showDefaultSnackBar(AppColors.red, message, Glyph.error, raised)
+}
+
+export function showSuccessSnackBar(message: string, raised = false): void {
+  showDefaultSnackBar(AppColors.successGreen, message, Glyph.success, raised)
+}

@@ -1,0 +1,68 @@
+import type { CSSProperties, ReactNode } from 'react'
+import { AppColors } from '../../utils/themes/appTheme'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import './buttons.css'
+
+export function DefaultElevatedButton(props: {
+  color: string
+  onPressed: () => void
+  textStyle: CSSProperties
+  text: string
+  disabled?: boolean
+  testId?: string
+}) {
+  const sizes = useAppSizes()
+  return (
+    <button
+      type="button"
+      className="app-button app-button-elevated"
+      data-testid={props.testId}
+      disabled={props.disabled}
+      onClick={props.onPressed}
+      style={{ background: props.color, borderRadius: sizes.font16, padding: 0.015 * sizes.height }}
+    >
+      <span style={props.textStyle}>{props.text}</span>
+    </button>
+  )
+}
+
+export function DefaultOutlinedButton(props: {
+  children: ReactNode
+  onPressed: () => void
+  bgcolor?: string
+  color?: string
+  testId?: string
+}) {
+  const sizes = useAppSizes()
+  return (
+    <button
+      type="button"
+      className="app-button app-button-outlined"
+      data-testid={props.testId}
+      onClick={props.onPressed}
+      style={{
+        border: `1.5px solid ${props.color ?? AppColors.brandBlue}`,
+        background: props.bgcolor ?? 'transparent',
+        borderRadius: sizes.font16,
+        padding: `${0.014 * sizes.height}px 0`,
+      }}
+    >
+      {props.children}
+    </button>
+  )
+}
+
+/** A given style wins over a given colour. */
+export function DefaultTextButton(props: {
+  text: string
+  onPressed?: () => void
+  style?: CSSProperties
+  color?: string
+  testId?: string
+}) {
+  return (
+    <button type="button" className="app-button app-button-text" data-testid={props.testId} onClick={props.onPressed}>
+      <span style={props.style ?? (props.color ? { color: props.color } : undefined)}>{props.text}</span>
+    </button>
+  )
+}
