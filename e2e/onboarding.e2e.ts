@@ -22,6 +22,7 @@ test.describe('first start', () => {
     await ob.getByTestId('ob-text-button').click()
     await expect(ob.getByTestId('ob-filled-button')).toHaveText('Suivant')
     await ob.getByTestId('ob-filled-button').click()
+    await expect(ob.getByTestId('ob-filled-button')).toHaveText('Commencer')
 
     await ob.getByTestId('ob-filled-button').click()
     await expectPath(page, '/login')

@@ -5,6 +5,7 @@ import {
   type Clock,
   type DocData,
   type DocSnapshot,
+  type DocValue,
   type DocumentStore,
   type QuerySpec,
   type WriteBatch,
@@ -190,9 +191,9 @@ export function createLocalDocumentStore(db: LocalDatabase, options: LocalDocume
         const sign = direction === 'desc' ? -1 : 1
         // Documents without the field are left out; ties go by id in the same direction.
         docs = docs
-          .map((d) => ({ ...d, key: getField(d.data, field) }))
+          .map((d) => ({ ...d, key: getField(d.data, field) as DocValue }))
           .filter((d) => d.key !== undefined)
-          .sort((a, b) => sign * (compareValues(a.key!, b.key!) || byId(a.row, b.row)))
+          .sort((a, b) => sign * (compareValues(a.key, b.key) || byId(a.row, b.row)))
       } else {
         docs.sort((a, b) => byId(a.row, b.row))
       }

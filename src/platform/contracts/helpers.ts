@@ -1,0 +1,16 @@
+import type { AuthService } from '../ports'
+
+export const PASSWORD = 'secret-123'
+
+let counter = 0
+
+/** An address no other test run uses, so the suites also run against a shared hosted project. */
+export function uniqueEmail(prefix = 'user'): string {
+  return `${prefix}.${Date.now().toString(36)}${(++counter).toString(36)}${Math.random().toString(36).slice(2, 7)}@example.com`
+}
+
+/** Registers a new account, which is then the signed-in one. */
+export async function signUp(auth: AuthService, email = uniqueEmail()): Promise<{ uid: string; email: string; password: string }> {
+  const user = await auth.createUserWithEmailAndPassword(email, PASSWORD)
+  return { uid: user.uid, email, password: PASSWORD }
+}

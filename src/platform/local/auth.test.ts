@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest'
+import { describeAuthContract } from '../contracts/auth.contract'
+import { PASSWORD, signUp } from '../contracts/helpers'
+import type { AuthUser } from '../ports'
+import { createTestPlatform } from '../testing/localPlatform'
+
+describeAuthContract('embedded', () => {
+  const p = createTestPlatform()
+  return {
+    auth: p.auth,
+    async lastCode(email, kind) {
+      const mail = (await p.outbox.list()).find((m) => m.kind === kind && m.to.toLowerCase() === email.toLowerCase())
+      return mail ? new URL(mail.link).searchParams.get('oobCode') : null
+    },
+    reopen: () => createTestPlatform({ dbName: p.db.name, clock: p.clock }).auth,
+    advance: (ms) => p.clock.advance(ms),
+    dispose: () => p.db.delete(),
+  }
+})
+
+describe('embedded accounts', () => {
+  it('stores a salted PBKDF2 hash, never the password', async () => {
+    const p = createTestPlatform({ passwordIterations: 1234 })
+    await signUp(p.auth, 'a@example.com')
+    await p.auth.signOut()
+    await signUp(p.auth, 'b@example.com')
+    const [a, b] = await p.db.accounts.orderBy('emailKey').toArray()
+    expect(JSON.stringify([a, b])).not.toContain(PASSWORD)
+    expect(atob(a.salt)).toHaveLength(16)
+    expect(atob(a.hash)).toHaveLength(32)
+    expect(a.iterations).toBe(1234)
+    expect(a.salt).not.toBe(b.salt)
+    expect(a.hash).not.toBe(b.hash)
+  })
+
+  it('mails links with one-time codes, lists them newest first and prints them', async () => {
+    const lines: string[] = []
+    const p = createTestPlatform({ origin: 'https://app.test', log: (line) => lines.push(line) })
+    await signUp(p.auth, 'Ana@Example.com')
+    await p.auth.sendEmailVerification()
+    p.clock.advance(1000)
+    await p.auth.sendPasswordResetEmail('ana@example.com')
+    const mails = await p.outbox.list()
+    expect(mails.map((m) => [m.kind, m.to])).toEqual([
+      ['PASSWORD_RESET', 'Ana@Example.com'],
+      ['VERIFY_EMAIL', 'Ana@Example.com'],
+    ])
+    expect(mails[1].link).toMatch(/^https:\/\/app\.test\/__auth\/action\?mode=verifyEmail&oobCode=[A-Za-z0-9]+$/)
+    expect(mails[0].link).toMatch(/^https:\/\/app\.test\/__auth\/action\?mode=resetPassword&oobCode=[A-Za-z0-9]+$/)
+    expect(mails[0].sentAt).toBe(p.clock.now().toISOString())
+    expect(lines).toEqual([
+      `[outbox] VERIFY_EMAIL for Ana@Example.com: ${mails[1].link}`,
+      `[outbox] PASSWORD_RESET for Ana@Example.com: ${mails[0].link}`,
+    ])
+    // A reset code does not verify, nor a verification code reset.
+    const codeOf = (i: number) => new URL(mails[i].link).searchParams.get('oobCode')!
+    await expect(p.auth.applyActionCode(codeOf(0))).rejects.toMatchObject({ code: 'auth/invalid-action-code' })
+    await expect(p.auth.confirmPasswordReset(codeOf(1), 'new-password')).rejects.toMatchObject({ code: 'auth/invalid-action-code' })
+  })
+
+  it('gives a listener added before the restore the restored user first, never a false sign-out', async () => {
+    const p = createTestPlatform()
+    const { uid } = await signUp(p.auth)
+    const reopened = createTestPlatform({ dbName: p.db.name })
+    const seen: Array<AuthUser | null> = []
+    reopened.auth.onUserChanged((u) => seen.push(u))
+    expect(seen).toEqual([])
+    await reopened.auth.ready()
+    expect(seen.map((u) => u?.uid)).toEqual([uid])
+  })
+
+  it('lets only one of two simultaneous registrations of an address through', async () => {
+    const p = createTestPlatform()
+    const results = await Promise.allSettled([
+      p.auth.createUserWithEmailAndPassword('same@example.com', PASSWORD),
+      p.auth.createUserWithEmailAndPassword('SAME@example.com', PASSWORD),
+    ])
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected'])
+    expect(results.find((r) => r.status === 'rejected')).toMatchObject({ reason: { code: 'auth/email-already-in-use' } })
+    expect(await p.db.accounts.count()).toBe(1)
+  })
+})

@@ -1,0 +1,84 @@
+import type {
+  Clock,
+  Device,
+  DocData,
+  DocumentStore,
+  LocalNotifications,
+  OutboxMail,
+  Platform,
+  Preferences,
+} from '../ports'
+import { createLocalAuth, type LocalAuth } from './auth'
+import { realClock } from './clock'
+import { DEFAULT_DB_NAME, LocalDatabase } from './db'
+import { createDevice } from './device'
+import { createLocalDocumentStore } from './documents'
+import { createLocalFileStore, registerFileWorker } from './files'
+import { noMessaging } from './messaging'
+import { createLocalNotifications } from './notifications'
+import { createPreferences } from './preferences'
+
+export interface LocalPlatformOptions {
+  /** IndexedDB database; tests pass a fresh name each. */
+  dbName?: string
+  clock?: Clock
+  /** Origin of the mailed links and file addresses; location.origin in a browser. */
+  origin?: string
+  /** Base path the app is served under, ending in "/"; import.meta.env.BASE_URL by default. */
+  basePath?: string
+  /** PBKDF2 rounds for new password hashes; lower only in tests. */
+  passwordIterations?: number
+  /** Registers the file worker; default: wherever service workers exist. */
+  fileWorker?: boolean
+  preferences?: Preferences
+  notifications?: LocalNotifications
+  device?: Device
+  /** Where the outbox prints its links; console.info by default. */
+  log?: (line: string) => void
+}
+
+export interface LocalPlatform extends Platform {
+  readonly backend: 'local'
+  readonly auth: LocalAuth
+  readonly outbox: { list(): Promise<OutboxMail[]> }
+  readonly db: LocalDatabase
+  /** The same store without the owner rules: tests and the end-to-end seed only, never the app. */
+  readonly unsafeAdmin: DocumentStore
+  /** Writes a document bypassing the owner rules (e.g. app_versions/android). */
+  seed(path: string, data: DocData): Promise<void>
+  /** True once the file worker serves download addresses, false where it cannot. */
+  readonly filesServed: Promise<boolean>
+  close(): void
+}
+
+export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPlatform {
+  const dbName = options.dbName ?? DEFAULT_DB_NAME
+  const clock = options.clock ?? realClock
+  const origin = options.origin ?? (typeof location === 'undefined' ? 'http://localhost' : location.origin)
+  const basePath = options.basePath ?? import.meta.env.BASE_URL ?? '/'
+  const db = new LocalDatabase(dbName)
+
+  const auth = createLocalAuth(db, { clock, baseUrl: origin, iterations: options.passwordIterations, log: options.log })
+  const documents = createLocalDocumentStore(db, { clock, currentUser: () => auth.currentUser() })
+  const unsafeAdmin = createLocalDocumentStore(db, { clock })
+  const useWorker = options.fileWorker ?? (typeof navigator !== 'undefined' && 'serviceWorker' in navigator)
+  const filesServed = useWorker ? registerFileWorker(dbName, basePath) : Promise.resolve(false)
+
+  return {
+    backend: 'local',
+    documents,
+    files: createLocalFileStore(db, { baseUrl: `${origin}${basePath}`, served: filesServed }),
+    auth,
+    messaging: noMessaging,
+    preferences: options.preferences ?? createPreferences(),
+    notifications: options.notifications ?? createLocalNotifications(clock),
+    device: options.device ?? createDevice(),
+    clock,
+    outbox: auth.outbox,
+    db,
+    unsafeAdmin,
+    seed: (path, data) => unsafeAdmin.set(path, data),
+    filesServed,
+    close: () => db.close(),
+  }
+}

@@ -1,0 +1,34 @@
+import { createLocalPlatform, type LocalPlatform, type LocalPlatformOptions } from '../local'
+import { createDevice } from '../local/device'
+import { FakeClock } from './fakeClock'
+import { createMemoryPreferences } from './memoryPreferences'
+import { createRecordingNotifications, type RecordingNotifications } from './recordingNotifications'
+
+let counter = 0
+
+export interface TestPlatform extends LocalPlatform {
+  readonly clock: FakeClock
+  readonly notifications: RecordingNotifications
+}
+
+/**
+ * An embedded platform for tests: its own fresh database, a fake clock, fast password hashing,
+ * in-memory preferences, recorded notifications, a French device and a silent outbox.
+ */
+export function createTestPlatform(options: LocalPlatformOptions & { clock?: FakeClock } = {}): TestPlatform {
+  const clock = options.clock ?? new FakeClock()
+  const platform = createLocalPlatform({
+    dbName: `test-${Date.now()}-${++counter}-${Math.random().toString(36).slice(2)}`,
+    origin: 'http://localhost',
+    basePath: '/',
+    passwordIterations: 1000,
+    fileWorker: false,
+    preferences: createMemoryPreferences(),
+    notifications: createRecordingNotifications({ clock }),
+    device: createDevice({ native: false, language: 'fr-FR' }),
+    log: () => {},
+    ...options,
+    clock,
+  })
+  return platform as TestPlatform
+}

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { homeRedirect, NO_PROFILE_MESSAGE, productsListRedirect, settingsRedirect, redirectFor } from './redirects'
+import { startHarness, type Harness } from '../test/appHarness'
+
+let h: Harness
+beforeEach(async () => {
+  h = await startHarness()
+})
+afterEach(() => h.dispose())
+
+const profile = (uid: string, email: string, extra: Record<string, unknown> = {}) => ({
+  user_id: uid, nom: 'Jeanne', email, finished: true, created_at: '2025-03-07 09:05:04.120', ...extra,
+})
+
+describe('"/"', () => {
+  it.each([
+    [null, '/onboarding'],
+    ['false', '/onboarding'],
+    ['true', '/login'],
+  ])('signed out with onborded %s goes to %s', async (onborded, target) => {
+    if (onborded !== null) await h.platform.preferences.setBool('onborded', onborded === 'true')
+    expect(await homeRedirect()).toBe(target)
+  })
+
+  it.each([
+    [false, '/email_verification'],
+    [true, '/products_list'],
+  ])('signed in, verified %s, goes to %s', async (verified, target) => {
+    await h.signUp('jeanne@example.fr', { verified })
+    expect(await homeRedirect()).toBe(target)
+  })
+})
+
+describe('profile redirects', () => {
+  it.each([
+    // finished, products list, settings
+    [true, null, null],
+    [false, '/register', null],
+  ])('finished %s: products %s, settings %s', async (finished, products, settings) => {
+    const uid = await h.signUp('jeanne@example.fr')
+    await h.platform.seed('Users/p1', profile(uid, 'jeanne@example.fr', { finished }))
+    expect(await productsListRedirect()).toBe(products)
+    expect(await settingsRedirect()).toBe(settings)
+    expect(h.auth.firebaseUser).not.toBeNull()
+    expect(h.ui.snackBars).toEqual([])
+  })
+
+  it.each([
+    ['no profile', 'products', [] as Array<Record<string, unknown>>],
+    ['two profiles', 'products', [{}, {}]],
+    ['a profile without finished', 'products', [{ finished: undefined }]],
+    ['no profile', 'settings', []],
+  ])('%s on the way to %s: signed out, red message, sign-in', async (_, route, docs) => {
+    const uid = await h.signUp('jeanne@example.fr')
+    await h.platform.preferences.setString('lang', 'en_US')
+    for (const [i, extra] of docs.entries()) {
+      const data: Record<string, unknown> = profile(uid, 'jeanne@example.fr', extra)
+      if ('finished' in extra && extra.finished === undefined) delete data.finished
+      await h.platform.seed(`Users/p${i}`, data as never)
+    }
+    const target = route === 'products' ? await productsListRedirect() : await settingsRedirect()
+    expect(target).toBe('/login')
+    expect(h.auth.firebaseUser).toBeNull()
+    expect(h.platform.auth.currentUser()).toBeNull()
+    expect(h.ui.snackBars.map((s) => [s.message, s.raised])).toEqual([[NO_PROFILE_MESSAGE, false]])
+    // sign-out forgot every preference but the onboarding
+    expect(await h.platform.preferences.getString('lang')).toBeNull()
+    expect(await h.platform.preferences.getBool('onborded')).toBe(true)
+  })
+
+  it('an unfinished profile still allows "/settings"', async () => {
+    const uid = await h.signUp('jeanne@example.fr')
+    await h.platform.seed('Users/p1', profile(uid, 'jeanne@example.fr', { finished: false }))
+    expect(await settingsRedirect()).toBeNull()
+  })
+
+  it('the recipe list runs the products redirect', () => {
+    expect(redirectFor('/products_list/recipe_list')).toBe(productsListRedirect)
+    expect(redirectFor('/equipments_list')).toBeNull()
+  })
+})

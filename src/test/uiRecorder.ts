@@ -1,0 +1,20 @@
+import { AppNavigation, type DialogRequest, type UiService } from '../routes/AppNavigation'
+import type { SnackBarRequest } from '../widgets/common/snackBarQueue'
+
+/** Stands in for the interface: records what code without a screen asked it to do. */
+export class UiRecorder implements UiService {
+  snackBars: SnackBarRequest[] = []
+  dialogs: DialogRequest[] = []
+  navigations: Array<{ path: string; mode: 'push' | 'go' | 'pop' }> = []
+  showSnackBar(r: SnackBarRequest) { this.snackBars.push(r) }
+  showDialog(r: DialogRequest) { this.dialogs.push(r) }
+  navigate(path: string, mode: 'push' | 'go') { this.navigations.push({ path, mode }) }
+  pop() { this.navigations.push({ path: '', mode: 'pop' }) }
+  get lastPath(): string | undefined { return this.navigations.at(-1)?.path }
+}
+
+export function installUiRecorder(): UiRecorder {
+  const recorder = new UiRecorder()
+  AppNavigation.install(recorder)
+  return recorder
+}
