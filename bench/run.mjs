@@ -42,10 +42,19 @@ async function measure(browser, url, dir, readySelector) {
       const u = new URL(r.url())
       if (u.pathname.endsWith('.js')) loaded.add(u.pathname)
     })
-    const t0 = Date.now()
-    await page.goto(url)
-    await page.locator(readySelector).first().waitFor({ state: 'visible', timeout: 30000 })
-    times.push(Date.now() - t0)
+    await page.goto(url, { waitUntil: 'commit' })
+    // milliseconds since the navigation started, read in the page at the first frame that shows it
+    const ready = await page.waitForFunction(
+      (sel) => {
+        const el = document.querySelector(sel)
+        if (!el || el.closest('.ion-page-invisible, .ion-page-hidden')) return false
+        const r = el.getBoundingClientRect()
+        return r.width > 0 && r.height > 0 ? performance.now() : false
+      },
+      readySelector,
+      { polling: 'raf', timeout: 30000 },
+    )
+    times.push(Math.round(await ready.jsonValue()))
     scripts = loaded
     await context.close()
   }

@@ -103,6 +103,11 @@ function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) 
           return
         }
         if (path === pathRef.current) return
+        if (pathRef.current === '/') {
+          // the start redirect: nothing to animate away from
+          ionRouter.push(path, 'none', 'replace')
+          return
+        }
         if (path === '/login' || path === '/onboarding') onSignedOutRoot()
         ionRouter.push(path, 'root', 'replace')
       },

@@ -2,19 +2,27 @@ import { describe, expect, it } from 'vitest'
 import { describeAuthContract } from '../contracts/auth.contract'
 import { PASSWORD, signUp } from '../contracts/helpers'
 import type { AuthUser } from '../ports'
-import { createTestPlatform } from '../testing/localPlatform'
+import { createTestPlatform, type TestPlatform } from '../testing/localPlatform'
 
 describeAuthContract('embedded', () => {
   const p = createTestPlatform()
+  const reopened: TestPlatform[] = []
   return {
     auth: p.auth,
     async lastCode(email, kind) {
       const mail = (await p.outbox.list()).find((m) => m.kind === kind && m.to.toLowerCase() === email.toLowerCase())
       return mail ? new URL(mail.link).searchParams.get('oobCode') : null
     },
-    reopen: () => createTestPlatform({ dbName: p.db.name, clock: p.clock }).auth,
+    reopen() {
+      const again = createTestPlatform({ dbName: p.db.name, clock: p.clock })
+      reopened.push(again)
+      return again.auth
+    },
     advance: (ms) => p.clock.advance(ms),
-    dispose: () => p.db.delete(),
+    async dispose() {
+      for (const again of reopened) again.close()
+      await p.db.delete()
+    },
   }
 })
 

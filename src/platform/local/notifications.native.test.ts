@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeClock } from '../testing/fakeClock'
+import { createNativeNotifications } from './notifications'
 
 const plugin = vi.hoisted(() => ({
   createChannel: vi.fn(async () => {}),
@@ -12,8 +13,6 @@ const plugin = vi.hoisted(() => ({
 }))
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android', isNativePlatform: () => true } }))
-
-const { createNativeNotifications } = await import('./notifications')
 
 describe('device notifications', () => {
   let clock: FakeClock

@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getPlatform, initPlatform, setPlatform } from '../index'
+import { createTestPlatform } from '../testing/localPlatform'
+
+describe('platform selection', () => {
+  afterEach(() => {
+    setPlatform(null)
+    vi.unstubAllEnvs()
+  })
+
+  it('creates the embedded platform once, on first use', () => {
+    const first = getPlatform()
+    expect(first.backend).toBe('local')
+    expect(getPlatform()).toBe(first)
+  })
+
+  it('uses an installed platform and waits for its session', async () => {
+    const installed = createTestPlatform()
+    const ready = vi.spyOn(installed.auth, 'ready')
+    setPlatform(installed)
+    expect(await initPlatform()).toBe(installed)
+    expect(ready).toHaveBeenCalled()
+    expect(getPlatform()).toBe(installed)
+  })
+
+  it('fails loudly for the hosted backend, not yet built in', async () => {
+    vi.stubEnv('VITE_BACKEND', 'firebase')
+    await expect(initPlatform()).rejects.toThrow('The hosted backend is not built in this version')
+  })
+})
