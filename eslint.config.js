@@ -24,7 +24,9 @@ export default tseslint.config(
         {
           zones: [
             { target: './src/platform', from: ['./src/views', './src/widgets', './src/controllers', './src/repository', './src/routes', './src/services'], message: 'The platform layer knows nothing of the app.' },
-            { target: ['./src/views', './src/widgets'], from: ['./src/repository', './src/platform'], except: ['./ports.ts'], message: 'Screens go through a controller.' },
+            // the accounts gateway is the one repository that is also a screen-facing controller
+            { target: ['./src/views', './src/widgets'], from: './src/repository', except: ['./AuthenticationRepository.ts'], message: 'Screens go through a controller.' },
+            { target: ['./src/views', './src/widgets'], from: './src/platform', except: ['./ports.ts'], message: 'Screens go through a controller.' },
             { target: './src/repository', from: ['./src/views', './src/widgets', './src/controllers/useController.ts'], message: 'Repositories never touch the UI.' },
             { target: './src/controllers', from: ['./src/views', './src/widgets', './src/platform'], except: ['./ports.ts'], message: 'Controllers call repositories, not ports or screens.' },
             { target: './src/models', from: ['./src/views', './src/widgets', './src/controllers', './src/repository', './src/routes'], message: 'Records stand alone.' },

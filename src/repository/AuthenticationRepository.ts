@@ -3,12 +3,21 @@ import { Registry } from '../controllers/registry'
 import { getPlatform } from '../platform'
 import { AuthError, type AuthUser } from '../platform/ports'
 import { AppNavigation } from '../routes/AppNavigation'
-import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { FinalNotificationService } from './FinalNotificationService'
 import { UserRepository } from './UserRepository'
 import { LocalStorageElement, PREF_ONBORDED } from './LocalStorageElement'
+import { TExceptions } from './exceptions/TExceptions'
+
+export const NO_PROFILE_MESSAGE = "il se peut que vous n'ayez pas de profile utilisateur associé"
+export const SIGN_IN_SUCCESS = 'Connexion réussi. Bienvenue !'
+
+/** The message of an accounts-service error, or null for any other failure. */
+function authMessage(e: unknown): string | null {
+  return e instanceof AuthError ? TExceptions.code(e.code).message : null
+}
 
 /** The app's single gateway to the accounts service, holding the observed user. */
 export class AuthenticationRepository extends Controller {
@@ -19,6 +28,7 @@ export class AuthenticationRepository extends Controller {
   readonly notificationService: FinalNotificationService
   private _firebaseUser: AuthUser | null
   private unbind: (() => void) | null = null
+  private stopTokenRefresh: (() => void) | null = null
 
   constructor() {
     super()
@@ -31,6 +41,10 @@ export class AuthenticationRepository extends Controller {
       this._firebaseUser = user
       this.notify()
     })
+  }
+
+  private get users(): UserRepository {
+    return Registry.find(UserRepository)
   }
 
   get firebaseUser(): AuthUser | null {
@@ -53,7 +67,7 @@ export class AuthenticationRepository extends Controller {
   async checkIfInscriptionCompleted(): Promise<void> {
     if (!this._firebaseUser) return
     try {
-      const profile = await Registry.find(UserRepository).getUserDetails(this.getUserEmail)
+      const profile = await this.users.getUserDetails(this.getUserEmail)
       if (profile.finished === false) AppNavigation.go('/register')
     } catch {
       // the router's own redirects deal with a missing or unreadable profile
@@ -63,6 +77,136 @@ export class AuthenticationRepository extends Controller {
   /** The routing decision that every account flow ends with. */
   async setInitialScreen(): Promise<void> {
     AppNavigation.go(await initialScreenFor(this._firebaseUser, () => LocalStorageElement.checkOnboarding()))
+  }
+
+  async loginWithEmailAndPassword(email: string, password: string): Promise<void> {
+    try {
+      await getPlatform().auth.signInWithEmailAndPassword(email, password)
+      this._firebaseUser = getPlatform().auth.currentUser()
+      this.notify()
+      await this.checkTheRightEmail()
+      // The account's own address: the text as typed may differ in letter case.
+      const profile = await this.users.getUserDetails(this.getUserEmail)
+      this.watchToken(profile.id!)
+      if (profile.userId === undefined) await this.users.setUserId(profile.id!, this.getUserId)
+      if (this._firebaseUser && profile.finished === false) {
+        AppNavigation.push('/register')
+        return
+      }
+      if (profile.finished !== true) throw new Error('profile without finished')
+      this.startReminderChecks()
+      await this.setInitialScreen()
+      showSuccessSnackBar(SIGN_IN_SUCCESS, true)
+    } catch (e) {
+      const message = authMessage(e)
+      if (message !== null) {
+        debugLog('FIREBASE AUTHENTICATION - ' + message)
+        showErrorSnackBar(message)
+      } else if ((e as Error)?.message === 'details error') {
+        await this.logout()
+        showErrorSnackBar(NO_PROFILE_MESSAGE)
+      } else {
+        debugLog('FIREBASE - ' + String(e))
+        showErrorSnackBar(String((e as Error)?.message ?? e))
+      }
+    }
+  }
+
+  /** Reminders of the account's items that this device does not know yet; started without waiting. */
+  private startReminderChecks(): void {
+    const service = this.notificationService as FinalNotificationService & Partial<Record<
+      'checkNotificationForProducts' | 'checkNotificationForCleaning' | 'checkNotificationForRecipes', () => Promise<void>
+    >>
+    for (const check of [service.checkNotificationForProducts, service.checkNotificationForCleaning, service.checkNotificationForRecipes]) {
+      if (check) void check.call(service).catch((e) => debugLog('reminder check failed:', e))
+    }
+  }
+
+  /**
+   * Keeps the profile's `email` equal to the account's. A profile that registration left without
+   * its owner is first given the signed-in uid (never overwriting another owner).
+   */
+  async checkTheRightEmail(): Promise<void> {
+    try {
+      let owned = await this.users.findByUserId(this.getUserId)
+      if (owned.length === 0) {
+        const orphans = (await this.users.findByEmail(this.getUserEmail)).filter((p) => p.userId === undefined)
+        if (orphans.length === 1) {
+          await this.users.setUserId(orphans[0].id!, this.getUserId)
+          orphans[0].userId = this.getUserId
+          owned = orphans
+        }
+      }
+      if (owned.length !== 1) throw new Error(`${owned.length} profiles`)
+      const profile = owned[0]
+      if (profile.email !== this.getUserEmail) {
+        profile.email = this.getUserEmail
+        await this.users.updateUserRecord(profile)
+      }
+    } catch (e) {
+      debugLog('il se peut que votre email ne corresponde pas', e)
+      showErrorSnackBar(tr('auth_email_mismatch_error'))
+      throw new Error('Exception: ' + tr('auth_email_verification_error'))
+    }
+  }
+
+  /** One token subscription at a time: the newest profile's. */
+  watchToken(userDocId: string): void {
+    this.users.saveTokenToDatabase(userDocId)
+    this.stopTokenRefresh?.()
+    this.stopTokenRefresh = getPlatform().messaging.onTokenRefresh(() => this.users.saveTokenToDatabase(userDocId))
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<string> {
+    try {
+      const user = await getPlatform().auth.createUserWithEmailAndPassword(email, password)
+      this._firebaseUser = user
+      this.notify()
+      return user.uid
+    } catch (e) {
+      const message = authMessage(e)
+      debugLog('FIREBASE AUTHENTICATION - ' + (message ?? 'unknown_error_message'))
+      throw new Error(message ?? tr('unknown_error_message'))
+    }
+  }
+
+  async sendEmailVerification(): Promise<void> {
+    if (!this._firebaseUser) return
+    try {
+      await getPlatform().auth.sendEmailVerification()
+    } catch (e) {
+      const message = authMessage(e)
+      debugLog('FIREBASE AUTHENTICATION - ' + (message ?? 'unknown_error_message'))
+      throw new Error(message ?? tr('unknown_error_message'))
+    }
+  }
+
+  /** Never fails: a refusal is shown to the user. */
+  async resetPassword(email: string): Promise<void> {
+    try {
+      await getPlatform().auth.sendPasswordResetEmail(email)
+    } catch (e) {
+      const message = authMessage(e)
+      debugLog('FIREBASE AUTHENTICATION - ' + (message ?? 'unknown_error_message'))
+      showErrorSnackBar(message ?? tr('unknown_error_message'))
+    }
+  }
+
+  /** Reads the account again (its verified flag); the observed user follows. */
+  async reloadUser(): Promise<AuthUser | null> {
+    const user = await getPlatform().auth.reload()
+    this._firebaseUser = user
+    this.notify()
+    return user
+  }
+
+  async updateUserPassword(newPassword: string): Promise<void> {
+    if (!this._firebaseUser) throw new AuthError('auth/null-user')
+    await getPlatform().auth.updatePassword(newPassword)
+  }
+
+  async reauthenticate(password: string): Promise<void> {
+    await getPlatform().auth.reauthenticate(this.getUserEmail, password)
   }
 
   async logout(): Promise<void> {
@@ -83,6 +227,8 @@ export class AuthenticationRepository extends Controller {
 
   /** Cancels every reminder, forgets every preference but the onboarding, and drops per-user state. */
   protected async resetDevice(): Promise<void> {
+    this.stopTokenRefresh?.()
+    this.stopTokenRefresh = null
     void this.notificationService.cancelAll().catch((e) => debugLog('cancelAll failed:', e))
     const { preferences } = getPlatform()
     await preferences.clear()
@@ -94,6 +240,7 @@ export class AuthenticationRepository extends Controller {
   dispose(): void {
     this.unbind?.()
     this.unbind = null
+    this.stopTokenRefresh?.()
   }
 }
 

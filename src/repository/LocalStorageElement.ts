@@ -9,6 +9,9 @@ export const LocalStorageElement = {
   async checkOnboarding(): Promise<boolean> {
     return (await getPlatform().preferences.getBool(PREF_ONBORDED)) === true
   },
+  async storeLanguage(lang: string): Promise<void> {
+    await getPlatform().preferences.setString(PREF_LANG, lang)
+  },
   /** Started without waiting: a failed write only means the onboarding shows again next time. */
   markOnboardingSeen(): void {
     void getPlatform()

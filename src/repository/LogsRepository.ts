@@ -1,2 +1,35 @@
-/** Data access of Logs; its operations come with the feature that uses them. */
-export class LogsRepository {}
+import { getPlatform } from '../platform'
+import { LogModel } from '../models/LogModel'
+import { debugLog } from '../utils/utils_functions/debugLog'
+
+export const LOGS = 'Logs'
+
+/** The activity entries of the `Logs` collection. */
+export class LogsRepository {
+  async createLog(entry: LogModel): Promise<void> {
+    try {
+      await getPlatform().documents.add(LOGS, entry.toJson())
+      debugLog('success creation log')
+    } catch (e) {
+      debugLog('log write failed:', e)
+      throw new Error(String((e as Error)?.message ?? e))
+    }
+  }
+
+  /** Every entry of the account, in the store's order. */
+  async getAllLogs(userId: string): Promise<LogModel[]> {
+    debugLog('logs of', userId)
+    const docs = await getPlatform().documents.query(LOGS, { where: [{ field: 'user_id', op: '==', value: userId }] })
+    return docs.map((d) => LogModel.fromSnapshot(d))
+  }
+
+  /** The moment an entry is written, by the platform's clock. */
+  now(): Date {
+    return getPlatform().clock.now()
+  }
+
+  async deleteLog(entry: LogModel): Promise<void> {
+    if (!entry.id) throw new Error('entry without id')
+    await getPlatform().documents.delete(`${LOGS}/${entry.id}`)
+  }
+}

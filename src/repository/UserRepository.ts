@@ -21,6 +21,43 @@ export class UserRepository {
     }
   }
 
+  /** Profiles owned through `user_id`. */
+  async findByUserId(uid: string): Promise<UserModel[]> {
+    const docs = await getPlatform().documents.query(USERS, { where: [{ field: 'user_id', op: '==', value: uid }] })
+    return docs.map((d) => UserModel.fromSnapshot(d))
+  }
+
+  /** Profiles carrying the address, whatever their owner field holds. */
+  async findByEmail(email: string): Promise<UserModel[]> {
+    const docs = await getPlatform().documents.query(USERS, { where: [{ field: 'email', op: '==', value: email }] })
+    return docs.map((d) => UserModel.fromSnapshot(d))
+  }
+
+  /** Adds the profile and reads it back. */
+  async createUser(user: UserModel): Promise<UserModel> {
+    const { documents } = getPlatform()
+    let ref
+    try {
+      ref = await documents.add(USERS, user.toJson())
+    } finally {
+      debugLog('sucess creation account')
+    }
+    const stored = UserModel.fromSnapshot(await documents.get(ref.path))
+    this.saveTokenToDatabase(ref.id)
+    return stored
+  }
+
+  /** Whole-record write: callers start from the profile as loaded. */
+  async updateUserRecord(user: UserModel): Promise<void> {
+    if (!user.id) throw new Error('profile without id')
+    await getPlatform().documents.update(`${USERS}/${user.id}`, user.toJson())
+  }
+
+  /** Sets only `user_id`. */
+  async setUserId(userDocId: string, uid: string): Promise<void> {
+    await getPlatform().documents.update(`${USERS}/${userDocId}`, { user_id: uid })
+  }
+
   /** Stores the device's messaging token in the profile; started without waiting, failures dropped. */
   saveTokenToDatabase(userDocId: string): void {
     void (async () => {

@@ -8,7 +8,8 @@ import { debugLog } from '../utils/utils_functions/debugLog'
 /** A redirect's answer: a path to resolve instead, or null to let the navigation proceed. */
 export type RedirectResult = string | null
 
-export const NO_PROFILE_MESSAGE = "il se peut que vous n'ayez pas de profile utilisateur associé"
+export { NO_PROFILE_MESSAGE } from '../repository/AuthenticationRepository'
+import { NO_PROFILE_MESSAGE } from '../repository/AuthenticationRepository'
 
 /** "/": onboarding, sign-in, e-mail verification or the products tab. */
 export async function homeRedirect(): Promise<string> {

@@ -13,6 +13,10 @@ type Screen = LazyExoticComponent<ComponentType<ScreenProps>>
  */
 export const SCREENS: Partial<Record<string, Screen>> = {
   onboarding: lazy(() => import('../views/onboarding/OnboardingView')),
+  login: lazy(() => import('../views/auth/LoginView')),
+  register: lazy(() => import('../views/auth/RegisterView')),
+  forgot_password: lazy(() => import('../views/auth/ForgotPasswordView')),
+  email_verification: lazy(() => import('../views/auth/EmailVerificationView')),
 }
 
 /** Screens that exist only with the embedded backend: the local mail outbox and its links. */

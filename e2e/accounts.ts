@@ -1,0 +1,66 @@
+import { expect, type BrowserContext, type Page } from '@playwright/test'
+import { expectPath, visiblePage } from './helpers'
+
+export const PASSWORD = 'motdepasse1'
+
+let n = 0
+export function newEmail(prefix = 'chef'): string {
+  return `${prefix}.${Date.now().toString(36)}${(++n).toString(36)}@example.fr`
+}
+
+/** Follows the newest link of the given kind that the embedded backend "mailed", in another tab. */
+export async function followMailLink(context: BrowserContext, kind: 'VERIFY_EMAIL' | 'PASSWORD_RESET'): Promise<Page> {
+  const tab = await context.newPage()
+  await tab.goto('/__outbox')
+  const link = tab.locator(`a[data-kind="${kind}"]`).first()
+  await expect(link).toBeVisible()
+  const href = await link.getAttribute('href')
+  await tab.goto(href!)
+  return tab
+}
+
+/** Page 1 of the registration, from the sign-in screen. */
+export async function registerPageOne(page: Page, email: string, name = 'Jeanne Martin'): Promise<void> {
+  await visiblePage(page).getByTestId('login-register').click()
+  await expectPath(page, '/register')
+  const p1 = page.getByTestId('register-page-1')
+  await p1.getByTestId('rg-name').fill(name)
+  await p1.getByTestId('rg-email').fill(email)
+  await p1.getByTestId('rg-password').fill(PASSWORD)
+  await p1.getByTestId('rg-confirm').fill(PASSWORD)
+  await p1.getByTestId('rg-next').click()
+  await expect(page.getByTestId('register-page-2')).toBeInViewport()
+}
+
+export async function registerPageTwo(page: Page): Promise<void> {
+  const p2 = page.getByTestId('register-page-2')
+  await p2.getByTestId('rg-establishment').fill('Le Bistrot du Port')
+  await p2.getByTestId('rg-type').selectOption(' brasserie')
+  await p2.getByTestId('rg-phone').fill(' 612345678 ')
+  await p2.getByTestId('rg-address').fill('3 quai des Pêcheurs')
+  await p2.getByTestId('rg-finish').click()
+}
+
+/** A new, verified account with a finished profile, signed in on the products tab. */
+export async function registerVerified(page: Page, context: BrowserContext, email = newEmail()): Promise<string> {
+  await page.goto('/onboarding')
+  await visiblePage(page).getByTestId('ob-text-button').click()
+  await expectPath(page, '/login')
+  await registerPageOne(page, email)
+  await registerPageTwo(page)
+  await page.getByTestId('rg-dialog-button').click()
+  await expectPath(page, '/email_verification')
+  const tab = await followMailLink(context, 'VERIFY_EMAIL')
+  await expect(tab.getByTestId('action-done')).toBeVisible()
+  await tab.close()
+  await expectPath(page, '/products_list')
+  return email
+}
+
+/** Signs in from the sign-in screen. */
+export async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+  const login = visiblePage(page)
+  await login.getByTestId('login-email').fill(email)
+  await login.getByTestId('login-password').fill(password)
+  await login.getByTestId('login-submit').click()
+}

@@ -1,0 +1,74 @@
+import { Controller } from './Controller'
+import { Registry } from './registry'
+import { AuthenticationRepository } from '../repository/AuthenticationRepository'
+import { showDefaultSnackBar } from '../utils/utils_functions/snackbar'
+import { AppColors } from '../utils/themes/appTheme'
+import { Glyph } from '../utils/constants/icons'
+import { debugLog } from '../utils/utils_functions/debugLog'
+
+export const VERIFICATION_POLL_MS = 3000
+
+type Timers = { setInterval(fn: () => void, ms: number): () => void }
+
+/** Waits for the address to be verified: a check every three seconds, and on demand. */
+export class MailVerificationController extends Controller {
+  static get instance(): MailVerificationController {
+    return Registry.find(MailVerificationController)
+  }
+
+  private started = false
+
+  constructor(private readonly timers: Timers = { setInterval: (fn, ms) => { const h = setInterval(fn, ms); return () => clearInterval(h) } }) {
+    super()
+  }
+
+  private get auth(): AuthenticationRepository {
+    return AuthenticationRepository.instance
+  }
+
+  /** Once per run: the check keeps going until a tick sees a verified account. */
+  onInit(): void {
+    if (this.started) return
+    this.started = true
+    this.setTimerForAutoRedirect()
+  }
+
+  setTimerForAutoRedirect(): void {
+    let busy = false
+    const stop = this.timers.setInterval(() => {
+      if (busy) return
+      const user = this.auth.firebaseUser
+      if (user) void this.auth.reloadUser().catch((e) => debugLog('reload failed:', e))
+      if (!user?.emailVerified) return
+      busy = true
+      stop()
+      void (async () => {
+        try {
+          await this.auth.checkTheRightEmail()
+        } catch (e) {
+          debugLog('FIREBASE AUTHENTICATION - ' + String((e as Error)?.message ?? e))
+          showDefaultSnackBar(AppColors.yellow, String((e as Error)?.message ?? e), Glyph.error, false)
+        }
+        await this.auth.setInitialScreen()
+      })().catch((e) => debugLog('verification redirect failed:', e))
+    }, VERIFICATION_POLL_MS)
+  }
+
+  sendVerificationMail(): Promise<void> {
+    return MailVerificationController.staticSendVerificationMail()
+  }
+
+  static staticSendVerificationMail(): Promise<void> {
+    return AuthenticationRepository.instance.sendEmailVerification()
+  }
+
+  async manuallyCheckEmailVerificationState(): Promise<void> {
+    if (!this.auth.firebaseUser) return
+    try {
+      const user = await this.auth.reloadUser()
+      if (user?.emailVerified) await this.auth.setInitialScreen()
+    } catch (e) {
+      debugLog('reload failed:', e)
+    }
+  }
+}

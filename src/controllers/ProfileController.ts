@@ -1,0 +1,123 @@
+import { Controller } from './Controller'
+import { Registry } from './registry'
+import { createLog } from './activityLog'
+import { UserRepository } from '../repository/UserRepository'
+import { AuthenticationRepository } from '../repository/AuthenticationRepository'
+import { LocalStorageElement } from '../repository/LocalStorageElement'
+import { TExceptions } from '../repository/exceptions/TExceptions'
+import type { UserModel } from '../models/UserModel'
+import { AuthError } from '../platform/ports'
+import { AppNavigation } from '../routes/AppNavigation'
+import { AppColors } from '../utils/themes/appTheme'
+import { Glyph } from '../utils/constants/icons'
+import { showDefaultSnackBar, showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { tr, updateLocale } from '../utils/localization/translation'
+import { setDefaultDateLocale } from '../utils/localization/locale'
+import { debugLog } from '../utils/utils_functions/debugLog'
+
+/** Codes by which the accounts service rejects a current password. */
+const REJECTED_PASSWORD = new Set(['auth/wrong-password', 'auth/invalid-credential', 'auth/invalid-password'])
+
+/** The signed-in user's loaded profile, its saving, the password change and the language. */
+export class ProfileController extends Controller {
+  static get instance(): ProfileController {
+    return Registry.lazyPut(ProfileController, () => new ProfileController())
+  }
+
+  user: UserModel | null = null
+  isLoading = false
+  private readonly users = Registry.put(new UserRepository())
+
+  private get auth(): AuthenticationRepository {
+    return AuthenticationRepository.instance
+  }
+
+  async getUserRecord(): Promise<void> {
+    this.isLoading = true
+    try {
+      this.user = await this.users.getUserDetails(this.auth.getUserEmail)
+    } catch (e) {
+      debugLog('profile load failed:', e)
+    } finally {
+      this.isLoading = false
+      this.notify()
+    }
+  }
+
+  getUserDetails(): Promise<UserModel> {
+    return this.users.getUserDetails(this.auth.getUserEmail)
+  }
+
+  async updateUserProfile(user: UserModel): Promise<boolean> {
+    try {
+      await this.users.updateUserRecord(user)
+      this.user = user
+      showDefaultSnackBar(AppColors.standardGreen, 'vos informations ont bien été modifiés !', Glyph.success, false)
+      createLog('Mise à jour des informations utilisateur')
+      this.notify()
+      AppNavigation.pop()
+      return true
+    } catch (e) {
+      debugLog('profile save failed:', e)
+      showErrorSnackBar(tr('er_snk'))
+      this.notify()
+      return false
+    }
+  }
+
+  async justUpdateUserProfile(user: UserModel): Promise<boolean> {
+    try {
+      await this.users.updateUserRecord(user)
+      this.user = user
+      this.notify()
+      return true
+    } catch (e) {
+      debugLog('profile save failed:', e)
+      showErrorSnackBar(tr('er_snk'))
+      this.notify()
+      return false
+    }
+  }
+
+  async changeUserPassword(oldPassword: string, newPassword: string): Promise<void> {
+    try {
+      try {
+        await this.auth.reauthenticate(oldPassword)
+      } catch (e) {
+        if (e instanceof AuthError && REJECTED_PASSWORD.has(e.code)) {
+          showErrorSnackBar(tr('pf_pass_inc'))
+          return
+        }
+        throw e
+      }
+      await this.auth.updateUserPassword(newPassword)
+      showDefaultSnackBar(AppColors.standardGreen, tr('pf_pass_upd'), Glyph.success, false)
+      AppNavigation.pop()
+      createLog('Modification du mot de passe')
+    } catch (e) {
+      if (e instanceof AuthError) {
+        const message = TExceptions.code(e.code).message
+        debugLog('FIREBASE AUTHENTICATION - ' + message)
+        showErrorSnackBar(message)
+      } else {
+        debugLog('password change failed:', e)
+        showErrorSnackBar(tr('er_snk'))
+      }
+    } finally {
+      this.notify()
+    }
+  }
+
+  async setLanguage(languageCode: string, countryCode: string): Promise<void> {
+    updateLocale({ languageCode, countryCode })
+    setDefaultDateLocale(`${languageCode}-${countryCode}`)
+    await LocalStorageElement.storeLanguage(`${languageCode}_${countryCode}`)
+  }
+
+  /** The profile belongs to the account that was signed in. */
+  override resetForUser(): void {
+    this.user = null
+    this.isLoading = false
+    this.notify()
+  }
+}
