@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startHarness, type Harness } from '../test/appHarness'
+import { NO_PROFILE_MESSAGE, SIGN_IN_SUCCESS } from './AuthenticationRepository'
+import { Registry } from '../controllers/registry'
+import { ProfileController } from '../controllers/ProfileController'
+import { SingUpController } from '../controllers/SingUpController'
+import { UserModel } from '../models/UserModel'
+import { tr } from '../utils/localization/translation'
+
+let h: Harness
+beforeEach(async () => {
+  h = await startHarness()
+})
+afterEach(() => h.dispose())
+
+const PASSWORD = 'secret-pass-1'
+
+/** An account with a profile, signed out again, ready for a sign-in. */
+async function account(email: string, profile: Record<string, unknown> = {}, { verified = true } = {}) {
+  const uid = await h.signUp(email, { verified, password: PASSWORD })
+  await h.platform.seed('Users/p1', { user_id: uid, nom: 'Jeanne', email, finished: true, created_at: '2025-03-07 09:05:04.120', ...profile })
+  await h.platform.auth.signOut()
+  return uid
+}
+
+const messages = () => h.ui.snackBars.map((s) => s.message)
+
+describe('sign-in', () => {
+  it('routes a verified account with a finished profile to the products and welcomes it', async () => {
+    await account('jeanne@example.fr')
+    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    expect(h.ui.navigations).toEqual([{ path: '/products_list', mode: 'go' }])
+    expect(h.ui.snackBars).toMatchObject([{ message: SIGN_IN_SUCCESS, raised: true }])
+  })
+
+  it('goes to the verification screen while the address is unverified', async () => {
+    await account('jeanne@example.fr', {}, { verified: false })
+    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    expect(h.ui.lastPath).toBe('/email_verification')
+  })
+
+  it('signs in whatever the letter case typed', async () => {
+    await account('jeanne@example.fr')
+    await h.auth.loginWithEmailAndPassword('Jeanne@Example.FR', PASSWORD)
+    expect(h.ui.lastPath).toBe('/products_list')
+    expect(messages()).toEqual([SIGN_IN_SUCCESS])
+  })
+
+  it('gives an orphaned profile its owner, and never takes another owner\'s', async () => {
+    const uid = await account('jeanne@example.fr', { user_id: null })
+    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    expect((await h.platform.unsafeAdmin.get('Users/p1')).data()?.user_id).toBe(uid)
+    expect(h.ui.lastPath).toBe('/products_list')
+
+    // someone else's profile carrying this address is left alone
+    await h.platform.auth.signOut()
+    await h.signUp('marc@example.fr', { password: PASSWORD })
+    await h.platform.seed('Users/p2', { user_id: 'someone-else', email: 'marc@example.fr', finished: true })
+    await h.platform.auth.signOut()
+    h.ui.snackBars = []
+    await h.auth.loginWithEmailAndPassword('marc@example.fr', PASSWORD)
+    expect((await h.platform.unsafeAdmin.get('Users/p2')).data()?.user_id).toBe('someone-else')
+    expect(messages()[0]).toBe(tr('auth_email_mismatch_error'))
+  })
+
+  it('rewrites the profile\'s address when the account\'s changed', async () => {
+    await account('jeanne@example.fr', { email: 'old@example.fr' })
+    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    expect((await h.platform.unsafeAdmin.get('Users/p1')).data()?.email).toBe('jeanne@example.fr')
+    expect(h.ui.lastPath).toBe('/products_list')
+  })
+
+  it('sends an unfinished registration back to page 2, without welcome', async () => {
+    await account('jeanne@example.fr', { finished: false })
+    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    expect(h.ui.navigations).toEqual([{ path: '/register', mode: 'push' }])
+    expect(h.ui.snackBars).toEqual([])
+  })
+
+  it.each([
+    ['a wrong password', 'jeanne@example.fr', 'wrong-password-1'],
+    ['an unknown address', 'nobody@example.fr', PASSWORD],
+  ])('shows the mapped message for %s, in the current language', async (_, email, password) => {
+    await account('jeanne@example.fr')
+    await h.auth.loginWithEmailAndPassword(email, password)
+    expect(messages()).toEqual([tr('exception_invalid_credential')])
+    expect(h.ui.navigations).toEqual([])
+    expect(h.auth.firebaseUser).toBeNull()
+  })
+
+  it('an account without a profile gets both messages and stays on the sign-in screen', async () => {
+    await h.signUp('jeanne@example.fr', { password: PASSWORD })
+    await h.platform.auth.signOut()
+    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    expect(messages()).toEqual([tr('auth_email_mismatch_error'), 'Exception: ' + tr('auth_email_verification_error')])
+    expect(h.ui.navigations).toEqual([])
+  })
+
+  it('two profiles for the address: signed out with the no-profile message', async () => {
+    const uid = await account('jeanne@example.fr')
+    await h.platform.seed('Users/p2', { user_id: 'x', email: 'jeanne@example.fr', finished: true })
+    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    expect(uid).toBeTruthy()
+    expect(messages()).toEqual([NO_PROFILE_MESSAGE])
+    expect(h.platform.auth.currentUser()).toBeNull()
+    expect(h.ui.lastPath).toBe('/login')
+  })
+})
+
+describe('sign-out', () => {
+  it('forgets the preferences but the onboarding, and every controller\'s account data', async () => {
+    await account('jeanne@example.fr')
+    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    const profiles = ProfileController.instance
+    await profiles.getUserRecord()
+    expect(profiles.user?.email).toBe('jeanne@example.fr')
+    await h.platform.preferences.setString('lang', 'ar_DZ')
+    await h.platform.preferences.setStringList('notification_ids', ['1'])
+
+    await h.auth.logout()
+    expect(h.auth.firebaseUser).toBeNull()
+    expect(profiles.user).toBeNull()
+    expect(await h.platform.preferences.getString('lang')).toBeNull()
+    expect(await h.platform.preferences.getStringList('notification_ids')).toBeNull()
+    expect(await h.platform.preferences.getBool('onborded')).toBe(true)
+    expect(h.ui.lastPath).toBe('/login')
+  })
+})
+
+describe('registration', () => {
+  it('page 1 stores an unfinished profile owned by the new account; page 2 completes it', async () => {
+    const signUp = Registry.put(new SingUpController())
+    const created = new Date(2025, 2, 7, 9, 0, 0, 0)
+    const ok = await signUp.createUser(
+      new UserModel({ nom: 'Jeanne', email: 'jeanne@example.fr', pointDeVente: '', typeEtablissement: '', numero: '', adresse: '', codePostal: '', ville: '', finished: false, createdAt: created }),
+      PASSWORD,
+    )
+    expect(ok).toBe(true)
+    const uid = h.auth.getUserId
+    const [doc] = await h.platform.unsafeAdmin.query('Users', { where: [{ field: 'email', op: '==', value: 'jeanne@example.fr' }] })
+    expect(doc.data()).toEqual({
+      user_id: uid, nom: 'Jeanne', email: 'jeanne@example.fr', point_de_vente: '', type_etablissement: '', adresse: '',
+      code_postal: '', ville: '', numero: '', finished: false, created_at: '2025-03-07 09:00:00.000',
+    })
+    expect(signUp.createdUser?.userId).toBe(uid)
+
+    const profile = new UserModel({ ...signUp.createdUser!, pointDeVente: 'Le Port', typeEtablissement: ' brasserie', numero: '+33 612345678', adresse: '3 quai', finished: true })
+    expect(await ProfileController.instance.justUpdateUserProfile(profile)).toBe(true)
+    const stored = (await h.platform.unsafeAdmin.get(doc.path)).data()
+    expect(stored).toMatchObject({ user_id: uid, type_etablissement: ' brasserie', finished: true, created_at: '2025-03-07 09:00:00.000' })
+  })
+
+  it('an address already in use: its message, then the first-step message, and nothing stored', async () => {
+    await h.signUp('jeanne@example.fr')
+    await h.platform.auth.signOut()
+    const ok = await Registry.put(new SingUpController()).createUser(new UserModel({ nom: 'J', email: 'jeanne@example.fr' }), PASSWORD)
+    expect(ok).toBe(false)
+    expect(messages()).toEqual([tr('exception_email_already_in_use'), "erreur lors de la première phase d'inscription"])
+    expect(await h.platform.unsafeAdmin.query('Users')).toEqual([])
+  })
+})
