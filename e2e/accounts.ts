@@ -29,7 +29,7 @@ export async function registerPageOne(page: Page, email: string, name = 'Jeanne 
   await p1.getByTestId('rg-password').fill(PASSWORD)
   await p1.getByTestId('rg-confirm').fill(PASSWORD)
   await p1.getByTestId('rg-next').click()
-  await expect(page.getByTestId('register-page-2')).toBeInViewport()
+  await expect(page.getByTestId('register-page-1')).toHaveAttribute('aria-hidden', 'true')
 }
 
 export async function registerPageTwo(page: Page): Promise<void> {
@@ -48,7 +48,7 @@ export async function registerVerified(page: Page, context: BrowserContext, emai
   await expectPath(page, '/login')
   await registerPageOne(page, email)
   await registerPageTwo(page)
-  await page.getByTestId('rg-dialog-button').click()
+  await page.getByTestId('rg-dialog').filter({ visible: true }).getByTestId('rg-dialog-button').click()
   await expectPath(page, '/email_verification')
   const tab = await followMailLink(context, 'VERIFY_EMAIL')
   await expect(tab.getByTestId('action-done')).toBeVisible()
@@ -63,4 +63,22 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
   await login.getByTestId('login-email').fill(email)
   await login.getByTestId('login-password').fill(password)
   await login.getByTestId('login-submit').click()
+}
+
+/** Forgets the stored session, as when the app's session has ended; the next start is signed out. */
+export async function endSession(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const req = indexedDB.open('calvora-local')
+    const db: IDBDatabase = await new Promise((res, rej) => {
+      req.onsuccess = () => res(req.result)
+      req.onerror = () => rej(req.error)
+    })
+    await new Promise<void>((res, rej) => {
+      const tx = db.transaction('session', 'readwrite')
+      tx.objectStore('session').clear()
+      tx.oncomplete = () => res()
+      tx.onerror = () => rej(tx.error)
+    })
+    db.close()
+  })
 }

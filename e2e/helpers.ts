@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs'
 
 /** The page Ionic shows now (cached pages stay in the DOM, hidden). */
 export function visiblePage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last()
+  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').filter({ visible: true }).last()
 }
 
 /** Saves a phone-size screenshot under e2e/screens for a person to look at. */

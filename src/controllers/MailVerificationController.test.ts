@@ -53,6 +53,7 @@ describe('e-mail verification', () => {
     await h.platform.clock.advanceAsync(VERIFICATION_POLL_MS * 2)
     await h.signUp('jeanne@example.fr', { verified: true })
     await h.platform.clock.advanceAsync(VERIFICATION_POLL_MS * 2)
+    await settle()
     // no profile: the mismatch messages, then the routing all the same
     expect(h.ui.lastPath).toBe('/products_list')
     expect(h.ui.snackBars.at(-1)?.color).toBe('#F4B400')

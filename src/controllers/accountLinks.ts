@@ -1,5 +1,5 @@
 import { openExternal } from '../repository/ExternalLinks'
-import { SITE_URL } from '../utils/constants/settings'
+import { REPORT_PROBLEM_URL, SITE_URL } from '../utils/constants/settings'
 
 export function launchPoliticUrl(): Promise<void> {
   return openExternal(`${SITE_URL}/policy`)
@@ -7,6 +7,10 @@ export function launchPoliticUrl(): Promise<void> {
 
 export function launchCGUUrl(): Promise<void> {
   return openExternal(`${SITE_URL}/cgu`)
+}
+
+export function launchReportProblemUrl(): Promise<void> {
+  return openExternal(REPORT_PROBLEM_URL)
 }
 
 /** The address check of the account screens: the whole text, one or more non-blanks around "@". */

@@ -10,6 +10,7 @@ import { FinalNotificationService } from './FinalNotificationService'
 import { UserRepository } from './UserRepository'
 import { LocalStorageElement, PREF_ONBORDED } from './LocalStorageElement'
 import { TExceptions } from './exceptions/TExceptions'
+import { eraseAccountData } from './AccountDataEraser'
 
 export const NO_PROFILE_MESSAGE = "il se peut que vous n'ayez pas de profile utilisateur associé"
 export const SIGN_IN_SUCCESS = 'Connexion réussi. Bienvenue !'
@@ -221,6 +222,32 @@ export class AuthenticationRepository extends Controller {
       else {
         debugLog('logout failed:', e)
         showErrorSnackBar(tr('logout_failed_msg'))
+      }
+    }
+  }
+
+  /**
+   * Re-authenticates with the password, erases the account's data, then the account itself, then
+   * resets the device as sign-out does. A failure before the account is gone leaves it signed in.
+   */
+  async deleteAccount(password: string): Promise<void> {
+    try {
+      const { auth } = getPlatform()
+      await auth.signInWithEmailAndPassword(this.getUserEmail, password)
+      await eraseAccountData(this.getUserId)
+      await auth.deleteUser()
+      this._firebaseUser = null
+      this.notify()
+      await this.resetDevice()
+      AppNavigation.go('/login')
+    } catch (e) {
+      const message = authMessage(e)
+      if (message !== null) {
+        debugLog('FIREBASE AUTHENTICATION - ' + message)
+        showErrorSnackBar(message)
+      } else {
+        debugLog('account deletion failed:', e)
+        showErrorSnackBar(tr('delete_account_failed_msg'))
       }
     }
   }

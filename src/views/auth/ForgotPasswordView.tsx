@@ -68,7 +68,10 @@ export default function ForgotPasswordView() {
           title={t('fg_popup_title')}
           message={t('fg_popup_content', { email: dialogEmail ?? '' })}
           button={t('fg_popup_button')}
-          onPress={() => void AuthenticationRepository.instance.setInitialScreen()}
+          onPress={() => {
+            setDialogEmail(null)
+            void AuthenticationRepository.instance.setInitialScreen()
+          }}
         />
       </IonContent>
     </IonPage>

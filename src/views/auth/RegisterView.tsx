@@ -165,6 +165,7 @@ export default function RegisterView() {
   }
 
   const onUnderstood = () => {
+    setDialogEmail(null)
     void MailVerificationController.staticSendVerificationMail().catch((e) => debugLog('verification mail failed:', e))
     void AuthenticationRepository.instance.setInitialScreen()
   }

@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test'
+import { newEmail, registerVerified, signIn } from './accounts'
+import { expectPath, preference, screenshot, seedPreference, visiblePage } from './helpers'
+
+interface Shown {
+  title: string
+  body?: string
+}
+
+/** Records every notification the page shows, with the browser's own permission answer kept. */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Real = window.Notification
+    const shown: Array<{ title: string; body?: string }> = []
+    Object.assign(window, { __shownNotifications: shown })
+    class Recorded {
+      static get permission(): NotificationPermission {
+        return Real.permission
+      }
+      static requestPermission(): Promise<NotificationPermission> {
+        return Real.requestPermission()
+      }
+      onclick: (() => void) | null = null
+      constructor(title: string, options?: NotificationOptions) {
+        shown.push({ title, body: options?.body })
+      }
+      close(): void {}
+    }
+    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true })
+  })
+}
+
+const shownNotifications = (page: Page): Promise<Shown[]> =>
+  page.evaluate(() => (window as unknown as { __shownNotifications?: Shown[] }).__shownNotifications ?? [])
+
+/**
+ * Stores a product of the signed-in account, already past its use-by date, as the embedded store
+ * keeps documents (IndexedDB "calvora-local", table "documents").
+ */
+async function seedExpiredProduct(page: Page, id: string, nom: string): Promise<void> {
+  await page.evaluate(
+    async ({ id, nom }) => {
+      const request = indexedDB.open('calvora-local')
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result)
+        request.onerror = () => reject(request.error)
+      })
+      const run = <T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          const r = op(db.transaction(store, mode).objectStore(store))
+          r.onsuccess = () => resolve(r.result)
+          r.onerror = () => reject(r.error)
+        })
+      const { uid } = (await run('session', 'readonly', (s) => s.get('current'))) as { uid: string }
+      const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+      const text = (d: Date) =>
+        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+        `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+      const now = Date.now()
+      const data = {
+        created_at: text(new Date(now - 2 * 86_400_000)),
+        nom,
+        user_id: uid,
+        supplier_id: null,
+        suppliers_ids: [],
+        num_lot: null,
+        category: 'Frais',
+        mark: null,
+        expire_at: text(new Date(now - 3_600_000)),
+        quantity: null,
+        weight: null,
+        qr_code: null,
+        images: [],
+        images_names: [],
+      }
+      await run('documents', 'readwrite', (s) => s.put({ path: `Products/${id}`, collection: 'Products', id, owner: uid, data }))
+      db.close()
+    },
+    { id, nom },
+  )
+}
+
+test('an expired product is announced in French ten seconds after sign-in', async ({ page, context }) => {
+  test.setTimeout(120_000)
+  await context.grantPermissions(['notifications'])
+  await recordNotifications(page)
+  const email = await registerVerified(page, context, newEmail('rappel'))
+  await seedExpiredProduct(page, 'e2e-lait', 'Lait demi-écrémé')
+
+  await page.goto('/login')
+  await signIn(page, email)
+  await expectPath(page, '/products_list')
+  const signedInAt = Date.now()
+
+  await expect
+    .poll(() => shownNotifications(page), { timeout: 25_000, intervals: [500] })
+    .toEqual([{ title: 'Expiration du produit', body: 'Le produit Lait demi-écrémé est arrivé à expiration' }])
+  expect(Date.now() - signedInAt).toBeGreaterThan(5_000)
+  expect(JSON.parse((await preference(page, 'notification_ids')) ?? '[]')).toHaveLength(1)
+})
+
+test('the stored notification list: newest first, one deleted, then all', async ({ page }) => {
+  const entry = (id: number, title: string, body: string, timestamp: string) =>
+    JSON.stringify({ id, elt_id: `item-${id}`, title, body, timestamp })
+  await seedPreference(
+    page,
+    'notifications',
+    JSON.stringify([
+      entry(11, 'Expiration du produit', 'Le produit Crème est arrivé à expiration', '2025-03-01 08:05:00.000'),
+      entry(12, 'Rappel de nettoyage', 'Il est temps de nettoyer la zone Cuisine!', '2025-03-07 14:30:00.000'),
+    ]),
+  )
+  await page.goto('/notifocation_list')
+  const list = visiblePage(page)
+  await expect(list.getByTestId('notification-row')).toHaveCount(2)
+  await expect(list.getByTestId('notification-row').first()).toContainText('Rappel de nettoyage')
+  await expect(list.getByTestId('notification-time').first()).toHaveText('ven. . 07 mars 2025 14:30')
+  await screenshot(page, 'notifications-fr')
+
+  await list.getByTestId('notification-delete').first().click()
+  await expect(list.getByTestId('notification-row')).toHaveCount(1)
+  await list.getByTestId('notifications-delete-all').click()
+  await expect(list.getByText('Aucune notification')).toBeVisible()
+  expect(await preference(page, 'notifications')).toBeNull()
+})
