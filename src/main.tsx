@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client'
 import { setupIonicReact } from '@ionic/react'
 import { initPlatform } from './platform'
 import { startApp } from './startup'
+import { homeRedirect } from './routes/redirects'
 import { CalvoraApp } from './CalvoraApp'
 
 async function main(): Promise<void> {
@@ -16,6 +17,10 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' })
   const platform = await initPlatform()
   await startApp(platform)
+  // The start location's decision is ready before the first frame: the router starts where "/" leads.
+  if (window.location.pathname === '/' || window.location.pathname === '') {
+    window.history.replaceState(null, '', (await homeRedirect()) + window.location.search)
+  }
   createRoot(document.getElementById('root')!).render(<CalvoraApp withLocalScreens={platform.backend === 'local'} />)
 }
 

@@ -22,6 +22,10 @@ export class SingUpController extends Controller {
   async createUser(profile: UserModel, password: string): Promise<boolean> {
     try {
       const uid = await this.registerUser(profile.email ?? '', password)
+      // the profile carries the account's address as the service keeps it (lower case), which
+      // the owner rules and every later lookup compare with
+      const accountEmail = AuthenticationRepository.instance.getUserEmail
+      if (accountEmail) profile.email = accountEmail
       const stored = await this.users.createUser(profile)
       this.createdUser = stored
       this.notify()

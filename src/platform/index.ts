@@ -29,11 +29,19 @@ export async function initPlatform(): Promise<Platform> {
   if (!current) {
     const backend = import.meta.env.VITE_BACKEND ?? 'local'
     if (backend === 'firebase') {
-      // The hosted adapters come with their own change; until then a hosted build fails loudly here
-      // rather than silently running on the embedded store.
-      throw new Error('The hosted backend is not built in this version')
+      // Loaded on demand, so the embedded build carries no Firebase code.
+      const { createFirebasePlatform } = await import('./firebase')
+      current = await createFirebasePlatform({
+        apiKey: import.meta.env.VITE_FIREBASE_API_KEY,
+        appId: import.meta.env.VITE_FIREBASE_APP_ID,
+        messagingSenderId: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+        projectId: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+        storageBucket: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+        vapidKey: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+      })
+    } else {
+      current = createEmbedded()
     }
-    current = createEmbedded()
   }
   const platform = current
   await filesServed

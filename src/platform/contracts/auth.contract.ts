@@ -11,6 +11,18 @@ export interface AuthHarness {
   reopen(): AuthService | Promise<AuthService>
   /** Moves the service's clock forward; the recent-login tests are skipped without it. */
   advance?(ms: number): void
+  /**
+   * Known answers of Firebase Authentication and its emulator that differ from the embedded service.
+   * The app's forms check addresses against ^\S+@\S+$ before they call, so malformed ones never get here.
+   */
+  hosted?: {
+    /** Addresses come back in lower case, not as typed. */
+    lowerCasesAddresses: boolean
+    /** An empty address at registration is "auth/missing-email". */
+    emptyAddressCode: string
+    /** The emulator takes a blank inside an address, and a reset to a malformed address passes like any other. */
+    lenientAddressFormat: boolean
+  }
   dispose?(): Promise<void> | void
 }
 
@@ -46,10 +58,10 @@ export function describeAuthContract(name: string, makeHarness: () => AuthHarnes
       expect(seen).toHaveLength(4)
     })
 
-    it('compares addresses without regard to case and keeps them as typed', async () => {
+    it('compares addresses without regard to case and keeps them in lower case, as the hosted service does', async () => {
       const typed = uniqueEmail('Mixed.Case').replace('example.com', 'Example.COM')
       const { uid } = await signUp(auth, typed)
-      expect(auth.currentUser()!.email).toBe(typed)
+      expect(auth.currentUser()!.email).toBe(typed.toLowerCase())
       await auth.signOut()
       expect((await auth.signInWithEmailAndPassword(typed.toLowerCase(), PASSWORD)).uid).toBe(uid)
       await auth.signOut()
@@ -70,13 +82,15 @@ export function describeAuthContract(name: string, makeHarness: () => AuthHarnes
       expect(auth.currentUser()).toBeNull()
     })
 
-    it.each([
+    it.for<[string, string | null, string, string]>([
       ['a blank in the address', 'a b@example.com', PASSWORD, 'invalid-email'],
       ['no @', 'example.com', PASSWORD, 'invalid-email'],
       ['an empty address', '', PASSWORD, 'invalid-email'],
       ['a five-character password', null, '12345', 'weak-password'],
       ['an empty password', null, '', 'missing-password'],
-    ])('refuses a registration with %s', async (_, email, password, expected) => {
+    ])('refuses a registration with %s', async ([, email, password, expected], ctx) => {
+      if (email?.includes(' ') && h.hosted?.lenientAddressFormat) ctx.skip('the emulator takes a blank inside an address')
+      if (email === '' && h.hosted) expected = h.hosted.emptyAddressCode
       await expect(auth.createUserWithEmailAndPassword(email ?? uniqueEmail(), password)).rejects.toMatchObject(code(expected))
       expect(auth.currentUser()).toBeNull()
     })
@@ -115,7 +129,10 @@ export function describeAuthContract(name: string, makeHarness: () => AuthHarnes
       const email = uniqueEmail('nobody')
       await expect(auth.sendPasswordResetEmail(email)).resolves.toBeUndefined()
       expect(await h.lastCode(email, 'PASSWORD_RESET')).toBeNull()
-      await expect(auth.sendPasswordResetEmail('not-an-address')).rejects.toMatchObject(code('invalid-email'))
+      // The emulator answers a malformed address like an unknown one.
+      if (!h.hosted?.lenientAddressFormat) {
+        await expect(auth.sendPasswordResetEmail('not-an-address')).rejects.toMatchObject(code('invalid-email'))
+      }
     })
 
     it('changes the password of a freshly signed-in account', async () => {

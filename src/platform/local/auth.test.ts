@@ -50,15 +50,15 @@ describe('embedded accounts', () => {
     await p.auth.sendPasswordResetEmail('ana@example.com')
     const mails = await p.outbox.list()
     expect(mails.map((m) => [m.kind, m.to])).toEqual([
-      ['PASSWORD_RESET', 'Ana@Example.com'],
-      ['VERIFY_EMAIL', 'Ana@Example.com'],
+      ['PASSWORD_RESET', 'ana@example.com'],
+      ['VERIFY_EMAIL', 'ana@example.com'],
     ])
     expect(mails[1].link).toMatch(/^https:\/\/app\.test\/__auth\/action\?mode=verifyEmail&oobCode=[A-Za-z0-9]+$/)
     expect(mails[0].link).toMatch(/^https:\/\/app\.test\/__auth\/action\?mode=resetPassword&oobCode=[A-Za-z0-9]+$/)
     expect(mails[0].sentAt).toBe(p.clock.now().toISOString())
     expect(lines).toEqual([
-      `[outbox] VERIFY_EMAIL for Ana@Example.com: ${mails[1].link}`,
-      `[outbox] PASSWORD_RESET for Ana@Example.com: ${mails[0].link}`,
+      `[outbox] VERIFY_EMAIL for ana@example.com: ${mails[1].link}`,
+      `[outbox] PASSWORD_RESET for ana@example.com: ${mails[0].link}`,
     ])
     // A reset code does not verify, nor a verification code reset.
     const codeOf = (i: number) => new URL(mails[i].link).searchParams.get('oobCode')!

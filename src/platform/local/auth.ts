@@ -184,7 +184,8 @@ export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): L
       if (await findByEmail(email)) throw fail('email-already-in-use')
       const account: StoredAccount = {
         uid: randomAlphanumeric(28),
-        email,
+        // the hosted service keeps addresses in lower case; doing the same here lets tests see it
+        email: email.toLowerCase(),
         emailKey: email.toLowerCase(),
         emailVerified: false,
         createdAt: clock.now().getTime(),

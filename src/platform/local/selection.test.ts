@@ -23,8 +23,8 @@ describe('platform selection', () => {
     expect(getPlatform()).toBe(installed)
   })
 
-  it('fails loudly for the hosted backend, not yet built in', async () => {
+  it('fails loudly for the hosted backend without its connection options', async () => {
     vi.stubEnv('VITE_BACKEND', 'firebase')
-    await expect(initPlatform()).rejects.toThrow('The hosted backend is not built in this version')
+    await expect(initPlatform()).rejects.toThrow('needs VITE_FIREBASE_API_KEY, VITE_FIREBASE_APP_ID')
   })
 })

@@ -1,0 +1,96 @@
+// The hosted backend: Firebase Authentication, Cloud Firestore, Cloud Storage and Cloud Messaging
+// behind the same ports as the embedded one. Loaded only by a build with VITE_BACKEND=firebase.
+import { Capacitor } from '@capacitor/core'
+import { deleteApp, initializeApp } from 'firebase/app'
+import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth'
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  memoryLocalCache,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+} from 'firebase/firestore'
+import { connectStorageEmulator, getStorage } from 'firebase/storage'
+import { realClock } from '../local/clock'
+import { createDevice } from '../local/device'
+import { createLocalNotifications } from '../local/notifications'
+import { createPreferences } from '../local/preferences'
+import type { AuthService, Clock, Device, LocalNotifications, Platform, Preferences } from '../ports'
+import { createFirebaseAuth } from './auth'
+import { checkFirebaseConnection, type FirebaseConnectionInput } from './config'
+import { createFirebaseDocumentStore } from './documents'
+import { createFirebaseFileStore } from './files'
+import { createFirebaseMessaging } from './messaging'
+
+export interface FirebasePlatformOptions {
+  /** Name of the SDK app; tests give each platform its own. */
+  appName?: string
+  /** Emulator addresses ("127.0.0.1:9099"), for tests only. */
+  emulators?: { auth?: string; firestore?: string; storage?: string }
+  /** Firestore's local cache: persistent in IndexedDB (the app) or in memory (tests in node). */
+  localCache?: 'persistent' | 'memory'
+  /** Inside the Capacitor app; Capacitor.isNativePlatform() by default. */
+  native?: boolean
+  clock?: Clock
+  preferences?: Preferences
+  notifications?: LocalNotifications
+  device?: Device
+}
+
+export interface FirebasePlatform extends Platform {
+  readonly backend: 'firebase'
+  /** Stops the SDK (its connections and timers); tests only. */
+  close(): Promise<void>
+}
+
+function hostAndPort(address: string): [string, number] {
+  const match = /^(.+):(\d+)$/.exec(address)
+  if (!match) throw new Error(`Emulator address "${address}" is not host:port.`)
+  return [match[1], Number(match[2])]
+}
+
+export async function createFirebasePlatform(
+  input: FirebaseConnectionInput,
+  options: FirebasePlatformOptions = {},
+): Promise<FirebasePlatform> {
+  const connection = checkFirebaseConnection(input)
+  const { vapidKey, ...appOptions } = connection
+  const app = initializeApp(appOptions, options.appName)
+  const native = options.native ?? Capacitor.isNativePlatform()
+  const clock = options.clock ?? realClock
+
+  const sdkAuth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] })
+  if (options.emulators?.auth) connectAuthEmulator(sdkAuth, `http://${options.emulators.auth}`, { disableWarnings: true })
+
+  const db = initializeFirestore(app, {
+    localCache:
+      options.localCache === 'memory'
+        ? memoryLocalCache()
+        : persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  })
+  if (options.emulators?.firestore) connectFirestoreEmulator(db, ...hostAndPort(options.emulators.firestore))
+
+  const storage = getStorage(app)
+  if (options.emulators?.storage) connectStorageEmulator(storage, ...hostAndPort(options.emulators.storage))
+
+  const base = import.meta.env.BASE_URL ?? '/'
+  const auth: AuthService = createFirebaseAuth(sdkAuth)
+  return {
+    backend: 'firebase',
+    documents: createFirebaseDocumentStore(db),
+    files: createFirebaseFileStore(storage),
+    auth,
+    messaging: createFirebaseMessaging({
+      app,
+      vapidKey,
+      native,
+      serviceWorkerUrl: `${base}firebase-messaging-sw.js`,
+      serviceWorkerScope: `${base}firebase-cloud-messaging-push-scope`,
+    }),
+    preferences: options.preferences ?? createPreferences(),
+    notifications: options.notifications ?? createLocalNotifications(clock),
+    device: options.device ?? createDevice({ native }),
+    clock,
+    close: () => deleteApp(app),
+  }
+}
