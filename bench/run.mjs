@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { findChromium } from '../e2e/chromium.mjs'
+import { benchHistory, formatHistory } from './history.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const out = join(root, 'bench/.out')
@@ -92,6 +93,7 @@ async function main() {
     console.log(`  JavaScript loaded (gzip): app ${fmt(a.gz)} in ${a.files} files, baseline ${fmt(b.gz)}  ratio ${(a.gz / b.gz).toFixed(2)}`)
     console.log(`  time to first screen (median of ${RUNS}): app ${a.ms} ms, baseline ${b.ms} ms  ratio ${(a.ms / b.ms).toFixed(2)}`)
     console.log(`  hosted-backend code in the first screen's JavaScript: ${a.firebase === 0 ? 'none' : a.firebase + ' file(s)'}`)
+    console.log(formatHistory(await benchHistory({ browser, baseUrl: 'http://127.0.0.1:4302', runs: RUNS })))
   } finally {
     await browser.close()
     await new Promise((r) => base.httpServer.close(r))

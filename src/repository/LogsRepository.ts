@@ -16,11 +16,22 @@ export class LogsRepository {
     }
   }
 
-  /** Every entry of the account, in the store's order. */
+  /**
+   * Every readable entry of the account, in the store's order. An unreadable document is printed and
+   * skipped: one bad entry must not hide the whole history, nor keep the user from deleting the rest.
+   */
   async getAllLogs(userId: string): Promise<LogModel[]> {
     debugLog('logs of', userId)
     const docs = await getPlatform().documents.query(LOGS, { where: [{ field: 'user_id', op: '==', value: userId }] })
-    return docs.map((d) => LogModel.fromSnapshot(d))
+    const logs: LogModel[] = []
+    for (const doc of docs) {
+      try {
+        logs.push(LogModel.fromSnapshot(doc))
+      } catch (e) {
+        debugLog('unreadable activity entry skipped:', doc.path, e)
+      }
+    }
+    return logs
   }
 
   /** The moment an entry is written, by the platform's clock. */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import { pathFor } from './routeTable'
 import type { SnackBarRequest } from '../widgets/common/snackBarQueue'
 
@@ -17,6 +18,16 @@ export interface DialogRequest {
   dismissible?: boolean
 }
 
+/** A dialog whose body is a component (coloured rows, icons), for what an alert's text cannot show. */
+export interface ComponentDialogRequest {
+  /** The dialog's body; `close` dismisses the dialog. */
+  render: (close: () => void) => ReactNode
+  /** false keeps the dialog open on a tap outside, Escape and the back button */
+  dismissible?: boolean
+  /** Runs once the dialog has closed, however it was closed. */
+  onClosed?: () => void
+}
+
 /**
  * What code without a screen (controllers, repositories, redirects, the reminder service) may
  * do to the interface. The root application installs the real one; tests install a recorder.
@@ -24,6 +35,8 @@ export interface DialogRequest {
 export interface UiService {
   showSnackBar(request: SnackBarRequest): void
   showDialog(request: DialogRequest): void
+  /** Absent where nothing can host a component (a recorder that only logs alerts). */
+  showComponentDialog?(request: ComponentDialogRequest): void
   /** push: onto the stack; go: replace the whole stack */
   navigate(path: string, mode: 'push' | 'go'): void
   pop(): void
@@ -34,6 +47,7 @@ class UnmountedUi implements UiService {
   readonly early: Array<(ui: UiService) => void> = []
   showSnackBar(r: SnackBarRequest) { this.early.push((ui) => ui.showSnackBar(r)) }
   showDialog(r: DialogRequest) { this.early.push((ui) => ui.showDialog(r)) }
+  showComponentDialog(r: ComponentDialogRequest) { this.early.push((ui) => ui.showComponentDialog?.(r)) }
   navigate(path: string, mode: 'push' | 'go') { this.early.push((ui) => ui.navigate(path, mode)) }
   pop() { this.early.push((ui) => ui.pop()) }
 }

@@ -15,11 +15,13 @@ import { HOME_TABS } from '../views/home/homeTabs'
 import { HomeView } from '../views/home/HomeView'
 import { SnackBarQueue } from '../widgets/common/snackBarQueue'
 import { SnackBarHost } from '../widgets/common/SnackBarHost'
+import { ComponentDialogHost, ComponentDialogs } from '../widgets/version/ComponentDialogHost'
 import { useTr } from '../utils/localization/useTranslation'
 import { Registry } from '../controllers/registry'
 import { HomeController } from '../controllers/HomeController'
 
 export const snackBarQueue = new SnackBarQueue()
+export const componentDialogs = new ComponentDialogs()
 
 /** Runs the route's redirect once per mount; shows a spinner (never a page) while it waits. */
 function Guarded({ redirect, children }: { redirect: () => Promise<RedirectResult>; children: ReactNode }) {
@@ -97,6 +99,7 @@ function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) 
           keyboardClose: true,
           buttons: request.buttons.map((b) => ({ text: b.text, role: b.role, handler: b.handler as () => boolean | void })),
         }),
+      showComponentDialog: componentDialogs.show,
       navigate: (path, mode) => {
         if (mode === 'push') {
           ionRouter.push(path, 'forward', 'push')
@@ -111,10 +114,11 @@ function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) 
         if (path === '/login' || path === '/onboarding') onSignedOutRoot()
         ionRouter.push(path, 'root', 'replace')
       },
-      pop: () => (ionRouter.canGoBack() ? ionRouter.goBack() : undefined),
+      // with nothing behind (a cold deep link) back leads to the page's natural parent
+      pop: () => nav.goBack(fallbackFor(pathRef.current)),
     }
     AppNavigation.install(service)
-  }, [ionRouter, presentAlert, onSignedOutRoot])
+  }, [ionRouter, nav, presentAlert, onSignedOutRoot])
 
   // The device's back button does what the in-app back button does, with the same fallbacks.
   useEffect(() => {
@@ -171,6 +175,7 @@ function AppRoutes({ withLocalScreens }: { withLocalScreens: boolean }) {
         <IonRouterOutlet>{routes}</IonRouterOutlet>
         <HomeTabBar pathname={pathname} />
       </IonTabs>
+      <ComponentDialogHost dialogs={componentDialogs} />
       <SnackBarHost queue={snackBarQueue} />
     </>
   )

@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectPath, preference, screenshot, visiblePage } from './helpers'
+import { PASSWORD, registerVerified, signIn, registerPageOne, registerPageTwo } from './accounts'
+
+async function openSettings(page: Page) {
+  await visiblePage(page).getByTestId('appbar-settings').click()
+  await expectPath(page, '/settings')
+  await expect(visiblePage(page).getByTestId('settings-name')).toBeVisible()
+}
+
+test('switching to Arabic turns the app right to left, and the choice survives a restart', async ({ page, context }) => {
+  test.setTimeout(90_000)
+  await registerVerified(page, context)
+  await openSettings(page)
+  await expect(visiblePage(page).getByTestId('count-products')).toContainText('0')
+  await screenshot(page, 'settings-fr')
+  await visiblePage(page).getByTestId('language-menu').click()
+  await page.getByTestId('language-ar').click()
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
+  await expect(visiblePage(page).getByTestId('settings-language')).toHaveText('العربية')
+  expect(await preference(page, 'lang')).toBe('ar_DZ')
+
+  await page.reload()
+  await expectPath(page, '/settings')
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
+  await expect(visiblePage(page).getByTestId('settings-logout')).toHaveText('تسجيل الخروج')
+})
+
+test('a password change: the wrong current password fails, the right one succeeds and signs in', async ({ page, context }) => {
+  test.setTimeout(90_000)
+  const email = await registerVerified(page, context)
+  await openSettings(page)
+  await visiblePage(page).getByTestId('settings-password').click()
+  await expectPath(page, '/change_user_password')
+  const form = visiblePage(page)
+  await form.getByTestId('pwd-current').fill('pas-le-bon')
+  await form.getByTestId('pwd-new').fill('tout-nouveau-1')
+  await form.getByTestId('pwd-confirm').fill('tout-nouveau-1')
+  await screenshot(page, 'password-fr')
+  await form.getByTestId('pwd-submit').click()
+  await expect(page.getByTestId('snackbar')).toContainText('votre ancien mot de passe est incorrect')
+  await expectPath(page, '/change_user_password')
+
+  await form.getByTestId('pwd-current').fill(PASSWORD)
+  await form.getByTestId('pwd-submit').click()
+  await expectPath(page, '/settings')
+  await expect(page.getByTestId('snackbar')).toContainText('votre mot de passe a bien été modifié !')
+
+  await visiblePage(page).getByTestId('settings-logout').click()
+  await expectPath(page, '/login')
+  await signIn(page, email, 'tout-nouveau-1')
+  await expectPath(page, '/products_list')
+})
+
+test('deleting the account leaves no profile, and the same address registers again', async ({ page, context }) => {
+  test.setTimeout(120_000)
+  const email = await registerVerified(page, context)
+  await openSettings(page)
+  await visiblePage(page).getByTestId('settings-delete').click()
+  const dialog = page.getByTestId('delete-dialog')
+  await dialog.getByTestId('delete-password').fill('mauvais-mot')
+  await dialog.getByTestId('delete-confirm').click()
+  await expect(page.getByTestId('snackbar')).toContainText('incorrect')
+  await expectPath(page, '/settings')
+
+  await visiblePage(page).getByTestId('settings-delete').click()
+  await screenshot(page, 'delete-fr')
+  await dialog.getByTestId('delete-password').fill(PASSWORD)
+  await dialog.getByTestId('delete-confirm').click()
+  await expectPath(page, '/login')
+  const profiles = await page.evaluate(async (address) => {
+    const req = indexedDB.open('calvora-local')
+    const db: IDBDatabase = await new Promise((res, rej) => { req.onsuccess = () => res(req.result); req.onerror = () => rej(req.error) })
+    const names = [...db.objectStoreNames]
+    const store = names.find((n) => n === 'documents')!
+    const all: Array<{ collection?: string; path?: string; data?: Record<string, unknown> }> = await new Promise((res) => {
+      const r = db.transaction(store).objectStore(store).getAll()
+      r.onsuccess = () => res(r.result)
+    })
+    db.close()
+    return JSON.stringify(all).includes(address)
+  }, email)
+  expect(profiles).toBe(false)
+
+  await signIn(page, email)
+  await expect(page.getByTestId('snackbar')).toContainText('incorrect')
+
+  await registerPageOne(page, email)
+  await registerPageTwo(page)
+  const dialogShown = page.getByTestId('rg-dialog').filter({ visible: true })
+  await expect(dialogShown).toContainText(email)
+  await dialogShown.getByTestId('rg-dialog-button').click()
+  await expectPath(page, '/email_verification')
+})

@@ -1,0 +1,157 @@
+import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react'
+import {
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, NavContext, useIonToast,
+} from '@ionic/react'
+import { arrowBackOutline, downloadOutline } from 'ionicons/icons'
+import type { ScreenProps } from '../../routes/screens'
+import { LogsController } from '../../controllers/HistoryController'
+import { useController } from '../../controllers/useController'
+import { useTr } from '../../utils/localization/useTranslation'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import { debugLog } from '../../utils/utils_functions/debugLog'
+import { ListFrame } from '../../widgets/common/ListFrame'
+import { WindowedList } from '../../widgets/common/WindowedList'
+import { DateFilter, type PickedDateTime } from '../../widgets/common/DateFilter'
+import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
+import { HistoryCard } from '../../widgets/history/HistoryCard'
+import { DeleteSelectionButton } from '../../widgets/history/DeleteSelectionButton'
+import './historyList.css'
+
+export default function HistoryListView(_props: ScreenProps) {
+  const t = useTr()
+  const sizes = useAppSizes()
+  const nav = useContext(NavContext)
+  const [presentToast] = useIonToast()
+  const [controller] = useState(() => LogsController.instance)
+  const c = useController(controller)
+  const [start, setStart] = useState<PickedDateTime | null>(null)
+  const [end, setEnd] = useState<PickedDateTime | null>(null)
+  const [dialogOpen, setDialogOpen] = useState(false)
+
+  // Before the first paint, so a visit never flashes the error view of an unloaded list.
+  useLayoutEffect(() => {
+    void controller.getAllLogs()
+  }, [controller])
+
+  const count = c.selectedForDelete.length
+  // the dialog keeps its number while it closes after the deletion
+  const dialogCount = useRef(count)
+  if (count > 0) dialogCount.current = count
+
+  const back = () => {
+    controller.clear()
+    nav.goBack('/settings')
+  }
+  const filter = (s: PickedDateTime | null, e: PickedDateTime | null) => {
+    setStart(s)
+    setEnd(e)
+    controller.filterItems(s?.date ?? null, e?.date ?? null)
+  }
+  const exportRows = () => {
+    void controller.exportLogs().then((outcome) => {
+      if (outcome === 'saved') void presentToast({ message: 'Fichier exporté', duration: 4000, position: 'bottom' })
+    })
+  }
+  const confirmDelete = () => {
+    debugLog('start deleting')
+    void controller.deleteLogs().then((done) => done && setDialogOpen(false))
+  }
+
+  return (
+    <IonPage data-route="history_list">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="history-toolbar">
+          <IonButtons slot="start">
+            <IonButton data-testid="history-back" onClick={back}>
+              <IonIcon slot="icon-only" icon={arrowBackOutline} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('his_title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="history-content">
+        <ListFrame
+          testId="history"
+          isLoading={c.isLoading}
+          failed={c.logs === null}
+          isEmpty={c.logs?.length === 0}
+          emptyImage="/assets/images/empty_history.svg"
+          emptyText={t('his_empty')}
+          onRetry={() => void controller.getAllLogs()}
+        >
+          {() => (
+            <div className="history-column" style={{ paddingInline: sizes.padding20, gap: sizes.font16 * 0.7 }}>
+              <div className="history-heading">
+                <h1 className="history-heading-title" style={{ fontSize: sizes.font22 * 1.25 }}>{t('his_title')}</h1>
+                <IonButton fill="clear" className="history-export" data-testid="history-export" onClick={exportRows}>
+                  <IonIcon slot="icon-only" icon={downloadOutline} />
+                </IonButton>
+              </div>
+              <DateFilter
+                testId="history-filter"
+                label={t('his_filter')}
+                startHint={t('his_start_date')}
+                endHint={t('his_end_date')}
+                start={start}
+                end={end}
+                onChange={filter}
+              />
+              <label className="history-select-all" style={{ fontSize: sizes.font18 }}>
+                <input
+                  type="checkbox"
+                  className="history-check"
+                  data-testid="history-select-all"
+                  checked={c.allSelected}
+                  onChange={() => controller.updateCheckAll()}
+                />
+                <b>{t('his_all_select')}</b>
+              </label>
+              <HistoryRows controller={controller} fontSize={sizes.font18} />
+            </div>
+          )}
+        </ListFrame>
+        <DeleteSelectionButton count={count} onPressed={() => setDialogOpen(true)} />
+      </IonContent>
+      <ConfirmDeleteDialog
+        testId="history-dialog"
+        isOpen={dialogOpen}
+        title={t('dpLDA_title')}
+        message={t('dpLDA_msg', { nb: dialogCount.current })}
+        isDeleting={c.isDeleting}
+        onConfirm={confirmDelete}
+        onCancel={() => setDialogOpen(false)}
+      />
+    </IonPage>
+  )
+}
+
+/** The displayed entries; only those near the visible part are built. */
+function HistoryRows({ controller, fontSize }: { controller: LogsController; fontSize: number }) {
+  const displayed = controller.displayed
+  const isFiltered = controller.filteredLogs !== null
+  const toggle = useCallback((index: number) => controller.updateCheck(index), [controller])
+  const renderRow = (index: number) => {
+    const entry = controller.entryAt(index, isFiltered)!
+    return (
+      <HistoryCard
+        key={entry.id ?? `row-${index}`}
+        index={index}
+        isFiltered={isFiltered}
+        entry={entry}
+        checked={controller.rowChecks[index] ?? false}
+        onToggle={toggle}
+      />
+    )
+  }
+  return (
+    <WindowedList
+      testId="history-rows"
+      className="history-rows"
+      style={{ fontSize }}
+      list={displayed}
+      count={displayed.length}
+      estimatedRowHeight={Math.round(fontSize * 3.6)}
+      renderRow={renderRow}
+    />
+  )
+}

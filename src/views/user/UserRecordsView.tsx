@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import {
+  arrowBackOutline, businessOutline, chevronDownOutline, chevronUpOutline, homeOutline, locationOutline, mailOutline,
+  mapOutline, personOutline, storefrontOutline,
+} from 'ionicons/icons'
+import { ProfileController } from '../../controllers/ProfileController'
+import { phoneNumberPart, storedPhoneNumber } from '../../controllers/accountLinks'
+import { checkIfCanUpdate, type ProfileForm } from '../../controllers/profileForm'
+import { useController } from '../../controllers/useController'
+import { UserModel } from '../../models/UserModel'
+import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { AppNavigation } from '../../routes/AppNavigation'
+import { useTr } from '../../utils/localization/useTranslation'
+import { AuthField } from '../../widgets/auth/AuthField'
+import { MainActionButton } from '../../widgets/auth/MainActionButton'
+import { DIAL_CODES, ESTABLISHMENT_TYPES } from '../auth/RegisterView'
+import '../../widgets/user/settings.css'
+import './user.css'
+
+function Section({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
+  const [open, setOpen] = useState(false)
+  return (
+    <div className="form-section">
+      <button type="button" className="form-section-head" onClick={() => setOpen((o) => !o)} data-testid={testId} aria-expanded={open}>
+        <span>{title}</span>
+        <IonIcon icon={open ? chevronUpOutline : chevronDownOutline} />
+      </button>
+      <div className="form-section-body" style={{ maxHeight: open ? 600 : 0, paddingBlock: open ? undefined : 0 }} inert={!open}>
+        {children}
+      </div>
+    </div>
+  )
+}
+
+export default function UserRecordsView() {
+  const t = useTr()
+  const profiles = useController(ProfileController.instance)
+  const stored = profiles.user ?? new UserModel()
+  const [form, setForm] = useState<ProfileForm>(() => ({
+    establishment: stored.pointDeVente ?? '',
+    type: stored.typeEtablissement ?? '',
+    name: stored.nom ?? '',
+    dialCode: DIAL_CODES[0],
+    number: phoneNumberPart(stored.numero),
+    address: stored.adresse ?? '',
+    postCode: stored.codePostal ?? '',
+    town: stored.ville ?? '',
+  }))
+  const [saving, setSaving] = useState(false)
+  const mounted = useRef(true)
+  useEffect(() => () => void (mounted.current = false), [])
+  const set = (key: keyof ProfileForm) => (value: string) => !saving && setForm((f) => ({ ...f, [key]: value }))
+  // The profile is found by the account's address: the form shows it and never changes it.
+  const accountEmail = AuthenticationRepository.instance.getUserEmail || stored.email || ''
+
+  const save = async () => {
+    if (!profiles.user || !checkIfCanUpdate(form, profiles.user)) return
+    setSaving(true)
+    const loaded = profiles.user
+    const record = new UserModel({
+      id: loaded.id, userId: loaded.userId, createdAt: loaded.createdAt,
+      nom: form.name.trim(), email: accountEmail, pointDeVente: form.establishment.trim(), adresse: form.address.trim(),
+      codePostal: form.postCode.trim(), ville: form.town.trim(), typeEtablissement: form.type || undefined,
+      numero: storedPhoneNumber(form.dialCode, form.number), finished: true,
+    })
+    try {
+      await profiles.updateUserProfile(record)
+    } finally {
+      if (mounted.current) setSaving(false)
+    }
+  }
+
+  return (
+    <IonPage data-route="user_informations">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="settings-toolbar">
+          <IonButtons slot="start">
+            <IonButton onClick={() => AppNavigation.pop()} aria-label="back">
+              <IonIcon slot="icon-only" icon={arrowBackOutline} className="flip-rtl" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('ur_title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="auth-page-content">
+        <form className="user-form" onSubmit={(e) => e.preventDefault()}>
+          <Section title={t('ur_etb')} testId="section-establishment">
+            <AuthField testId="ur-establishment" icon={storefrontOutline} placeholder={t('ur_etb_hint')} value={form.establishment} disabled={saving} onChange={set('establishment')} showsErrors={false} />
+            <div className="auth-field-wrap">
+              <label className="auth-field">
+                <IonIcon icon={businessOutline} className="auth-field-icon" aria-hidden="true" />
+                <select data-testid="ur-type" aria-label={t('ur_etb_type')} value={form.type} disabled={saving} onChange={(e) => set('type')(e.target.value)}>
+                  <option value="" disabled>{t('ur_etb_type')}</option>
+                  {ESTABLISHMENT_TYPES.map((type) => <option key={type} value={type}>{type}</option>)}
+                </select>
+                <IonIcon icon={chevronDownOutline} className="auth-field-icon" aria-hidden="true" />
+              </label>
+            </div>
+          </Section>
+          <Section title={t('ur_inf_perso')} testId="section-personal">
+            <AuthField testId="ur-name" icon={personOutline} placeholder={t('ur_inf_usr')} value={form.name} disabled={saving} onChange={set('name')} showsErrors={false} />
+            <div className="readonly-field">
+              <AuthField testId="ur-email" icon={mailOutline} placeholder="exemple@email.com" value={accountEmail} disabled onChange={() => {}} showsErrors={false} />
+            </div>
+          </Section>
+          <Section title={t('ur_loc')} testId="section-location">
+            <AuthField
+              testId="ur-phone" placeholder={t('phone_number_example_hint')} inputMode="tel" type="tel" value={form.number} disabled={saving} onChange={set('number')} showsErrors={false}
+              leading={
+                <span className="dial-code" style={{ width: '31vw' }}>
+                  <select aria-label="dial code" value={form.dialCode} disabled={saving} onChange={(e) => set('dialCode')(e.target.value)} style={{ width: '20vw' }}>
+                    {DIAL_CODES.map((c) => <option key={c} value={c}>{c}</option>)}
+                  </select>
+                  <span className="dial-divider" style={{ height: 28 }} />
+                </span>
+              }
+            />
+            <AuthField testId="ur-address" icon={homeOutline} placeholder={t('ur_ad')} value={form.address} disabled={saving} onChange={set('address')} showsErrors={false} />
+            <AuthField testId="ur-postcode" icon={mapOutline} placeholder={t('ur_code')} value={form.postCode} disabled={saving} onChange={set('postCode')} showsErrors={false} />
+            <AuthField testId="ur-town" icon={locationOutline} placeholder={t('ur_town')} value={form.town} disabled={saving} onChange={set('town')} showsErrors={false} />
+          </Section>
+          <div className="auth-actions">
+            <div>
+              <MainActionButton testId="ur-save" state={saving ? 'busy' : 'active'} label={t('ur_save')} busyLabel={t('ur_saving')} onPress={() => void save()} />
+            </div>
+          </div>
+        </form>
+      </IonContent>
+    </IonPage>
+  )
+}

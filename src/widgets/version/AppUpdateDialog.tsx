@@ -1,0 +1,84 @@
+import { IonIcon } from '@ionic/react'
+import { banOutline, cloudDownloadOutline, downloadOutline, warningOutline } from 'ionicons/icons'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import { AppColors } from '../../utils/themes/appTheme'
+import './versionDialogs.css'
+
+export interface AppUpdateDialogProps {
+  forced: boolean
+  title: string
+  message: string
+  installedVersion: string
+  /** The minimum version when forced, the latest one otherwise. */
+  shownVersion: string
+  onUpdate: () => void | Promise<void>
+  /** Only for an optional update. */
+  onLater?: () => void
+}
+
+/**
+ * Body of the start-up gate's dialog. Its texts are built in (French) whatever the interface
+ * language, so it is laid out left to right even in Arabic; only the message may come from the
+ * version document in the interface language, and it takes its own direction.
+ */
+export function AppUpdateDialog(props: AppUpdateDialogProps) {
+  const sizes = useAppSizes()
+  const colour = props.forced ? AppColors.red : AppColors.brandBlue
+  const text = { fontSize: sizes.font18 }
+  return (
+    <div className="version-dialog" dir="ltr" data-testid="app-update-dialog" data-forced={String(props.forced)} style={{ padding: sizes.font22 }}>
+      <div className="version-dialog-title" style={{ color: colour }}>
+        <IonIcon icon={props.forced ? warningOutline : cloudDownloadOutline} aria-hidden="true" style={{ fontSize: 1.3 * sizes.font22 }} />
+        <h2 style={{ fontSize: sizes.font22 }}>{props.title}</h2>
+      </div>
+      <p className="version-dialog-message" dir="auto" style={text}>
+        {props.message}
+      </p>
+      <div className="version-dialog-versions" style={{ padding: sizes.font16 }}>
+        <GateVersionRow label="Version actuelle:" value={props.installedVersion} colour={props.forced ? AppColors.red : AppColors.text} size={sizes.font18} />
+        <GateVersionRow
+          label={props.forced ? 'Version minimale:' : 'Nouvelle version:'}
+          value={props.shownVersion}
+          colour={colour}
+          size={sizes.font18}
+        />
+      </div>
+      {props.forced && (
+        <div className="version-dialog-blocked" style={{ padding: sizes.font16 }}>
+          <IonIcon icon={banOutline} aria-hidden="true" style={{ color: AppColors.red, fontSize: sizes.font22 }} />
+          <span style={text}>
+            L'application ne peut pas continuer sans cette mise à jour.
+          </span>
+        </div>
+      )}
+      <div className="version-dialog-actions">
+        {props.onLater && (
+          <button type="button" className="version-dialog-later" data-testid="app-update-later" onClick={props.onLater} style={text}>
+            Plus tard
+          </button>
+        )}
+        <button
+          type="button"
+          className="version-dialog-update"
+          data-testid="app-update-now"
+          onClick={() => void props.onUpdate()}
+          style={{ background: colour, fontSize: sizes.font18 }}
+        >
+          <IonIcon icon={downloadOutline} aria-hidden="true" />
+          <span>Mettre à jour</span>
+        </button>
+      </div>
+    </div>
+  )
+}
+
+function GateVersionRow(props: { label: string; value: string; colour: string; size: number }) {
+  return (
+    <div className="version-dialog-row" style={{ fontSize: props.size }}>
+      <span className="version-dialog-row-label">{props.label}</span>
+      <bdi className="version-dialog-row-value" style={{ color: props.colour }}>
+        {props.value}
+      </bdi>
+    </div>
+  )
+}
