@@ -10,6 +10,7 @@ import { setupIonicReact } from '@ionic/react'
 import { initPlatform } from './platform'
 import { startApp } from './startup'
 import { homeRedirect } from './routes/redirects'
+import { preloadScreenFor } from './routes/screens'
 import { CalvoraApp } from './CalvoraApp'
 
 async function main(): Promise<void> {
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   if (window.location.pathname === '/' || window.location.pathname === '') {
     window.history.replaceState(null, '', (await homeRedirect()) + window.location.search)
   }
+  await preloadScreenFor(window.location.pathname)
   createRoot(document.getElementById('root')!).render(<CalvoraApp withLocalScreens={platform.backend === 'local'} />)
 }
 

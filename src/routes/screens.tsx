@@ -1,32 +1,55 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react'
+import { matchPath } from 'react-router-dom'
+import { ALL_ROUTES } from './routeTable'
 
 /** Route parameters as the screens receive them (index and currentPosition parsed as integers). */
 export interface ScreenProps {
   params: Record<string, string>
 }
 
-type Screen = LazyExoticComponent<ComponentType<ScreenProps>>
+type Module = { default: ComponentType<ScreenProps> }
+type Screen = LazyExoticComponent<ComponentType<ScreenProps>> & { preload: () => Promise<unknown> }
+
+/**
+ * A screen loaded with its route. Once its code is loaded it renders at once, without suspending:
+ * a suspended first screen would wait for React's fallback throttle.
+ */
+function screen(load: () => Promise<Module>): Screen {
+  let loaded: Module | undefined
+  let pending: Promise<Module> | undefined
+  const preload = () => (pending ??= load().then((m) => (loaded = m)))
+  // a thenable that answers at once lets the lazy component resolve during its first render
+  const component = lazy(() => (loaded ? ({ then: (done: (m: Module) => void) => done(loaded!) } as unknown as Promise<Module>) : preload()))
+  return Object.assign(component, { preload })
+}
 
 /**
  * The screen of each route, loaded with its route so the first screen loads only what it needs.
  * A route without a screen here shows an empty page.
  */
 export const SCREENS: Partial<Record<string, Screen>> = {
-  onboarding: lazy(() => import('../views/onboarding/OnboardingView')),
-  notifocation_list: lazy(() => import('../views/notification/NotificationListView')),
-  login: lazy(() => import('../views/auth/LoginView')),
-  register: lazy(() => import('../views/auth/RegisterView')),
-  forgot_password: lazy(() => import('../views/auth/ForgotPasswordView')),
-  email_verification: lazy(() => import('../views/auth/EmailVerificationView')),
-  history_list: lazy(() => import('../views/history/HistoryListView')),
-  settings: lazy(() => import('../views/user/SettingsView')),
-  change_user_password: lazy(() => import('../views/user/ChangePasswordView')),
-  user_informations: lazy(() => import('../views/user/UserRecordsView')),
-  user_home: lazy(() => import('../views/user/UserHomeForTesting')),
+  onboarding: screen(() => import('../views/onboarding/OnboardingView')),
+  notifocation_list: screen(() => import('../views/notification/NotificationListView')),
+  login: screen(() => import('../views/auth/LoginView')),
+  register: screen(() => import('../views/auth/RegisterView')),
+  forgot_password: screen(() => import('../views/auth/ForgotPasswordView')),
+  email_verification: screen(() => import('../views/auth/EmailVerificationView')),
+  history_list: screen(() => import('../views/history/HistoryListView')),
+  settings: screen(() => import('../views/user/SettingsView')),
+  change_user_password: screen(() => import('../views/user/ChangePasswordView')),
+  user_informations: screen(() => import('../views/user/UserRecordsView')),
+  user_home: screen(() => import('../views/user/UserHomeForTesting')),
 }
 
 /** Screens that exist only with the embedded backend: the local mail outbox and its links. */
 export const LOCAL_BACKEND_SCREENS: Record<string, Screen> = {
-  '/__outbox': lazy(() => import('../views/dev/OutboxView')),
-  '/__auth/action': lazy(() => import('../views/dev/AuthActionView')),
+  '/__outbox': screen(() => import('../views/dev/OutboxView')),
+  '/__auth/action': screen(() => import('../views/dev/AuthActionView')),
+}
+
+/** Loads the code of the screen that the path shows, so the first frame can show it. */
+export function preloadScreenFor(pathname: string): Promise<unknown> {
+  const route = ALL_ROUTES.find((r) => matchPath({ path: r.path, end: true }, pathname))
+  const target = route ? SCREENS[route.name] : LOCAL_BACKEND_SCREENS[pathname]
+  return target ? target.preload().catch(() => undefined) : Promise.resolve()
 }
