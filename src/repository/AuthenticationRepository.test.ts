@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from '../test/appHarness'
+import { setPlatform } from '../platform'
 import { NO_PROFILE_MESSAGE, SIGN_IN_SUCCESS } from './AuthenticationRepository'
 import { Registry } from '../controllers/registry'
 import { ProfileController } from '../controllers/ProfileController'
@@ -104,6 +105,34 @@ describe('sign-in', () => {
     expect(messages()).toEqual([NO_PROFILE_MESSAGE])
     expect(h.platform.auth.currentUser()).toBeNull()
     expect(h.ui.lastPath).toBe('/login')
+  })
+})
+
+describe('the messaging token', () => {
+  it('keeps one refresh subscription at a time, stored in the own profile, and none after sign-out', async () => {
+    let token = 'token-1'
+    const listeners = new Set<(t: string) => void>()
+    setPlatform({
+      ...h.platform,
+      messaging: {
+        getToken: async () => token,
+        onTokenRefresh: (l) => {
+          listeners.add(l)
+          return () => listeners.delete(l)
+        },
+      },
+    })
+    await account('jeanne@example.fr')
+    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    await h.auth.logout()
+    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    expect(listeners.size).toBe(1)
+    token = 'token-2'
+    for (const l of listeners) l(token)
+    await new Promise((r) => setTimeout(r, 20))
+    expect((await h.platform.unsafeAdmin.get('Users/p1')).data()?.fcmToken).toBe('token-2')
+    await h.auth.logout()
+    expect(listeners.size).toBe(0)
   })
 })
 

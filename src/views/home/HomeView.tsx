@@ -6,6 +6,7 @@ import { HomeController } from '../../controllers/HomeController'
 import { ProductController } from '../../controllers/ProductController'
 import { CleaningController } from '../../controllers/CleaningController'
 import { ReceptionCheckingController } from '../../controllers/ReceptionCheckingController'
+import { NotificationService } from '../../controllers/NotificationService'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { Glyph } from '../../utils/constants/icons'
@@ -184,6 +185,7 @@ export function HomeView({ branch, children }: { branch: number; children?: Reac
   useEffect(() => {
     const home = Registry.lazyPut(HomeController, () => new HomeController())
     Registry.lazyPut(CleaningController, () => new CleaningController())
+    Registry.lazyPut(NotificationService, () => new NotificationService())
     home.startOn(branch)
     home.attachTokenRefresh()
   }, [branch])
