@@ -1,10 +1,11 @@
 import { useState } from 'react'
-import { IonButtons, IonBackButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react'
+import { IonContent, IonIcon, IonPage } from '@ionic/react'
 import { arrowBackOutline, mailUnreadOutline } from 'ionicons/icons'
 import { MailVerificationController } from '../../controllers/MailVerificationController'
 import { Registry } from '../../controllers/registry'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
+import { PlainAppBar } from '../../widgets/common/AppBars'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { debugLog } from '../../utils/utils_functions/debugLog'
@@ -21,13 +22,7 @@ export default function EmailVerificationView() {
   })
   return (
     <IonPage data-route="email_verification">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="auth-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PlainAppBar />
       <IonContent className="auth-page-content">
         <div className="verif-column" style={{ padding: `24px ${sizes.padding20 * 1.5}px` }}>
           <IonIcon icon={mailUnreadOutline} style={{ fontSize: 5 * sizes.font20, color: '#000' }} aria-hidden="true" />

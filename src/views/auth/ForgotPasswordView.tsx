@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { mailOutline } from 'ionicons/icons'
 import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { isValidEmail } from '../../controllers/accountLinks'
 import { useTr } from '../../utils/localization/useTranslation'
+import { PlainAppBar } from '../../widgets/common/AppBars'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AuthField } from '../../widgets/auth/AuthField'
 import { MainActionButton } from '../../widgets/auth/MainActionButton'
@@ -37,13 +38,7 @@ export default function ForgotPasswordView() {
 
   return (
     <IonPage data-route="forgot_password">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="auth-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/login" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PlainAppBar defaultHref="/login" />
       <IonContent className="auth-page-content">
         <div className="auth-column" style={{ padding: `0 ${sizes.padding20 * 1.5}px` }}>
           <h1 className="auth-title" style={{ fontSize: 0.04 * sizes.height }}>{t('fg_title')}</h1>

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonContent, IonHeader, IonPage, IonToolbar, IonButtons, IonBackButton, IonIcon } from '@ionic/react'
+import { IonContent, IonPage, IonIcon } from '@ionic/react'
 import { lockClosedOutline, mailOutline, personAddOutline } from 'ionicons/icons'
 import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { isValidEmail, launchCGUUrl, launchPoliticUrl } from '../../controllers/accountLinks'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
+import { PlainAppBar } from '../../widgets/common/AppBars'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { APP_VERSION_TEXT } from '../../utils/constants/settings'
 import { AuthField } from '../../widgets/auth/AuthField'
@@ -36,13 +37,7 @@ export default function LoginView() {
 
   return (
     <IonPage data-route="login">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="login-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PlainAppBar className="login-toolbar" />
       <IonContent className="login-content">
         <div className="login-blue" style={{ padding: `${sizes.font20}px ${sizes.padding20 * 1.5}px` }}>
           <img src="/assets/images/logo_white.svg" alt="Calvora logo" className="login-logo" style={{ height: 3 * sizes.font20 }} />

@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react'
-import {
-  businessOutline, chevronDownOutline, homeOutline, lockClosedOutline, mailOutline, mapOutline, personOutline,
-  storefrontOutline, locationOutline,
-} from 'ionicons/icons'
+import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { businessOutline, chevronDownOutline, homeOutline, lockClosedOutline, mailOutline, mapOutline, personOutline, storefrontOutline, locationOutline } from 'ionicons/icons'
 import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { ProfileController } from '../../controllers/ProfileController'
 import { SingUpController } from '../../controllers/SingUpController'
@@ -12,6 +9,7 @@ import { isValidEmail, storedPhoneNumber } from '../../controllers/accountLinks'
 import { useController } from '../../controllers/useController'
 import { UserModel } from '../../models/UserModel'
 import { useTr } from '../../utils/localization/useTranslation'
+import { PlainAppBar } from '../../widgets/common/AppBars'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { showDefaultSnackBar } from '../../utils/utils_functions/snackbar'
@@ -176,13 +174,7 @@ export default function RegisterView() {
 
   return (
     <IonPage data-route="register">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="auth-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PlainAppBar />
       <IonContent className="auth-page-content">
         <form className="register-pager" onSubmit={(e) => e.preventDefault()}>
           <div className="register-track" style={{ transform: `translateX(${-50 * page}%)` }}>

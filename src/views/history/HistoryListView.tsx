@@ -1,12 +1,11 @@
 import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react'
-import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, NavContext, useIonToast,
-} from '@ionic/react'
-import { arrowBackOutline, downloadOutline } from 'ionicons/icons'
+import { IonButton, IonContent, IonIcon, IonPage, NavContext, useIonToast } from '@ionic/react'
+import { downloadOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
 import { LogsController } from '../../controllers/HistoryController'
 import { useController } from '../../controllers/useController'
 import { useTr } from '../../utils/localization/useTranslation'
+import { BlueAppBar } from '../../widgets/common/AppBars'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { ListFrame } from '../../widgets/common/ListFrame'
@@ -59,16 +58,7 @@ export default function HistoryListView(_props: ScreenProps) {
 
   return (
     <IonPage data-route="history_list">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="history-toolbar">
-          <IonButtons slot="start">
-            <IonButton data-testid="history-back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBackOutline} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('his_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BlueAppBar title={t('his_title')} backTestId="history-back" onBack={back} />
       <IonContent scrollY={false} className="history-content">
         <ListFrame
           testId="history"

@@ -1,9 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react'
-import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner,
-  IonTitle, IonToolbar,
-} from '@ionic/react'
-import { arrowBackOutline, trashOutline } from 'ionicons/icons'
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner } from '@ionic/react'
+import { trashOutline } from 'ionicons/icons'
 import { format } from 'date-fns'
 import { NotificationService } from '../../controllers/NotificationService'
 import { Registry } from '../../controllers/registry'
@@ -11,6 +8,7 @@ import { useController } from '../../controllers/useController'
 import type { NotificationModel } from '../../models/NotificationModel'
 import { defaultDateLocale } from '../../utils/localization/locale'
 import { useTr } from '../../utils/localization/useTranslation'
+import { BlueAppBar } from '../../widgets/common/AppBars'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 
 const white = { color: '#fff' }
@@ -75,19 +73,14 @@ export default function NotificationListView() {
 
   return (
     <IonPage data-route="notifocation_list">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': 'var(--app-brand-blue)' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/products_list" icon={arrowBackOutline} text="" style={white} />
-          </IonButtons>
-          <IonTitle style={white}>{t('not_title')}</IonTitle>
-          <IonButtons slot="end">
+      <BlueAppBar
+        title={t('not_title')}
+        end={
             <IonButton data-testid="notifications-delete-all" style={{ ...white, textTransform: 'none' }} onClick={() => void controller.clearNotifications().catch((e) => debugLog('notifications not cleared:', e))}>
               {t('not_del_all')}
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent>{body}</IonContent>
     </IonPage>
   )

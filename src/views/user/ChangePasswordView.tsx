@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react'
-import { arrowBackOutline, informationCircleOutline, lockClosedOutline } from 'ionicons/icons'
+import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { informationCircleOutline, lockClosedOutline } from 'ionicons/icons'
 import { ProfileController } from '../../controllers/ProfileController'
-import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
+import { BlueAppBar } from '../../widgets/common/AppBars'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { AuthField } from '../../widgets/auth/AuthField'
 import { MainActionButton } from '../../widgets/auth/MainActionButton'
@@ -48,16 +48,7 @@ export default function ChangePasswordView() {
 
   return (
     <IonPage data-route="change_user_password">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="settings-toolbar">
-          <IonButtons slot="start">
-            <IonButton onClick={() => AppNavigation.pop()} aria-label="back">
-              <IonIcon slot="icon-only" icon={arrowBackOutline} className="flip-rtl" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('chP_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BlueAppBar title={t('chP_title')} />
       <IonContent className="auth-page-content">
         <form className="user-form" onSubmit={(e) => e.preventDefault()}>
           <div className="info-box">

@@ -1,11 +1,6 @@
 import { useEffect, useState } from 'react'
-import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonPage, IonPopover, IonSpinner, IonTitle, IonToolbar,
-} from '@ionic/react'
-import {
-  arrowBackOutline, bugOutline, documentTextOutline, globeOutline, keyOutline, logOutOutline, personCircleOutline,
-  refreshOutline, timeOutline, trashOutline,
-} from 'ionicons/icons'
+import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPage, IonPopover, IonSpinner } from '@ionic/react'
+import { bugOutline, documentTextOutline, globeOutline, keyOutline, logOutOutline, personCircleOutline, refreshOutline, timeOutline, trashOutline } from 'ionicons/icons'
 import { ProfileController } from '../../controllers/ProfileController'
 import { ProductController } from '../../controllers/ProductController'
 import { SupplierController } from '../../controllers/SupplierController'
@@ -14,6 +9,7 @@ import { launchCGUUrl, launchPoliticUrl, launchReportProblemUrl } from '../../co
 import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
+import { BlueAppBar } from '../../widgets/common/AppBars'
 import { APP_VERSION_TEXT } from '../../utils/constants/settings'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { SettingCard } from '../../widgets/user/SettingCard'
@@ -141,16 +137,7 @@ export default function SettingsView() {
 
   return (
     <IonPage data-route="settings">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="settings-toolbar">
-          <IonButtons slot="start">
-            <IonButton onClick={() => AppNavigation.pop()} aria-label="back" data-testid="settings-back">
-              <IonIcon slot="icon-only" icon={arrowBackOutline} className="flip-rtl" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('set_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BlueAppBar title={t('set_title')} backTestId="settings-back" />
       <IonContent className="settings-content">{body}</IonContent>
     </IonPage>
   )

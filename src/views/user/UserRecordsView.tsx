@@ -1,17 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react'
-import {
-  arrowBackOutline, businessOutline, chevronDownOutline, chevronUpOutline, homeOutline, locationOutline, mailOutline,
-  mapOutline, personOutline, storefrontOutline,
-} from 'ionicons/icons'
+import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { businessOutline, chevronDownOutline, chevronUpOutline, homeOutline, locationOutline, mailOutline, mapOutline, personOutline, storefrontOutline } from 'ionicons/icons'
 import { ProfileController } from '../../controllers/ProfileController'
 import { phoneNumberPart, storedPhoneNumber } from '../../controllers/accountLinks'
 import { checkIfCanUpdate, type ProfileForm } from '../../controllers/profileForm'
 import { useController } from '../../controllers/useController'
 import { UserModel } from '../../models/UserModel'
 import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
-import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
+import { BlueAppBar } from '../../widgets/common/AppBars'
 import { AuthField } from '../../widgets/auth/AuthField'
 import { MainActionButton } from '../../widgets/auth/MainActionButton'
 import { DIAL_CODES, ESTABLISHMENT_TYPES } from '../auth/RegisterView'
@@ -73,16 +70,7 @@ export default function UserRecordsView() {
 
   return (
     <IonPage data-route="user_informations">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="settings-toolbar">
-          <IonButtons slot="start">
-            <IonButton onClick={() => AppNavigation.pop()} aria-label="back">
-              <IonIcon slot="icon-only" icon={arrowBackOutline} className="flip-rtl" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('ur_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BlueAppBar title={t('ur_title')} />
       <IonContent className="auth-page-content">
         <form className="user-form" onSubmit={(e) => e.preventDefault()}>
           <Section title={t('ur_etb')} testId="section-establishment">

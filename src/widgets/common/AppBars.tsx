@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react'
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
+import { arrowBackOutline } from 'ionicons/icons'
+import { AppNavigation } from '../../routes/AppNavigation'
+import './appBars.css'
+
+/** The flat brand-blue bar of the account screens: a white back button and a thin white title. */
+export function BlueAppBar({ title, end, backTestId, onBack }: { title: string; end?: ReactNode; backTestId?: string; onBack?: () => void }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="blue-appbar">
+        <IonButtons slot="start">
+          <IonButton onClick={onBack ?? (() => AppNavigation.pop())} aria-label="back" data-testid={backTestId}>
+            <IonIcon slot="icon-only" icon={arrowBackOutline} flipRtl />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  )
+}
+
+/** A flat bar without title; the back arrow shows when the screen was pushed over another. */
+export function PlainAppBar({ className, defaultHref = '' }: { className?: string; defaultHref?: string }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className={className ?? 'plain-appbar'}>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref={defaultHref} />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  )
+}
