@@ -48,34 +48,27 @@ export class ProfileController extends Controller {
     return this.users.getUserDetails(this.auth.getUserEmail)
   }
 
+  /** The profile form's save: confirms, writes the entry and closes the form. */
   async updateUserProfile(user: UserModel): Promise<boolean> {
-    try {
-      await this.users.updateUserRecord(user)
-      this.user = user
-      showDefaultSnackBar(AppColors.standardGreen, 'vos informations ont bien été modifiés !', Glyph.success, false)
-      createLog('Mise à jour des informations utilisateur')
-      this.notify()
-      AppNavigation.pop()
-      return true
-    } catch (e) {
-      debugLog('profile save failed:', e)
-      showErrorSnackBar(tr('er_snk'))
-      this.notify()
-      return false
-    }
+    if (!(await this.justUpdateUserProfile(user))) return false
+    showDefaultSnackBar(AppColors.standardGreen, 'vos informations ont bien été modifiés !', Glyph.success, false)
+    createLog('Mise à jour des informations utilisateur')
+    AppNavigation.pop()
+    return true
   }
 
+  /** Writes the whole record and keeps it as the loaded profile; a failure is shown. */
   async justUpdateUserProfile(user: UserModel): Promise<boolean> {
     try {
       await this.users.updateUserRecord(user)
       this.user = user
-      this.notify()
       return true
     } catch (e) {
       debugLog('profile save failed:', e)
       showErrorSnackBar(tr('er_snk'))
-      this.notify()
       return false
+    } finally {
+      this.notify()
     }
   }
 

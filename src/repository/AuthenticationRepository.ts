@@ -115,11 +115,9 @@ export class AuthenticationRepository extends Controller {
 
   /** Reminders of the account's items that this device does not know yet; started without waiting. */
   private startReminderChecks(): void {
-    const service = this.notificationService as FinalNotificationService & Partial<Record<
-      'checkNotificationForProducts' | 'checkNotificationForCleaning' | 'checkNotificationForRecipes', () => Promise<void>
-    >>
+    const service = this.notificationService
     for (const check of [service.checkNotificationForProducts, service.checkNotificationForCleaning, service.checkNotificationForRecipes]) {
-      if (check) void check.call(service).catch((e) => debugLog('reminder check failed:', e))
+      void check.call(service).catch((e) => debugLog('reminder check failed:', e))
     }
   }
 
