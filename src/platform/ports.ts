@@ -98,7 +98,7 @@ export interface DocumentStore {
   update(path: string, data: DocData): Promise<void>
   delete(path: string): Promise<void>
   /** Documents of one collection (not its subcollections); default order is by document id. */
-  query(collectionPath: string, spec?: QuerySpec): Promise<DocSnapshot[]>
+  query(collectionPath: string, querySpec?: QuerySpec): Promise<DocSnapshot[]>
   batch(): WriteBatch
 }
 

@@ -44,8 +44,8 @@ export function describeDocumentStoreContract(
       await h.dispose?.()
     })
 
-    const ids = async (collection: string, spec: Parameters<DocumentStore['query']>[1]): Promise<string[]> =>
-      (await store.query(collection, spec)).map((d) => d.id)
+    const ids = async (collection: string, querySpec: Parameters<DocumentStore['query']>[1]): Promise<string[]> =>
+      (await store.query(collection, querySpec)).map((d) => d.id)
     const mine = () => ({ field: 'user_id', op: '==' as const, value: uid })
 
     describe('values', () => {
@@ -194,8 +194,8 @@ export function describeDocumentStoreContract(
         ['order ascending, null first', { orderBy: { field: 'rank' } }, ['k2', 'k3', 'k1']],
         ['limit after ordering', { orderBy: { field: 'rank', direction: 'desc' }, limit: 2 }, ['k1', 'k3']],
         ['limit on the id order', { limit: 3 }, ['k1', 'k2', 'k3']],
-      ])('%s', async (_, spec, expected) => {
-        expect(await ids('Products', { ...spec, where: [mine(), ...(spec.where ?? [])] })).toEqual(expected)
+      ])('%s', async (_, querySpec, expected) => {
+        expect(await ids('Products', { ...querySpec, where: [mine(), ...(querySpec.where ?? [])] })).toEqual(expected)
       })
 
       it('orders across types as the hosted store does, then by id', async () => {

@@ -97,9 +97,9 @@ describe('hosted document store, its server out of reach', () => {
       ['order descending leaves out documents without the field', { orderBy: { field: 'rank', direction: 'desc' } }, ['k1', 'k3', 'k2']],
       ['order ascending, null first', { orderBy: { field: 'rank' } }, ['k2', 'k3', 'k1']],
       ['limit after ordering', { orderBy: { field: 'rank', direction: 'desc' }, limit: 2 }, ['k1', 'k3']],
-    ])('%s', async (_, spec, expected) => {
+    ])('%s', async (_, querySpec, expected) => {
       const store = await seeded()
-      const docs = await store.query('Products', { ...spec, where: [mine, ...(spec.where ?? [])] })
+      const docs = await store.query('Products', { ...querySpec, where: [mine, ...(querySpec.where ?? [])] })
       expect(docs.map((d) => d.id)).toEqual(expected)
       expect(docs[0]?.path).toBe(expected.length ? `Products/${expected[0]}` : undefined)
     })

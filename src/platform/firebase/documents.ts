@@ -124,16 +124,16 @@ export function createFirebaseDocumentStore(db: Firestore): DocumentStore {
 
     delete: (path) => run(async () => deleteDoc(docRef(path))),
 
-    query: (collectionPath, spec = {}) =>
+    query: (collectionPath, querySpec = {}) =>
       run(async () => {
         checkCollectionPath(collectionPath)
         const constraints: QueryConstraint[] = []
-        for (const clause of spec.where ?? []) {
+        for (const clause of querySpec.where ?? []) {
           if (clause.op !== '==' && clause.op !== 'array-contains') throw invalid(`Unsupported operator ${String(clause.op)}.`)
           constraints.push(where(clause.field, clause.op, toFirestoreValue(clause.value)))
         }
-        if (spec.orderBy) constraints.push(orderBy(spec.orderBy.field, spec.orderBy.direction ?? 'asc'))
-        if (spec.limit !== undefined) constraints.push(limit(spec.limit))
+        if (querySpec.orderBy) constraints.push(orderBy(querySpec.orderBy.field, querySpec.orderBy.direction ?? 'asc'))
+        if (querySpec.limit !== undefined) constraints.push(limit(querySpec.limit))
         const result = await getDocs(query(collection(db, collectionPath), ...constraints))
         return result.docs.map(snapshotOf)
       }),

@@ -59,14 +59,14 @@ function parseCollectionPath(path: string): string[] {
   return segments
 }
 
-function checkSpec(spec: QuerySpec): void {
-  for (const clause of spec.where ?? []) {
+function checkSpec(querySpec: QuerySpec): void {
+  for (const clause of querySpec.where ?? []) {
     if (clause.op !== '==' && clause.op !== 'array-contains') throw invalid(`Unsupported operator ${String(clause.op)}.`)
     if (!clause.field) throw invalid('A filter needs a field.')
     if (clause.value === undefined || clause.value === SERVER_TIMESTAMP) throw invalid(`Invalid filter value for ${clause.field}.`)
   }
-  if (spec.orderBy && !spec.orderBy.field) throw invalid('orderBy needs a field.')
-  if (spec.limit !== undefined && !(Number.isInteger(spec.limit) && spec.limit > 0)) {
+  if (querySpec.orderBy && !querySpec.orderBy.field) throw invalid('orderBy needs a field.')
+  if (querySpec.limit !== undefined && !(Number.isInteger(querySpec.limit) && querySpec.limit > 0)) {
     throw invalid('limit must be a positive integer.')
   }
 }
@@ -165,11 +165,11 @@ export function createLocalDocumentStore(db: LocalDatabase, options: LocalDocume
       await commit([{ kind: 'delete', target: parseDocPath(path) }])
     },
 
-    async query(collectionPath, spec = {}) {
+    async query(collectionPath, querySpec = {}) {
       const segments = parseCollectionPath(collectionPath)
-      checkSpec(spec)
-      if (rules) await rules.checkQuery(segments, spec, readData)
-      const where = spec.where ?? []
+      checkSpec(querySpec)
+      if (rules) await rules.checkQuery(segments, querySpec, readData)
+      const where = querySpec.where ?? []
       const ownerClause = where.find((c) => c.op === '==' && c.field === 'user_id' && typeof c.value === 'string')
       const rows = ownerClause
         ? await db.documents.where('[collection+owner]').equals([collectionPath, ownerClause.value as string]).toArray()
@@ -186,8 +186,8 @@ export function createLocalDocumentStore(db: LocalDatabase, options: LocalDocume
           }),
         )
       const byId = (a: StoredDocument, b: StoredDocument): number => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)
-      if (spec.orderBy) {
-        const { field, direction = 'asc' } = spec.orderBy
+      if (querySpec.orderBy) {
+        const { field, direction = 'asc' } = querySpec.orderBy
         const sign = direction === 'desc' ? -1 : 1
         // Documents without the field are left out; ties go by id in the same direction.
         docs = docs
@@ -197,7 +197,7 @@ export function createLocalDocumentStore(db: LocalDatabase, options: LocalDocume
       } else {
         docs.sort((a, b) => byId(a.row, b.row))
       }
-      if (spec.limit !== undefined) docs = docs.slice(0, spec.limit)
+      if (querySpec.limit !== undefined) docs = docs.slice(0, querySpec.limit)
       return docs.map(({ row }) => snapshot(row.path, row.id, row))
     },
 

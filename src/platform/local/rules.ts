@@ -64,11 +64,11 @@ export class OwnerRules {
     if (!canRead(collection[0], doc, user)) throw permissionDenied()
   }
 
-  async checkQuery(collection: string[], spec: QuerySpec, read: ReadDoc): Promise<void> {
+  async checkQuery(collection: string[], querySpec: QuerySpec, read: ReadDoc): Promise<void> {
     const user = await this.readScope(collection, read)
     if (user === 'allowed') return
     const root = collection[0]
-    const filtered = (spec.where ?? []).some(
+    const filtered = (querySpec.where ?? []).some(
       (c) =>
         c.op === '==' &&
         ((c.field === 'user_id' && c.value === user.uid) ||
