@@ -19,25 +19,14 @@ import {
   type SnapshotOptions,
   type WriteBatch as FirestoreWriteBatch,
 } from 'firebase/firestore'
-import { StoreError, type DocData, type DocSnapshot, type DocumentStore, type WriteBatch } from '../ports'
+import { type DocData, type DocSnapshot, type DocumentStore, type WriteBatch } from '../ports'
 import { fromFirestoreData, toFirestoreData, toFirestoreValue, toStoreError } from './values'
+import { invalid, segmentsOf } from '../paths'
 
 /** The embedded store refuses larger batches too; one limit for both keeps code portable. */
 const MAX_BATCH_WRITES = 500
 /** A server time not yet confirmed reads as the local estimate, never as null. */
 const READ_OPTIONS: SnapshotOptions = { serverTimestamps: 'estimate' }
-
-function invalid(message: string): StoreError {
-  return new StoreError('invalid-argument', message)
-}
-
-// The SDK drops empty segments ("a//b" is "a/b"); the embedded store refuses them, and so do we.
-function segmentsOf(path: string): string[] {
-  if (typeof path !== 'string' || path === '') throw invalid('A path must be a non-empty text.')
-  const segments = path.split('/')
-  if (segments.some((s) => s === '')) throw invalid(`Invalid path "${path}": empty segment.`)
-  return segments
-}
 
 function checkDocPath(path: string): void {
   if (segmentsOf(path).length % 2 !== 0) throw invalid(`"${path}" is not a document path.`)

@@ -14,6 +14,7 @@ import type { LocalDatabase, StoredDocument } from './db'
 import { autoId } from './ids'
 import { OwnerRules, type RuleUser } from './rules'
 import { compareValues, decodeData, encodeData, getField, stampServerTime, type EncodedData } from './values'
+import { invalid, segmentsOf } from '../paths'
 
 export interface LocalDocumentStoreOptions {
   clock: Clock
@@ -34,17 +35,6 @@ interface DocPath {
 type Write =
   | { kind: 'set' | 'update'; target: DocPath; data: EncodedData }
   | { kind: 'delete'; target: DocPath }
-
-function invalid(message: string): StoreError {
-  return new StoreError('invalid-argument', message)
-}
-
-function segmentsOf(path: string): string[] {
-  if (typeof path !== 'string' || path === '') throw invalid('A path must be a non-empty text.')
-  const segments = path.split('/')
-  if (segments.some((s) => s === '')) throw invalid(`Invalid path "${path}": empty segment.`)
-  return segments
-}
 
 function parseDocPath(path: string): DocPath {
   const segments = segmentsOf(path)
