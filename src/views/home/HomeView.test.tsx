@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { IonApp } from '@ionic/react'
+import { MemoryRouter } from 'react-router-dom'
+import { HomeView, badgeRaise } from './HomeView'
+import { startHarness, type Harness } from '../../test/appHarness'
+import { Registry } from '../../controllers/registry'
+import { HomeController } from '../../controllers/HomeController'
+import { CleaningController } from '../../controllers/CleaningController'
+import { ProductController } from '../../controllers/ProductController'
+
+let h: Harness
+const show = (branch: number) =>
+  render(
+    <IonApp>
+      <MemoryRouter>
+        <HomeView branch={branch} />
+      </MemoryRouter>
+    </IonApp>,
+  )
+
+beforeEach(async () => {
+  h = await startHarness()
+})
+afterEach(() => {
+  cleanup()
+  h.dispose()
+})
+
+describe('the home shell\'s floating buttons', () => {
+  it('products: the switch pushes the recipe list, then the plus opens the recipe form', async () => {
+    show(0)
+    fireEvent.click(await screen.findByTestId('fab-plus'))
+    expect(h.ui.navigations.at(-1)).toEqual({ path: '/product_add/product%20creation', mode: 'push' })
+    fireEvent.click(screen.getByTestId('fab-switch'))
+    expect(Registry.find(ProductController).isOnRecipe).toBe(true)
+    expect(h.ui.navigations.at(-1)).toEqual({ path: '/products_list/recipe_list', mode: 'push' })
+    fireEvent.click(screen.getByTestId('fab-plus'))
+    expect(h.ui.navigations.at(-1)).toEqual({ path: '/recipe_add', mode: 'push' })
+    fireEvent.click(screen.getByTestId('fab-switch'))
+    expect(h.ui.navigations.at(-1)).toEqual({ path: '', mode: 'pop' })
+  })
+
+  it('cleaning: plans to finish win over plans to delete, with their count', async () => {
+    show(2)
+    await screen.findByTestId('fab-switch')
+    const cleaning = Registry.find(CleaningController)
+    act(() => {
+      cleaning.selectedForFinish = ['a', 'b', 'c']
+      cleaning.selectedForDelete = ['d', 'e']
+      cleaning.setOrRemoveOnZone()
+      cleaning.setOrRemoveOnZone()
+    })
+    expect(await screen.findByTestId('fab-finish')).toBeInTheDocument()
+    expect(screen.queryByTestId('fab-delete')).toBeNull()
+    expect(screen.queryByTestId('fab-switch')).toBeNull()
+    expect(screen.getByTestId('fab-badge')).toHaveTextContent('3')
+  })
+
+  it('tapping the selected tab changes nothing', () => {
+    const home = Registry.lazyPut(HomeController, () => new HomeController())
+    expect(home.goBranch(0)).toBe(false)
+    expect(home.goBranch(2)).toBe(true)
+    expect(home.selectedIndex).toBe(2)
+  })
+
+  it.each([
+    [3, 0.23], [10, 0.23], [11, 0.2], [100, 0.2], [101, 0.01],
+  ])('a count of %i raises the badge by %s of font20', (count, raise) => {
+    expect(badgeRaise(count)).toBe(raise)
+  })
+})
