@@ -2,7 +2,7 @@ import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'reac
 import { IonButton, IonContent, IonIcon, IonPage, NavContext, useIonToast } from '@ionic/react'
 import { downloadOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
-import { LogsController } from '../../controllers/HistoryController'
+import { LogsController } from '../../controllers/LogsController'
 import { useController } from '../../controllers/useController'
 import { useTr } from '../../utils/localization/useTranslation'
 import { BlueAppBar } from '../../widgets/common/AppBars'

@@ -6,7 +6,7 @@ import { setFileExport } from '../platform/fileExport'
 // eslint-disable-next-line import/no-restricted-paths
 import { RecordingFileExport } from '../platform/testing/recordingFileExport'
 import { formatStoredDate } from '../models/storedDate'
-import { LogsController, passesDateFilter } from './HistoryController'
+import { LogsController, passesDateFilter } from './LogsController'
 
 let h: Harness
 let files: RecordingFileExport
