@@ -1,5 +1,5 @@
-import { Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { Route, useLocation, useParams } from 'react-router-dom'
+import { Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { matchPath, Route, useLocation, useParams } from 'react-router-dom'
 import {
   IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, NavContext, useIonAlert, useIonRouter,
 } from '@ionic/react'
@@ -23,20 +23,33 @@ import { HomeController } from '../controllers/HomeController'
 export const snackBarQueue = new SnackBarQueue()
 export const componentDialogs = new ComponentDialogs()
 
-/** Runs the route's redirect once per mount; shows a spinner (never a page) while it waits. */
-function Guarded({ redirect, children }: { redirect: () => Promise<RedirectResult>; children: ReactNode }) {
+/**
+ * Runs the route's redirect before the page first shows (a spinner, never a page, while it waits)
+ * and again each time the cached page is shown anew, as the router resolves the location again.
+ */
+function Guarded({ redirect, path, children }: { redirect: () => Promise<RedirectResult>; path: string; children: ReactNode }) {
   const [allowed, setAllowed] = useState(false)
-  const started = useRef(false)
-  useEffect(() => {
-    if (started.current) return
-    started.current = true
+  const running = useRef(false)
+  const check = useCallback(() => {
+    if (running.current) return
+    running.current = true
     redirect()
       .then((target) => {
         if (target === null) setAllowed(true)
         else AppNavigation.go(target)
       })
       .catch(() => AppNavigation.go('/login'))
+      .finally(() => (running.current = false))
   }, [redirect])
+  useEffect(check, [check])
+  // Kept pages see every location change: each return to this route's own path checks again.
+  const { pathname } = useLocation()
+  const here = matchPath({ path, end: true }, pathname) !== null
+  const wasHere = useRef(here)
+  useEffect(() => {
+    if (here && !wasHere.current) check()
+    wasHere.current = here
+  }, [here, check])
   return allowed ? <>{children}</> : <RouteSpinner />
 }
 
@@ -56,7 +69,7 @@ function RouteScreen({ route }: { route: RouteEntry }) {
       body ?? <EmptyPage name={route.name} />
     )
   const redirect = redirectFor(route.path.replace(/\/:.*$/, ''))
-  return redirect ? <Guarded redirect={redirect}>{screen}</Guarded> : screen
+  return redirect ? <Guarded redirect={redirect} path={route.path}>{screen}</Guarded> : screen
 }
 
 function routeElements(withLocalScreens: boolean) {
