@@ -32,11 +32,13 @@ test.describe('first start', () => {
     await expectPath(page, '/login')
   })
 
-  test('Skip on the first page finishes at once', async ({ page }) => {
+  test('Skip on the first page finishes at once; back on the sign-in screen returns to the onboarding', async ({ page }) => {
     await page.goto('/')
     await visiblePage(page).getByTestId('ob-text-button').click()
     await expectPath(page, '/login')
     expect(await preference(page, 'onborded')).toBe('true')
+    await visiblePage(page).locator('ion-back-button').click()
+    await expectPath(page, '/onboarding')
   })
 
   test('a swipe to the last page changes both buttons', async ({ page }) => {

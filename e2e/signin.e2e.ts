@@ -19,6 +19,8 @@ test('sign out, a wrong password is refused with its message, the right one sign
   const email = await registerVerified(page, context)
   await signOutFromSettings(page)
   expect(await preference(page, 'onborded')).toBe('true')
+  // nothing is behind the sign-in screen after sign-out: no back arrow that would do nothing
+  await expect(visiblePage(page).locator('ion-back-button')).toHaveCount(0)
 
   await signIn(page, email, 'pas-le-bon-mot')
   await expect(page.getByTestId('snackbar')).toContainText('Adresse e-mail ou mot de passe incorrect')

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react'
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
+import { useState, type ReactNode } from 'react'
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react'
 import { arrowBackOutline } from 'ionicons/icons'
 import { AppNavigation } from '../../routes/AppNavigation'
 import './appBars.css'
@@ -21,14 +21,18 @@ export function BlueAppBar({ title, end, backTestId, onBack }: { title: string; 
   )
 }
 
-/** A flat bar without title; the back arrow shows when the screen was pushed over another. */
+/**
+ * A flat bar without title; the back arrow shows when the screen was pushed over another. A screen
+ * reached by replacing the stack (sign-in after sign-out) has nothing behind it, whatever Ionic's
+ * page classes say, so it gets no arrow that would do nothing.
+ */
 export function PlainAppBar({ className, defaultHref = '' }: { className?: string; defaultHref?: string }) {
+  const router = useIonRouter()
+  const [canGoBack] = useState(() => defaultHref !== '' || router.canGoBack())
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className={className ?? 'plain-appbar'}>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref={defaultHref} />
-        </IonButtons>
+        <IonButtons slot="start">{canGoBack && <IonBackButton defaultHref={defaultHref} />}</IonButtons>
       </IonToolbar>
     </IonHeader>
   )
