@@ -23,6 +23,8 @@ export default defineConfig({
     timezoneId: 'Europe/Paris',
     baseURL: `http://127.0.0.1:${port}`,
     trace: 'off',
+    // a step that cannot happen fails on its own instead of holding the whole test until its timeout
+    actionTimeout: 15_000,
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,8 +1,24 @@
 import { expect, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
+import { ALL_ROUTES } from '../src/routes/routeTable'
 
-/** The page Ionic shows now (cached pages stay in the DOM, hidden). */
+/** The route name of a path, as the app's pages carry it in `data-route`. */
+function routeNameOf(pathname: string): string | null {
+  for (const route of ALL_ROUTES) {
+    if (route.name === 'home') continue // "/" has no page of its own: it leads elsewhere
+    const pattern = new RegExp('^' + route.path.replace(/:[A-Za-z]+/g, '[^/]+') + '/?$')
+    if (pattern.test(pathname)) return route.name
+  }
+  return null
+}
+
+/**
+ * The page of the current location. Ionic keeps covered and cached pages in the document, so the
+ * page is found by its route rather than by what happens to be visible.
+ */
 export function visiblePage(page: Page) {
+  const name = routeNameOf(new URL(page.url()).pathname)
+  if (name) return page.locator(`.ion-page[data-route="${name}"]`).last()
   return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').filter({ visible: true }).last()
 }
 

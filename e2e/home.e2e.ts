@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { expectPath, screenshot, visiblePage } from './helpers'
+import { expectPath, screenshot } from './helpers'
 import { registerVerified } from './accounts'
 
 test('the home shell: four tabs with their own stacks, the switches, the app bar', async ({ page, context }) => {
   test.setTimeout(120_000)
   await registerVerified(page, context)
   const tab = (name: string) => page.locator(`ion-tab-button[tab="${name}"]`)
+  // the page of a route: cached tab pages stay in the document under the one shown
+  const on = (route: string) => page.locator(`.ion-page[data-route="${route}"]`)
   await expect(tab('products')).toHaveText(/Produits/)
   await expect(tab('equipments')).toHaveText(/Équipements/)
   await expect(tab('areas')).toHaveText(/Zones/)
@@ -13,14 +15,14 @@ test('the home shell: four tabs with their own stacks, the switches, the app bar
   await screenshot(page, 'home-fr')
 
   // products: the switch pushes the recipe list into the tab
-  await visiblePage(page).getByTestId('fab-switch').click()
+  await on('products_list').getByTestId('fab-switch').click()
   await expectPath(page, '/products_list/recipe_list')
   await expect(page.locator('ion-tab-bar')).toBeVisible()
 
   // another tab, then back: the products stack is as it was left
   await tab('equipments').click()
   await expectPath(page, '/equipments_list')
-  await expect(visiblePage(page).getByTestId('fab-switch')).toHaveCount(0)
+  await expect(on('equipments_list').getByTestId('fab-switch')).toHaveCount(0)
   await tab('products').click()
   await expectPath(page, '/products_list/recipe_list')
   // tapping the selected tab changes nothing
@@ -29,34 +31,35 @@ test('the home shell: four tabs with their own stacks, the switches, the app bar
   await expectPath(page, '/products_list/recipe_list')
 
   // the switch again pops the recipe list
-  await visiblePage(page).getByTestId('fab-switch').click()
+  await on('recipe_list').getByTestId('fab-switch').click()
   await expectPath(page, '/products_list')
 
   // receptions: the supplier list comes and goes with its switch; plus follows it
   await tab('delivery').click()
   await expectPath(page, '/reception_listing2')
-  await visiblePage(page).getByTestId('fab-switch').click()
+  await on('reception_listing2').getByTestId('fab-switch').click()
   await expectPath(page, '/reception_listing2/fournisseur_list')
-  await visiblePage(page).getByTestId('fab-plus').click()
+  await on('fournisseur_list').getByTestId('fab-plus').click()
   await expectPath(page, '/supplier_creation')
   await expect(page.locator('ion-tab-bar')).toBeHidden()
   await page.goBack()
   await expectPath(page, '/reception_listing2/fournisseur_list')
-  await visiblePage(page).getByTestId('fab-switch').click()
+  await on('fournisseur_list').getByTestId('fab-switch').click()
   await expectPath(page, '/reception_listing2')
 
   // cleaning: the zone list
   await tab('areas').click()
-  await visiblePage(page).getByTestId('fab-switch').click()
+  await expectPath(page, '/cleaning_list')
+  await on('cleaning_list').getByTestId('fab-switch').click()
   await expectPath(page, '/cleaning_list/zone_list')
 
   // the app bar's shortcuts cover the shell
-  await visiblePage(page).getByTestId('appbar-checklists').click()
+  await on('zone_list').getByTestId('appbar-checklists').click()
   await expectPath(page, '/checkList_listing')
   await expect(page.locator('ion-tab-bar')).toBeHidden()
   await page.goBack()
   await expectPath(page, '/cleaning_list/zone_list')
-  await visiblePage(page).getByTestId('appbar-labels').click()
+  await on('zone_list').getByTestId('appbar-labels').click()
   await expectPath(page, '/etiqueteuse_list')
 })
 

@@ -64,7 +64,7 @@ function RouteScreen({ route }: { route: RouteEntry }) {
   // Tab pages live inside the home shell's frame; top-level pages cover it.
   const screen =
     route.branch !== undefined ? (
-      <HomeView branch={route.branch}>{body}</HomeView>
+      <HomeView branch={route.branch} route={route.name}>{body}</HomeView>
     ) : (
       body ?? <EmptyPage name={route.name} />
     )

@@ -180,7 +180,7 @@ function HomeFabs() {
 }
 
 /** The home shell's frame around every tab page: the app bar, the page, the tab's floating buttons. */
-export function HomeView({ branch, children }: { branch: number; children?: ReactNode }) {
+export function HomeView({ branch, route, children }: { branch: number; route?: string; children?: ReactNode }) {
   useTr()
   useEffect(() => {
     const home = Registry.lazyPut(HomeController, () => new HomeController())
@@ -190,7 +190,7 @@ export function HomeView({ branch, children }: { branch: number; children?: Reac
     home.attachTokenRefresh()
   }, [branch])
   return (
-    <IonPage data-branch={branch}>
+    <IonPage data-branch={branch} data-route={route}>
       <AppBar />
       <IonContent>
         {children}
