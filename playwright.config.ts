@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './e2e/chromium.mjs'
 
 const port = Number(process.env.E2E_PORT ?? 4173)
+// stored dates are local times: the test processes live in the browsers' time zone
+process.env.TZ ??= 'Europe/Paris'
 
 export default defineConfig({
   testDir: './e2e',

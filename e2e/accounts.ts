@@ -65,20 +65,4 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
   await login.getByTestId('login-submit').click()
 }
 
-/** Forgets the stored session, as when the app's session has ended; the next start is signed out. */
-export async function endSession(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const req = indexedDB.open('calvora-local')
-    const db: IDBDatabase = await new Promise((res, rej) => {
-      req.onsuccess = () => res(req.result)
-      req.onerror = () => rej(req.error)
-    })
-    await new Promise<void>((res, rej) => {
-      const tx = db.transaction('session', 'readwrite')
-      tx.objectStore('session').clear()
-      tx.oncomplete = () => res()
-      tx.onerror = () => rej(tx.error)
-    })
-    db.close()
-  })
-}
+export { endSession } from './appStore'

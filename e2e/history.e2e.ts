@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { registerVerified } from './accounts'
+import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { screenshot } from './helpers'
 
 // A fixed "now": the pickers open on this day and the export file is named after it.
@@ -24,65 +25,17 @@ const ENTRIES: Entry[] = [
   { id: 'other', action: 'pas à moi', make_at: '2025-03-07 09:00:00.000', user_id: 'someone-else' },
 ]
 
-/** The signed-in account, as the embedded backend keeps its session. */
-async function signedInUid(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const open = indexedDB.open('calvora-local')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const get = open.result.transaction('session').objectStore('session').get('current')
-          get.onsuccess = () => {
-            open.result.close()
-            resolve(get.result.uid)
-          }
-          get.onerror = () => reject(get.error)
-        }
-      }),
-  )
-}
-
 /** Writes `Logs` documents straight into the embedded store, in its stored form. */
 async function seedLogs(page: Page, uid: string, entries: Entry[]): Promise<void> {
-  await page.evaluate(
-    ([uid, entries]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('calvora-local')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('documents', 'readwrite')
-          for (const { id, user_id = uid, ...fields } of entries) {
-            tx.objectStore('documents').put({ path: `Logs/${id}`, collection: 'Logs', id, owner: user_id, data: { user_id, ...fields } })
-          }
-          tx.oncomplete = () => {
-            open.result.close()
-            resolve()
-          }
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    [uid, entries] as const,
+  await putDocuments(
+    page,
+    entries.map(({ id, user_id = uid, ...fields }) => ({ path: `Logs/${id}`, collection: 'Logs', id, owner: user_id, data: { user_id, ...fields } })),
   )
 }
 
 /** Ids of the `Logs` documents in the store. */
 async function storedLogIds(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('calvora-local')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const all = open.result.transaction('documents').objectStore('documents').index('collection').getAll('Logs')
-          all.onsuccess = () => {
-            open.result.close()
-            resolve((all.result as Array<{ id: string }>).map((d) => d.id).sort())
-          }
-          all.onerror = () => reject(all.error)
-        }
-      }),
-  )
+  return (await storedDocuments(page, 'Logs')).map((d) => d.id).sort()
 }
 
 const cards = (page: Page) => page.getByTestId('history-card')

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { expectPath, screenshot } from './helpers'
 import { registerVerified } from './accounts'
+import { deleteCollection } from './appStore'
 
 test('the home shell: four tabs with their own stacks, the switches, the app bar', async ({ page, context }) => {
   test.setTimeout(120_000)
@@ -79,24 +80,7 @@ test('the products tab checks the profile again each time it is shown', async ({
   await page.locator('ion-tab-button[tab="equipments"]').click()
   await expectPath(page, '/equipments_list')
   // the profile disappears meanwhile (removed from another device)
-  await page.evaluate(async () => {
-    const req = indexedDB.open('calvora-local')
-    const db: IDBDatabase = await new Promise((res, rej) => {
-      req.onsuccess = () => res(req.result)
-      req.onerror = () => rej(req.error)
-    })
-    await new Promise<void>((res, rej) => {
-      const tx = db.transaction('documents', 'readwrite')
-      const store = tx.objectStore('documents')
-      const all = store.getAll()
-      all.onsuccess = () => {
-        for (const doc of all.result as Array<{ path: string; collection: string }>) if (doc.collection === 'Users') store.delete(doc.path)
-      }
-      tx.oncomplete = () => res()
-      tx.onerror = () => rej(tx.error)
-    })
-    db.close()
-  })
+  await deleteCollection(page, 'Users')
   await page.locator('ion-tab-button[tab="products"]').click()
   await expectPath(page, '/login')
   await expect(page.getByTestId('snackbar')).toContainText("il se peut que vous n'ayez pas de profile utilisateur associé")

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { newEmail, registerVerified, signIn } from './accounts'
+import { putDocuments, signedInUid } from './appStore'
+import { formatStoredDate } from '../src/models/storedDate'
 import { expectPath, preference, screenshot, seedPreference, visiblePage } from './helpers'
 
 interface Shown {
@@ -38,46 +40,26 @@ const shownNotifications = (page: Page): Promise<Shown[]> =>
  * keeps documents (IndexedDB "calvora-local", table "documents").
  */
 async function seedExpiredProduct(page: Page, id: string, nom: string): Promise<void> {
-  await page.evaluate(
-    async ({ id, nom }) => {
-      const request = indexedDB.open('calvora-local')
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result)
-        request.onerror = () => reject(request.error)
-      })
-      const run = <T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
-          const r = op(db.transaction(store, mode).objectStore(store))
-          r.onsuccess = () => resolve(r.result)
-          r.onerror = () => reject(r.error)
-        })
-      const { uid } = (await run('session', 'readonly', (s) => s.get('current'))) as { uid: string }
-      const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-      const text = (d: Date) =>
-        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-        `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-      const now = Date.now()
-      const data = {
-        created_at: text(new Date(now - 2 * 86_400_000)),
-        nom,
-        user_id: uid,
-        supplier_id: null,
-        suppliers_ids: [],
-        num_lot: null,
-        category: 'Frais',
-        mark: null,
-        expire_at: text(new Date(now - 3_600_000)),
-        quantity: null,
-        weight: null,
-        qr_code: null,
-        images: [],
-        images_names: [],
-      }
-      await run('documents', 'readwrite', (s) => s.put({ path: `Products/${id}`, collection: 'Products', id, owner: uid, data }))
-      db.close()
-    },
-    { id, nom },
-  )
+  const uid = await signedInUid(page)
+  const text = formatStoredDate
+  const now = Date.now()
+  const data = {
+    created_at: text(new Date(now - 2 * 86_400_000)),
+    nom,
+    user_id: uid,
+    supplier_id: null,
+    suppliers_ids: [],
+    num_lot: null,
+    category: 'Frais',
+    mark: null,
+    expire_at: text(new Date(now - 3_600_000)),
+    quantity: null,
+    weight: null,
+    qr_code: null,
+    images: [],
+    images_names: [],
+  }
+  await putDocuments(page, [{ path: `Products/${id}`, collection: 'Products', id, owner: uid, data }])
 }
 
 test('an expired product is announced in French ten seconds after sign-in', async ({ page, context }) => {

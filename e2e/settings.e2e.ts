@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectPath, preference, screenshot, visiblePage } from './helpers'
 import { PASSWORD, registerVerified, signIn, registerPageOne, registerPageTwo } from './accounts'
+import { storedDocuments } from './appStore'
 
 async function openSettings(page: Page) {
   await visiblePage(page).getByTestId('appbar-settings').click()
@@ -68,19 +69,7 @@ test('deleting the account leaves no profile, and the same address registers aga
   await dialog.getByTestId('delete-password').fill(PASSWORD)
   await dialog.getByTestId('delete-confirm').click()
   await expectPath(page, '/login')
-  const profiles = await page.evaluate(async (address) => {
-    const req = indexedDB.open('calvora-local')
-    const db: IDBDatabase = await new Promise((res, rej) => { req.onsuccess = () => res(req.result); req.onerror = () => rej(req.error) })
-    const names = [...db.objectStoreNames]
-    const store = names.find((n) => n === 'documents')!
-    const all: Array<{ collection?: string; path?: string; data?: Record<string, unknown> }> = await new Promise((res) => {
-      const r = db.transaction(store).objectStore(store).getAll()
-      r.onsuccess = () => res(r.result)
-    })
-    db.close()
-    return JSON.stringify(all).includes(address)
-  }, email)
-  expect(profiles).toBe(false)
+  expect(JSON.stringify(await storedDocuments(page)).includes(email)).toBe(false)
 
   await signIn(page, email)
   await expect(page.getByTestId('snackbar')).toContainText('incorrect')
