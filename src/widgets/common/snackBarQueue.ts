@@ -28,10 +28,6 @@ export class SnackBarQueue {
 
   current = (): ShownSnackBar | null => this.shown
 
-  pendingCount(): number {
-    return this.waiting.length
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener)
     return () => {
@@ -51,15 +47,6 @@ export class SnackBarQueue {
     this.cancelTimer = null
     this.shown = null
     this.advance()
-  }
-
-  /** Drops everything, e.g. when the app is torn down in tests. */
-  clear(): void {
-    this.cancelTimer?.()
-    this.cancelTimer = null
-    this.waiting = []
-    this.shown = null
-    this.emit()
   }
 
   private advance(): void {
