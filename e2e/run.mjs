@@ -17,5 +17,7 @@ const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
-run('npx', ['vite', 'build', '--logLevel', 'warn'])
+// E2E_OUT_DIR lets several runs on one machine each build and serve their own copy
+const outDir = process.env.E2E_OUT_DIR ?? 'dist'
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'])
 run('npx', ['playwright', 'test', ...process.argv.slice(2)])

@@ -1,5 +1,5 @@
 import type { Platform } from './platform/ports'
-import { Registry } from './controllers/registry'
+import { Registry } from './utils/registry'
 import { AuthenticationRepository } from './repository/AuthenticationRepository'
 import { PREF_LANG } from './repository/LocalStorageElement'
 import { dateLocaleFor, interfaceLocaleFor, setDefaultDateLocale } from './utils/localization/locale'

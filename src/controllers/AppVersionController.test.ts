@@ -5,7 +5,7 @@ import { VERSION_DOCUMENT } from '../services/AppVersionService'
 import { updateLocale } from '../utils/localization/translation'
 import { AppColors } from '../utils/themes/appTheme'
 import { AppVersionController, FORCED_ORANGE, VersionGlyph, type CardUpdateDialog } from './AppVersionController'
-import { Registry } from './registry'
+import { Registry } from '../utils/registry'
 
 describe('AppVersionController', () => {
   let h: Harness

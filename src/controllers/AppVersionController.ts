@@ -1,6 +1,6 @@
 import { cloudDownloadOutline, pauseCircleOutline, refreshOutline, warningOutline } from 'ionicons/icons'
 import { Controller } from './Controller'
-import { Registry } from './registry'
+import { Registry } from '../utils/registry'
 import {
   boolField,
   isVersionLower,

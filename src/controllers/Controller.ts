@@ -1,4 +1,4 @@
-import { Registry } from './registry'
+import { Registry } from '../utils/registry'
 
 /**
  * Base of every state controller: holds state, notifies the screens that listen to it.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Registry } from './registry'
+import { Registry } from '../utils/registry'
 import { DeleteAllController } from './DeleteAllController'
 import { UserRepository } from '../repository/UserRepository'
 import { LogsRepository } from '../repository/LogsRepository'

@@ -1,5 +1,5 @@
 import { Controller } from './Controller'
-import { Registry } from './registry'
+import { Registry } from '../utils/registry'
 import { CleaningZoneRepository } from '../repository/CleaningZoneRepository'
 import { UserRepository } from '../repository/UserRepository'
 import { LogsRepository } from '../repository/LogsRepository'

@@ -1,6 +1,6 @@
 import { format } from 'date-fns'
 import { Controller } from './Controller'
-import { Registry } from './registry'
+import { Registry } from '../utils/registry'
 import { LogsRepository } from '../repository/LogsRepository'
 import { HistoryExportRepository } from '../repository/HistoryExportRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'

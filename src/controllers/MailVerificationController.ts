@@ -1,5 +1,5 @@
 import { Controller } from './Controller'
-import { Registry } from './registry'
+import { Registry } from '../utils/registry'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { showDefaultSnackBar } from '../utils/utils_functions/snackbar'
 import { AppColors } from '../utils/themes/appTheme'

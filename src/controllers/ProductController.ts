@@ -1,5 +1,5 @@
 import { Controller } from './Controller'
-import { Registry } from './registry'
+import { Registry } from '../utils/registry'
 import { ProductRepository } from '../repository/ProductRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'

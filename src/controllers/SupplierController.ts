@@ -1,5 +1,5 @@
 import { Controller } from './Controller'
-import { Registry } from './registry'
+import { Registry } from '../utils/registry'
 import { SupplierRepository } from '../repository/SupplierRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'

@@ -1,5 +1,5 @@
 import { Controller } from './Controller'
-import { Registry } from './registry'
+import { Registry } from '../utils/registry'
 import { UserRepository } from '../repository/UserRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import type { UserModel } from '../models/UserModel'

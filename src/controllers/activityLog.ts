@@ -1,4 +1,4 @@
-import { Registry } from './registry'
+import { Registry } from '../utils/registry'
 import { LogModel } from '../models/LogModel'
 import { LogsRepository } from '../repository/LogsRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Registry } from './registry'
+import { Registry } from '../utils/registry'
 import { Controller, resetAllControllersForUser } from './Controller'
 
 class Counter extends Controller {

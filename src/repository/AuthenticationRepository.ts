@@ -1,5 +1,5 @@
 import { Controller, resetAllControllersForUser } from '../controllers/Controller'
-import { Registry } from '../controllers/registry'
+import { Registry } from '../utils/registry'
 import { getPlatform } from '../platform'
 import { AuthError, type AuthUser } from '../platform/ports'
 import { AppNavigation } from '../routes/AppNavigation'

@@ -1,4 +1,4 @@
-import { Registry } from '../controllers/registry'
+import { Registry } from '../utils/registry'
 import { NotificationModel } from '../models/NotificationModel'
 import { PlannedCleaningModel } from '../models/PlannedCleaningModel'
 import { ProductModel } from '../models/ProductModel'

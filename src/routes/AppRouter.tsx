@@ -17,7 +17,7 @@ import { SnackBarQueue } from '../widgets/common/snackBarQueue'
 import { SnackBarHost } from '../widgets/common/SnackBarHost'
 import { ComponentDialogHost, ComponentDialogs } from '../widgets/version/ComponentDialogHost'
 import { useTr } from '../utils/localization/useTranslation'
-import { Registry } from '../controllers/registry'
+import { Registry } from '../utils/registry'
 import { HomeController } from '../controllers/HomeController'
 
 export const snackBarQueue = new SnackBarQueue()

@@ -1,4 +1,4 @@
-import { Registry } from '../controllers/registry'
+import { Registry } from '../utils/registry'
 import { AuthenticationRepository, initialScreenFor } from '../repository/AuthenticationRepository'
 import { UserRepository } from '../repository/UserRepository'
 import { LocalStorageElement } from '../repository/LocalStorageElement'

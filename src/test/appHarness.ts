@@ -1,6 +1,6 @@
 import { setPlatform } from '../platform'
 import { createTestPlatform, type TestPlatform } from '../platform/testing/localPlatform'
-import { Registry } from '../controllers/registry'
+import { Registry } from '../utils/registry'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { installUiRecorder, type UiRecorder } from './uiRecorder'
 import { resetLocaleForTests, updateLocale } from '../utils/localization/translation'

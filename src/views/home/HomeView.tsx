@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react'
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react'
-import { Registry } from '../../controllers/registry'
+import { Registry } from '../../utils/registry'
 import { useController } from '../../controllers/useController'
 import { HomeController } from '../../controllers/HomeController'
 import { ProductController } from '../../controllers/ProductController'

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, Io
 import { trashOutline } from 'ionicons/icons'
 import { format } from 'date-fns'
 import { NotificationService } from '../../controllers/NotificationService'
-import { Registry } from '../../controllers/registry'
+import { Registry } from '../../utils/registry'
 import { useController } from '../../controllers/useController'
 import type { NotificationModel } from '../../models/NotificationModel'
 import { defaultDateLocale } from '../../utils/localization/locale'

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonContent, IonIcon, IonPage } from '@ionic/react'
-import { Registry } from '../../controllers/registry'
+import { Registry } from '../../utils/registry'
 import { DeleteAllController } from '../../controllers/DeleteAllController'
 import { ONBOARDING_PAGE_COUNT, OnboardingController } from '../../controllers/OnboardingController'
 import { useController } from '../../controllers/useController'

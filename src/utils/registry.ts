@@ -1,5 +1,5 @@
 // Application-wide registry keyed by class: the first instance offered for a type is kept and
-// found from any screen or controller for the rest of the application's life.
+// found from any screen, controller or repository for the rest of the application's life.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T
