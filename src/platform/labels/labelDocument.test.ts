@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
+import { LabelDocument, LABEL_PAGE_FORMAT, UndrawableTextError, visualRuns, weekdayStrip, type LabelInput } from './labelDocument'
+
+const fonts = async () => ({
+  regular: new Uint8Array(readFileSync('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf')),
+  bold: new Uint8Array(readFileSync('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf')),
+})
+
+// printed on Friday 18 Dec 2026 at 10:00
+const printedAt = new Date(2026, 11, 18, 10, 0)
+const monday = new Date(2026, 11, 21, 9, 30)
+
+const product = (over: Partial<Extract<LabelInput, { variant: 'product' }>> = {}): LabelInput => ({
+  variant: 'product',
+  name: 'crème brûlée',
+  labellingDate: monday,
+  shelfLifeDays: 3,
+  copies: 1,
+  typeText: 'Fait/Ouvert',
+  storageText: 'Stocké entre 0°C et 4°C',
+  lotNumber: 42,
+  printLot: true,
+  gapAlways: false,
+  ...over,
+})
+
+const recipe = (over: Partial<Extract<LabelInput, { variant: 'recipe' }>> = {}): LabelInput => ({
+  variant: 'recipe',
+  name: 'Tarte',
+  labellingDate: monday,
+  shelfLifeDays: 0,
+  copies: 1,
+  allergenTexts: ['Lait', 'Oeuf'],
+  ...over,
+})
+
+interface Line {
+  text: string
+  x: number
+  y: number
+  size: number
+}
+
+/** Each page's texts as pdf.js extracts them, runs on one baseline joined left to right. */
+async function pagesOf(bytes: Uint8Array): Promise<{ width: number; height: number; lines: Line[] }[]> {
+  const pdf = await getDocument({ data: bytes.slice(), useSystemFonts: false, disableFontFace: true }).promise
+  const pages = []
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const page = await pdf.getPage(n)
+    const [, , width, height] = page.view
+    const content = await page.getTextContent()
+    const items = content.items.flatMap((i) => ('str' in i ? [{ text: i.str, x: i.transform[4], y: i.transform[5], size: Math.abs(i.transform[0]) }] : []))
+    pages.push({ width, height, lines: items })
+  }
+  return pages
+}
+
+async function write(...items: LabelInput[]): Promise<Uint8Array> {
+  const doc = new LabelDocument(fonts, () => printedAt)
+  items.forEach((i) => doc.addItem(i))
+  return doc.save()
+}
+
+describe('label page', () => {
+  it('weekday strip brackets exactly the labelling day', () => {
+    const cases: [Date, string[]][] = [
+      [new Date(2026, 11, 21), ['[ L ]', 'M', 'M', 'J', 'V', 'S', 'D']],
+      [new Date(2026, 11, 22), ['L', '[ M ]', 'M', 'J', 'V', 'S', 'D']],
+      [new Date(2026, 11, 23), ['L', 'M', '[ M ]', 'J', 'V', 'S', 'D']],
+      [new Date(2026, 11, 27), ['L', 'M', 'M', 'J', 'V', 'S', '[ D ]']],
+    ]
+    for (const [day, strip] of cases) expect(weekdayStrip(day)).toEqual(strip)
+  })
+
+  it('a product label: upper-case name, dates, storage, lot and use-by counted from printing', async () => {
+    const [page] = await pagesOf(await write(product()))
+    expect(page.width).toBeCloseTo(226.77165354330708, 5)
+    expect(page.height).toBeCloseTo(113.38582677165354, 5)
+    const texts = page.lines.map((l) => l.text)
+    expect(texts).toEqual(expect.arrayContaining(['CRÈME BRÛLÉE', 'Fait/Ouvert', '21/12/2026', 'Stocké entre 0°C et 4°C', 'numéro de lot :', '42', 'DLC :', '21/12/2026', '[ L ]']))
+    // use-by: printing day + 3, not labelling day + 3
+    expect(texts.filter((t) => t === '21/12/2026')).toHaveLength(2)
+    const size = (t: string) => page.lines.find((l) => l.text === t)!.size
+    expect([size('CRÈME BRÛLÉE'), size('Fait/Ouvert'), size('numéro de lot :'), size('DLC :'), size('[ L ]')]).toEqual([12, 9, 8, 10, 6])
+    for (const l of page.lines) {
+      expect(l.x).toBeGreaterThanOrEqual(10 - 0.01)
+      expect(l.y).toBeGreaterThan(0)
+      expect(l.y).toBeLessThan(LABEL_PAGE_FORMAT.height)
+    }
+  })
+
+  it('no lot row without a lot number or without print lot; the reprint keeps a wider gap', async () => {
+    const pages = await pagesOf(await write(product({ lotNumber: null }), product({ printLot: false }), product({ lotNumber: null, gapAlways: true })))
+    for (const p of pages) expect(p.lines.map((l) => l.text)).not.toContain('numéro de lot :')
+    const gapBeforeUseBy = (p: (typeof pages)[number]) =>
+      p.lines.find((l) => l.text === 'Stocké entre 0°C et 4°C')!.y - p.lines.find((l) => l.text === 'DLC :')!.y
+    expect(gapBeforeUseBy(pages[2]) - gapBeforeUseBy(pages[0])).toBeCloseTo(5, 1)
+  })
+
+  it('a recipe label lists the allergens each followed by a comma; no allergen gives an empty run', async () => {
+    const [withAllergens, without] = await pagesOf(await write(recipe(), recipe({ allergenTexts: [] })))
+    const joined = withAllergens.lines.map((l) => l.text).join('|')
+    // text extraction drops the run's trailing blank
+    expect(joined).toContain('Lait, Oeuf,')
+    expect(joined).toContain('Fait')
+    // shelf life 0: the use-by date is the day of printing
+    expect(withAllergens.lines.map((l) => l.text)).toContain('18/12/2026')
+    expect(without.lines.map((l) => l.text)).not.toContain('Lait, ')
+  })
+
+  it('copies follow the selection order and a count of 0 adds no page', async () => {
+    const pages = await pagesOf(await write(product({ name: 'a', copies: 3 }), product({ name: 'z', copies: 0 }), recipe({ name: 'b', copies: 1 })))
+    expect(pages.map((p) => p.lines[0].text)).toEqual(['A', 'A', 'A', 'B'])
+  })
+
+  it('lays out once: a second request gives the same bytes', async () => {
+    let calls = 0
+    const doc = new LabelDocument(fonts, () => new Date(printedAt.getTime() + calls++ * 86_400_000))
+    doc.addItem(product())
+    const first = await doc.save()
+    expect(await doc.save()).toBe(first)
+    expect(calls).toBe(1)
+  })
+
+  it('draws Arabic shaped and right to left; a text the typeface lacks fails before writing', async () => {
+    const [page] = await pagesOf(await write(product({ name: 'حليب', typeText: 'مفتوح' })))
+    expect(page.lines.map((l) => l.text).join('')).toMatch(/[\u0600-\u06FF\uFE70-\uFEFF]/)
+    await expect(write(product({ name: '牛奶' }))).rejects.toBeInstanceOf(UndrawableTextError)
+  })
+
+  it('orders mixed-direction runs for drawing', () => {
+    expect(visualRuns('Stocké entre 0°C et 4°C')).toEqual(['Stocké entre 0°C et 4°C'])
+    expect(visualRuns('حليب 2L')).toEqual(['2L', 'حليب '])
+    expect(visualRuns('')).toEqual([])
+  })
+})
