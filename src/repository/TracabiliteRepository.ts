@@ -1,0 +1,64 @@
+import { getPlatform } from '../platform'
+import type { DocSnapshot } from '../platform/ports'
+import { TracabiliteModel } from '../models/TracabiliteModel'
+import { AuthenticationRepository } from './AuthenticationRepository'
+import { addAndReadBack } from './writeAndReadBack'
+import { deletePhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
+import { debugLog } from '../utils/utils_functions/debugLog'
+
+export const TRACABILITES = 'Tracabilités'.normalize('NFC')
+export const TRACABILITE_FOLDER = 'tracabilite'
+
+const asText = (e: unknown) => new Error(String((e as Error)?.message ?? e))
+
+/** Data access of the traceability records and their photos; every failure is thrown as its text. */
+export class TracabiliteRepository {
+  /** The product's records, newest first. */
+  async getAllTracabilite(productId: string): Promise<TracabiliteModel[]> {
+    debugLog(productId)
+    try {
+      const docs = await getPlatform().documents.query(TRACABILITES, {
+        where: [{ field: 'product_id', op: '==', value: productId }],
+        orderBy: { field: 'created_at', direction: 'desc' },
+      })
+      return docs.map((d) => TracabiliteModel.fromSnapshot(d))
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
+  /**
+   * Uploads the photos in pick order, then stores the record with their addresses and names. The
+   * given record is not changed, so a failed attempt can be retried as it stands.
+   */
+  async createTracabiliteWithImages(record: TracabiliteModel, files: readonly PhotoToUpload[]): Promise<DocSnapshot> {
+    try {
+      const uid = AuthenticationRepository.instance.getUserId
+      const { images, names } = await uploadPhotos(TRACABILITE_FOLDER, uid, files)
+      return await this.createTracabilite(new TracabiliteModel({ ...record, images, imagesNames: names }))
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
+  async createTracabilite(record: TracabiliteModel): Promise<DocSnapshot> {
+    try {
+      const doc = await addAndReadBack(TRACABILITES, record.toJson())
+      debugLog('success creation traçabilité')
+      return doc
+    } catch (e) {
+      debugLog(e)
+      throw asText(e)
+    }
+  }
+
+  /** Deletes the record's photos one by one, then its document. */
+  async deleteTracabiliteImages(record: TracabiliteModel): Promise<void> {
+    try {
+      await deletePhotos(TRACABILITE_FOLDER, record.imagesNames ?? [])
+      await getPlatform().documents.delete(`${TRACABILITES}/${record.id}`)
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+}

@@ -1,0 +1,61 @@
+import { getPlatform } from '../platform'
+import { FileStoreError } from '../platform/ports'
+import { debugLog } from '../utils/utils_functions/debugLog'
+
+/** A picked photo waiting for its upload: the file's own name and its bytes. */
+export interface PhotoToUpload {
+  readonly name: string
+  readonly blob: Blob
+}
+
+/** The last segment of a file path, reduced to characters that are safe in an object name. */
+export function safeFileName(path: string): string {
+  const last = path.split(/[/\\]/).pop() ?? ''
+  const cleaned = last
+    .normalize('NFC')
+    .replace(/[^\p{L}\p{N}._-]+/gu, '_')
+    .replace(/^\.+/, '')
+    .slice(-80)
+  return cleaned || 'photo.jpg'
+}
+
+/**
+ * The stored name of a new upload: "<uid>/<unique id>_<file name>". Every upload gets its own
+ * object, so two photos with the same file name never replace one another.
+ */
+export function uniquePhotoName(uid: string, fileName: string): string {
+  return `${uid}/${crypto.randomUUID().replace(/-/g, '')}_${safeFileName(fileName)}`
+}
+
+/**
+ * Uploads the photos one after the other, in order, to "<folder>/<uid>/…"; answers their download
+ * addresses and stored names (after the folder), in the same order. The first failure is thrown.
+ */
+export async function uploadPhotos(folder: string, uid: string, photos: readonly PhotoToUpload[]): Promise<{ images: string[]; names: string[] }> {
+  const { files } = getPlatform()
+  const images: string[] = []
+  const names: string[] = []
+  for (const photo of photos) {
+    const name = uniquePhotoName(uid, photo.name)
+    const { path } = await files.upload(`${folder}/${name}`, photo.blob, photo.blob.type || undefined)
+    const url = await files.getDownloadUrl(path)
+    debugLog(photo.name, name, url)
+    images.push(url)
+    names.push(name)
+  }
+  return { images, names }
+}
+
+/** Deletes the stored photos in order; one already gone counts as deleted, any other failure stops. */
+export async function deletePhotos(folder: string, names: readonly string[]): Promise<void> {
+  const { files } = getPlatform()
+  for (const name of names) {
+    debugLog(`deletion of file: ${folder}/${name}`)
+    try {
+      await files.delete(`${folder}/${name}`)
+    } catch (e) {
+      if (!(e instanceof FileStoreError && e.code === 'storage/object-not-found')) throw e
+    }
+    debugLog(`image ${name} deleted successfully`)
+  }
+}
