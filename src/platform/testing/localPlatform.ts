@@ -1,6 +1,7 @@
 import { createLocalPlatform, type LocalPlatform, type LocalPlatformOptions } from '../local'
 import { createDevice } from '../local/device'
 import { FakeClock } from './fakeClock'
+import { FaultyDocumentStore, type DocumentFaults } from './faultyDocuments'
 import { createMemoryPreferences } from './memoryPreferences'
 import { createRecordingNotifications, type RecordingNotifications } from './recordingNotifications'
 
@@ -9,11 +10,14 @@ let counter = 0
 export interface TestPlatform extends LocalPlatform {
   readonly clock: FakeClock
   readonly notifications: RecordingNotifications
+  /** Failures to inject into `documents` (the seed and `unsafeAdmin` never fail). */
+  readonly faults: DocumentFaults
 }
 
 /**
  * An embedded platform for tests: its own fresh database, a fake clock, fast password hashing,
- * in-memory preferences, recorded notifications, a French device and a silent outbox.
+ * in-memory preferences, recorded notifications, a French device, a silent outbox and a document
+ * store that fails on demand (`faults`).
  */
 export function createTestPlatform(options: LocalPlatformOptions & { clock?: FakeClock } = {}): TestPlatform {
   const clock = options.clock ?? new FakeClock()
@@ -30,5 +34,7 @@ export function createTestPlatform(options: LocalPlatformOptions & { clock?: Fak
     ...options,
     clock,
   })
-  return platform as TestPlatform
+  const documents = new FaultyDocumentStore(platform.documents)
+  const notifications = platform.notifications as RecordingNotifications
+  return { ...platform, clock, notifications, documents, faults: documents }
 }
