@@ -23,6 +23,9 @@ export async function deleteOwnedDocuments(collection: string, uid: string): Pro
   }
 }
 
+// Loaded only when an account is deleted, so the first screen carries none of the feature's code.
+addAccountEraser((uid) => import('./EquipmentRepository').then((m) => m.eraseEquipments(uid)))
+
 const eraseLogs: Eraser = (uid) => deleteOwnedDocuments(LOGS, uid)
 const eraseProfile: Eraser = (uid) => deleteOwnedDocuments(USERS, uid)
 

@@ -1,2 +1,222 @@
-/** Data access of Equipments and their readings; its operations come with the feature that uses them. */
-export class EquipmentRepository {}
+import { getPlatform } from '../platform'
+import type { DocData, DocSnapshot, QuerySpec } from '../platform/ports'
+import { EquipmentModel } from '../models/EquipmentModel'
+import { TemperaturePrise } from '../models/EquipmentTemperaturePrise'
+import { CoolingTemperaturePrise } from '../models/CoolingTemperaturePrise'
+import { OilControl } from '../models/OilControl'
+import { CorrectiveAction, type CorrectiveTarget } from '../models/CorrectiveAction'
+import { debugLog } from '../utils/utils_functions/debugLog'
+
+export const EQUIPMENTS = 'Equipments'
+export const TEMPERATURE_PRISES = 'TemperaturePrises'
+export const COOLING_TEMP_PRISES = 'CoolingTempPrises'
+export const OIL_CONTROLS = 'OilControls'
+export const CORRECTIVE_ACTIONS = 'CorrectiveActions'
+
+/** The four record collections under an equipment, in the order a deletion empties them. */
+const SUBCOLLECTIONS = [
+  [TEMPERATURE_PRISES, TemperaturePrise.fromSnapshot],
+  [OIL_CONTROLS, OilControl.fromSnapshot],
+  [CORRECTIVE_ACTIONS, CorrectiveAction.fromSnapshot],
+  [COOLING_TEMP_PRISES, CoolingTemperaturePrise.fromSnapshot],
+] as const
+
+const under = (equipmentId: string | null, sub: string) => `${EQUIPMENTS}/${requireId(equipmentId, 'equipment')}/${sub}`
+
+function requireId(id: string | null, what: string): string {
+  if (!id) throw new Error(`${what} without id`)
+  return id
+}
+
+/** Every failure leaves as an error carrying only the text of what went wrong. */
+async function guarded<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work()
+  } catch (e) {
+    throw new Error(String((e as Error | null)?.message ?? e))
+  }
+}
+
+const docs = () => getPlatform().documents
+
+/**
+ * Adds the document and reads it back. A record that already carries an id (taken from `newId` by the
+ * form that saves it) is written under that id, so a save retried after a lost answer writes the
+ * same document again instead of a second one.
+ */
+async function addAndRead(collection: string, data: DocData, printed: string, id: string | null): Promise<DocSnapshot> {
+  try {
+    let path: string
+    if (id) {
+      path = `${collection}/${id}`
+      await docs().set(path, data)
+    } else {
+      path = (await docs().add(collection, data)).path
+    }
+    debugLog(printed)
+    const stored = await docs().get(path)
+    debugLog(stored.data())
+    return stored
+  } catch (e) {
+    debugLog(String((e as Error | null)?.message ?? e))
+    throw e
+  }
+}
+
+/** Writes every key of the stored map over the document (failing when it is gone), then reads it. */
+async function updateAndRead(path: string, data: DocData): Promise<DocSnapshot> {
+  await docs().update(path, data)
+  return docs().get(path)
+}
+
+async function list<T>(collection: string, spec: QuerySpec, read: (d: DocSnapshot) => T): Promise<T[]> {
+  return (await docs().query(collection, spec)).map(read)
+}
+
+const newestFirst = (field: string): QuerySpec => ({ orderBy: { field, direction: 'desc' } })
+
+/** Data access of the equipment register and of the records under each equipment. Keeps no state. */
+export class EquipmentRepository {
+  /** A fresh document id for a new equipment, or for a new record under `equipmentId`. */
+  newId(equipmentId?: string | null, sub?: string): string {
+    return docs().newId(equipmentId && sub ? under(equipmentId, sub) : EQUIPMENTS)
+  }
+
+  getAllEquipments(userId: string): Promise<EquipmentModel[]> {
+    return guarded(() => {
+      debugLog(userId)
+      return list(EQUIPMENTS, { where: [{ field: 'user_id', op: '==', value: userId }] }, EquipmentModel.fromSnapshot)
+    })
+  }
+
+  createEquipment(model: EquipmentModel): Promise<DocSnapshot> {
+    return guarded(() => addAndRead(EQUIPMENTS, model.toJson(), 'success creation Equipment', model.id))
+  }
+
+  updateEquipmentsRecord(model: EquipmentModel): Promise<DocSnapshot> {
+    return guarded(() => updateAndRead(`${EQUIPMENTS}/${requireId(model.id, 'equipment')}`, model.toJson()))
+  }
+
+  /**
+   * Deletes the equipment's records one after another, then the equipment. A failure stops where it
+   * happened; what was deleted stays deleted, so a second try finishes the job.
+   */
+  deleteEquipment(model: EquipmentModel): Promise<void> {
+    return guarded(async () => {
+      for (const [sub, read] of SUBCOLLECTIONS) {
+        const records = (await docs().query(under(model.id, sub))).map((d) => ({ path: d.path, record: read(d) }))
+        for (const { path } of records) await docs().delete(path)
+      }
+      await docs().delete(`${EQUIPMENTS}/${requireId(model.id, 'equipment')}`)
+    })
+  }
+
+  // ---------------------------------------------------------------- temperature readings
+
+  getAllEquipmentTemperaturePrise(equipmentId: string): Promise<TemperaturePrise[]> {
+    return guarded(async () => {
+      debugLog(equipmentId)
+      const found = await docs().query(under(equipmentId, TEMPERATURE_PRISES), newestFirst('make_at'))
+      debugLog('her we go')
+      const records = found.map(TemperaturePrise.fromSnapshot)
+      debugLog('her we rego')
+      return records
+    })
+  }
+
+  createEquipmentTemperaturePrise(record: TemperaturePrise): Promise<DocSnapshot> {
+    return guarded(() => addAndRead(under(record.equipmentId, TEMPERATURE_PRISES), record.toJson(), 'success creation temperaturePrise', record.id))
+  }
+
+  updateEquipmentTempPriseRecord(record: TemperaturePrise): Promise<DocSnapshot> {
+    return guarded(() => updateAndRead(`${under(record.equipmentId, TEMPERATURE_PRISES)}/${requireId(record.id, 'reading')}`, record.toJson()))
+  }
+
+  deleteTempPrise(record: TemperaturePrise): Promise<void> {
+    return guarded(() => docs().delete(`${under(record.equipmentId, TEMPERATURE_PRISES)}/${requireId(record.id, 'reading')}`))
+  }
+
+  // ---------------------------------------------------------------- cooling records
+
+  getAllCoolingTemperaturePrise(equipmentId: string): Promise<CoolingTemperaturePrise[]> {
+    return guarded(async () => {
+      debugLog(equipmentId)
+      const found = await docs().query(under(equipmentId, COOLING_TEMP_PRISES), newestFirst('updated_at'))
+      debugLog('her we go')
+      const records = found.map(CoolingTemperaturePrise.fromSnapshot)
+      debugLog('her we rego')
+      return records
+    })
+  }
+
+  createCoolingTemperaturePrise(record: CoolingTemperaturePrise): Promise<DocSnapshot> {
+    return guarded(() => {
+      const data = record.toJson()
+      debugLog(data)
+      return addAndRead(under(record.equipmentId, COOLING_TEMP_PRISES), data, 'success creation temperaturePrise', record.id)
+    })
+  }
+
+  updateCoolingTempPriseRecord(record: CoolingTemperaturePrise): Promise<DocSnapshot> {
+    return guarded(() => updateAndRead(`${under(record.equipmentId, COOLING_TEMP_PRISES)}/${requireId(record.id, 'cooling record')}`, record.toJson()))
+  }
+
+  deleteCoolingTempPrise(record: CoolingTemperaturePrise): Promise<void> {
+    return guarded(() => docs().delete(`${under(record.equipmentId, COOLING_TEMP_PRISES)}/${requireId(record.id, 'cooling record')}`))
+  }
+
+  // ---------------------------------------------------------------- frying-oil checks
+
+  getAllEquipmentOilControl(equipmentId: string): Promise<OilControl[]> {
+    return guarded(() => {
+      debugLog(equipmentId)
+      return list(under(equipmentId, OIL_CONTROLS), newestFirst('make_at'), OilControl.fromSnapshot)
+    })
+  }
+
+  createEquipmentOilControl(record: OilControl): Promise<DocSnapshot> {
+    return guarded(() => addAndRead(under(record.equipmentId, OIL_CONTROLS), record.toJson(), 'success creation OilControl', record.id))
+  }
+
+  /** The stored corrective action, which the map does not hold, stays in place. */
+  updateEquipmentOilControlRecord(record: OilControl): Promise<DocSnapshot> {
+    return guarded(() => updateAndRead(`${under(record.equipmentId, OIL_CONTROLS)}/${requireId(record.id, 'oil check')}`, record.toJson()))
+  }
+
+  deleteOilControl(record: OilControl): Promise<void> {
+    return guarded(() => docs().delete(`${under(record.equipmentId, OIL_CONTROLS)}/${requireId(record.id, 'oil check')}`))
+  }
+
+  // ---------------------------------------------------------------- corrective actions (read only)
+
+  getAllEquipmentCorrectiveActions(equipmentId: string, target: CorrectiveTarget): Promise<CorrectiveAction[]> {
+    return guarded(() => {
+      debugLog(equipmentId)
+      return list(
+        under(equipmentId, CORRECTIVE_ACTIONS),
+        { where: [{ field: 'target', op: '==', value: target }], orderBy: { field: 'created_at', direction: 'desc' } },
+        CorrectiveAction.fromSnapshot,
+      )
+    })
+  }
+}
+
+/**
+ * The account deletion's part: every equipment of the account with everything under it, read by
+ * path alone so that no unreadable record can keep the account's data in place.
+ */
+export async function eraseEquipments(uid: string): Promise<void> {
+  const store = docs()
+  const equipments = await store.query(EQUIPMENTS, { where: [{ field: 'user_id', op: '==', value: uid }] })
+  for (const equipment of equipments) {
+    for (const [sub] of SUBCOLLECTIONS) {
+      const records = await store.query(`${equipment.path}/${sub}`)
+      for (let i = 0; i < records.length; i += 400) {
+        const batch = store.batch()
+        for (const r of records.slice(i, i + 400)) batch.delete(r.path)
+        await batch.commit()
+      }
+    }
+    await store.delete(equipment.path)
+  }
+}

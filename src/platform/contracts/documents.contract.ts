@@ -301,6 +301,10 @@ export function describeDocumentStoreContract(
         await expect(store.set('app_versions/android', { latest_version: '9' })).rejects.toMatchObject(DENIED)
         await expect(store.update('Equipments/e/CorrectiveActions/a', { target: 'x' })).rejects.toMatchObject(DENIED)
         await expect(store.add('CorrectiveActions', { target: 'x' })).rejects.toMatchObject(DENIED)
+        await expect(store.add('Equipments/e/CorrectiveActions', { target: 'x' })).rejects.toMatchObject(DENIED)
+        // the equipment's owner deletes them with the equipment
+        await store.delete('Equipments/e/CorrectiveActions/a')
+        expect(await ids('Equipments/e/CorrectiveActions', {})).toEqual([])
 
         await h.auth.signOut()
         expect((await store.get('app_versions/android')).exists).toBe(true)

@@ -79,7 +79,9 @@ export class OwnerRules {
 
   /** `before` is the stored document (undefined when missing), `after` the result (undefined = delete). */
   async checkWrite(collection: string[], before: DocData | undefined, after: DocData | undefined, read: ReadDoc): Promise<void> {
-    if (collection.some((name, i) => i % 2 === 0 && READ_ONLY.has(name))) throw permissionDenied()
+    // Read-only records take no writes, but go with their parent when its owner deletes it.
+    const readOnly = collection.some((name, i) => i % 2 === 0 && READ_ONLY.has(name))
+    if (readOnly && (after !== undefined || collection.length === 1)) throw permissionDenied()
     const user = this.currentUser()
     if (!user) throw permissionDenied()
     const root = collection[0]
