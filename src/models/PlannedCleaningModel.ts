@@ -81,3 +81,58 @@ export class PlannedCleaningModel {
     }
   }
 }
+
+/** The repeat periods, in the order the forms offer them; the stored text is always the French one. */
+export const PlannedRepeats = {
+  oneTime: 'une seule fois',
+  perDay: 'chaque jour',
+  perWeek: 'chaque semaine',
+  perMonth: 'chaque mois',
+  perYear: 'chaque année',
+} as const
+
+export type PlannedRepeat = keyof typeof PlannedRepeats
+
+export const PLANNED_REPEATS = Object.keys(PlannedRepeats) as PlannedRepeat[]
+
+/** The first period whose stored text is the given one; none for any other text. */
+export function repeatOfStoredText(text: string | undefined): PlannedRepeat | undefined {
+  return PLANNED_REPEATS.find((r) => PlannedRepeats[r] === text)
+}
+
+const DAY_SECONDS = 86_400
+
+/**
+ * How far each recurring period moves the next due time, in exact seconds: the month is 30 days and
+ * the year 365, so across a change of summer time the clock time moves by an hour.
+ */
+const STEP_SECONDS: Partial<Record<string, number>> = {
+  [PlannedRepeats.perDay]: DAY_SECONDS,
+  [PlannedRepeats.perWeek]: 7 * DAY_SECONDS,
+  [PlannedRepeats.perMonth]: 30 * DAY_SECONDS,
+  [PlannedRepeats.perYear]: 365 * DAY_SECONDS,
+}
+
+/** No period, or "une seule fois": finishing the task ends it. */
+export function isOneTime(period: string | undefined): boolean {
+  return period === undefined || period === PlannedRepeats.oneTime
+}
+
+/**
+ * The next occurrence of a recurring task: same owner, zone, period and stations, due one step
+ * later, not finished. Fails for a period text that has no step.
+ */
+export function nextOccurrence(task: PlannedCleaningModel): PlannedCleaningModel {
+  const step = task.period === undefined ? undefined : STEP_SECONDS[task.period]
+  if (step === undefined) throw new Error(`No repeat step for the period "${task.period}"`)
+  if (!task.cleaningAt) throw new Error('Planned cleaning without a due time')
+  return new PlannedCleaningModel({
+    userId: task.userId,
+    zoneId: task.zoneId,
+    period: task.period,
+    zone: task.zone,
+    posts: [...task.posts],
+    cleaningAt: new Date(task.cleaningAt.getTime() + step * 1000),
+    finished: false,
+  })
+}

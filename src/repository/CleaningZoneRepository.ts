@@ -1,2 +1,265 @@
-/** Data access of CleaningZones, PlannedCleanings, CleaningValidations; its operations come with the feature that uses them. */
-export class CleaningZoneRepository {}
+import { getPlatform } from '../platform'
+import { FileStoreError, type DocSnapshot } from '../platform/ports'
+import { CleaningZoneModel } from '../models/CleaningZoneModel'
+import { PlannedCleaningModel } from '../models/PlannedCleaningModel'
+import { VALIDATION_PHOTOS_FOLDER, ValidationModel } from '../models/CleaningValidationModel'
+import { addAccountEraser, deleteOwnedDocuments } from './AccountDataEraser'
+import { debugLog } from '../utils/utils_functions/debugLog'
+
+export const CLEANING_ZONES = 'CleaningZones'
+export const PLANNED_CLEANINGS = 'PlannedCleanings'
+export const CLEANING_VALIDATIONS = 'CleaningValidations'
+
+/** A photo picked for a validation: its file name and bytes. */
+export interface PickedPhoto {
+  name: string
+  blob: Blob
+}
+
+/** One ticked task of a finishing and, for a recurring one, its next occurrence. */
+export interface FinishingStep {
+  task: PlannedCleaningModel
+  next?: PlannedCleaningModel
+}
+
+export interface FinishingResult {
+  validation: ValidationModel
+  /** The finished tasks read back, in the order of the steps. */
+  finished: PlannedCleaningModel[]
+  /** The next occurrences read back, by the position of their step. */
+  next: Array<PlannedCleaningModel | undefined>
+}
+
+/** A failure as the callers receive it: the error's text. */
+function failure(e: unknown): Error {
+  return new Error(String((e as Error)?.message ?? e))
+}
+
+async function guard<T>(what: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run()
+  } catch (e) {
+    debugLog(what, 'failed:', e)
+    throw failure(e)
+  }
+}
+
+const ownerFilter = (userId: string) => ({ where: [{ field: 'user_id', op: '==' as const, value: userId }] })
+
+/**
+ * A unique object name below the photos folder: the owner's uid, then a random part and the picked
+ * file's name, so that two photos of the same name never replace each other.
+ */
+export function validationPhotoName(uid: string, fileName: string): string {
+  const base = fileName.split('/').pop() || 'photo'
+  return `${uid}/${getPlatform().documents.newId(CLEANING_VALIDATIONS)}-${base}`
+}
+
+const photoPath = (name: string) => `${VALIDATION_PHOTOS_FOLDER}/${name}`
+
+/** Deletes stored photos; one already gone counts as deleted. */
+async function deletePhotos(names: string[]): Promise<void> {
+  const { files } = getPlatform()
+  for (const name of names) {
+    try {
+      await files.delete(photoPath(name))
+    } catch (e) {
+      if (!(e instanceof FileStoreError && e.code === 'storage/object-not-found')) throw e
+    }
+  }
+}
+
+/**
+ * The only access of the cleaning plans to the stores: zones, planned cleanings, validations and
+ * the validation photos. Every operation fails with the error's text.
+ */
+export class CleaningZoneRepository {
+  /** The platform's clock: finishing times, and the due-time watch of the cards. */
+  now(): Date {
+    return getPlatform().clock.now()
+  }
+
+  // ------------------------------------------------------------ zones
+
+  getAllCleaningZones(userId: string): Promise<CleaningZoneModel[]> {
+    debugLog('cleaning zones of', userId)
+    return guard('zones', async () => {
+      const docs = await getPlatform().documents.query(CLEANING_ZONES, ownerFilter(userId))
+      return docs.map((d) => CleaningZoneModel.fromSnapshot(d))
+    })
+  }
+
+  createCleaningZone(zone: CleaningZoneModel): Promise<CleaningZoneModel> {
+    return guard('zone creation', async () => {
+      const { documents } = getPlatform()
+      const { path } = await documents.add(CLEANING_ZONES, zone.toJson())
+      debugLog('success creation cleaningZone')
+      return CleaningZoneModel.fromSnapshot(await documents.get(path))
+    })
+  }
+
+  updateCleaningZoneRecord(zone: CleaningZoneModel): Promise<CleaningZoneModel> {
+    return guard('zone update', async () => {
+      if (!zone.id) throw new Error('zone without id')
+      const { documents } = getPlatform()
+      const path = `${CLEANING_ZONES}/${zone.id}`
+      await documents.update(path, zone.toJson())
+      return CleaningZoneModel.fromSnapshot(await documents.get(path))
+    })
+  }
+
+  /**
+   * Deletes the zone and its planned cleanings together, and returns the ids of those plans so that
+   * their reminders can go too. Only the owner's plans are looked for, as the access rules require.
+   */
+  deleteCleaningZone(zone: CleaningZoneModel, userId: string): Promise<string[]> {
+    return guard('zone deletion', async () => {
+      if (!zone.id) throw new Error('zone without id')
+      const { documents } = getPlatform()
+      const docs = await documents.query(PLANNED_CLEANINGS, {
+        where: [
+          { field: 'zone_id', op: '==', value: zone.id },
+          { field: 'user_id', op: '==', value: userId },
+        ],
+      })
+      const plans = docs.map((d) => PlannedCleaningModel.fromSnapshot(d))
+      // a batch holds at most 500 writes: plans go first, the zone with the last ones
+      const paths = [...plans.map((p) => `${PLANNED_CLEANINGS}/${p.id}`), `${CLEANING_ZONES}/${zone.id}`]
+      for (let i = 0; i < paths.length; i += 450) {
+        const batch = documents.batch()
+        for (const path of paths.slice(i, i + 450)) batch.delete(path)
+        await batch.commit()
+      }
+      return plans.map((p) => p.id!)
+    })
+  }
+
+  // ------------------------------------------------------------ planned cleanings
+
+  getPlannedCleaning(id: string): Promise<PlannedCleaningModel> {
+    return guard('planned cleaning', async () => PlannedCleaningModel.fromSnapshot(await getPlatform().documents.get(`${PLANNED_CLEANINGS}/${id}`)))
+  }
+
+  getAllPlannedCleanings(userId: string): Promise<PlannedCleaningModel[]> {
+    debugLog('planned cleanings of', userId)
+    return guard('planned cleanings', async () => {
+      const docs = await getPlatform().documents.query(PLANNED_CLEANINGS, ownerFilter(userId))
+      return docs.map((d) => PlannedCleaningModel.fromSnapshot(d))
+    })
+  }
+
+  createPlannedCleaning(plan: PlannedCleaningModel): Promise<PlannedCleaningModel> {
+    return guard('planned cleaning creation', async () => {
+      const { documents } = getPlatform()
+      const { path } = await documents.add(PLANNED_CLEANINGS, new PlannedCleaningModel({ ...plan, id: undefined }).toJson())
+      debugLog('success creation PlannedCleaning')
+      return PlannedCleaningModel.fromSnapshot(await documents.get(path))
+    })
+  }
+
+  updatePlannedCleaningRecord(plan: PlannedCleaningModel): Promise<PlannedCleaningModel> {
+    return guard('planned cleaning update', async () => {
+      if (!plan.id) throw new Error('planned cleaning without id')
+      const { documents } = getPlatform()
+      const path = `${PLANNED_CLEANINGS}/${plan.id}`
+      await documents.update(path, plan.toJson())
+      return PlannedCleaningModel.fromSnapshot(await documents.get(path))
+    })
+  }
+
+  deletePlannedCleaning(plan: PlannedCleaningModel): Promise<void> {
+    return guard('planned cleaning deletion', async () => {
+      if (!plan.id) throw new Error('planned cleaning without id')
+      await getPlatform().documents.delete(`${PLANNED_CLEANINGS}/${plan.id}`)
+    })
+  }
+
+  // ------------------------------------------------------------ validations
+
+  getAllValidation(userId: string): Promise<ValidationModel[]> {
+    debugLog('validations of', userId)
+    return guard('validations', async () => {
+      const docs = await getPlatform().documents.query(CLEANING_VALIDATIONS, ownerFilter(userId))
+      return docs.map((d) => ValidationModel.fromSnapshot(d))
+    })
+  }
+
+  getValidationRecord(id: string): Promise<ValidationModel> {
+    debugLog('validation', id)
+    return guard('validation', async () => ValidationModel.fromSnapshot(await getPlatform().documents.get(`${CLEANING_VALIDATIONS}/${id}`)))
+  }
+
+  /** Uploads the photos one after the other; a failure removes those already uploaded. */
+  async uploadValidationPhotos(uid: string, photos: PickedPhoto[]): Promise<{ images: string[]; imagesNames: string[] }> {
+    const { files } = getPlatform()
+    const images: string[] = []
+    const imagesNames: string[] = []
+    try {
+      for (const photo of photos) {
+        const name = validationPhotoName(uid, photo.name)
+        const { downloadUrl } = await files.upload(photoPath(name), photo.blob, photo.blob.type || undefined)
+        imagesNames.push(name)
+        images.push(downloadUrl)
+      }
+    } catch (e) {
+      await deletePhotos(imagesNames).catch((err) => debugLog('orphan photos left:', err))
+      throw e
+    }
+    return { images, imagesNames }
+  }
+
+  /**
+   * Finishes the ticked tasks with one validation: the photos are uploaded first, then the
+   * validation, every next occurrence and every finished task are written in one batch, so that a
+   * failure writes nothing and a retry writes everything once. `cleanedAt` is the finishing time.
+   */
+  finishPlannedCleanings(validation: ValidationModel, photos: PickedPhoto[], steps: FinishingStep[], cleanedAt: Date): Promise<FinishingResult> {
+    return guard('finishing', async () => {
+      const { documents } = getPlatform()
+      const uploaded = await this.uploadValidationPhotos(validation.userId ?? '', photos)
+      const validationId = documents.newId(CLEANING_VALIDATIONS)
+      const stored = new ValidationModel({ ...validation, id: undefined, ...uploaded })
+      const batch = documents.batch()
+      batch.set(`${CLEANING_VALIDATIONS}/${validationId}`, stored.toJson())
+      const nextPaths = steps.map((step) => {
+        if (!step.next) return undefined
+        const path = `${PLANNED_CLEANINGS}/${documents.newId(PLANNED_CLEANINGS)}`
+        batch.set(path, new PlannedCleaningModel({ ...step.next, id: undefined }).toJson())
+        return path
+      })
+      const taskPaths = steps.map((step) => {
+        if (!step.task.id) throw new Error('planned cleaning without id')
+        const path = `${PLANNED_CLEANINGS}/${step.task.id}`
+        batch.update(path, new PlannedCleaningModel({ ...step.task, finished: true, validationId, cleanedAt }).toJson())
+        return path
+      })
+      try {
+        await batch.commit()
+      } catch (e) {
+        await deletePhotos(uploaded.imagesNames).catch((err) => debugLog('orphan photos left:', err))
+        throw e
+      }
+      debugLog('success creation ValidationModel')
+      const read = (path: string) => documents.get(path)
+      return {
+        validation: ValidationModel.fromSnapshot(await read(`${CLEANING_VALIDATIONS}/${validationId}`)),
+        finished: await Promise.all(taskPaths.map(async (p) => PlannedCleaningModel.fromSnapshot(await read(p)))),
+        next: await Promise.all(nextPaths.map(async (p) => (p ? PlannedCleaningModel.fromSnapshot(await read(p)) : undefined))),
+      }
+    })
+  }
+}
+
+/** The account's zones, plans, validations and the validation photos stored under its uid. */
+async function eraseCleaningData(uid: string): Promise<void> {
+  const { documents } = getPlatform()
+  const validations: DocSnapshot[] = await documents.query(CLEANING_VALIDATIONS, ownerFilter(uid))
+  const names = validations.flatMap((doc) => {
+    const stored = doc.data()?.images_names
+    return Array.isArray(stored) ? stored.filter((n): n is string => typeof n === 'string' && n.startsWith(`${uid}/`)) : []
+  })
+  await deletePhotos(names)
+  for (const collection of [PLANNED_CLEANINGS, CLEANING_VALIDATIONS, CLEANING_ZONES]) await deleteOwnedDocuments(collection, uid)
+}
+
+addAccountEraser(eraseCleaningData)
