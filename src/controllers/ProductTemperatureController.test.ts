@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startHarness, type Harness } from '../test/appHarness'
 import { ProductTemperatureController, TEMPERATURE_FAILURE_TEXT } from './ProductTemperatureController'
-import { ProductTemperaturePrise, temperatureText } from '../models/ProductTemperaturePrise'
+import { ProductTemperaturePrise } from '../models/ProductTemperaturePrise'
 import { ProductTemperatureRepository } from '../repository/ProductTemperatureRepository'
 import { tr } from '../utils/localization/translation'
 
@@ -42,7 +42,6 @@ describe('readings as stored', () => {
     const c = await loaded()
     expect(c.tempPrises!.map((r) => [r.id, r.temperature, r.correctiveActions])).toEqual([['b', -18.5, ''], ['a', 4, null]])
     expect(Object.keys(reading(1, 0).toJson())).toEqual(['product_id', 'make_at', 'corrective_actions', 'temperature'])
-    expect([4, -1, 0, -18.5, 3.25].map(temperatureText)).toEqual(['4.0', '-1.0', '0.0', '-18.5', '3.25'])
   })
 
   it.each([

@@ -44,8 +44,3 @@ export class ProductTemperaturePrise {
     }
   }
 }
-
-/** A temperature as the screens show it: always with a decimal part, 4 as "4.0", −1 as "-1.0". */
-export function temperatureText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value)
-}
