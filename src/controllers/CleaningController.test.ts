@@ -7,7 +7,7 @@ import { CleaningZoneModel } from '../models/CleaningZoneModel'
 import { ValidationModel } from '../models/CleaningValidationModel'
 import { formatStoredDate } from '../models/storedDate'
 import { stringHash } from '../repository/FinalNotificationService'
-import type { DocData, WriteBatch } from '../platform/ports'
+import type { DocData } from '../platform/ports'
 
 const MIN = 60_000
 const DAY = 24 * 60 * MIN
@@ -151,16 +151,7 @@ describe('finishing', () => {
   it('a failed write creates nothing; the retry writes the validation and each next occurrence once', async () => {
     const { weekly } = await twoTicked()
     const before = (await docs('PlannedCleanings')).length
-    const store = h.platform.documents
-    const realBatch = store.batch.bind(store)
-    let failures = 1
-    store.batch = () => {
-      const batch = realBatch()
-      const commit = batch.commit.bind(batch)
-      return Object.assign(batch, {
-        commit: () => (failures-- > 0 ? Promise.reject(new Error('unavailable')) : commit()),
-      }) as WriteBatch
-    }
+    h.platform.faults.failCommit(1)
     expect(await c.createValidation(validation(), [photo('a.jpg')])).toBe(false)
     expect(c.isValidating).toBe(false)
     expect(h.ui.snackBars.at(-1)).toMatchObject({ raised: false })
@@ -173,6 +164,15 @@ describe('finishing', () => {
     const plans = await docs('PlannedCleanings')
     expect(plans.length).toBe(before + 1)
     expect(plans.filter((p) => p.finished === true).map((p) => p.docId)).toContain(weekly)
+  })
+
+  it('a finishing whose answer was lost counts as done and is written once', async () => {
+    await twoTicked()
+    const before = (await docs('PlannedCleanings')).length
+    h.platform.faults.failCommit(1, { applied: true })
+    expect(await c.createValidation(validation(), [])).toBe(true)
+    expect(await docs('CleaningValidations')).toHaveLength(1)
+    expect((await docs('PlannedCleanings')).length).toBe(before + 1)
   })
 
   it('after deleting a task while others are ticked, the ticked tasks are the ones finished', async () => {

@@ -1,7 +1,7 @@
 import { Controller } from './Controller'
 import { createLog } from './activityLog'
 import { Registry } from '../utils/registry'
-import { CleaningZoneRepository, type FinishingStep, type PickedPhoto } from '../repository/CleaningZoneRepository'
+import { CleaningZoneRepository, type FinishingIds, type FinishingStep, type PickedPhoto } from '../repository/CleaningZoneRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { FinalNotificationService } from '../repository/FinalNotificationService'
@@ -66,6 +66,8 @@ export class CleaningController extends Controller {
   /** Makes an overtaken load drop its result: the later load wins. */
   private seq = { plans: 0, validations: 0, zones: 0 }
   private running = new Set<Promise<unknown>>()
+  /** The ids of a finishing that failed, kept for its retry while the selection stays the same. */
+  private finishingIds: { selection: string; ids: FinishingIds } | null = null
 
   private get reminders(): FinalNotificationService {
     return FinalNotificationService.instance
@@ -386,7 +388,10 @@ export class CleaningController extends Controller {
       if (!task) throw new Error(`the ticked task ${id} is no longer planned`)
       return { task, next: isOneTime(task.period) ? undefined : nextOccurrence(task) }
     })
-    const result = await this.repository.finishPlannedCleanings(validation, photos, steps, this.repository.now())
+    const selection = this.selectedForFinish.join('|')
+    if (this.finishingIds?.selection !== selection) this.finishingIds = { selection, ids: this.repository.newFinishingIds(steps) }
+    const result = await this.repository.finishPlannedCleanings(validation, photos, steps, this.repository.now(), this.finishingIds.ids)
+    this.finishingIds = null
     this.addNewLocalValidation(result.validation)
     steps.forEach((step, i) => {
       const finished = result.finished[i]

@@ -22,6 +22,12 @@ export interface FinishingStep {
   next?: PlannedCleaningModel
 }
 
+export interface FinishingIds {
+  validationId: string
+  /** The id of each step's next occurrence; none for a one-time task. */
+  nextIds: Array<string | undefined>
+}
+
 export interface FinishingResult {
   validation: ValidationModel
   /** The finished tasks read back, in the order of the steps. */
@@ -208,22 +214,40 @@ export class CleaningZoneRepository {
     return { images, imagesNames }
   }
 
+  /** Document ids for one finishing, chosen before writing so that a retry writes the same documents. */
+  newFinishingIds(steps: FinishingStep[]): FinishingIds {
+    const { documents } = getPlatform()
+    return {
+      validationId: documents.newId(CLEANING_VALIDATIONS),
+      nextIds: steps.map((step) => (step.next ? documents.newId(PLANNED_CLEANINGS) : undefined)),
+    }
+  }
+
   /**
    * Finishes the ticked tasks with one validation: the photos are uploaded first, then the
-   * validation, every next occurrence and every finished task are written in one batch, so that a
-   * failure writes nothing and a retry writes everything once. `cleanedAt` is the finishing time.
+   * validation, every next occurrence and every finished task are written in one batch under the
+   * given ids. A failure writes nothing; a retry with the same ids writes each document once, also
+   * when the failed attempt's batch was applied and only its answer was lost.
    */
-  finishPlannedCleanings(validation: ValidationModel, photos: PickedPhoto[], steps: FinishingStep[], cleanedAt: Date): Promise<FinishingResult> {
+  finishPlannedCleanings(
+    validation: ValidationModel,
+    photos: PickedPhoto[],
+    steps: FinishingStep[],
+    cleanedAt: Date,
+    ids: FinishingIds,
+  ): Promise<FinishingResult> {
     return guard('finishing', async () => {
       const { documents } = getPlatform()
+      const { validationId } = ids
+      const validationPath = `${CLEANING_VALIDATIONS}/${validationId}`
       const uploaded = await this.uploadValidationPhotos(validation.userId ?? '', photos)
-      const validationId = documents.newId(CLEANING_VALIDATIONS)
       const stored = new ValidationModel({ ...validation, id: undefined, ...uploaded })
       const batch = documents.batch()
-      batch.set(`${CLEANING_VALIDATIONS}/${validationId}`, stored.toJson())
-      const nextPaths = steps.map((step) => {
-        if (!step.next) return undefined
-        const path = `${PLANNED_CLEANINGS}/${documents.newId(PLANNED_CLEANINGS)}`
+      batch.set(validationPath, stored.toJson())
+      const nextPaths = steps.map((step, i) => {
+        const id = ids.nextIds[i]
+        if (!step.next || !id) return undefined
+        const path = `${PLANNED_CLEANINGS}/${id}`
         batch.set(path, new PlannedCleaningModel({ ...step.next, id: undefined }).toJson())
         return path
       })
@@ -236,13 +260,17 @@ export class CleaningZoneRepository {
       try {
         await batch.commit()
       } catch (e) {
-        await deletePhotos(uploaded.imagesNames).catch((err) => debugLog('orphan photos left:', err))
-        throw e
+        // the answer may be all that was lost: the batch is applied exactly when its validation exists
+        const applied = await documents.get(validationPath).then((d) => d.exists, () => undefined)
+        if (applied !== true) {
+          if (applied === false) await deletePhotos(uploaded.imagesNames).catch((err) => debugLog('orphan photos left:', err))
+          throw e
+        }
       }
       debugLog('success creation ValidationModel')
       const read = (path: string) => documents.get(path)
       return {
-        validation: ValidationModel.fromSnapshot(await read(`${CLEANING_VALIDATIONS}/${validationId}`)),
+        validation: ValidationModel.fromSnapshot(await read(validationPath)),
         finished: await Promise.all(taskPaths.map(async (p) => PlannedCleaningModel.fromSnapshot(await read(p)))),
         next: await Promise.all(nextPaths.map(async (p) => (p ? PlannedCleaningModel.fromSnapshot(await read(p)) : undefined))),
       }
