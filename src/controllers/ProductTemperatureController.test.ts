@@ -65,11 +65,11 @@ describe('changes patch the list in place', () => {
     const c = await loaded()
     expect(temps(c)).toEqual([5.5, 4.5, 3.5, 2.5, 1.5])
 
-    expect(await c.createTemperaturePrise(reading(1, 0))).toBe(true)
+    expect(await c.createTemperaturePrise(reading(1, 0, { makeAt: new Date(2025, 2, 1, 6, 0) }))).toBe(true)
     expect(temps(c)).toEqual([0, 5.5, 4.5, 3.5, 2.5, 1.5])
     const docs = await h.platform.unsafeAdmin.query(READINGS)
     expect(docs.map((d) => d.data()).find((d) => d!.temperature === 0)).toEqual({
-      product_id: 'p1', make_at: '2025-03-01 10:05:00.000', corrective_actions: null, temperature: 0,
+      product_id: 'p1', make_at: '2025-03-01 06:00:00.000', corrective_actions: null, temperature: 0,
     })
     expect(h.ui.snackBars.at(-1)).toMatchObject({ message: tr('pd_temp_add'), raised: false })
 
@@ -77,9 +77,8 @@ describe('changes patch the list in place', () => {
     expect(await c.updateTemperaturePrise(moved, 2)).toBe(true)
     expect(temps(c)).toEqual([0, 5.5, -18.5, 3.5, 2.5, 1.5])
 
-    await c.deleteTempPrise(c.tempPrises![3], 3)
+    expect(await c.deleteTempPrise(c.tempPrises![3], 3)).toBe(true)
     expect(temps(c)).toEqual([0, 5.5, -18.5, 2.5, 1.5])
-    expect(h.ui.navigations.map((n) => n.mode)).toEqual(['pop', 'pop'])
     expect(h.ui.snackBars.at(-1)?.message).toBe(tr('pd_temp_del'))
 
     const c2 = await loaded()
@@ -87,7 +86,7 @@ describe('changes patch the list in place', () => {
     await vi.waitFor(async () =>
       expect(await logs()).toEqual([
         'mise à jour d\'une prise de temperature sur un produit faite le  "dim. . 09 mars 2025 - 10:05"',
-        'nouvelle prise de temperature sur un produit faite le  "sam. . 01 mars 2025 - 10:05"',
+        'nouvelle prise de temperature sur un produit faite le  "sam. . 01 mars 2025 - 06:00"',
         'suppression de la prise de temperature sur un produit faite le  "lun. . 03 mars 2025 - 10:05"',
       ]))
   })
@@ -100,10 +99,9 @@ describe('changes patch the list in place', () => {
     vi.spyOn(ProductTemperatureRepository.prototype, 'deleteTempPrise').mockRejectedValue(new Error('x'))
     expect(await c.createTemperaturePrise(reading(4, 1))).toBe(false)
     expect(await c.updateTemperaturePrise(Object.assign(reading(4, 1), { id: 'r2' }), 1)).toBe(false)
-    await c.deleteTempPrise(c.tempPrises![1], 1)
+    expect(await c.deleteTempPrise(c.tempPrises![1], 1)).toBe(false)
     expect(temps(c)).toEqual([3.5, 2.5, 1.5])
     expect(c.isDeleting).toBe(false)
-    expect(h.ui.navigations).toEqual([])
     expect(h.ui.snackBars.map((s) => s.message)).toEqual(Array(3).fill(TEMPERATURE_FAILURE_TEXT))
   })
 

@@ -4,7 +4,6 @@ import { Registry } from '../utils/registry'
 import { ProductTemperatureRepository } from '../repository/ProductTemperatureRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import { ProductTemperaturePrise } from '../models/ProductTemperaturePrise'
-import { AppNavigation } from '../routes/AppNavigation'
 import { createLog } from './activityLog'
 import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
 import { tr } from '../utils/localization/translation'
@@ -64,7 +63,7 @@ export class ProductTemperatureController extends Controller {
     }
   }
 
-  /** Stores a new reading, shows it first and closes the creation dialog. Answers whether it was stored. */
+  /** Stores a new reading and shows it first. Answers whether it was stored: the dialog then closes. */
   async createTemperaturePrise(reading: ProductTemperaturePrise): Promise<boolean> {
     let stored: ProductTemperaturePrise
     try {
@@ -79,7 +78,6 @@ export class ProductTemperatureController extends Controller {
     if (stored.productId === this.productId) this.addNewLocalTemperaturePrise(stored)
     createLog(logSentence('nouvelle prise de temperature sur un produit faite le', reading))
     showSuccessSnackBar(tr('pd_temp_add'))
-    AppNavigation.pop()
     return true
   }
 
@@ -114,8 +112,8 @@ export class ProductTemperatureController extends Controller {
     }
   }
 
-  /** Deletes the reading, closes the confirmation dialog and takes it out of the list. */
-  async deleteTempPrise(reading: ProductTemperaturePrise, index: number): Promise<void> {
+  /** Deletes the reading and takes it out of the list. Answers whether it was deleted: the dialog then closes. */
+  async deleteTempPrise(reading: ProductTemperaturePrise, index: number): Promise<boolean> {
     this.isDeleting = true
     this.notify()
     try {
@@ -124,11 +122,10 @@ export class ProductTemperatureController extends Controller {
       this.isDeleting = false
       this.notify()
       showErrorSnackBar(TEMPERATURE_FAILURE_TEXT)
-      return
+      return false
     }
     this.isDeleting = false
     this.notify()
-    AppNavigation.pop()
     const at = this.positionOf(reading, index)
     if (at >= 0) {
       this.tempPrises!.splice(at, 1)
@@ -136,6 +133,7 @@ export class ProductTemperatureController extends Controller {
     }
     createLog(logSentence('suppression de la prise de temperature sur un produit faite le', reading))
     showSuccessSnackBar(tr('pd_temp_del'))
+    return true
   }
 
   /** The reading's position: the given one while it still holds the reading, else found by id. */

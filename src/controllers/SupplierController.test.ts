@@ -151,7 +151,7 @@ describe('changes', () => {
     expect(names(c.suppliers)).toEqual(['New', 'A', 'B2'])
     expect((await h.platform.unsafeAdmin.get(`Suppliers/${b.id}`)).data()!.name).toBe('B2')
 
-    await c.deleteSupplier(c.suppliers![1], 1)
+    expect(await c.deleteSupplier(c.suppliers![1], 1)).toBe(true)
     expect(names(c.suppliers)).toEqual(['New', 'B2'])
     expect(c.isDeleting).toBe(false)
     expect(h.ui.snackBars.at(-1)?.message).toBe(tr('pd_temp_del'))
@@ -168,7 +168,7 @@ describe('changes', () => {
     vi.spyOn(SupplierRepository.prototype, 'updateSupplierRecord').mockRejectedValue(new Error('x'))
     vi.spyOn(SupplierRepository.prototype, 'deleteSupplier').mockRejectedValue(new Error('x'))
     expect(await c.updateSupplier(new SupplierModel({ ...c.suppliers![0], name: 'Z' }), 0)).toBe(false)
-    await c.deleteSupplier(c.suppliers![0], 0)
+    expect(await c.deleteSupplier(c.suppliers![0], 0)).toBe(false)
     expect(names(c.suppliers)).toEqual(['A'])
     expect(c.isDeleting).toBe(false)
     expect(h.ui.navigations).toEqual([])

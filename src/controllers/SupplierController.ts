@@ -151,8 +151,11 @@ export class SupplierController extends Controller {
     }
   }
 
-  /** Deletes the supplier, closes the confirmation dialog and takes it out of the list. */
-  async deleteSupplier(supplier: SupplierModel, index: number): Promise<void> {
+  /**
+   * Deletes the supplier and takes it out of the list. Answers whether it was deleted: the
+   * confirmation dialog closes itself on true and stays, usable again, on false.
+   */
+  async deleteSupplier(supplier: SupplierModel, index: number): Promise<boolean> {
     this.isDeleting = true
     this.notify()
     try {
@@ -162,16 +165,16 @@ export class SupplierController extends Controller {
       this.notify()
       showErrorSnackBar(tr('er_snk'), true)
       this.notify()
-      return
+      return false
     }
     this.isDeleting = false
     createLog(`suppression du fournisseur ${quoted(supplier.name)}`)
     this.notify()
-    AppNavigation.pop()
     const list = this.suppliers ?? []
     const at = list[index] === supplier || list[index]?.id === supplier.id ? index : list.findIndex((s) => s.id === supplier.id)
     if (at >= 0) this.deleteLocalSupplier(at)
     showSuccessSnackBar(tr('pd_temp_del'), true)
+    return true
   }
 
   deleteLocalSupplier(index: number): void {

@@ -26,6 +26,8 @@ export function pickedDayAndTime(year: number, month: number, day: number, hours
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate())
+
 /** The picker's value: local date-time without zone. */
 function pickerValue(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`
@@ -49,6 +51,14 @@ export function DateTimeField(props: {
   placeholder: string
   onChange: (value: PickedDateTime | null) => void
   testId?: string
+  /** first and last days offered; a hundred years back and a thousand ahead by default */
+  min?: Date
+  max?: Date
+  /** the text of a day with its time; "dd/M/yyyy - HH:mm" by default */
+  timeFormat?: string
+  /** false hides the clear button */
+  clearable?: boolean
+  disabled?: boolean
 }) {
   const locale = useLocale()
   const sizes = useAppSizes()
@@ -61,8 +71,8 @@ export function DateTimeField(props: {
   const [draft, setDraft] = useState('')
   const day = useRef<{ year: number; month: number; day: number } | null>(null)
   const year = new Date().getFullYear()
-  const min = `${year - 100}-01-01T00:00:00`
-  const max = `${year + 1000}-01-01T00:00:00`
+  const min = props.min ? pickerValue(startOfDay(props.min)) : `${year - 100}-01-01T00:00:00`
+  const max = props.max ? pickerValue(props.max) : `${year + 1000}-01-01T00:00:00`
 
   const go = (next: Step) => {
     stepRef.current = next
@@ -71,7 +81,7 @@ export function DateTimeField(props: {
   const initial = () => props.value?.date ?? new Date()
 
   const open = () => {
-    if (stepRef.current !== 'closed') return
+    if (stepRef.current !== 'closed' || props.disabled) return
     setDraft(pickerValue(initial()))
     go('date')
   }
@@ -91,7 +101,8 @@ export function DateTimeField(props: {
   const finish = (withTime: boolean) => {
     const d = day.current!
     const t = withTime ? readPickerValue(draft) : null
-    const value = t ? pickedDayAndTime(d.year, d.month, d.day, t.hours, t.minutes) : pickedDay(d.year, d.month, d.day)
+    const picked = t ? pickedDayAndTime(d.year, d.month, d.day, t.hours, t.minutes) : pickedDay(d.year, d.month, d.day)
+    const value = t && props.timeFormat ? { date: picked.date, text: format(picked.date, props.timeFormat) } : picked
     debugLog(value.text)
     go('closed')
     props.onChange(value)
@@ -107,6 +118,7 @@ export function DateTimeField(props: {
         type="button"
         className="date-field-input"
         data-testid={`${id}-open`}
+        disabled={props.disabled}
         onClick={open}
         style={{ fontSize: sizes.font16, borderRadius: sizes.font16 * 0.8 }}
       >
@@ -119,7 +131,7 @@ export function DateTimeField(props: {
           {props.value ? props.value.text : props.placeholder}
         </span>
       </button>
-      {props.value && (
+      {props.value && props.clearable !== false && (
         <button type="button" className="date-field-clear" data-testid={`${id}-clear`} aria-label="Clear" onClick={() => props.onChange(null)}>
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
