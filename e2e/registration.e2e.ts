@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Locator } from '@playwright/test'
 import { expectPath, screenshot, visiblePage } from './helpers'
-import { newEmail, registerPageOne, registerVerified } from './accounts'
+import { followMailLink, newEmail, PASSWORD, registerPageOne, registerVerified } from './accounts'
 
 test('register through both pages, verify the address, land on the products tab', async ({ page, context }) => {
   test.setTimeout(90_000)
@@ -33,14 +33,95 @@ test('page 1 keeps its button inactive until the form is sound', async ({ page }
 
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-DZ' })
-  test('registration pages lay out right to left', async ({ page }) => {
+
+  test('register through both pages by typing, verify, land on the products tab', async ({ page, context }) => {
+    test.setTimeout(90_000)
     await page.goto('/login')
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
     await screenshot(page, 'login-ar')
-    await registerPageOne(page, newEmail('ar'))
+    await visiblePage(page).getByTestId('login-register').click()
+    await expectPath(page, '/register')
+    const p1 = page.getByTestId('register-page-1')
+    await expectInsideViewport(p1)
+    await typeInto(p1.getByTestId('rg-name'), 'جميلة بن علي')
+    await typeInto(p1.getByTestId('rg-email'), newEmail('ar'))
+    await typeInto(p1.getByTestId('rg-password'), PASSWORD)
+    await typeInto(p1.getByTestId('rg-confirm'), PASSWORD)
+    await expectInsideViewport(p1)
+    await screenshot(page, 'register-1-ar')
+    await p1.getByTestId('rg-next').click()
+
+    const p2 = page.getByTestId('register-page-2')
+    await expect(p1).toHaveAttribute('aria-hidden', 'true')
+    await expectInsideViewport(p2)
+    await expectOutsideViewport(p1)
+    await fillPageTwoByTyping(p2)
     await screenshot(page, 'register-2-ar')
-    await expect(page.getByTestId('register-page-2').getByTestId('rg-finish')).toBeVisible()
+    await p2.getByTestId('rg-finish').click()
+    const dialog = page.getByTestId('rg-dialog').filter({ visible: true })
+    await expect(dialog).toContainText('@example.fr')
+    await screenshot(page, 'register-dialog-ar')
+    await dialog.getByTestId('rg-dialog-button').click()
+    await expectPath(page, '/email_verification')
+    await screenshot(page, 'register-verification-ar')
+    const tab = await followMailLink(context, 'VERIFY_EMAIL')
+    await expect(tab.getByTestId('action-done')).toBeVisible()
+    await tab.close()
+    await expectPath(page, '/products_list')
+    await expect(page.locator('ion-tab-button[tab="products"]')).toBeInViewport()
+    await screenshot(page, 'register-done-ar')
+  })
+
+  test('a registration left after page 1 resumes on page 2 at the next start', async ({ page }) => {
+    test.setTimeout(90_000)
+    await page.goto('/login')
+    await registerPageOne(page, newEmail('ar'))
+    await page.goto('/')
+    await expectPath(page, '/register')
+    await expect(page.getByTestId('snackbar')).toContainText('لديك تسجيل قيد التقدم، يرجى إكماله!')
+    const p2 = page.getByTestId('register-page-2')
+    await expectInsideViewport(p2)
+    await expectOutsideViewport(page.getByTestId('register-page-1'))
+    await expect(p2.getByTestId('rg-previous')).toHaveCount(0)
+    await fillPageTwoByTyping(p2)
+    await screenshot(page, 'register-resumed-ar')
+    await p2.getByTestId('rg-finish').click()
+    await expect(page.getByTestId('rg-dialog').filter({ visible: true })).toBeVisible()
   })
 })
+
+/** Taps a field where it stands and types, as a user does. */
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await expect(field).toBeInViewport({ ratio: 1 })
+  await field.click()
+  await field.pressSequentially(text)
+  await expect(field).toHaveValue(text)
+}
+
+async function fillPageTwoByTyping(p2: Locator): Promise<void> {
+  await typeInto(p2.getByTestId('rg-establishment'), 'مطعم الميناء')
+  await p2.getByTestId('rg-type').selectOption('restaurant')
+  await typeInto(p2.getByTestId('rg-phone'), '612345678')
+  await typeInto(p2.getByTestId('rg-address'), '3 شارع الميناء')
+  await expectInsideViewport(p2)
+}
+
+/** The box lies across the screen's width, within its edges. */
+async function expectInsideViewport(box: Locator): Promise<void> {
+  const width = box.page().viewportSize()!.width
+  await expect.poll(async () => {
+    const b = await box.boundingBox()
+    return b !== null && b.x >= -1 && b.x + b.width <= width + 1 && b.width > width / 2
+  }).toBe(true)
+}
+
+async function expectOutsideViewport(box: Locator): Promise<void> {
+  const width = box.page().viewportSize()!.width
+  await expect.poll(async () => {
+    const b = await box.boundingBox()
+    return b === null || b.x + b.width <= 1 || b.x >= width - 1
+  }).toBe(true)
+}
 
 test('sign-in and reset screens in French', async ({ page }) => {
   await page.goto('/login')

@@ -30,21 +30,24 @@ export const componentDialogs = new ComponentDialogs()
 function Guarded({ redirect, path, children }: { redirect: () => Promise<RedirectResult>; path: string; children: ReactNode }) {
   const [allowed, setAllowed] = useState(false)
   const running = useRef(false)
+  // Kept pages see every location change: each return to this route's own path checks again.
+  const { pathname } = useLocation()
+  const here = matchPath({ path, end: true }, pathname) !== null
+  const hereNow = useRef(here)
+  hereNow.current = here
   const check = useCallback(() => {
     if (running.current) return
     running.current = true
     redirect()
       .then((target) => {
         if (target === null) setAllowed(true)
-        else AppNavigation.go(target)
+        // an answer that comes once the user has left (signed out, say) leads nowhere
+        else if (hereNow.current) AppNavigation.go(target)
       })
-      .catch(() => AppNavigation.go('/login'))
+      .catch(() => hereNow.current && AppNavigation.go('/login'))
       .finally(() => (running.current = false))
   }, [redirect])
   useEffect(check, [check])
-  // Kept pages see every location change: each return to this route's own path checks again.
-  const { pathname } = useLocation()
-  const here = matchPath({ path, end: true }, pathname) !== null
   const wasHere = useRef(here)
   useEffect(() => {
     if (here && !wasHere.current) check()

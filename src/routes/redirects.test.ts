@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Registry } from '../utils/registry'
+import { UserRepository } from '../repository/UserRepository'
 import { homeRedirect, NO_PROFILE_MESSAGE, productsListRedirect, settingsRedirect, redirectFor } from './redirects'
 import { startHarness, type Harness } from '../test/appHarness'
 
@@ -66,6 +68,39 @@ describe('profile redirects', () => {
     // sign-out forgot every preference but the onboarding
     expect(await h.platform.preferences.getString('lang')).toBeNull()
     expect(await h.platform.preferences.getBool('onborded')).toBe(true)
+  })
+
+  it.each([
+    ['products', productsListRedirect],
+    ['settings', settingsRedirect],
+  ])('signed out, the way to %s leads quietly to sign-in', async (_, redirect) => {
+    expect(await redirect()).toBe('/login')
+    expect(h.ui.snackBars).toEqual([])
+  })
+
+  it.each([
+    ['the lookup fails', true],
+    ['the lookup finds the profile', false],
+  ])('a session that ends while %s: sign-in, no message, nobody else signed out', async (_, fails) => {
+    const uid = await h.signUp('jeanne@example.fr')
+    await h.platform.seed('Users/p1', profile(uid, 'jeanne@example.fr'))
+    const users = Registry.find(UserRepository)
+    let answer!: () => void
+    const gate = new Promise<void>((resolve) => (answer = resolve))
+    const read = users.getUserDetails.bind(users)
+    vi.spyOn(users, 'getUserDetails').mockImplementation(async (email) => {
+      await gate
+      if (fails) throw new Error('Missing or insufficient permissions')
+      return read(email)
+    })
+    const target = settingsRedirect()
+    await h.auth.logout()
+    // another account signs in before the old check answers
+    await h.signUp('paul@example.fr')
+    answer()
+    expect(await target).toBe('/login')
+    expect(h.ui.snackBars).toEqual([])
+    expect(h.platform.auth.currentUser()?.email).toBe('paul@example.fr')
   })
 
   it('an unfinished profile still allows "/settings"', async () => {

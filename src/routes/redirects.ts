@@ -30,16 +30,26 @@ export async function settingsRedirect(): Promise<RedirectResult> {
   return profileRedirect(false)
 }
 
+/**
+ * The message is for a signed-in account without a readable profile. A check that starts after the
+ * session ended, or outlives it (a sign-out or a deletion while a kept page looks its profile up),
+ * only leads to the sign-in screen.
+ */
 async function profileRedirect(needsFinished: boolean): Promise<RedirectResult> {
   const auth = AuthenticationRepository.instance
+  const uid = auth.getUserId
+  if (!uid) return '/login'
+  const sessionEnded = () => auth.getUserId !== uid
   try {
     const profile = await Registry.find(UserRepository).getUserDetails(auth.getUserEmail)
+    if (sessionEnded()) return '/login'
     if (!needsFinished) return null
     if (profile.finished === true) return null
     if (profile.finished === false) return '/register'
     throw new Error('profile without finished')
   } catch (e) {
     debugLog('profile redirect:', e)
+    if (sessionEnded()) return '/login'
     await auth.logout()
     showErrorSnackBar(NO_PROFILE_MESSAGE, false)
     return '/login'

@@ -52,6 +52,8 @@ export default function RegisterView() {
   const [profiles] = useState(() => ProfileController.instance)
   const signUp = useController(SingUpController.instance)
   const [page, setPage] = useState(0)
+  // the resumed registration jumps to page 2 at once; the buttons slide
+  const [animated, setAnimated] = useState(true)
   // page 1
   const [name, setName] = useState('')
   const [email, setEmail] = useState('')
@@ -81,6 +83,7 @@ export default function RegisterView() {
   useEffect(() => {
     if (AuthenticationRepository.instance.firebaseUser) {
       showDefaultSnackBar(AppColors.yellow, t('pgrs_inscript'), Glyph.info, false)
+      setAnimated(false)
       setPage(1)
     }
   }, [])
@@ -101,9 +104,14 @@ export default function RegisterView() {
     if (confirmTouched) setConfirmError(confirmationError(confirmation, text, t))
   }
 
+  const turnTo = (target: number) => {
+    setAnimated(true)
+    setPage(target)
+  }
+
   const next = async () => {
     if (AuthenticationRepository.instance.firebaseUser) {
-      setPage(1)
+      turnTo(1)
       return
     }
     setFieldsEnabled(false)
@@ -116,7 +124,7 @@ export default function RegisterView() {
     if (!mounted.current) return
     setFieldsEnabled(true)
     setIsCreating(false)
-    if (ok) setPage(1)
+    if (ok) turnTo(1)
   }
 
   const pageTwoValues = (p: UserModel) => {
@@ -168,16 +176,21 @@ export default function RegisterView() {
     void AuthenticationRepository.instance.setInitialScreen()
   }
 
-  const rtl = textDirection() === 'rtl'
-  // the track slides in one direction; each page keeps the interface's direction
-  const pad = { padding: `0 ${0.6 * sizes.width10}px`, direction: rtl ? 'rtl' : 'ltr' } as const
+  // The pages run in the layout's direction, so page 2 lies to the left of page 1 in a right-to-left
+  // layout and the track slides the other way.
+  const towardPage2 = textDirection() === 'rtl' ? 1 : -1
+  const pad = { padding: `0 ${0.6 * sizes.width10}px` }
 
   return (
     <IonPage data-route="register">
       <PlainAppBar />
       <IonContent className="auth-page-content">
         <form className="register-pager" onSubmit={(e) => e.preventDefault()}>
-          <div className="register-track" style={{ transform: `translateX(${-50 * page}%)` }}>
+          <div
+            className="register-track"
+            data-testid="register-track"
+            style={{ transform: `translateX(${towardPage2 * 50 * page}%)`, transition: animated ? undefined : 'none' }}
+          >
             <section className="register-page" style={pad} aria-hidden={page !== 0} data-testid="register-page-1" inert={page !== 0}>
               <h1 className="auth-title" style={{ fontSize: 0.035 * sizes.height }}>{t('rg_welcome')}</h1>
               <p className="auth-text">{t('rg_cpt_message')}</p>
@@ -246,7 +259,7 @@ export default function RegisterView() {
               <div className="auth-actions">
                 {!signedIn && (
                   <div>
-                    <DefaultOutlinedButton testId="rg-previous" color={isFinishing ? '#A4CEFF' : AppColors.brandBlue} onPressed={() => !isFinishing && setPage(0)}>
+                    <DefaultOutlinedButton testId="rg-previous" color={isFinishing ? '#A4CEFF' : AppColors.brandBlue} onPressed={() => !isFinishing && turnTo(0)}>
                       <span style={{ color: isFinishing ? '#A4CEFF' : AppColors.brandBlue, fontWeight: 700, fontSize: sizes.font20 }}>{t('rg_prev')}</span>
                     </DefaultOutlinedButton>
                   </div>
