@@ -25,6 +25,8 @@ export async function deleteOwnedDocuments(collection: string, uid: string): Pro
 
 // Loaded only when an account is deleted, so the first screen carries none of the feature's code.
 addAccountEraser((uid) => import('./EquipmentRepository').then((m) => m.eraseEquipments(uid)))
+addAccountEraser((uid) => import('./ProductRepository').then((m) => m.eraseProducts(uid)))
+addAccountEraser((uid) => import('./CheckListRepository').then((m) => m.eraseCheckLists(uid)))
 
 const eraseLogs: Eraser = (uid) => deleteOwnedDocuments(LOGS, uid)
 const eraseProfile: Eraser = (uid) => deleteOwnedDocuments(USERS, uid)

@@ -1,2 +1,181 @@
-/** Data access of ControlPoints, CheckLists; its operations come with the feature that uses them. */
-export class CheckListRepository {}
+import { getPlatform } from '../platform'
+import type { DocSnapshot } from '../platform/ports'
+import { CheckListModel, CheckedControlPoint } from '../models/CheckListModel'
+import { ControlPointModel } from '../models/ControlPointModel'
+import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
+import { debugLog } from '../utils/utils_functions/debugLog'
+
+export const CONTROL_POINTS = 'ControlPoints'
+export const CHECK_LISTS = 'CheckLists'
+export const CHECK_POINTS = 'CheckPoints'
+
+/** Writes per batch, under the hosted store's limit of 500. */
+const BATCH = 400
+
+const docs = () => getPlatform().documents
+const owned = (userId: string) => ({ where: [{ field: 'user_id', op: '==' as const, value: userId }] })
+
+function errorText(e: unknown): string {
+  return String((e as Error | null)?.message ?? e)
+}
+
+/** Runs an operation and hands any failure on as its text. */
+async function guarded<T>(run: () => Promise<T>, print = false): Promise<T> {
+  try {
+    return await run()
+  } catch (e) {
+    const text = errorText(e)
+    if (print) debugLog(text)
+    throw text
+  }
+}
+
+/**
+ * The ids a check list and its answers are written under. Kept by the caller across a failed save,
+ * so that saving again rewrites the same documents instead of adding a second check list.
+ */
+export interface CheckListDraft {
+  readonly id: string
+  /** answer document id by control point id, for every answer written in an attempt */
+  readonly answerIds: Map<string, string>
+}
+
+/** Data access of `ControlPoints`, `CheckLists` and their `CheckPoints`. */
+export class CheckListRepository {
+  getAllCheckLists(userId: string): Promise<CheckListModel[]> {
+    return guarded(async () => (await docs().query(CHECK_LISTS, owned(userId))).map((d) => CheckListModel.fromSnapshot(d)))
+  }
+
+  getAllControlPoints(userId: string): Promise<ControlPointModel[]> {
+    return guarded(async () => (await docs().query(CONTROL_POINTS, owned(userId))).map((d) => ControlPointModel.fromSnapshot(d)))
+  }
+
+  /**
+   * The answers of a check list, each with its control point's current statement. An answer whose
+   * control point was deleted keeps an empty statement: the check list stays readable.
+   */
+  getAllControlCheckPoints(checkListId: string): Promise<CheckedControlPoint[]> {
+    return guarded(async () => {
+      const answers = (await docs().query(`${CHECK_LISTS}/${checkListId}/${CHECK_POINTS}`)).map((d) => CheckedControlPoint.fromSnapshot(d))
+      const contents = new Map<string, string>()
+      for (const answer of answers) {
+        const pointId = answer.controlPointId
+        if (!pointId) {
+          answer.content = ''
+          continue
+        }
+        if (!contents.has(pointId)) {
+          const doc = await docs().get(`${CONTROL_POINTS}/${pointId}`)
+          contents.set(pointId, doc.exists ? (ControlPointModel.fromSnapshot(doc).content ?? '') : '')
+        }
+        answer.content = contents.get(pointId)!
+      }
+      return answers
+    })
+  }
+
+  createCheckList(checkList: CheckListModel): Promise<DocSnapshot> {
+    return guarded(async () => {
+      const doc = await addAndReadBack(CHECK_LISTS, checkList.toJson())
+      debugLog('success creation checkList')
+      return doc
+    }, true)
+  }
+
+  /** Fresh ids for a new check list. */
+  newDraft(): CheckListDraft {
+    return { id: docs().newId(CHECK_LISTS), answerIds: new Map() }
+  }
+
+  /**
+   * Writes the check list and its answers in one batch: all of them or none. The answers receive
+   * the check list's id. Saving again with the same draft rewrites the same documents and removes
+   * an answer withdrawn since, so a save whose answer was lost is never stored twice.
+   */
+  createCheckListWithCheckPoints(checkList: CheckListModel, answers: CheckedControlPoint[], draft: CheckListDraft = this.newDraft()): Promise<DocSnapshot> {
+    return guarded(async () => {
+      const store = docs()
+      const path = `${CHECK_LISTS}/${draft.id}`
+      const batch = store.batch().set(path, checkList.toJson())
+      const kept = new Set<string>()
+      for (const answer of answers) {
+        answer.checkListId = draft.id
+        const key = answer.controlPointId ?? ''
+        let answerId = draft.answerIds.get(key)
+        if (!answerId || kept.has(answerId)) {
+          answerId = store.newId(`${path}/${CHECK_POINTS}`)
+          draft.answerIds.set(key, answerId)
+        }
+        kept.add(answerId)
+        batch.set(`${path}/${CHECK_POINTS}/${answerId}`, answer.toJson())
+      }
+      for (const [key, answerId] of [...draft.answerIds]) {
+        if (kept.has(answerId)) continue
+        batch.delete(`${path}/${CHECK_POINTS}/${answerId}`)
+        draft.answerIds.delete(key)
+      }
+      await batch.commit()
+      debugLog('success creation checkList')
+      try {
+        const doc = await store.get(path)
+        if (doc.exists) return doc
+      } catch (e) {
+        debugLog('read-back failed, keeping the written data:', e)
+      }
+      const data = checkList.toJson()
+      return { id: draft.id, path, exists: true, data: () => data }
+    }, true)
+  }
+
+  /** Deletes the answers and the check list; the check list goes in the last batch, with the last answers. */
+  deleteCheckList(checkList: CheckListModel): Promise<void> {
+    return guarded(async () => {
+      if (!checkList.id) throw new Error('check list without id')
+      await deleteWithSubcollection(`${CHECK_LISTS}/${checkList.id}`)
+    })
+  }
+
+  createControlPoint(point: ControlPointModel): Promise<DocSnapshot> {
+    return guarded(async () => {
+      const doc = await addAndReadBack(CONTROL_POINTS, point.toJson())
+      debugLog('success creation controlPoint')
+      return doc
+    }, true)
+  }
+
+  updateControlPointRecord(point: ControlPointModel): Promise<DocSnapshot> {
+    return guarded(async () => {
+      if (!point.id) throw new Error('control point without id')
+      return updateAndReadBack(`${CONTROL_POINTS}/${point.id}`, point.toJson())
+    })
+  }
+
+  deleteControlPoint(point: ControlPointModel): Promise<void> {
+    return guarded(async () => {
+      if (!point.id) throw new Error('control point without id')
+      await docs().delete(`${CONTROL_POINTS}/${point.id}`)
+    })
+  }
+}
+
+/** Deletes the documents in batches, in order: the last path goes in the last batch. */
+async function deleteInBatches(paths: string[]): Promise<void> {
+  const store = docs()
+  for (let at = 0; at < paths.length; at += BATCH) {
+    const batch = store.batch()
+    for (const path of paths.slice(at, at + BATCH)) batch.delete(path)
+    await batch.commit()
+  }
+}
+
+/** Deletes a check list with its answers; a failure leaves the check list findable for a retry. */
+async function deleteWithSubcollection(path: string): Promise<void> {
+  const answers = await docs().query(`${path}/${CHECK_POINTS}`)
+  await deleteInBatches([...answers.map((a) => a.path), path])
+}
+
+/** The account's control points, check lists and their answers. */
+export async function eraseCheckLists(uid: string): Promise<void> {
+  for (const list of await docs().query(CHECK_LISTS, owned(uid))) await deleteWithSubcollection(list.path)
+  await deleteInBatches((await docs().query(CONTROL_POINTS, owned(uid))).map((p) => p.path))
+}

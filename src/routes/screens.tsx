@@ -39,6 +39,10 @@ export const SCREENS: Partial<Record<string, Screen>> = {
   change_user_password: screen(() => import('../views/user/ChangePasswordView')),
   user_informations: screen(() => import('../views/user/UserRecordsView')),
   user_home: screen(() => import('../views/user/UserHomeForTesting')),
+  checkList_listing: screen(() => import('../views/checkList/CheckListListView')),
+  checkList_creation: screen(() => import('../views/checkList/CheckListControlCreationView')),
+  checkList_details: screen(() => import('../views/checkList/CheckListDetails')),
+  controlPoint_listing: screen(() => import('../views/checkList/ControlPointListView')),
 }
 
 /** Screens that exist only with the embedded backend: the local mail outbox and its links. */

@@ -1,0 +1,129 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react'
+import { addCircleOutline } from 'ionicons/icons'
+import type { ScreenProps } from '../../routes/screens'
+import { CheckListController } from '../../controllers/CheckListController'
+import { ControlPointController } from '../../controllers/ControlPointController'
+import { useController } from '../../controllers/useController'
+import { CheckListModel } from '../../models/CheckListModel'
+import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { AppNavigation } from '../../routes/AppNavigation'
+import { useTr } from '../../utils/localization/useTranslation'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import { AppColors } from '../../utils/themes/appTheme'
+import { BlueAppBar } from '../../widgets/common/AppBars'
+import { DateTimeField, type PickedDateTime } from '../../widgets/common/DateTimeField'
+import { DefaultTextButton } from '../../widgets/common/buttons'
+import { SaveButton } from '../../widgets/common/SaveButton'
+import { ControlPointDialog } from '../../widgets/checkList/ControlPointDialog'
+import { ExpandedControlPointCard } from '../../widgets/checkList/ExpandedControlPointCard'
+import '../../widgets/checkList/checkList.css'
+
+/** Records one inspection: its date and time, and an answer for each control point rated. */
+export default function CheckListControlCreationView(_props: ScreenProps) {
+  const t = useTr()
+  const sizes = useAppSizes()
+  const [checkLists] = useState(() => CheckListController.instance)
+  const [points] = useState(() => ControlPointController.instance)
+  useController(checkLists)
+  const p = useController(points)
+  const [picked, setPicked] = useState<PickedDateTime | null>(null)
+  const [saving, setSaving] = useState(false)
+  const [creating, setCreating] = useState(false)
+  const mounted = useRef(true)
+
+  useLayoutEffect(() => {
+    // every visit starts with no answer, as its cards do
+    checkLists.clearCheckedControlPoints()
+    void points.getAllControlPoints()
+  }, [checkLists, points])
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+      checkLists.clearCheckedControlPoints()
+    }
+  }, [checkLists])
+
+  const ready = picked !== null && checkLists.checkedControlPoints.length > 0
+  const save = async () => {
+    if (!picked || saving) return
+    setSaving(true)
+    const record = new CheckListModel(AuthenticationRepository.instance.getUserId, picked.date, checkLists.logs.now())
+    const done = await checkLists.createCheckList(record, checkLists.checkedControlPoints)
+    if (!mounted.current) return
+    setSaving(false)
+    // only this screen closes, and only when it is still the one shown
+    if (done) AppNavigation.pop()
+  }
+  const leave = () => {
+    if (!saving) AppNavigation.pop()
+  }
+
+  let section
+  if (p.isLoading) {
+    section = (
+      <div className="cl-center" data-testid="cl-points-loading">
+        <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} />
+      </div>
+    )
+  } else if (p.controlPoints === null) {
+    section = (
+      <div className="cl-center" data-testid="cl-points-error">
+        <p style={{ fontSize: sizes.font18, margin: 0 }}>{t('fetch_error')}</p>
+        <DefaultTextButton
+          testId="cl-points-retry"
+          text={t('error_refresh')}
+          onPressed={() => void points.getAllControlPoints()}
+          style={{ color: AppColors.brandBlue, textDecoration: 'underline', fontSize: sizes.font18, fontWeight: 600 }}
+        />
+      </div>
+    )
+  } else if (p.controlPoints.length === 0) {
+    section = <p className="cl-empty-text" style={{ fontSize: sizes.font18 }}>{t('chC_empty_point')}</p>
+  } else {
+    section = (
+      <div data-testid="cl-answer-cards">
+        {p.controlPoints.map((point, i) => (
+          <ExpandedControlPointCard key={point.id ?? i} point={point} locked={saving} />
+        ))}
+      </div>
+    )
+  }
+
+  return (
+    <IonPage data-route="checkList_creation">
+      <BlueAppBar title={t('chC_title')} backTestId="clc-back" onBack={leave} />
+      <IonContent>
+        <div className="cl-form" style={{ padding: sizes.padding20 }}>
+          <b style={{ fontSize: sizes.font18 }}>{t('chC_date_control')}</b>
+          <div className={saving ? 'cl-locked' : undefined}>
+            <DateTimeField testId="clc-date" value={picked} placeholder="DD/MM/AAA HH:MM" onChange={setPicked} />
+          </div>
+          <div className="cl-form-row">
+            <b style={{ fontSize: sizes.font18 }}>{t('chC_control_point')}</b>
+            <button type="button" className="cl-plus" data-testid="clc-add-point" aria-label="add" onClick={() => setCreating(true)}>
+              <IonIcon icon={addCircleOutline} />
+            </button>
+          </div>
+          {section}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div className="cl-footer">
+          <SaveButton testId="clc-save" ready={ready} saving={saving} text="Enregistrer" savingText="Enregistrement" onSave={() => void save()} />
+          <button
+            type="button"
+            className="cl-cancel"
+            data-testid="clc-cancel"
+            onClick={leave}
+            style={{ borderRadius: sizes.font16, fontSize: sizes.font18, opacity: saving ? 0.7 : 1 }}
+          >
+            {t('cpC_cancel')}
+          </button>
+        </div>
+      </IonFooter>
+      <ControlPointDialog isOpen={creating} onClose={() => setCreating(false)} />
+    </IonPage>
+  )
+}
