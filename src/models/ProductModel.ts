@@ -1,5 +1,30 @@
 import type { DocData, DocSnapshot, DocValue } from '../platform/ports'
 import { formatStoredDate, parseStoredDate } from './storedDate'
+import { tr } from '../utils/localization/translation'
+
+/** The six product categories with the French word stored for each, whatever the interface language. */
+export const ProductCategories = {
+  fresh: 'Frais',
+  frozen: 'Surgelé',
+  dry: 'sec',
+  recipe: 'Recette',
+  indifferent: 'Indifférent',
+  none: 'Aucun',
+} as const
+
+export type ProductCategory = keyof typeof ProductCategories
+
+/** In the order of every category drop-down. */
+export const PRODUCT_CATEGORIES = Object.keys(ProductCategories) as ProductCategory[]
+
+export const ProductCategoriesExtension = {
+  storedWord: (category: ProductCategory): string => ProductCategories[category],
+  translatedName: (category: ProductCategory): string => tr(category),
+  /** The category whose stored word is exactly `word` (case and accents count); none otherwise. */
+  fromStoredWord(word: string | null | undefined): ProductCategory | undefined {
+    return PRODUCT_CATEGORIES.find((c) => ProductCategories[c] === word)
+  },
+}
 
 /** One product of the signed-in user's catalogue, one `Products` document. */
 export class ProductModel {
@@ -22,6 +47,17 @@ export class ProductModel {
 
   constructor(fields: Partial<ProductModel> & { createdAt: Date }) {
     Object.assign(this, fields)
+  }
+
+  /** A record of its own: lists are copied, so changing the copy leaves this one as it was. */
+  copy(changes: Partial<ProductModel> = {}): ProductModel {
+    return new ProductModel({
+      ...this,
+      suppliersIds: this.suppliersIds ? [...this.suppliersIds] : this.suppliersIds,
+      images: this.images ? [...this.images] : this.images,
+      imagesNames: this.imagesNames ? [...this.imagesNames] : this.imagesNames,
+      ...changes,
+    })
   }
 
   /** Fails on a missing document, a value of the wrong type, or an absent or unreadable date. */

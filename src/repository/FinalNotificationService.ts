@@ -115,6 +115,11 @@ export class FinalNotificationService {
     await this.moveExpiry(RECIPE_TEXTS, expiring(recipe, 'Recipe'))
   }
 
+  /** Takes a tapped reminder off the screen; its id stays stored until the preferences are cleared. */
+  async cancelShownNotification(id: number): Promise<void> {
+    await getPlatform().notifications.cancel([id])
+  }
+
   /** Cancels the reminder keyed by the record id, products and recipes alike; started, not awaited. */
   async cancelProductNotification(recordId: string): Promise<void> {
     const id = this._generateNotificationId(recordId)

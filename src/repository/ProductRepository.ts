@@ -1,20 +1,149 @@
 import { getPlatform } from '../platform'
+import type { DocSnapshot } from '../platform/ports'
 import { ProductModel } from '../models/ProductModel'
+import { FinalNotificationService } from './FinalNotificationService'
+import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
+import { deletePhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
+import { debugLog } from '../utils/utils_functions/debugLog'
 
 export const PRODUCTS = 'Products'
+export const PRODUCT_FOLDER = 'product'
 
-/** Data access of `Products` and its readings and traceability records. */
+const asText = (e: unknown) => new Error(String((e as Error)?.message ?? e))
+
+function productPath(id: string | undefined): string {
+  if (!id || id.includes('/')) throw new Error('Product without a usable id')
+  return `${PRODUCTS}/${id}`
+}
+
+/** Photos go under their owner's folder: the product's account. */
+function ownerOf(product: ProductModel): string {
+  if (!product.userId || product.userId.includes('/')) throw new Error('Product without its owner')
+  return product.userId
+}
+
+/** Started without waiting: a reminder that cannot be scheduled never fails the save. */
+function startReminder(doc: DocSnapshot, start: (product: ProductModel) => void | Promise<void>): void {
+  try {
+    void Promise.resolve(start(ProductModel.fromSnapshot(doc))).catch((e) => debugLog('product reminder:', e))
+  } catch (e) {
+    debugLog('product reminder:', e)
+  }
+}
+
+/** Photos uploaded by an attempt that failed afterwards are removed again, as far as that goes. */
+async function discard(names: readonly string[]): Promise<void> {
+  await deletePhotos(PRODUCT_FOLDER, names).catch((e) => debugLog('uploaded photos left behind:', e))
+}
+
+/**
+ * Data access of `Products` and their photos under "product/<uid>/". The records handed in are
+ * never changed: each save works on a copy, so a failed attempt can be retried as it stands.
+ * Every failure is thrown as its text.
+ */
 export class ProductRepository {
-  /** The account's products, newest first. */
+  /** The account's products, newest first; one unreadable document fails the whole list. */
   async getAllProducts(userId: string): Promise<ProductModel[]> {
+    debugLog(userId)
     try {
       const docs = await getPlatform().documents.query(PRODUCTS, {
         where: [{ field: 'user_id', op: '==', value: userId }],
         orderBy: { field: 'created_at', direction: 'desc' },
       })
-      return docs.map((d) => ProductModel.fromSnapshot(d)).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())
+      return docs.map((d) => ProductModel.fromSnapshot(d))
     } catch (e) {
-      throw new Error(String((e as Error)?.message ?? e))
+      throw asText(e)
+    }
+  }
+
+  async getProductById(productId: string): Promise<ProductModel> {
+    debugLog(productId)
+    try {
+      return ProductModel.fromSnapshot(await getPlatform().documents.get(productPath(productId)))
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
+  /** Uploads the photos in pick order, stores the product with them and starts its reminder. */
+  async createProductWithImages(product: ProductModel, files: readonly PhotoToUpload[]): Promise<DocSnapshot> {
+    let uploaded: string[] = []
+    try {
+      const { images, names } = await uploadPhotos(PRODUCT_FOLDER, ownerOf(product), files)
+      uploaded = names
+      const doc = await this.createProduct(product.copy({ images, imagesNames: names }))
+      startReminder(doc, (p) => FinalNotificationService.instance.scheduleProductNotification(p))
+      return doc
+    } catch (e) {
+      await discard(uploaded)
+      throw asText(e)
+    }
+  }
+
+  async createProduct(product: ProductModel): Promise<DocSnapshot> {
+    try {
+      const doc = await addAndReadBack(PRODUCTS, product.toJson())
+      debugLog('success creation product')
+      return doc
+    } catch (e) {
+      debugLog(String(e))
+      throw asText(e)
+    }
+  }
+
+  /**
+   * Uploads the new photos after the stored ones, rewrites the whole product and moves its
+   * reminder. The given record keeps its photo lists whatever happens.
+   */
+  async updateProductWithImages(product: ProductModel, files: readonly PhotoToUpload[]): Promise<DocSnapshot> {
+    debugLog(files)
+    let uploaded: string[] = []
+    try {
+      const { images, names } = await uploadPhotos(PRODUCT_FOLDER, ownerOf(product), files)
+      uploaded = names
+      const doc = await this.updateProductRecord(
+        product.copy({ images: [...(product.images ?? []), ...images], imagesNames: [...(product.imagesNames ?? []), ...names] }),
+      )
+      startReminder(doc, (p) => FinalNotificationService.instance.updateProductNotification(p))
+      return doc
+    } catch (e) {
+      await discard(uploaded)
+      throw asText(e)
+    }
+  }
+
+  /** Rewrites all fourteen keys of an existing product (a missing one fails) and answers it as stored. */
+  async updateProductRecord(product: ProductModel): Promise<DocSnapshot> {
+    try {
+      return await updateAndReadBack(productPath(product.id), product.toJson())
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
+  /** The photos in order (one already gone counts as deleted), then the document; the first failure stops. */
+  async deleteProductWithImages(product: ProductModel): Promise<void> {
+    try {
+      await deletePhotos(PRODUCT_FOLDER, product.imagesNames ?? [])
+    } catch (e) {
+      throw asText(e)
+    }
+    await this.deleteProduct(product)
+  }
+
+  async deleteProduct(product: ProductModel): Promise<void> {
+    try {
+      await getPlatform().documents.delete(productPath(product.id))
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
+  async deleteProductImage(name: string): Promise<void> {
+    try {
+      await deletePhotos(PRODUCT_FOLDER, [name])
+    } catch (e) {
+      throw asText(e)
     }
   }
 }

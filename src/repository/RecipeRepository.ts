@@ -1,2 +1,57 @@
-/** Data access of Recettes; its operations come with the feature that uses them. */
-export class RecipeRepository {}
+import { getPlatform } from '../platform'
+import type { DocSnapshot } from '../platform/ports'
+import { RecipeModel } from '../models/RecipeModel'
+import { Registry } from '../utils/registry'
+import { EtiqueteuseRepository } from './EtiqueteuseRepository'
+import { AuthenticationRepository } from './AuthenticationRepository'
+import { updateAndReadBack } from './writeAndReadBack'
+import { debugLog } from '../utils/utils_functions/debugLog'
+
+export const RECETTES = 'Recettes'
+
+const asText = (e: unknown) => new Error(String((e as Error)?.message ?? e))
+
+function recipePath(recipe: RecipeModel): string {
+  if (!recipe.id || recipe.id.includes('/')) throw new Error('Recipe without a usable id')
+  return `${RECETTES}/${recipe.id}`
+}
+
+/** Data access of `Recettes`; every failure is thrown as its text. */
+export class RecipeRepository {
+  /** The user's recipes that list the product among their ingredients, in the store's order. */
+  async getRecipesWithProduct(productId: string, userId: string): Promise<RecipeModel[]> {
+    try {
+      const docs = await getPlatform().documents.query(RECETTES, {
+        where: [
+          { field: 'product_ids', op: 'array-contains', value: productId },
+          { field: 'user_id', op: '==', value: userId },
+        ],
+      })
+      debugLog('====> all recipes fetched')
+      return docs.map((d) => RecipeModel.fromSnapshot(d))
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
+  /** Rewrites all six keys of an existing recipe (a missing one fails) and answers it as stored. */
+  async updateRecipeRecord(recipe: RecipeModel): Promise<DocSnapshot> {
+    try {
+      return await updateAndReadBack(recipePath(recipe), recipe.toJson())
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
+  /** Deletes the recipe's labels one after the other, then the recipe; the first failure stops. */
+  async deleteRecipe(recipe: RecipeModel): Promise<void> {
+    try {
+      const path = recipePath(recipe)
+      const labels = Registry.put(new EtiqueteuseRepository())
+      for (const label of await labels.getEtiquettesOfItem(recipe.id!, AuthenticationRepository.instance.getUserId)) await labels.deleteEtiquette(label)
+      await getPlatform().documents.delete(path)
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+}

@@ -7,6 +7,7 @@ import { ProductController } from '../../controllers/ProductController'
 import { CleaningController } from '../../controllers/CleaningController'
 import { ReceptionCheckingController } from '../../controllers/ReceptionCheckingController'
 import { NotificationService } from '../../controllers/NotificationService'
+import { installReminderTaps } from '../../controllers/reminderTapHandler'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { Glyph } from '../../utils/constants/icons'
@@ -188,6 +189,7 @@ export function HomeView({ branch, route, children }: { branch: number; route?: 
     Registry.lazyPut(NotificationService, () => new NotificationService())
     home.startOn(branch)
     home.attachTokenRefresh()
+    installReminderTaps()
   }, [branch])
   return (
     <IonPage data-branch={branch} data-route={route}>

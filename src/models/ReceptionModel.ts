@@ -1,0 +1,165 @@
+import type { DocData, DocSnapshot, DocValue } from '../platform/ports'
+import { formatStoredDate, parseStoredDate } from './storedDate'
+
+/** Typed reads of one stored document: absent or null gives none, another type fails the read. */
+function reader(doc: DocSnapshot) {
+  const data = doc.data()
+  if (!data) throw new Error(`${doc.path} has no data`)
+  const fail = (key: string, what: string) => new Error(`${doc.path}: ${key} is not ${what}`)
+  const value = (key: string): DocValue | undefined => (data[key] === null ? undefined : data[key])
+  return {
+    data,
+    text(key: string): string | undefined {
+      const v = value(key)
+      if (v !== undefined && typeof v !== 'string') throw fail(key, 'a text')
+      return v
+    },
+    bool(key: string): boolean | undefined {
+      const v = value(key)
+      if (v !== undefined && typeof v !== 'boolean') throw fail(key, 'a boolean')
+      return v
+    },
+    number(key: string): number | undefined {
+      const v = value(key)
+      if (v !== undefined && typeof v !== 'number') throw fail(key, 'a number')
+      return v
+    },
+    integer(key: string): number | undefined {
+      const v = value(key)
+      if (v !== undefined && !Number.isInteger(v)) throw fail(key, 'an integer')
+      return v as number | undefined
+    },
+    /** Absent or null gives an empty list. */
+    texts(key: string): string[] {
+      const v = value(key)
+      if (v === undefined) return []
+      if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) throw fail(key, 'a list of texts')
+      return [...(v as string[])]
+    },
+    date(key: string): Date {
+      const d = parseStoredDate(data[key])
+      if (!d) throw fail(key, 'a date text')
+      return d
+    },
+  }
+}
+
+/** The check of one delivery, one `Receptions` document. */
+export class ReceptionModel {
+  id?: string
+  userId?: string
+  validated?: boolean
+  makeAt?: Date
+  supplierId?: string
+  supplier?: string
+  receptionBon?: string
+  rcpTemp?: number
+  productCategories?: string[]
+  images?: string[]
+  /** object names under the folder "reception/", same order as `images` */
+  imageNames?: string[]
+  nonConformities?: string[]
+  informations?: string
+
+  constructor(fields: Partial<ReceptionModel> = {}) {
+    Object.assign(this, fields)
+  }
+
+  /** Fails on a missing document, a wrongly typed value or a missing or unreadable `make_at`. */
+  static fromSnapshot(doc: DocSnapshot): ReceptionModel {
+    const r = reader(doc)
+    return new ReceptionModel({
+      id: doc.id,
+      userId: r.text('user_id'),
+      validated: r.bool('validated'),
+      makeAt: r.date('make_at'),
+      supplierId: r.text('supplier_id'),
+      supplier: r.text('supplier'),
+      receptionBon: r.text('reception_bon'),
+      rcpTemp: r.number('rcpTemp'),
+      productCategories: r.texts('product_categories'),
+      images: r.texts('images'),
+      imageNames: r.texts('image_names'),
+      nonConformities: r.texts('non_conformities'),
+      informations: r.text('informations'),
+    })
+  }
+
+  /** The twelve keys in stored order; unset lists as empty arrays, other unset fields as null. */
+  toJson(): DocData {
+    return {
+      user_id: this.userId ?? null,
+      validated: this.validated ?? null,
+      make_at: this.makeAt ? formatStoredDate(this.makeAt) : null,
+      supplier_id: this.supplierId ?? null,
+      supplier: this.supplier ?? null,
+      reception_bon: this.receptionBon ?? null,
+      rcpTemp: this.rcpTemp ?? null,
+      product_categories: [...(this.productCategories ?? [])],
+      images: [...(this.images ?? [])],
+      image_names: [...(this.imageNames ?? [])],
+      non_conformities: [...(this.nonConformities ?? [])],
+      informations: this.informations ?? null,
+    }
+  }
+}
+
+/** One product line of a reception, one document of its `ReceivedProducts` subcollection. */
+export class ReceivedProduct {
+  id?: string
+  productId?: string
+  receptionId?: string
+  productName?: string
+  expireAt?: Date
+  qrCode?: string
+  codeFormat?: string
+  temperature?: number
+  quantity?: number
+  unity?: string
+  unconformity?: string
+  state?: string
+  category?: string
+
+  constructor(fields: Partial<ReceivedProduct> = {}) {
+    Object.assign(this, fields)
+  }
+
+  static fromSnapshot(doc: DocSnapshot): ReceivedProduct {
+    const r = reader(doc)
+    const rawExpiry = r.data.expire_at
+    // a stored null and the text "null" both mean no use-by date
+    const expireAt = rawExpiry === undefined || rawExpiry === null || rawExpiry === 'null' ? undefined : r.date('expire_at')
+    return new ReceivedProduct({
+      id: doc.id,
+      productId: r.text('product_id'),
+      receptionId: r.text('reception_id'),
+      productName: r.text('product_name'),
+      expireAt,
+      qrCode: r.text('qr_code'),
+      codeFormat: r.text('code_format'),
+      temperature: r.number('temperature'),
+      quantity: r.integer('quantity'),
+      unity: r.text('unity'),
+      unconformity: r.text('unconformity'),
+      state: r.text('state'),
+      category: r.text('category'),
+    })
+  }
+
+  toJson(): DocData {
+    return {
+      product_id: this.productId ?? null,
+      reception_id: this.receptionId ?? null,
+      product_name: this.productName ?? null,
+      expire_at: this.expireAt ? formatStoredDate(this.expireAt) : null,
+      qr_code: this.qrCode ?? null,
+      code_format: this.codeFormat ?? null,
+      temperature: this.temperature ?? null,
+      quantity: this.quantity ?? null,
+      unity: this.unity ?? null,
+      unconformity: this.unconformity ?? null,
+      state: this.state ?? null,
+      category: this.category ?? null,
+    }
+  }
+}
