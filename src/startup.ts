@@ -1,16 +1,20 @@
 import type { Platform } from './platform/ports'
 import { Registry } from './utils/registry'
 import { AuthenticationRepository } from './repository/AuthenticationRepository'
+import { resetControllersOnAccountChange } from './controllers/Controller'
 import { PREF_LANG } from './repository/LocalStorageElement'
 import { dateLocaleFor, interfaceLocaleFor, setDefaultDateLocale } from './utils/localization/locale'
 import { updateLocale } from './utils/localization/translation'
 import { debugLog } from './utils/utils_functions/debugLog'
 
 /**
- * Start-up after the services are ready: the accounts gateway, the stored language, the locale of
- * dates and numbers, the interface locale, then the reminder service (not awaited).
+ * Start-up after the services are ready: the accounts gateway, per-user state tied to the session,
+ * the stored language, the locale of dates and numbers, the interface locale, then the reminder
+ * service (not awaited).
  */
 export async function startApp(platform: Platform): Promise<void> {
+  // before anything else listens to the account: no listener sees the new account beside the old state
+  resetControllersOnAccountChange(platform.auth)
   const auth = Registry.put(new AuthenticationRepository())
   const lang = await platform.preferences.getString(PREF_LANG)
   setDefaultDateLocale(dateLocaleFor(lang))

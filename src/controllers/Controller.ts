@@ -1,35 +1,34 @@
+import type { AuthService } from '../platform/ports'
+import { Observable } from '../utils/observable'
 import { Registry } from '../utils/registry'
 
 /**
  * Base of every state controller: holds state, notifies the screens that listen to it.
  * Subclasses with per-user state override `resetForUser`.
  */
-export abstract class Controller {
-  private listeners = new Set<() => void>()
-  private version = 0
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => {
-      this.listeners.delete(listener)
-    }
-  }
-
-  /** Snapshot token for useSyncExternalStore: changes at every notify. */
-  getVersion = (): number => this.version
-
-  protected notify(): void {
-    this.version++
-    for (const listener of [...this.listeners]) listener()
-  }
-
+export abstract class Controller extends Observable {
   /** Drops everything that belongs to the signed-in account. */
   resetForUser(): void {}
 }
 
-/** Called at sign-out and account deletion: no controller keeps the previous account's records. */
+/** No controller keeps the previous account's records. */
 export function resetAllControllersForUser(): void {
   for (const instance of Registry.all()) {
     if (instance instanceof Controller) instance.resetForUser()
   }
+}
+
+/**
+ * Drops every controller's per-user state whenever the signed-in account changes, whatever ended
+ * the session: sign-out, account deletion, an expired or revoked session, another account signing
+ * in. A change of the same account (its verified flag) keeps the state. Returns the unsubscription.
+ */
+export function resetControllersOnAccountChange(auth: Pick<AuthService, 'onUserChanged'>): () => void {
+  let uid: string | null | undefined
+  return auth.onUserChanged((user) => {
+    const next = user?.uid ?? null
+    // the first call tells who is signed in at start: nothing to drop yet
+    if (uid !== undefined && next !== uid) resetAllControllersForUser()
+    uid = next
+  })
 }

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react'
-import type { Controller } from './Controller'
+import type { Observable } from '../utils/observable'
 
 /** Re-renders the calling screen whenever the controller notifies. */
-export function useController<C extends Controller>(controller: C): C {
+export function useController<C extends Observable>(controller: C): C {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion)
   return controller
 }

@@ -1,4 +1,4 @@
-import { Controller, resetAllControllersForUser } from '../controllers/Controller'
+import { Observable } from '../utils/observable'
 import { Registry } from '../utils/registry'
 import { getPlatform } from '../platform'
 import { AuthError, type AuthUser } from '../platform/ports'
@@ -21,7 +21,7 @@ function authMessage(e: unknown): string | null {
 }
 
 /** The app's single gateway to the accounts service, holding the observed user. */
-export class AuthenticationRepository extends Controller {
+export class AuthenticationRepository extends Observable {
   static get instance(): AuthenticationRepository {
     return Registry.find(AuthenticationRepository)
   }
@@ -250,7 +250,10 @@ export class AuthenticationRepository extends Controller {
     }
   }
 
-  /** Cancels every reminder, forgets every preference but the onboarding, and drops per-user state. */
+  /**
+   * Cancels every reminder and forgets every preference but the onboarding. The controllers drop
+   * their per-user state on their own as the account changes (start-up subscribes them).
+   */
   protected async resetDevice(): Promise<void> {
     this.stopTokenRefresh?.()
     this.stopTokenRefresh = null
@@ -258,7 +261,6 @@ export class AuthenticationRepository extends Controller {
     const { preferences } = getPlatform()
     await preferences.clear()
     await preferences.setBool(PREF_ONBORDED, true)
-    resetAllControllersForUser()
   }
 
   /** Tests only. */

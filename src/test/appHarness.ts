@@ -2,6 +2,7 @@ import { setPlatform } from '../platform'
 import { createTestPlatform, type TestPlatform } from '../platform/testing/localPlatform'
 import { Registry } from '../utils/registry'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
+import { resetControllersOnAccountChange } from '../controllers/Controller'
 import { installUiRecorder, type UiRecorder } from './uiRecorder'
 import { resetLocaleForTests, updateLocale } from '../utils/localization/translation'
 
@@ -22,6 +23,8 @@ export async function startHarness(): Promise<Harness> {
   updateLocale({ languageCode: 'fr', countryCode: 'FR' })
   const ui = installUiRecorder()
   await platform.auth.ready()
+  // as start-up does: per-user state follows the signed-in account
+  const stopReset = resetControllersOnAccountChange(platform.auth)
   const auth = Registry.put(new AuthenticationRepository())
   return {
     platform,
@@ -38,6 +41,7 @@ export async function startHarness(): Promise<Harness> {
       return user.uid
     },
     dispose() {
+      stopReset()
       auth.dispose()
       platform.close()
       setPlatform(null)
