@@ -43,6 +43,9 @@ export const SCREENS: Partial<Record<string, Screen>> = {
   checkList_creation: screen(() => import('../views/checkList/CheckListControlCreationView')),
   checkList_details: screen(() => import('../views/checkList/CheckListDetails')),
   controlPoint_listing: screen(() => import('../views/checkList/ControlPointListView')),
+  fournisseur_list: screen(() => import('../views/supplier/FournisseursListView')),
+  supplier_creation: screen(() => import('../views/supplier/SupplierCreationView')),
+  supplier_update: screen(() => import('../views/supplier/SupplierUpdateView')),
 }
 
 /** Screens that exist only with the embedded backend: the local mail outbox and its links. */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import { IonModal, IonSpinner } from '@ionic/react'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
@@ -12,7 +13,7 @@ import './listParts.css'
 export function ConfirmDeleteDialog(props: {
   isOpen: boolean
   title: string
-  message: string
+  message: ReactNode
   isDeleting: boolean
   onConfirm: () => void
   onCancel: () => void

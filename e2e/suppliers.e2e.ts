@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test'
+import { registerVerified } from './accounts'
+import { putDocuments, signedInUid, storedDocuments } from './appStore'
+import { expectPath, screenshot } from './helpers'
+
+const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
+
+/** Suppliers written straight into the store as another client of `Suppliers` would. */
+async function seedSuppliers(page: Page, uid: string): Promise<void> {
+  const suppliers: Array<[string, Record<string, unknown>]> = [
+    ['s1', { name: 'Mervil', user_id: uid, email: 'contact@mervil.fr', product_types: ['Viandes', 'Volailles'] }],
+    ['s2', { name: 'MELODA', user_id: uid, email: null, product_types: [] }],
+    ['s3', { name: 'Camelo', user_id: uid, email: '' }],
+    ['s4', { name: 'Pas à moi', user_id: 'someone-else', email: null, product_types: [] }],
+  ]
+  await putDocuments(page, suppliers.map(([id, data]) => ({ path: `Suppliers/${id}`, collection: 'Suppliers', id, owner: data.user_id as string, data })))
+}
+
+async function storedSuppliers(page: Page): Promise<Array<Record<string, unknown>>> {
+  return (await storedDocuments(page, 'Suppliers')).map((d) => ({ id: d.id, ...d.data }))
+}
+
+/** From the products tab to the supplier list, as a user gets there. */
+async function openSupplierList(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab="delivery"]').click()
+  await expectPath(page, '/reception_listing2')
+  await on(page, 'reception_listing2').getByTestId('fab-switch').click()
+  await expectPath(page, '/reception_listing2/fournisseur_list')
+}
+
+const cards = (page: Page) => on(page, 'fournisseur_list').getByTestId('supplier-card')
+
+test('suppliers: list, search, create, details, update and delete', async ({ page, context }) => {
+  test.setTimeout(150_000)
+  await registerVerified(page, context)
+  const uid = await signedInUid(page)
+  await seedSuppliers(page, uid)
+  await openSupplierList(page)
+
+  // the account's suppliers in the store's order; a missing e-mail says so, an empty one shows nothing
+  await expect(cards(page).getByTestId('supplier-card-name')).toHaveText(['Mervil', 'MELODA', 'Camelo'])
+  await expect(cards(page).getByTestId('supplier-card-email')).toHaveText(['contact@mervil.fr', 'email non spécifié', ''])
+  await expect(cards(page).first()).toBeInViewport()
+  await screenshot(page, 'suppliers-list-fr')
+
+  // the search matches the beginning of the name, whatever the case
+  const search = on(page, 'fournisseur_list').getByTestId('supplier-search')
+  await search.pressSequentially('me')
+  await expect(cards(page).getByTestId('supplier-card-name')).toHaveText(['Mervil', 'MELODA'])
+  await expect(cards(page).nth(1).locator('b')).toHaveText('ME')
+  await search.pressSequentially('l')
+  await expect(cards(page).getByTestId('supplier-card-name')).toHaveText(['MELODA'])
+  await screenshot(page, 'suppliers-search-fr')
+
+  // the details of a search result, then its update form
+  await cards(page).first().click()
+  const sheet = page.getByTestId('supplier-sheet')
+  await expect(sheet.getByTestId('supplier-sheet-name')).toHaveText('MELODA')
+  await expect(sheet.getByTestId('supplier-sheet-email')).toHaveText('email non spécifié')
+  await screenshot(page, 'suppliers-sheet-fr')
+  await sheet.getByTestId('supplier-sheet-update').click()
+  await expectPath(page, '/supplier_update/1')
+  const form = on(page, 'supplier_update')
+  await expect(form.getByTestId('supplier-name')).toHaveValue('MELODA')
+  await form.getByTestId('supplier-email').fill('vente@meloda.fr ')
+  await form.getByTestId('supplier-type-0').fill('Fromages')
+  await form.getByTestId('supplier-type-add').click()
+  await form.getByTestId('supplier-type-1').fill('à retirer')
+  await form.getByTestId('supplier-type-add').click()
+  await form.getByTestId('supplier-type-2').fill(' Crèmerie ')
+  await form.getByTestId('supplier-type-1-remove').click()
+  await expect(form.getByTestId('supplier-type-1')).toHaveValue(' Crèmerie ')
+  await screenshot(page, 'supplier-update-fr')
+  await form.getByTestId('supplier-save').click()
+  await expectPath(page, '/reception_listing2/fournisseur_list')
+  await expect(page.getByText('fournisseur mis à jour avec succès !')).toBeVisible()
+  // the update ended the search; the sheet still shows the supplier it was opened for
+  await expect(sheet.getByTestId('supplier-sheet-email')).toHaveText('vente@meloda.fr')
+  await expect(sheet.getByTestId('supplier-sheet-types').locator('li')).toHaveText(['Fromages', 'Crèmerie'])
+  await sheet.getByTestId('supplier-sheet-close').click()
+  await expect(sheet).toBeHidden()
+  expect((await storedSuppliers(page)).find((s) => s.id === 's2')).toEqual({
+    id: 's2', name: 'MELODA', user_id: uid, email: 'vente@meloda.fr', product_types: ['Fromages', 'Crèmerie'],
+  })
+
+  // a new supplier: a name of blanks cannot be saved; the e-mail hint never blocks
+  await on(page, 'fournisseur_list').getByTestId('fab-plus').click()
+  await expectPath(page, '/supplier_creation')
+  const create = on(page, 'supplier_creation')
+  await create.getByTestId('supplier-name').fill('   ')
+  await create.getByTestId('supplier-save').click()
+  await expectPath(page, '/supplier_creation')
+  await create.getByTestId('supplier-name').fill(' Dupont Frais ')
+  await create.getByTestId('supplier-email').fill('dupont ')
+  await expect(create.getByTestId('supplier-email-error')).toHaveText('Saisissez une adresse valide')
+  await screenshot(page, 'supplier-creation-fr')
+  await create.getByTestId('supplier-save').click()
+  await expectPath(page, '/reception_listing2/fournisseur_list')
+  await expect(page.getByText('fournisseur créé avec succès !')).toBeVisible()
+  await expect(cards(page).getByTestId('supplier-card-name')).toHaveText(['Dupont Frais', 'Mervil', 'MELODA', 'Camelo'])
+  const dupont = (await storedSuppliers(page)).find((s) => s.name === 'Dupont Frais')
+  expect(dupont).toMatchObject({ user_id: uid, email: 'dupont ', product_types: [''] })
+
+  // deletion from the card's menu, confirmed
+  await cards(page).nth(1).getByTestId('supplier-card-menu').click()
+  await page.getByTestId('supplier-card-delete').click()
+  const dialog = page.getByTestId('supplier-delete')
+  await expect(dialog.getByTestId('supplier-delete-message')).toHaveText(
+    'Vous êtes sur le point de retirer “Mervil” de votre liste de fournisseurs. Voulez-vous poursuivre cette action ?',
+  )
+  await screenshot(page, 'supplier-delete-fr')
+  await dialog.getByTestId('supplier-delete-yes').click()
+  await expect(dialog).toBeHidden()
+  await expect(cards(page).getByTestId('supplier-card-name')).toHaveText(['Dupont Frais', 'MELODA', 'Camelo'])
+  expect((await storedSuppliers(page)).map((s) => s.id).sort()).toEqual([dupont!.id, 's2', 's3', 's4'].sort())
+
+  const actions = (await storedDocuments(page, 'Logs')).map((d) => d.data.action).sort()
+  expect(actions).toEqual([
+    'ajout d\'un nouveau fournisseur "Dupont Frais"',
+    'mise à jour des informations du fournisseur "MELODA"',
+    'suppression du fournisseur "Mervil"',
+  ])
+})
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-DZ' })
+  test('the supplier screens lay out right to left', async ({ page, context }) => {
+    test.setTimeout(120_000)
+    await registerVerified(page, context)
+    await seedSuppliers(page, await signedInUid(page))
+    await openSupplierList(page)
+    await expect(cards(page)).toHaveCount(3)
+    await screenshot(page, 'suppliers-list-ar')
+    await cards(page).first().click()
+    await expect(page.getByTestId('supplier-sheet-name')).toHaveText('Mervil')
+    await screenshot(page, 'suppliers-sheet-ar')
+    await page.getByTestId('supplier-sheet-close').click()
+    await cards(page).first().getByTestId('supplier-card-menu').click()
+    await screenshot(page, 'suppliers-menu-ar')
+    await page.getByTestId('supplier-card-delete').click()
+    await expect(page.getByTestId('supplier-delete-message')).toContainText('Mervil')
+    await screenshot(page, 'supplier-delete-ar')
+    await page.getByTestId('supplier-delete-no').click()
+    await on(page, 'fournisseur_list').getByTestId('fab-plus').click()
+    const create = on(page, 'supplier_creation')
+    await create.getByTestId('supplier-email').fill('x y')
+    await create.getByTestId('supplier-type-add').click()
+    await screenshot(page, 'supplier-creation-ar')
+  })
+})

@@ -1,0 +1,24 @@
+import { useState } from 'react'
+import type { ScreenProps } from '../../routes/screens'
+import { SupplierController } from '../../controllers/SupplierController'
+import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { SupplierModel } from '../../models/SupplierModel'
+import { AppNavigation } from '../../routes/AppNavigation'
+import { useTr } from '../../utils/localization/useTranslation'
+import { SupplierForm, type SupplierFormValues } from './SupplierForm'
+
+/** A new supplier; a successful save closes the form and puts it at the head of the list. */
+export default function SupplierCreationView(_props: ScreenProps) {
+  const t = useTr()
+  const [controller] = useState(() => SupplierController.instance)
+  const save = async (values: SupplierFormValues) => {
+    const supplier = new SupplierModel({
+      userId: AuthenticationRepository.instance.getUserId,
+      name: values.name,
+      email: values.email,
+      productTypes: values.productTypes,
+    })
+    await controller.createSupplier(supplier, true)
+  }
+  return <SupplierForm route="supplier_creation" title={t('supC_title')} onSave={save} onCancel={() => AppNavigation.pop()} />
+}

@@ -1,0 +1,136 @@
+import { useRef, useState } from 'react'
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
+import { addOutline, businessOutline, closeCircle, cubeOutline, mailOutline } from 'ionicons/icons'
+import { useTr } from '../../utils/localization/useTranslation'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import { AppColors } from '../../utils/themes/appTheme'
+import { BlueAppBar } from '../../widgets/common/AppBars'
+import { DefaultElevatedButton, DefaultOutlinedButton } from '../../widgets/common/buttons'
+import { AuthField } from '../../widgets/auth/AuthField'
+import type { SupplierModel } from '../../models/SupplierModel'
+import './supplierForm.css'
+
+const EMAIL = /^\S+@\S+$/
+
+/** What the form collected: the name trimmed, the e-mail as typed, the product types trimmed. */
+export interface SupplierFormValues {
+  name: string
+  email: string
+  productTypes: string[]
+}
+
+interface Row {
+  key: number
+  text: string
+}
+
+/**
+ * The fields of a supplier, shared by the creation and the update form: name, e-mail (checked as
+ * typed, never blocking), and a growing list of product types whose rows after the first can be
+ * removed. Save needs a name with more than blanks; `onSave` answers once the save has ended.
+ */
+export function SupplierForm(props: {
+  title: string
+  route: string
+  initial?: SupplierModel
+  onSave: (values: SupplierFormValues) => Promise<void>
+  onCancel: () => void
+}) {
+  const t = useTr()
+  const sizes = useAppSizes()
+  const nextKey = useRef(0)
+  const row = (text: string): Row => ({ key: nextKey.current++, text })
+  const [name, setName] = useState(props.initial?.name ?? '')
+  const [email, setEmail] = useState(props.initial?.email ?? '')
+  const [emailError, setEmailError] = useState<string | null>(null)
+  const [rows, setRows] = useState<Row[]>(() => {
+    const types = props.initial?.productTypes ?? []
+    return types.length > 0 ? types.map(row) : [row('')]
+  })
+  const [isSaving, setIsSaving] = useState(false)
+  const fieldsEnabled = !isSaving
+
+  const typeEmail = (text: string) => {
+    setEmail(text)
+    setEmailError(EMAIL.test(text) ? null : t('supC_email_err'))
+  }
+  const save = async () => {
+    if (isSaving || name.trim() === '') return
+    setIsSaving(true)
+    try {
+      await props.onSave({ name: name.trim(), email, productTypes: rows.map((r) => r.text.trim()) })
+    } finally {
+      setIsSaving(false)
+    }
+  }
+  const ready = name.trim() !== ''
+  const cancelColor = isSaving ? '#A4CEFF' : AppColors.brandBlue
+
+  return (
+    <IonPage data-route={props.route} className="supplier-form-page">
+      <BlueAppBar title={props.title} backTestId="supplier-form-back" />
+      <IonContent>
+        <div className="supplier-form" style={{ padding: sizes.padding20, fontSize: sizes.font18 }}>
+          <AuthField testId="supplier-name" icon={businessOutline} value={name} onChange={setName} placeholder={t('supC_name')} disabled={!fieldsEnabled} />
+          <AuthField
+            testId="supplier-email"
+            icon={mailOutline}
+            value={email}
+            onChange={typeEmail}
+            placeholder={t('supC_email')}
+            error={emailError}
+            inputMode="email"
+            autoComplete="email"
+            disabled={!fieldsEnabled}
+          />
+          {rows.map((r, i) => (
+            <div className="supplier-form-type" key={r.key}>
+              <AuthField
+                testId={`supplier-type-${i}`}
+                icon={cubeOutline}
+                value={r.text}
+                onChange={(text) => setRows((list) => list.map((x) => (x.key === r.key ? { ...x, text } : x)))}
+                placeholder={t('supC_product_type')}
+                disabled={!fieldsEnabled}
+              />
+              {i > 0 && (
+                <button
+                  type="button"
+                  className="supplier-form-type-remove"
+                  aria-label="remove"
+                  data-testid={`supplier-type-${i}-remove`}
+                  onClick={() => setRows((list) => list.filter((x) => x.key !== r.key))}
+                >
+                  <IonIcon icon={closeCircle} />
+                </button>
+              )}
+            </div>
+          ))}
+          <button type="button" className="supplier-form-add" data-testid="supplier-type-add" onClick={() => setRows((list) => [...list, row('')])}>
+            <IonIcon icon={addOutline} aria-hidden="true" />
+            <span>{t('supC_product_type_add')}</span>
+          </button>
+          <div className="supplier-form-buttons" style={{ gap: sizes.font16 * 0.7 }}>
+            {isSaving ? (
+              <div className="supplier-form-saving" data-testid="supplier-save-busy" style={{ borderRadius: sizes.font16, padding: 0.015 * sizes.height }}>
+                <IonSpinner name="circular" />
+                <span style={{ fontSize: sizes.font18 }}>{t('supC_saving')}</span>
+              </div>
+            ) : (
+              <DefaultElevatedButton
+                testId="supplier-save"
+                color={ready ? AppColors.brandBlue : '#8D8D8D'}
+                text={t('supC_save')}
+                textStyle={{ color: ready ? '#fff' : '#3A3A3A', fontWeight: 700, fontSize: sizes.font18 }}
+                onPressed={() => void save()}
+              />
+            )}
+            <DefaultOutlinedButton testId="supplier-cancel" color={cancelColor} onPressed={() => !isSaving && props.onCancel()}>
+              <span style={{ color: cancelColor, fontWeight: 700, fontSize: sizes.font18 }}>{t('supC_cancel')}</span>
+            </DefaultOutlinedButton>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}
