@@ -3,6 +3,7 @@ import { describeAuthContract } from '../contracts/auth.contract'
 import { PASSWORD, signUp } from '../contracts/helpers'
 import type { AuthUser } from '../ports'
 import { createTestPlatform, type TestPlatform } from '../testing/localPlatform'
+import { DEFAULT_PBKDF2_ITERATIONS } from './auth'
 
 describeAuthContract('embedded', () => {
   const p = createTestPlatform()
@@ -39,6 +40,29 @@ describe('embedded accounts', () => {
     expect(a.iterations).toBe(1234)
     expect(a.salt).not.toBe(b.salt)
     expect(a.hash).not.toBe(b.hash)
+  })
+
+  it('hashes new passwords with 600,000 rounds unless told otherwise', () => {
+    expect(DEFAULT_PBKDF2_ITERATIONS).toBe(600_000)
+  })
+
+  it('redoes an older, weaker hash at the next successful sign-in only', async () => {
+    const old = createTestPlatform({ passwordIterations: 500 })
+    await signUp(old.auth, 'a@example.com')
+    await old.auth.signOut()
+    old.close()
+    const p = createTestPlatform({ dbName: old.db.name, passwordIterations: 2000 })
+    const stored = async () => (await p.db.accounts.toArray())[0]
+    const before = await stored()
+    await expect(p.auth.signInWithEmailAndPassword('a@example.com', 'wrong-password')).rejects.toMatchObject({ code: 'auth/invalid-credential' })
+    expect(await stored()).toEqual(before)
+    await p.auth.signInWithEmailAndPassword('a@example.com', PASSWORD)
+    const after = await stored()
+    expect(after.iterations).toBe(2000)
+    expect(after.salt).not.toBe(before.salt)
+    await p.auth.signOut()
+    await p.auth.signInWithEmailAndPassword('a@example.com', PASSWORD)
+    expect(await stored()).toEqual(after)
   })
 
   it('mails links with one-time codes, lists them newest first and prints them', async () => {

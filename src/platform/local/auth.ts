@@ -6,13 +6,13 @@ export interface LocalAuthOptions {
   clock: Clock
   /** Origin the mailed links point to, e.g. "https://localhost". */
   baseUrl: string
-  /** PBKDF2-SHA256 rounds for new hashes (tests lower it to stay fast). */
+  /** PBKDF2-SHA256 rounds for new hashes; a hash with fewer is redone at sign-in (tests lower it to stay fast). */
   iterations?: number
   /** Where the outbox prints its links; console.info by default. */
   log?: (line: string) => void
 }
 
-export const DEFAULT_PBKDF2_ITERATIONS = 310_000
+export const DEFAULT_PBKDF2_ITERATIONS = 600_000
 /** Same window as the hosted service for password change and account deletion. */
 const RECENT_LOGIN_MS = 5 * 60 * 1000
 const EMAIL_PATTERN = /^\S+@\S+$/
@@ -174,6 +174,10 @@ export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): L
       const account = await findByEmail(email)
       // Unknown address and wrong password look the same, as with e-mail enumeration protection.
       if (!account || !(await passwordMatches(account, password))) throw fail('invalid-credential')
+      if (account.iterations < iterations) {
+        // an older, weaker hash: redone now that the password is known; the old one still works if this fails
+        await db.accounts.update(account.uid, await hashPassword(password, iterations)).catch(() => {})
+      }
       return startSession(account)
     },
 
