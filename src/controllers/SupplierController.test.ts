@@ -5,6 +5,7 @@ import { SupplierModel } from '../models/SupplierModel'
 import { SupplierRepository } from '../repository/SupplierRepository'
 import { checkForSupplierId, checkOrCreateSupplier, getSuggSuppliers, getSuppliersIds } from './supplierLookup'
 import { tr } from '../utils/localization/translation'
+import { eraseAccountData } from '../repository/AccountDataEraser'
 
 let h: Harness
 let uid: string
@@ -173,5 +174,14 @@ describe('changes', () => {
     expect(c.isDeleting).toBe(false)
     expect(h.ui.navigations).toEqual([])
     expect(h.ui.snackBars.map((s) => s.message)).toEqual([tr('er_snk'), tr('er_snk')])
+  })
+})
+
+describe('account deletion', () => {
+  it("removes the account's suppliers and no one else's", async () => {
+    await seed(['A', 'B'])
+    await h.platform.seed('Suppliers/other', { name: 'C', user_id: 'someone-else', email: null, product_types: [] })
+    await eraseAccountData(uid)
+    expect((await h.platform.unsafeAdmin.query('Suppliers')).map((d) => d.id)).toEqual(['other'])
   })
 })

@@ -26,6 +26,7 @@ export async function deleteOwnedDocuments(collection: string, uid: string): Pro
 // Loaded only when an account is deleted, so the first screen carries none of the feature's code.
 addAccountEraser((uid) => import('./EquipmentRepository').then((m) => m.eraseEquipments(uid)))
 addAccountEraser((uid) => import('./ProductEraser').then((m) => m.eraseProducts(uid)))
+addAccountEraser((uid) => deleteOwnedDocuments('Suppliers', uid))
 addAccountEraser((uid) => import('./CheckListRepository').then((m) => m.eraseCheckLists(uid)))
 
 const eraseLogs: Eraser = (uid) => deleteOwnedDocuments(LOGS, uid)
