@@ -13,6 +13,8 @@ import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
+export type { PickedPhoto }
+
 const errorText = (e: unknown) => String((e as Error)?.message ?? e)
 const userId = () => (Registry.isRegistered(AuthenticationRepository) ? AuthenticationRepository.instance.getUserId : '')
 
@@ -77,6 +79,22 @@ export class CleaningController extends Controller {
   private background(what: string, work: Promise<unknown>): void {
     const p = work.catch((e) => debugLog(what, 'failed:', e)).finally(() => this.running.delete(p))
     this.running.add(p)
+  }
+
+  /** The signed-in account, owner of what the forms build. */
+  get userId(): string {
+    return userId()
+  }
+
+  /** The finishing form's "other" author was chosen: it shows the text field until reopened. */
+  setOtherAuthor(): void {
+    this.isOtherAuthor = true
+    this.notify()
+  }
+
+  /** The app's clock, for the cards' due-time watch. */
+  now(): Date {
+    return this.repository.now()
   }
 
   /** Resolves once the reminder calls started so far have ended. */

@@ -28,6 +28,14 @@ export class ZoneController extends Controller {
   isDeleting = false
   private seq = 0
 
+  get userId(): string {
+    return userId()
+  }
+
+  now(): Date {
+    return this.repository.now()
+  }
+
   async getAllCleaningZones(): Promise<void> {
     const seq = ++this.seq
     this.cleaningZones = null

@@ -6,10 +6,11 @@ export function displayEquipmentCreationDialog(): void {
   debugLog('equipment creation dialog')
 }
 
+// The cleaning dialogs load with the cleaning screens, not with the first screen.
 export function displayPlannedCleanningFinishingDialog(): void {
-  debugLog('planned cleaning finishing dialog')
+  void import('../../widgets/cleaning/finishingDialog').then((m) => m.showFinishingDialog())
 }
 
 export function displayPlannedCleaningDeleteAllDialog(): void {
-  debugLog('planned cleaning delete-all dialog')
+  void import('../../widgets/cleaning/cleaningDialogs').then((m) => m.openDeleteAllDialog())
 }

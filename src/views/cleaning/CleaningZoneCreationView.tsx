@@ -1,0 +1,6 @@
+import type { ScreenProps } from '../../routes/screens'
+import { CleaningZoneForm } from '../../widgets/cleaning/CleaningZoneForm'
+
+export default function CleaningZoneCreationView(_props: ScreenProps) {
+  return <CleaningZoneForm route="cleaning_zone_creation" />
+}

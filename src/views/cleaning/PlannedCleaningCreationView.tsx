@@ -1,0 +1,6 @@
+import type { ScreenProps } from '../../routes/screens'
+import { PlannedCleaningForm } from '../../widgets/cleaning/PlannedCleaningForm'
+
+export default function PlannedCleaningCreationView(_props: ScreenProps) {
+  return <PlannedCleaningForm route="planned_cleaning_creation" />
+}

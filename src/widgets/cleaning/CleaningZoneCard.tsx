@@ -1,0 +1,94 @@
+import { useState } from 'react'
+import { IonButton, IonIcon, IonModal, IonPopover } from '@ionic/react'
+import { closeOutline, ellipsisVertical, layersOutline } from 'ionicons/icons'
+import { format } from 'date-fns'
+import { ZoneController } from '../../controllers/CleaningZoneController'
+import { useController } from '../../controllers/useController'
+import type { CleaningZoneModel } from '../../models/CleaningZoneModel'
+import { AppNavigation } from '../../routes/AppNavigation'
+import { useTr } from '../../utils/localization/useTranslation'
+import { defaultDateLocale } from '../../utils/localization/locale'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import { AppColors } from '../../utils/themes/appTheme'
+import { DefaultOutlinedButton } from '../common/buttons'
+import { ConfirmDeleteDialog } from '../common/ConfirmDeleteDialog'
+import './cleaning.css'
+
+/** One zone of the zone list: its name and creation date, a menu, the details sheet and the deletion. */
+export function CleaningZoneCard({ index, zone }: { index: number; zone: CleaningZoneModel }) {
+  const t = useTr()
+  const sizes = useAppSizes()
+  const controller = useController(ZoneController.instance)
+  const [menu, setMenu] = useState<Event | null>(null)
+  const [sheet, setSheet] = useState(false)
+  const [confirm, setConfirm] = useState(false)
+  const name = zone.name ?? ''
+  const remove = () => {
+    const at = controller.cleaningZones?.indexOf(zone) ?? index
+    void controller.deleteCleaningZone(zone, at).then((done) => done && setConfirm(false))
+  }
+  return (
+    <div className="cleaning-card lined" data-testid="zone-card" data-id={zone.id}>
+      <div className="cleaning-card-body" style={{ fontSize: sizes.font18 }}>
+        <IonIcon icon={layersOutline} className="cleaning-zone-icon" aria-hidden="true" />
+        <button type="button" className="cleaning-card-texts" data-testid="zone-card-open" onClick={() => setSheet(true)}>
+          <span className="cleaning-card-date" dir="auto" data-testid="zone-card-name">{name}</span>
+          <span className="cleaning-card-zone">{t('zn_creation', { date: format(zone.createdAt, 'EE dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) })}</span>
+        </button>
+        <IonButton fill="clear" className="cleaning-menu-button" title="Show menu" data-testid="zone-card-menu" onClick={(e) => setMenu(e.nativeEvent)}>
+          <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        </IonButton>
+      </div>
+      <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
+        <div className="cleaning-menu">
+          <button type="button" className="cleaning-menu-item" data-testid="zone-card-details" onClick={() => { setMenu(null); setSheet(true) }}>
+            {t('zn_detail')}
+          </button>
+          <button type="button" className="cleaning-menu-item danger" data-testid="zone-card-delete" onClick={() => { setMenu(null); setConfirm(true) }}>
+            {t('zn_delete_button')}
+          </button>
+        </div>
+      </IonPopover>
+      <IonModal isOpen={sheet} className="cleaning-sheet" initialBreakpoint={0.6} breakpoints={[0, 0.6, 0.9]} onDidDismiss={() => setSheet(false)}>
+        {sheet && (
+          <div className="cleaning-sheet-panel" data-testid="zone-sheet" style={{ fontSize: sizes.font18 }}>
+            <div className="cleaning-sheet-header">
+              <span>{t('zn_detail_modal')}</span>
+              <IonButton fill="clear" onClick={() => setSheet(false)} aria-label="close">
+                <IonIcon slot="icon-only" icon={closeOutline} />
+              </IonButton>
+            </div>
+            <div className="cleaning-sheet-body">
+              <span className="cleaning-sheet-label">{t('zn_name')}</span>
+              <span dir="auto">{name}</span>
+              <span className="cleaning-sheet-label">{t('zn_posts')}</span>
+              {zone.postNames.map((post, i) => (
+                <span key={i} className="cleaning-bullet" dir="auto" data-testid="zone-sheet-post">{post}</span>
+              ))}
+            </div>
+            <div className="cleaning-sheet-footer">
+              <DefaultOutlinedButton
+                testId="zone-sheet-update"
+                onPressed={() => {
+                  setSheet(false)
+                  AppNavigation.pushNamed('cleaning_zone_Update', { index: controller.cleaningZones?.indexOf(zone) ?? index })
+                }}
+              >
+                <span style={{ color: AppColors.brandBlue, fontWeight: 700 }}>{t('zn_update_button')}</span>
+              </DefaultOutlinedButton>
+            </div>
+          </div>
+        )}
+      </IonModal>
+      <ConfirmDeleteDialog
+        testId="zone-delete-dialog"
+        isOpen={confirm}
+        title={t('dpZD_title')}
+        message={`${t('dpZD_msg')}${name}${t('dpZD_msg2')}`}
+        isDeleting={controller.isDeleting}
+        onConfirm={remove}
+        onCancel={() => setConfirm(false)}
+      />
+    </div>
+  )
+}

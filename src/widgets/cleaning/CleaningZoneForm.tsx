@@ -1,0 +1,84 @@
+import { useState } from 'react'
+import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { addCircleOutline, removeCircleOutline } from 'ionicons/icons'
+import { ZoneController } from '../../controllers/CleaningZoneController'
+import { CleaningZoneModel } from '../../models/CleaningZoneModel'
+import { AppNavigation } from '../../routes/AppNavigation'
+import { useTr } from '../../utils/localization/useTranslation'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import { BlueAppBar } from '../common/AppBars'
+import { FormActions, useLeaveWhenDone } from './formParts'
+import './cleaning.css'
+
+/** The creation form (no zone) or the update form of a zone: its name and its stations. */
+export function CleaningZoneForm({ zone, route }: { zone?: CleaningZoneModel; route: string }) {
+  const t = useTr()
+  const sizes = useAppSizes()
+  const [controller] = useState(() => ZoneController.instance)
+  const [name, setName] = useState(zone?.name ?? '')
+  const [posts, setPosts] = useState<string[]>(() => {
+    const stored = zone?.postNames ?? []
+    return stored.length > 0 ? stored : ['']
+  })
+  const [isSaving, setSaving] = useState(false)
+  const leave = useLeaveWhenDone()
+  const ready = name !== '' && (posts[0] ?? '') !== ''
+
+  const save = async () => {
+    if (!ready || isSaving) return
+    setSaving(true)
+    const cleaningPosts = posts.map((p) => p.trim())
+    const done = zone
+      ? await controller.updateCleaningZone(
+          new CleaningZoneModel({ id: zone.id, userId: zone.userId, createdAt: zone.createdAt, name: name.trim(), cleaningPosts }),
+          controller.cleaningZones?.indexOf(zone) ?? -1,
+        )
+      : await controller.createCleaningZone(
+          new CleaningZoneModel({ userId: controller.userId, createdAt: controller.now(), name: name.trim(), cleaningPosts }),
+        )
+    setSaving(false)
+    if (done) leave()
+  }
+
+  return (
+    <IonPage data-route={route}>
+      <BlueAppBar title={t(zone ? 'clzU_title' : 'clzC_title')} backTestId="zone-form-back" />
+      <IonContent>
+        <div className="cleaning-form" style={{ fontSize: sizes.font18 }} data-testid="zone-form">
+          <input className="cleaning-input" dir="auto" data-testid="zone-name" placeholder={t('clzC_name')} value={name} disabled={isSaving} onChange={(e) => setName(e.target.value)} />
+          {posts.map((post, i) => (
+            <div key={i} className="cleaning-post-row">
+              <input
+                className="cleaning-input"
+                dir="auto"
+                data-testid="zone-post"
+                placeholder={t('clzC_post')}
+                value={post}
+                disabled={isSaving}
+                onChange={(e) => setPosts((all) => all.map((p, j) => (j === i ? e.target.value : p)))}
+              />
+              {i > 0 && (
+                <button type="button" className="cleaning-remove" aria-label="remove" data-testid="zone-post-remove" onClick={() => setPosts((all) => all.filter((_, j) => j !== i))}>
+                  <IonIcon icon={removeCircleOutline} />
+                </button>
+              )}
+            </div>
+          ))}
+          <button type="button" className="cleaning-add-post" data-testid="zone-add-post" onClick={() => setPosts((all) => [...all, ''])}>
+            <IonIcon icon={addCircleOutline} />
+            {t('clzC_add_post')}
+          </button>
+          <FormActions
+            ready={ready}
+            isSaving={isSaving}
+            saveText={t('clzC_save')}
+            savingText={t('clzC_saving')}
+            cancelText={t('clzC_cancel')}
+            onSave={() => void save()}
+            onCancel={() => AppNavigation.pop()}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}
