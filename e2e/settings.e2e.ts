@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectPath, preference, screenshot, visiblePage } from './helpers'
 import { PASSWORD, registerVerified, signIn, registerPageOne, registerPageTwo } from './accounts'
 import { storedDocuments } from './appStore'
@@ -80,4 +80,37 @@ test('deleting the account leaves no profile, and the same address registers aga
   await expect(dialogShown).toContainText(email)
   await dialogShown.getByTestId('rg-dialog-button').click()
   await expectPath(page, '/email_verification')
+})
+
+/** Whether the icon is drawn mirrored, counting every flip between it and its own drawing. */
+function isMirrored(icon: Locator): Promise<boolean> {
+  return icon.evaluate((el) => {
+    const flipped = (e: Element | null | undefined) => !!e && getComputedStyle(e).transform.startsWith('matrix(-1')
+    let flips = flipped(el.shadowRoot?.querySelector('.icon-inner')) ? 1 : 0
+    for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) if (flipped(e)) flips++
+    return flips % 2 === 1
+  })
+}
+
+test.describe('with an Arabic device', () => {
+  test.use({ locale: 'ar-DZ' })
+  test('from the first start, back arrows and chevrons point along the right-to-left layout', async ({ page, context }) => {
+    test.setTimeout(90_000)
+    const warnings: string[] = []
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()))
+    await registerVerified(page, context)
+    await openSettings(page)
+    const settings = visiblePage(page)
+    await expect(settings.getByTestId('settings-profile').locator('ion-icon.setting-card-chevron')).toBeVisible()
+    expect(await isMirrored(settings.getByTestId('settings-profile').locator('ion-icon.setting-card-chevron'))).toBe(true)
+    expect(await isMirrored(settings.getByTestId('settings-back').locator('ion-icon'))).toBe(true)
+    await screenshot(page, 'settings-ar')
+    await settings.getByTestId('settings-profile').click()
+    await expectPath(page, '/user_informations')
+    const back = visiblePage(page).locator('ion-toolbar ion-buttons[slot="start"] ion-icon').first()
+    await expect(back).toBeVisible()
+    expect(await isMirrored(back)).toBe(true)
+    await screenshot(page, 'profile-ar')
+    expect(warnings.filter((w) => w.includes('trigger element'))).toEqual([])
+  })
 })

@@ -14,6 +14,59 @@ async function signOutFromSettings(page: import('@playwright/test').Page) {
   await expectPath(page, '/login')
 }
 
+/** Keeps every snack bar text shown in this tab, across reloads, to be read at the end. */
+async function recordSnackBars(page: import('@playwright/test').Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const note = () => {
+      const seen: string[] = JSON.parse(sessionStorage.getItem('__snackBars') ?? '[]')
+      for (const el of document.querySelectorAll('[data-testid="snackbar"]')) {
+        const text = el.textContent?.trim()
+        if (text && !seen.includes(text)) seen.push(text)
+      }
+      sessionStorage.setItem('__snackBars', JSON.stringify(seen))
+    }
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => JSON.parse(sessionStorage.getItem('__snackBars') ?? '[]') as string[])
+}
+
+// the only messages of these flows: the sign-in's welcome (French in every language) and the refused sign-in
+const REFUSED: Record<string, string> = {
+  'fr-FR': 'Adresse e-mail ou mot de passe incorrect.',
+  'en-US': 'Incorrect email address or password.',
+  'ar-DZ': 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
+}
+
+for (const locale of Object.keys(REFUSED)) {
+  test.describe(locale, () => {
+    test.use({ locale })
+    test('sign-out, opening the settings signed out, and the account deletion show no error', async ({ page, context }) => {
+      test.setTimeout(120_000)
+      const snackBars = await recordSnackBars(page)
+      const email = await registerVerified(page, context)
+      await signOutFromSettings(page)
+      await expect(visiblePage(page).getByTestId('login-submit')).toBeInViewport()
+      await page.goto('/settings')
+      await expectPath(page, '/login')
+      await expect(visiblePage(page).getByTestId('login-submit')).toBeInViewport()
+
+      await signIn(page, email)
+      await expectPath(page, '/products_list')
+      await openSettings(page)
+      await visiblePage(page).getByTestId('settings-delete').click()
+      const dialog = page.getByTestId('delete-dialog')
+      await dialog.getByTestId('delete-password').fill(PASSWORD)
+      await dialog.getByTestId('delete-confirm').click()
+      await expectPath(page, '/login')
+      await expect(visiblePage(page).getByTestId('login-submit')).toBeInViewport()
+      // the deleted account cannot sign in: by then every check that the deletion outlived has answered
+      await signIn(page, email)
+      await expect(page.getByTestId('snackbar')).toContainText(REFUSED[locale])
+      expect(await snackBars()).toEqual(['Connexion réussi. Bienvenue !', REFUSED[locale]])
+    })
+  })
+}
+
 test('sign out, a wrong password is refused with its message, the right one signs in', async ({ page, context }) => {
   test.setTimeout(90_000)
   const email = await registerVerified(page, context)
@@ -45,9 +98,13 @@ test('a forgotten password: the mailed link sets a new one, which signs in', asy
   await expectPath(page, '/login')
 
   const tab = await followMailLink(context, 'PASSWORD_RESET')
-  await tab.getByTestId('reset-password').locator('input').fill('nouveau-mot-2')
-  await tab.getByRole('button', { name: 'Save' }).click()
-  await expect(tab.getByTestId('action-done')).toBeVisible()
+  // the sign-in screen's own rule: a 7-character password is refused before anything is saved
+  await tab.getByTestId('reset-password').fill('1234567')
+  await expect(tab.getByTestId('reset-password-error')).toHaveText('Votre mot de passe doit avoir au moins 8 caractères')
+  await expect(tab.getByTestId('reset-save')).toBeDisabled()
+  await tab.getByTestId('reset-password').fill('nouveau-mot-2')
+  await tab.getByTestId('reset-save').click()
+  await expect(tab.getByTestId('action-done')).toHaveText('Votre mot de passe a été modifié.')
   await tab.close()
 
   await signIn(page, email, PASSWORD)
@@ -90,4 +147,26 @@ test('sign-out forgets the language choice', async ({ page, context }) => {
   await page.reload()
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
   await expect(visiblePage(page).getByTestId('login-submit')).toHaveText('Se connecter')
+})
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-DZ' })
+  test('the pages of the mailed links and the outbox speak the interface language', async ({ page }) => {
+    await page.goto('/__auth/action?mode=resetPassword&oobCode=unknown')
+    const field = page.getByTestId('reset-password')
+    await field.click()
+    await field.pressSequentially('1234567')
+    await expect(page.getByTestId('reset-password-error')).toHaveText('يجب أن تتكون كلمة المرور من 8 أحرف على الأقل')
+    await expect(page.getByTestId('reset-save')).toBeDisabled()
+    await screenshot(page, 'reset-page-ar')
+    await field.pressSequentially('8')
+    await page.getByTestId('reset-save').click()
+    await expect(page.getByTestId('action-failed')).toHaveText('هذا الرابط غير صالح أو تم استخدامه من قبل.')
+    await page.goto('/__outbox')
+    await expect(page.locator('ion-title')).toHaveText('صندوق الصادر')
+    await screenshot(page, 'outbox-ar')
+    await page.goto('/nowhere')
+    await expect(page.getByTestId('not-found-home')).toHaveText('الرئيسية')
+    await screenshot(page, 'not-found-ar')
+  })
 })

@@ -20,6 +20,13 @@ export function isValidEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text)
 }
 
+/** Passwords of the accounts screens have at least 8 characters, blanks included. */
+export const PASSWORD_MIN_LENGTH = 8
+
+export function isLongEnoughPassword(text: string): boolean {
+  return text.length >= PASSWORD_MIN_LENGTH
+}
+
 /** Stored phone number: the dial code, one blank, the number as typed without surrounding blanks. */
 export function storedPhoneNumber(dialCodeEntry: string, typed: string): string {
   const dial = dialCodeEntry.split(' ').filter(Boolean)[1] ?? dialCodeEntry

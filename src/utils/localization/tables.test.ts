@@ -13,14 +13,14 @@ const placeholders = (text: string) => sorted(new Set(text.match(/@[A-Za-z]+/g) 
 const has = (t: Record<string, string>, k: string) => Object.prototype.hasOwnProperty.call(t, k)
 
 describe('key sets', () => {
-  it('French and Arabic hold the same 756 keys', () => {
-    expect(Object.keys(FrLanguage)).toHaveLength(756)
-    expect(Object.keys(ArLanguage)).toHaveLength(756)
+  it('French and Arabic hold the same keys, at least the first 756', () => {
+    expect(Object.keys(FrLanguage).length).toBeGreaterThanOrEqual(756)
+    expect(Object.keys(ArLanguage)).toHaveLength(Object.keys(FrLanguage).length)
     expect(sorted(keysOf(ArLanguage))).toEqual(sorted(keysOf(FrLanguage)))
   })
 
   it('English swaps sup_delete_button for eqT_card_modal_act_empty', () => {
-    expect(Object.keys(EnLanguage)).toHaveLength(756)
+    expect(Object.keys(EnLanguage)).toHaveLength(Object.keys(FrLanguage).length)
     expect(has(FrLanguage, 'sup_delete_button')).toBe(true)
     expect(has(FrLanguage, 'eqT_card_modal_act_empty')).toBe(false)
     const expected = keysOf(FrLanguage)
@@ -29,9 +29,9 @@ describe('key sets', () => {
     expect(sorted(keysOf(EnLanguage))).toEqual(sorted(expected))
   })
 
-  it('the three tables hold 757 distinct keys', () => {
+  it('the three tables hold one distinct key more than French', () => {
     const all = new Set(langs.flatMap((l) => Object.keys(tables[l])))
-    expect(all.size).toBe(757)
+    expect(all.size).toBe(Object.keys(FrLanguage).length + 1)
   })
 })
 

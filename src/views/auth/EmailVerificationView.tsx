@@ -42,7 +42,7 @@ export default function EmailVerificationView() {
               onPressed={() => void controller.sendVerificationMail().catch((e) => debugLog('resend failed:', e))}
             />
             <DefaultOutlinedButton testId="verif-login" color="transparent" onPressed={() => AppNavigation.push('/login')}>
-              <IonIcon icon={arrowBackOutline} style={{ color: AppColors.brandBlue, fontSize: sizes.font20 }} />
+              <IonIcon icon={arrowBackOutline} style={{ color: AppColors.brandBlue, fontSize: sizes.font20 }} flipRtl />
               <span style={{ color: AppColors.brandBlue, fontWeight: 700, fontSize: sizes.font20 }}>{t('verif_return')}</span>
             </DefaultOutlinedButton>
           </div>

@@ -1,16 +1,29 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonText, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButton, IonContent, IonHeader, IonPage, IonText, IonTitle, IonToolbar } from '@ionic/react'
+import { lockClosedOutline } from 'ionicons/icons'
 import { LocalOutboxController } from '../../controllers/LocalOutboxController'
 import { useController } from '../../controllers/useController'
+import { isLongEnoughPassword } from '../../controllers/accountLinks'
+import { useTr } from '../../utils/localization/useTranslation'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import { AuthField } from '../../widgets/auth/AuthField'
+import { MainActionButton } from '../../widgets/auth/MainActionButton'
+import '../auth/auth.css'
 
-/** Where the embedded backend's mailed links lead: confirms an address or sets a new password. */
+/**
+ * Where the embedded backend's mailed links lead: confirms an address or sets a new password, with
+ * the sign-in screen's own rule for passwords, so no new password is accepted that cannot sign in.
+ */
 export default function AuthActionView() {
+  const t = useTr()
+  const sizes = useAppSizes()
   const query = new URLSearchParams(window.location.search)
   const mode = query.get('mode')
   const code = query.get('oobCode') ?? ''
   const [controller] = useState(() => new LocalOutboxController())
   useController(controller)
   const [password, setPassword] = useState('')
+  const [passwordError, setPasswordError] = useState<string | null>(null)
   const started = useRef(false)
   useEffect(() => {
     if (mode === 'verifyEmail' && !started.current) {
@@ -19,48 +32,57 @@ export default function AuthActionView() {
     }
   }, [mode, code, controller])
 
+  const saveState = passwordError || !password ? 'disabled' : controller.state === 'working' ? 'busy' : 'active'
+  const save = () => {
+    if (isLongEnoughPassword(password)) void controller.resetPassword(code, password)
+  }
+
   return (
     <IonPage data-route="auth_action">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{mode === 'resetPassword' ? 'New password' : 'E-mail address'}</IonTitle>
+          <IonTitle>{t(mode === 'resetPassword' ? 'act_reset_title' : 'act_verify_title')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        {mode === 'resetPassword' && controller.state !== 'done' && (
-          <form
-            onSubmit={(e) => {
-              e.preventDefault()
-              void controller.resetPassword(code, password)
-            }}
-          >
-            <IonInput
-              data-testid="reset-password"
-              type="password"
-              label="New password"
-              labelPlacement="stacked"
-              value={password}
-              onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-            />
-            <IonButton type="submit" expand="block" disabled={password.length < 6 || controller.state === 'working'}>
-              Save
-            </IonButton>
-          </form>
-        )}
-        {controller.state === 'done' && (
-          <IonText color="success" data-testid="action-done">
-            <p>{mode === 'resetPassword' ? 'Your password has been changed.' : 'Your e-mail address has been verified.'}</p>
-          </IonText>
-        )}
-        {controller.state === 'failed' && (
-          <IonText color="danger" data-testid="action-failed">
-            <p>This link is invalid or has already been used ({controller.error}).</p>
-          </IonText>
-        )}
-        {mode !== 'verifyEmail' && mode !== 'resetPassword' && <p>Unknown link.</p>}
-        <IonButton fill="clear" routerLink="/" routerDirection="root">
-          Open the app
-        </IonButton>
+      <IonContent className="auth-page-content">
+        <div className="auth-column" style={{ padding: `${sizes.padding20}px ${sizes.padding20 * 1.5}px` }}>
+          {mode === 'resetPassword' && controller.state !== 'done' && (
+            <form
+              onSubmit={(e) => {
+                e.preventDefault()
+                save()
+              }}
+            >
+              <AuthField
+                testId="reset-password" icon={lockClosedOutline} placeholder={t('act_reset_title')} password autoComplete="new-password"
+                value={password} disabled={controller.state === 'working'} error={passwordError}
+                onChange={(text) => {
+                  setPassword(text)
+                  setPasswordError(isLongEnoughPassword(text) ? null : t('rg_pwd_err'))
+                }}
+              />
+              <div className="auth-actions">
+                <div>
+                  <MainActionButton testId="reset-save" state={saveState} label={t('act_save')} onPress={save} />
+                </div>
+              </div>
+            </form>
+          )}
+          {controller.state === 'done' && (
+            <IonText color="success" data-testid="action-done">
+              <p>{t(mode === 'resetPassword' ? 'act_reset_done' : 'act_verify_done')}</p>
+            </IonText>
+          )}
+          {controller.state === 'failed' && (
+            <IonText color="danger" data-testid="action-failed">
+              <p>{t('act_failed')}</p>
+            </IonText>
+          )}
+          {mode !== 'verifyEmail' && mode !== 'resetPassword' && <p data-testid="action-unknown">{t('act_unknown')}</p>}
+          <IonButton fill="clear" routerLink="/" routerDirection="root" data-testid="action-open-app">
+            {t('act_open_app')}
+          </IonButton>
+        </div>
       </IonContent>
     </IonPage>
   )

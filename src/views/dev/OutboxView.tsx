@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react'
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react'
 import { LocalOutboxController } from '../../controllers/LocalOutboxController'
 import { useController } from '../../controllers/useController'
+import { useTr } from '../../utils/localization/useTranslation'
 
 /** The mails that the embedded backend would have sent; it exists only with that backend. */
 export default function OutboxView() {
+  const t = useTr()
   const [controller] = useState(() => new LocalOutboxController())
   useController(controller)
   useEffect(() => {
@@ -14,24 +16,24 @@ export default function OutboxView() {
     <IonPage data-route="outbox">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Outbox</IonTitle>
+          <IonTitle>{t('outbox_title')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         <IonList>
           {controller.mails.length === 0 ? (
             <IonItem>
-              <IonLabel>No mail sent yet.</IonLabel>
+              <IonLabel>{t('outbox_empty')}</IonLabel>
             </IonItem>
           ) : (
             controller.mails.map((mail) => (
               <IonItem key={mail.id} data-testid="outbox-mail">
                 <IonLabel className="ion-text-wrap">
                   <h3>
-                    {mail.kind === 'VERIFY_EMAIL' ? 'Verify e-mail' : 'Reset password'} · {mail.to}
+                    {t(mail.kind === 'VERIFY_EMAIL' ? 'outbox_verify' : 'outbox_reset')} · <bdi>{mail.to}</bdi>
                   </h3>
-                  <p>{mail.sentAt}</p>
-                  <a href={mail.link} data-kind={mail.kind}>
+                  <p dir="ltr">{mail.sentAt}</p>
+                  <a href={mail.link} data-kind={mail.kind} dir="ltr">
                     {mail.link}
                   </a>
                 </IonLabel>

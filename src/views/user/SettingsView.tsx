@@ -46,6 +46,7 @@ export default function SettingsView() {
   const t = useTr()
   const profiles = useController(ProfileController.instance)
   const [deleteOpen, setDeleteOpen] = useState(false)
+  const [languageMenu, setLanguageMenu] = useState<MouseEvent | null>(null)
   const [loadEnded, setLoadEnded] = useState(false)
 
   useEffect(() => {
@@ -93,10 +94,11 @@ export default function SettingsView() {
           <div className="settings-lang">
             <IonIcon icon={globeOutline} className="lang-globe" aria-hidden="true" />
             <span data-testid="settings-language">{t('langue')}</span>
-            <IonButton id="language-menu" fill="clear" data-testid="language-menu" aria-label="language">
+            <IonButton fill="clear" data-testid="language-menu" aria-label="language" onClick={(e) => setLanguageMenu(e.nativeEvent)}>
               <IonIcon slot="icon-only" icon={refreshOutline} />
             </IonButton>
-            <IonPopover trigger="language-menu" dismissOnSelect>
+            {/* opened from the tap on this page's own button: a kept copy of the page has one too */}
+            <IonPopover isOpen={languageMenu !== null} event={languageMenu ?? undefined} onDidDismiss={() => setLanguageMenu(null)} dismissOnSelect>
               <IonList>
                 {LANGUAGES.map((l) => (
                   <IonItem

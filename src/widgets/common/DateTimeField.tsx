@@ -2,7 +2,7 @@ import { useRef, useState } from 'react'
 import { IonDatetime, IonIcon, IonModal } from '@ionic/react'
 import { calendarOutline, closeCircle } from 'ionicons/icons'
 import { format } from 'date-fns'
-import { useLocale } from '../../utils/localization/useTranslation'
+import { useLocale, useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import './listParts.css'
@@ -142,9 +142,9 @@ export function DateTimeField(props: {
         className="date-sheet"
         initialBreakpoint={1}
         breakpoints={[0, 1]}
-        onDidDismiss={() => stepRef.current === 'date' && dateCancelled()}
+        onDidDismiss={(e) => closedByUser(e.detail.role) && stepRef.current === 'date' && dateCancelled()}
       >
-        <div className="date-sheet-body" data-testid={`${id}-date-sheet`}>
+        <div className="date-sheet-body" data-testid={`${id}-date-sheet`} data-value={draft}>
           {step === 'date' && (
             <IonDatetime
               presentation="date"
@@ -165,9 +165,9 @@ export function DateTimeField(props: {
         className="date-sheet"
         initialBreakpoint={1}
         breakpoints={[0, 1]}
-        onDidDismiss={() => stepRef.current === 'time' && finish(false)}
+        onDidDismiss={(e) => closedByUser(e.detail.role) && stepRef.current === 'time' && finish(false)}
       >
-        <div className="date-sheet-body" data-testid={`${id}-time-sheet`}>
+        <div className="date-sheet-body" data-testid={`${id}-time-sheet`} data-value={draft}>
           {step === 'time' && (
             <IonDatetime
               presentation="time"
@@ -184,15 +184,25 @@ export function DateTimeField(props: {
   )
 }
 
-/** The pickers keep the toolkit's own English button texts. */
+/**
+ * A sheet closed by the user (a tap beside it, a swipe down, the device's back button) carries a
+ * role; one that the field closes itself carries none. Only the former answers the step: the end of
+ * an earlier closing must not cancel a sheet that has been opened again meanwhile.
+ */
+function closedByUser(role: string | undefined): boolean {
+  return role !== undefined
+}
+
+/** The sheets' buttons, in the interface language. */
 function SheetButtons({ id, onCancel, onOk }: { id: string; onCancel: () => void; onOk: () => void }) {
+  const t = useTr()
   return (
     <div className="date-sheet-buttons">
       <button type="button" className="date-sheet-button" data-testid={`${id}-cancel`} onClick={onCancel}>
-        Cancel
+        {t('date_picker_cancel')}
       </button>
       <button type="button" className="date-sheet-button" data-testid={`${id}-ok`} onClick={onOk}>
-        OK
+        {t('date_picker_ok')}
       </button>
     </div>
   )

@@ -8,7 +8,7 @@ export function SettingCard({ icon, title, action, testId }: { icon: string; tit
     <button type="button" className="setting-card ion-activatable" onClick={action} data-testid={testId}>
       <IonIcon icon={icon} className="setting-card-icon" aria-hidden="true" />
       <span className="setting-card-title">{title}</span>
-      <IonIcon icon={chevronForwardOutline} className="setting-card-chevron flip-rtl" aria-hidden="true" />
+      <IonIcon icon={chevronForwardOutline} className="setting-card-chevron" aria-hidden="true" flipRtl />
       <IonRippleEffect />
     </button>
   )
