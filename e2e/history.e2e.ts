@@ -65,7 +65,9 @@ async function pickDay(page: Page, field: string, day: number, time: 'cancel' | 
     await option.click()
     await expect(option).toHaveClass(/option-active/)
   }
-  await page.waitForTimeout(300) // the wheel reports its value once it stops
+  // the wheel reports its value once it stops turning: the sheet holds it then
+  const hhmm = `T${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`
+  await expect(timeSheet).toHaveAttribute('data-value', new RegExp(hhmm))
   await timeSheet.getByTestId(`${field}-time-ok`).click()
 }
 
@@ -138,6 +140,31 @@ test('deleting two ticked entries removes exactly those', async ({ page, context
   // and after a reload too
   await page.reload()
   await expect(cards(page)).toHaveCount(3)
+})
+
+test('after a deletion the list still follows the filter; a filter that shows nothing exports nothing', async ({ page, context }) => {
+  test.setTimeout(90_000)
+  await openHistoryWithEntries(page, context)
+  await pickDay(page, 'history-filter-start', 7, 'cancel')
+  await expect(actions(page)).toHaveText(['Mise à jour des informations utilisateur', 'suppression du produit "Lait, entier"'])
+  await cards(page).nth(1).getByTestId('history-card-check').click()
+  await page.getByTestId('history-delete').click()
+  const dialog = page.getByTestId('history-dialog')
+  await dialog.getByTestId('history-dialog-yes').click()
+  await expect(dialog).toBeHidden()
+  await expect(page.getByTestId('history-filter-start-text')).toHaveText('07/3/2025')
+  await expect(actions(page)).toHaveText(['Mise à jour des informations utilisateur'])
+  expect(await storedLogIds(page)).toEqual(['broken', 'e1', 'e3', 'e4', 'e5', 'other'])
+
+  // an end before the start: no row, and the export says so instead of saving the whole history
+  await pickDay(page, 'history-filter-end', 6, 'cancel')
+  await expect(cards(page)).toHaveCount(0)
+  let downloads = 0
+  page.on('download', () => downloads++)
+  await page.getByTestId('history-export').click()
+  await expect(page.getByTestId('snackbar')).toContainText('Rien à exporter : la liste affichée est vide')
+  await screenshot(page, 'history-nothing-to-export-fr')
+  expect(downloads).toBe(0)
 })
 
 test('the export file: byte-order mark, header, CR LF between lines, the rows', async ({ page, context }) => {

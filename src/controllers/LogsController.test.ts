@@ -42,6 +42,8 @@ async function loaded(): Promise<LogsController> {
 }
 
 const actions = (list: { action?: string }[] | null) => list?.map((l) => l.action)
+/** The ticked entries' actions, in tick order ("id004" holds "e4"). */
+const ticked = (c: LogsController) => c.selectedForDelete.map((id) => `e${Number(id.slice(2))}`)
 
 async function storedActions(): Promise<string[]> {
   const docs = await h.platform.unsafeAdmin.query('Logs')
@@ -139,13 +141,14 @@ describe('ticking rows', () => {
     c.updateCheck(2)
     c.updateCheck(0)
     c.updateCheckAll()
-    expect(c.selectedForDelete).toEqual([2, 0, 1, 3])
+    expect(ticked(c)).toEqual(['e2', 'e4', 'e3', 'e1'])
     expect(c.allSelected).toBe(true)
     c.updateCheck(1)
-    expect(c.selectedForDelete).toEqual([2, 0, 3])
+    expect(ticked(c)).toEqual(['e2', 'e4', 'e1'])
+    expect(c.rowChecks).toEqual([true, false, true, true])
     expect(c.allSelected).toBe(true) // unticking a row leaves the box alone
     c.updateCheck(1)
-    expect(c.selectedForDelete).toEqual([2, 0, 3, 1])
+    expect(ticked(c)).toEqual(['e2', 'e4', 'e1', 'e3'])
     expect(c.allSelected).toBe(false) // ticking one clears it
   })
 
@@ -156,15 +159,15 @@ describe('ticking rows', () => {
     c.updateCheckAll()
     expect(c.allSelected).toBe(false)
     expect(c.rowChecks).toEqual([true, true, true])
-    expect(c.selectedForDelete).toEqual([0, 1, 2])
+    expect(ticked(c)).toEqual(['e3', 'e2', 'e1'])
   })
 })
 
 describe('deleting the ticked entries', () => {
   it.each([
-    ['without a filter', null, [3, 1, 5], ['e2', 'e4', 'e6']],
-    ['with a filter', at(7, 9, 0), [3, 1, 0], ['e4', 'e6', 'e7']],
-  ])('%s removes exactly the ticked entries from the store and the lists', async (_case, start, ticks, gone) => {
+    ['without a filter', null, [3, 1, 5], ['e2', 'e4', 'e6'], null],
+    ['with a filter', at(7, 9, 0), [3, 1, 0], ['e4', 'e6', 'e7'], ['e5', 'e3', 'e2']],
+  ])('%s removes exactly the ticked entries from the store and the lists', async (_case, start, ticks, gone, shown) => {
     await seedEntries(7) // newest first: e7 e6 e5 e4 e3 e2 e1
     const c = await loaded()
     c.filterItems(start, null)
@@ -173,9 +176,10 @@ describe('deleting the ticked entries', () => {
     const left = ['e1', 'e2', 'e3', 'e4', 'e5', 'e6', 'e7'].filter((a) => !gone.includes(a))
     expect(await storedActions()).toEqual(left)
     expect(actions(c.logs)).toEqual([...left].reverse())
-    // the full list shows again, nothing ticked
-    expect([c.filteredLogs, c.selectedForDelete, c.allSelected, c.isDeleting]).toEqual([null, [], false, false])
-    expect(c.rowChecks).toEqual(left.map(() => false))
+    // the filter still holds: the list shown is the one its dates describe, nothing ticked
+    expect(actions(c.filteredLogs) ?? null).toEqual(shown)
+    expect([c.selectedForDelete, c.allSelected, c.isDeleting]).toEqual([[], false, false])
+    expect(c.rowChecks).toEqual(c.displayed.map(() => false))
   })
 
   it('after a partly failed deletion only the entries still ticked can be deleted', async () => {
@@ -189,7 +193,7 @@ describe('deleting the ticked entries', () => {
     expect(c.isDeleting).toBe(false)
     // e6 is gone; e3 and e1 stay ticked at their new rows
     expect(actions(c.logs)).toEqual(['e5', 'e4', 'e3', 'e2', 'e1'])
-    expect(c.selectedForDelete).toEqual([2, 4])
+    expect(ticked(c)).toEqual(['e3', 'e1'])
     expect(c.rowChecks).toEqual([false, false, true, false, true])
 
     await h.platform.seed('Logs/id003', { user_id: uid, action: 'e3', make_at: formatStoredDate(at(7, 10, 0)) })
@@ -206,7 +210,6 @@ describe('export', () => {
     ['rows 4, 0 and 2 ticked: those, in that order', null, [4, 0, 2], 'e1,e5,e3'],
     ['a filter, nothing ticked: the filtered rows', at(7, 10, 0), [], 'e5,e4,e3'],
     ['a filter with ticks: those of the filtered rows', at(7, 10, 0), [2, 0], 'e3,e5'],
-    ['a filter that matches nothing: the whole history', at(9, 0, 0), [], 'e5,e4,e3,e2,e1'],
   ])('%s', async (_case, start, ticks, expected) => {
     await seedEntries(5)
     const c = await loaded()
@@ -250,10 +253,16 @@ describe('export', () => {
     expect(h.ui.snackBars).toHaveLength(outcome === 'failed' ? 1 : 0)
   })
 
-  it('an empty history exports nothing and asks for nothing', async () => {
+  it.each([
+    ['an empty history', 0, null],
+    ['a filter that shows nothing', 3, at(9, 0, 0)],
+  ])('%s: nothing to export, said so, no file and nothing asked', async (_case, count, start) => {
+    await seedEntries(count)
     const c = await loaded()
+    c.filterItems(start, null)
     expect(await c.exportLogs()).toBe('empty')
     expect(files.calls).toEqual([])
+    expect(h.ui.snackBars.map((b) => b.message)).toEqual(['Rien à exporter : la liste affichée est vide'])
   })
 
   it('two exports within the same second write one file, the second replacing the first', async () => {

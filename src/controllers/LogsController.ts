@@ -6,7 +6,9 @@ import { HistoryExportRepository } from '../repository/HistoryExportRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import type { LogModel } from '../models/LogModel'
 import { listOfMapsToCsv, utf8WithByteOrderMark, type CsvRow } from '../utils/utils_functions/csv'
-import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { showDefaultSnackBar, showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { AppColors } from '../utils/themes/appTheme'
+import { Glyph } from '../utils/constants/icons'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
@@ -39,8 +41,9 @@ export type ExportOutcome = 'empty' | 'denied' | 'cancelled' | 'saved' | 'failed
  * The activity history of the signed-in account: newest first, narrowed by the date filter, ticked
  * rows deleted after a confirmation or exported to a CSV file.
  *
- * Positions (`selectedForDelete`, `rowChecks`) index the displayed list: `filteredLogs` while a
- * filter is active, else `logs`. Every change of that list resets the ticks.
+ * The ticks are held by entry id, in the order they were made, so a deletion or a reload that moves
+ * the rows never turns a tick onto another entry. The displayed list is `filteredLogs` while a
+ * filter is active, else `logs`; a new filter clears the ticks.
  */
 export class LogsController extends Controller {
   static get instance(): LogsController {
@@ -52,8 +55,8 @@ export class LogsController extends Controller {
 
   logs: LogModel[] | null = null
   filteredLogs: LogModel[] | null = null
-  selectedForDelete: number[] = []
-  rowChecks: boolean[] = []
+  /** Ids of the ticked entries, in the order they were ticked. */
+  selectedForDelete: string[] = []
   isLoading = false
   isDeleting = false
   allSelected = false
@@ -70,11 +73,26 @@ export class LogsController extends Controller {
     return (isFiltered ? this.filteredLogs : this.logs)?.[index]
   }
 
+  isTicked(entry: LogModel): boolean {
+    return entry.id !== undefined && this.selectedForDelete.includes(entry.id)
+  }
+
+  /** One flag per displayed row. */
+  get rowChecks(): boolean[] {
+    const ticked = new Set(this.selectedForDelete)
+    return this.displayed.map((e) => e.id !== undefined && ticked.has(e.id))
+  }
+
+  /** The ticked entries of the displayed list, in the order they were ticked. */
+  private tickedEntries(): LogModel[] {
+    const byId = new Map(this.displayed.map((e) => [e.id, e]))
+    return this.selectedForDelete.map((id) => byId.get(id)).filter((e): e is LogModel => e !== undefined)
+  }
+
   async getAllLogs(): Promise<void> {
     const seq = ++this.loadSeq
     this.logs = null
     this.filteredLogs = null
-    this.rowChecks = []
     this.selectedForDelete = []
     this.allSelected = false
     this.notify()
@@ -86,7 +104,6 @@ export class LogsController extends Controller {
       debugLog('logs:', logs)
       this.selectionSort(logs)
       this.logs = logs
-      this.rowChecks = logs.map(() => false)
       this.isLoading = false
       this.notify()
     } catch (e) {
@@ -110,32 +127,31 @@ export class LogsController extends Controller {
     this.allSelected = false
     const logs = this.logs ?? []
     this.filteredLogs = start || end ? logs.filter((log) => passesDateFilter(log.makeAt, start, end)) : null
-    this.rowChecks = this.displayed.map(() => false)
     this.notify()
   }
 
+  /** Ticks or unticks the displayed row `index`. */
   updateCheck(index: number): void {
-    if (index < 0 || index >= this.rowChecks.length) return
-    if (this.rowChecks[index]) {
-      this.removeFromDelete(index)
+    const id = this.displayed[index]?.id
+    if (id === undefined) return
+    if (this.selectedForDelete.includes(id)) {
+      this.removeFromDelete(id)
     } else {
-      this.addForDelete(index)
+      this.addForDelete(id)
       this.allSelected = false
     }
-    this.rowChecks[index] = !this.rowChecks[index]
     this.notify()
   }
 
-  addForDelete(index: number): void {
-    this.selectedForDelete.push(index)
-    debugLog('add for delete ' + index)
+  addForDelete(id: string): void {
+    this.selectedForDelete = [...this.selectedForDelete, id]
+    debugLog('add for delete ' + id)
     this.notify()
   }
 
-  removeFromDelete(index: number): void {
-    const at = this.selectedForDelete.indexOf(index)
-    if (at >= 0) this.selectedForDelete.splice(at, 1)
-    debugLog('remove from delete ' + index)
+  removeFromDelete(id: string): void {
+    this.selectedForDelete = this.selectedForDelete.filter((s) => s !== id)
+    debugLog('remove from delete ' + id)
     this.notify()
   }
 
@@ -143,10 +159,8 @@ export class LogsController extends Controller {
   updateCheckAll(): void {
     if (!this.allSelected) {
       const selected = new Set(this.selectedForDelete)
-      for (let i = 0; i < this.rowChecks.length; i++) {
-        this.rowChecks[i] = true
-        if (!selected.has(i)) this.selectedForDelete.push(i)
-      }
+      const added = this.displayed.map((e) => e.id).filter((id): id is string => id !== undefined && !selected.has(id))
+      this.selectedForDelete = [...this.selectedForDelete, ...added]
     }
     this.allSelected = !this.allSelected
     this.notify()
@@ -154,66 +168,40 @@ export class LogsController extends Controller {
 
   /**
    * Deletes the ticked entries one at a time. True when all are gone (the dialog then closes); on a
-   * failure the entries deleted so far stay deleted and the rest stay ticked.
+   * failure the entries deleted so far stay deleted and the rest stay ticked. The filter stays: the
+   * list shown afterwards is still the one its dates describe.
    */
   async deleteLogs(): Promise<boolean> {
     if (this.isDeleting) return false
     this.isDeleting = true
     this.notify()
-    const doomed = this.selectedForDelete.map((i) => this.displayed[i]).filter((e): e is LogModel => e !== undefined)
-    let failedAt = -1
-    for (let n = 0; n < doomed.length; n++) {
-      const entry = doomed[n]
+    const doomed = this.tickedEntries()
+    for (const entry of doomed) {
       try {
         await this.repository.deleteLog(entry)
       } catch (e) {
         debugLog('delete failed:', e)
-        failedAt = n
-        break
+        this.isDeleting = false
+        this.notify()
+        showErrorSnackBar(tr('er_snk'))
+        this.notify()
+        return false
       }
-      const row = this.displayed.indexOf(entry)
-      if (row >= 0) this.rowChecks.splice(row, 1)
       if (this.filteredLogs) remove(this.filteredLogs, entry)
       if (this.logs) remove(this.logs, entry)
+      this.selectedForDelete = this.selectedForDelete.filter((id) => id !== entry.id)
       this.notify()
-    }
-    if (failedAt >= 0) {
-      this.reselect(doomed.slice(failedAt))
-      this.isDeleting = false
-      this.notify()
-      showErrorSnackBar(tr('er_snk'))
-      this.notify()
-      return false
     }
     this.allSelected = false
-    this.filteredLogs = null
-    this.rowChecks = (this.logs ?? []).map(() => false)
-    this.notify()
     this.selectedForDelete = []
-    this.notify()
     this.isDeleting = false
     this.notify()
     return true
   }
 
-  /**
-   * After a partial deletion the positions have moved: the ticks are rebuilt from the ids of the
-   * entries still to delete, in the order they were ticked, so that a second confirmation deletes
-   * exactly what the user sees ticked.
-   */
-  private reselect(remaining: LogModel[]): void {
-    const shown = this.displayed
-    const rowOf = new Map(shown.map((entry, row) => [entry.id, row]))
-    this.selectedForDelete = remaining.map((e) => rowOf.get(e.id)).filter((row): row is number => row !== undefined)
-    const ticked = new Set(this.selectedForDelete)
-    this.rowChecks = shown.map((_, row) => ticked.has(row))
-    this.allSelected = this.allSelected && shown.length > 0 && ticked.size === shown.length
-  }
-
   /** Unticks everything, for the export. */
   clean(): void {
     this.selectedForDelete = []
-    this.rowChecks = this.displayed.map(() => false)
     this.allSelected = false
     this.notify()
   }
@@ -221,15 +209,15 @@ export class LogsController extends Controller {
   /** Forgets the ticks when the screen is left by its back button. */
   clear(): void {
     this.selectedForDelete = []
-    this.rowChecks = []
     this.allSelected = false
   }
 
-  /** The ticked rows in the order they were ticked, else the displayed list (the whole history when a filter matches nothing). */
+  /**
+   * What the list shows: the ticked rows in the order they were ticked, else every displayed row.
+   * A filter that shows nothing exports nothing, never the whole history behind it.
+   */
   getTheRightListToSave(): LogModel[] {
-    const list = this.filteredLogs && this.filteredLogs.length > 0 ? this.filteredLogs : (this.logs ?? [])
-    if (this.selectedForDelete.length === 0) return list
-    return this.selectedForDelete.map((i) => list[i]).filter((e): e is LogModel => e !== undefined)
+    return this.selectedForDelete.length === 0 ? this.displayed : this.tickedEntries()
   }
 
   /** The export button: the rows are taken, the ticks cleared, then the file is written. */
@@ -242,6 +230,7 @@ export class LogsController extends Controller {
   async exportListOfMapsToCSV(rows: CsvRow[]): Promise<ExportOutcome> {
     if (rows.length === 0) {
       debugLog('La liste est vide.')
+      showDefaultSnackBar(AppColors.grey, tr('his_export_empty'), Glyph.info, false)
       return 'empty'
     }
     const bytes = utf8WithByteOrderMark(listOfMapsToCsv(rows))
@@ -272,7 +261,6 @@ export class LogsController extends Controller {
     this.logs = null
     this.filteredLogs = null
     this.selectedForDelete = []
-    this.rowChecks = []
     this.isLoading = false
     this.isDeleting = false
     this.allSelected = false

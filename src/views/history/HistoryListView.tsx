@@ -128,7 +128,7 @@ function HistoryRows({ controller, fontSize }: { controller: LogsController; fon
         index={index}
         isFiltered={isFiltered}
         entry={entry}
-        checked={controller.rowChecks[index] ?? false}
+        checked={controller.isTicked(entry)}
         onToggle={toggle}
       />
     )
