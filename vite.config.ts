@@ -1,15 +1,84 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
+// Ionic declares its per-component modules free of side effects in a nested package.json, which the
+// bundler does not read: without this every Ionic component lands in the first screen's code.
+const IONIC_COMPONENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/
+
+const VIRTUAL = 'virtual:ionic-component/'
+
+/**
+ * Ionic React's wrappers all live in one module, so a component that only a later screen uses would
+ * still sit in the first screen's chunk beside it. The plain wrappers (one `createComponent` call
+ * each) are rebuilt here from that module's own text, one module per component, and the app's
+ * imports of them are pointed there: each lands in the chunk of the screens that use it.
+ */
+function ionicComponentsPerModule(): Plugin {
+  const barrel = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8')
+  const imports = new Map<string, string>() // local alias -> import line that binds it
+  for (const m of barrel.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';$/gm)) {
+    for (const spec of m[1].split(',')) {
+      const [imported, local = imported] = spec.trim().split(/\s+as\s+/)
+      if (imported) imports.set(local, `import { ${imported} as ${local} } from '${m[2]}';`)
+    }
+  }
+  const wrappers = new Map<string, string>()
+  for (const m of barrel.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm)) {
+    // aliases hold "$": word boundaries do not work around them
+    const needs = [...imports.keys()].filter((alias) => new RegExp(`(?<![\\w$])${alias.replace(/\$/g, '\\$')}(?![\\w$])`).test(m[0]))
+    wrappers.set(
+      m[1],
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        ...needs.map((alias) => imports.get(alias)),
+        `export ${m[0]}`,
+      ].join('\n'),
+    )
+  }
+  return {
+    name: 'ionic-components-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return id.startsWith(VIRTUAL) ? '\0' + id : null
+    },
+    load(id) {
+      return id.startsWith('\0' + VIRTUAL) ? wrappers.get(id.slice(VIRTUAL.length + 1)) : null
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react')) return null
+      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g, (whole, list: string) => {
+        const kept: string[] = []
+        const moved: string[] = []
+        for (const raw of list.split(',').map((s) => s.trim()).filter(Boolean)) {
+          const name = raw.split(/\s+as\s+/)[0]
+          if (!raw.startsWith('type ') && wrappers.has(name)) moved.push(`import { ${raw} } from '${VIRTUAL}${name}';`)
+          else kept.push(raw)
+        }
+        if (moved.length === 0) return whole
+        // on as many lines as before, so the source map's lines still match
+        const lines = '\n'.repeat(whole.split('\n').length - 1)
+        return [kept.length ? `import { ${kept.join(', ')} } from '@ionic/react';` : '', ...moved].join(' ') + lines
+      })
+      return out === code ? null : { code: out, map: null }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [ionicComponentsPerModule(), react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENTS.test(id) },
+    },
   },
 })

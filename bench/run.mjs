@@ -1,20 +1,36 @@
-// Benchmarks, each printed as a ratio against a baseline measured in the same run on this machine.
-import { build, preview } from 'vite'
+// `npm run bench`: the first screens against the bare Ionic page of bench/baseline, built, served and
+// measured in the same run (interleaved rounds, medians, so the ratios hold on a busy machine);
+// Lighthouse's mobile preset in the same Chromium; the accessibility of every screen in French and
+// Arabic; then the list and tap benchmarks of bench/lists/. Exits 1 when a figure misses its goal.
+//
+//   BENCH_RUNS=7        rounds of the start-up timings (and runs of each list benchmark)
+//   BENCH_LH_RUNS=3     rounds of the Lighthouse audits of the first screens
+//   BENCH_ONLY=startup,lighthouse,a11y,lists   parts to run (all by default)
+import { build } from 'vite'
 import react from '@vitejs/plugin-react'
 import { chromium } from 'playwright-core'
-import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { readdirSync } from 'node:fs'
+import { cpus } from 'node:os'
 import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { findChromium } from '../e2e/chromium.mjs'
-import { benchHistory, formatHistory } from './history.mjs'
+import { serveStatic } from './serve.mjs'
+import { prepareState } from './seed.mjs'
+import { BASELINE, FIRST_SCREENS, ALL_SCREENS } from './screens.mjs'
+import { audit, launchLighthouseBrowser } from './lighthouse.mjs'
+import { figure, median, newPage } from './measure.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const out = join(root, 'bench/.out')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3)
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,lighthouse,a11y,lists').split(','))
+const LAUNCH_ARGS = ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync']
 
 async function buildBaseline() {
   await build({
     root: join(root, 'bench/baseline'),
+    configFile: false,
     plugins: [react()],
     logLevel: 'warn',
     build: { outDir: join(out, 'baseline'), emptyOutDir: true, chunkSizeWarningLimit: 5000 },
@@ -25,26 +41,23 @@ async function buildApp() {
   await build({ root, logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true } })
 }
 
-async function serve(dir, port) {
-  return preview({ root, logLevel: 'warn', build: { outDir: dir }, preview: { host: '127.0.0.1', port, strictPort: true } })
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-/** Loads the page in a fresh context; returns ms to the first screen and the JS it loaded. */
-async function measure(browser, url, dir, readySelector) {
-  const times = []
-  let scripts = new Set()
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' })
-    const page = await context.newPage()
-    const loaded = new Set()
-    page.on('response', (r) => {
+/**
+ * One cold start of `screen`: milliseconds from the navigation's start to the first frame that shows
+ * its first text, and the compressed JavaScript requested before that frame.
+ */
+async function startOnce(browser, server, screen) {
+  const { context, page } = await newPage(browser)
+  try {
+    await prepareState(page, server.url, screen.state)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    const scripts = new Set()
+    let counting = true
+    page.on('request', (r) => {
       const u = new URL(r.url())
-      if (u.pathname.endsWith('.js')) loaded.add(u.pathname)
+      if (counting && u.origin === server.url && /\.m?js$/.test(u.pathname)) scripts.add(u.pathname)
     })
-    await page.goto(url, { waitUntil: 'commit' })
-    // milliseconds since the navigation started, read in the page at the first frame that shows it
+    await page.goto(server.url + screen.path, { waitUntil: 'commit' })
     const ready = await page.waitForFunction(
       (sel) => {
         const el = document.querySelector(sel)
@@ -52,26 +65,127 @@ async function measure(browser, url, dir, readySelector) {
         const r = el.getBoundingClientRect()
         return r.width > 0 && r.height > 0 ? performance.now() : false
       },
-      readySelector,
-      { polling: 'raf', timeout: 30000 },
+      screen.ready,
+      { polling: 'raf', timeout: 60_000 },
     )
-    times.push(Math.round(await ready.jsonValue()))
-    scripts = loaded
+    const ms = await ready.jsonValue()
+    counting = false
+    let gz = 0
+    for (const p of scripts) gz += server.gzipSize(p)
+    return { ms, gz, files: scripts.size }
+  } finally {
     await context.close()
   }
-  let gz = 0
-  let raw = 0
-  for (const p of scripts) {
-    const bytes = readFileSync(join(dir, p))
-    raw += bytes.length
-    gz += gzipSync(bytes, { level: 9 }).length
-  }
-  // the hosted SDKs name their service hosts; none of them may be in the first screen's code
-  const firebase = [...scripts].filter((p) => /firestore\.googleapis\.com|identitytoolkit\.googleapis\.com/.test(readFileSync(join(dir, p), 'utf8'))).length
-  return { ms: median(times), gz, raw, files: scripts.size, firebase }
 }
 
-const fmt = (n) => `${(n / 1024).toFixed(1)} kB`
+const kB = (n) => `${(n / 1024).toFixed(1)} kB`
+const ms = (n) => `${Math.round(n)} ms`
+
+/** Prints a section of figures; returns the labels of those that missed their goal. */
+function report(title, figures) {
+  console.log(`\n${title}`)
+  const missed = []
+  for (const f of figures) {
+    const shown = f.unit === '×' ? f.value.toFixed(2) : f.unit === 'ms' ? ms(f.value) : String(f.value)
+    let verdict = ''
+    if (f.goal) {
+      const ok = f.goal.max !== undefined ? f.value <= f.goal.max : f.value >= f.goal.min
+      const goal = f.goal.max !== undefined ? `≤ ${f.goal.max}` : `≥ ${f.goal.min}`
+      verdict = `  goal ${goal}${f.unit === 'ms' ? ' ms' : ''}  ${ok ? 'ok' : 'MISSED'}`
+      if (!ok) missed.push(`${title}: ${f.label}`)
+    }
+    console.log(`  ${f.label.padEnd(58)} ${shown.padStart(9)}${verdict}${f.detail ? `\n      ${f.detail}` : ''}`)
+  }
+  return missed
+}
+
+async function startupFigures(browser, base, app) {
+  const targets = [{ server: base, screen: BASELINE }, ...FIRST_SCREENS.map((screen) => ({ server: app, screen }))]
+  // one warm-up of each, then rounds that alternate baseline and app so both meet the same load
+  for (const t of targets) await startOnce(browser, t.server, t.screen)
+  const results = targets.map(() => [])
+  for (let r = 0; r < RUNS; r++) {
+    for (const [i, t] of targets.entries()) results[i].push(await startOnce(browser, t.server, t.screen))
+  }
+  const [b, ...apps] = results
+  const bMs = median(b.map((x) => x.ms))
+  const bGz = median(b.map((x) => x.gz))
+  return FIRST_SCREENS.map((screen, i) => {
+    const aMs = median(apps[i].map((x) => x.ms))
+    const aGz = median(apps[i].map((x) => x.gz))
+    return {
+      screen: screen.name,
+      figures: [
+        figure('JavaScript loaded before the first screen (gzip), ratio', aGz / bGz, '×', { max: 1.2 }, `app ${kB(aGz)} in ${apps[i][0].files} files, bare page ${kB(bGz)}`),
+        figure('navigation to first text, unthrottled, ratio', aMs / bMs, '×', { max: 1.2 }, `app ${ms(aMs)}, bare page ${ms(bMs)} (medians of ${RUNS})`),
+      ],
+    }
+  })
+}
+
+// Total Blocking Time of a fast page is often near nothing: below this the ratio is taken against it.
+const TBT_FLOOR_MS = 50
+
+async function lighthouseFigures(exe, base, app) {
+  const lh = await launchLighthouseBrowser(exe)
+  try {
+    const targets = [{ server: base, screen: BASELINE }, ...FIRST_SCREENS.map((screen) => ({ server: app, screen }))]
+    const results = targets.map(() => [])
+    for (let r = 0; r < LH_RUNS; r++) {
+      for (const [i, t] of targets.entries()) {
+        await lh.prepare(t.server.url, t.screen.state, 'fr')
+        results[i].push(await audit(lh.port, t.server.url + t.screen.path, ['performance', 'accessibility']))
+      }
+    }
+    const pick = (rs, key) => median(rs.map((x) => x[key]))
+    const [b, ...apps] = results
+    const bPerf = pick(b, 'performance')
+    const bLcp = pick(b, 'lcp')
+    const bTbt = pick(b, 'tbt')
+    return FIRST_SCREENS.map((screen, i) => {
+      const rs = apps[i]
+      const tbt = pick(rs, 'tbt')
+      return {
+        screen: screen.name,
+        figures: [
+          figure('Lighthouse performance score', pick(rs, 'performance'), '', { min: Math.round((bPerf - 0.05) * 100) / 100 }, `bare page ${bPerf} (medians of ${LH_RUNS})`),
+          figure('Lighthouse Largest Contentful Paint, ratio', pick(rs, 'lcp') / bLcp, '×', { max: 1.2 }, `app ${ms(pick(rs, 'lcp'))}, bare page ${ms(bLcp)}`),
+          figure('Lighthouse Total Blocking Time, ratio', Math.max(tbt, TBT_FLOOR_MS) / Math.max(bTbt, TBT_FLOOR_MS), '×', { max: 1.5 }, `app ${ms(tbt)}, bare page ${ms(bTbt)} (each counted as at least ${TBT_FLOOR_MS} ms)`),
+        ],
+      }
+    })
+  } finally {
+    await lh.close()
+  }
+}
+
+async function accessibilityFigures(exe, app) {
+  const lh = await launchLighthouseBrowser(exe)
+  const figures = []
+  try {
+    for (const screen of ALL_SCREENS) {
+      for (const lang of ['fr', 'ar']) {
+        await lh.prepare(app.url, screen.state, lang)
+        const r = await audit(lh.port, app.url + screen.path, ['accessibility'])
+        const where = new URL(r.finalUrl).pathname
+        const detail = r.failing.length
+          ? `at ${where}; failing: ` + r.failing.map((f) => `${f.id} ${f.items.join(' | ').slice(0, 300)}`).join('; ')
+          : `at ${where}`
+        figures.push(figure(`${screen.name} (${lang})`, r.accessibility, '', { min: 0.98 }, detail))
+      }
+    }
+  } finally {
+    await lh.close()
+  }
+  return figures
+}
+
+/** The list modules of bench/lists/, each the default export described in bench/lists/README.md. */
+async function listModules() {
+  const dir = join(root, 'bench/lists')
+  const files = readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()
+  return Promise.all(files.map(async (f) => (await import(pathToFileURL(join(dir, f)).href)).default))
+}
 
 async function main() {
   const exe = findChromium()
@@ -79,26 +193,36 @@ async function main() {
     console.error('bench: no Chromium found (PATH or CHROMIUM_PATH)')
     process.exit(1)
   }
+  console.log(`machine: ${cpus().length} cores; start-up rounds ${RUNS}, Lighthouse rounds ${LH_RUNS}`)
   await buildBaseline()
   await buildApp()
-  const base = await serve(join(out, 'baseline'), 4301)
-  const app = await serve(join(out, 'app'), 4302)
-  const browser = await chromium.launch({ executablePath: exe, headless: true, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+  const base = await serveStatic(join(out, 'baseline'), 4301)
+  const app = await serveStatic(join(out, 'app'), 4302)
+  const browser = await chromium.launch({ executablePath: exe, headless: true, args: LAUNCH_ARGS })
+  const missed = []
   try {
-    // warm the servers and the disk cache once, then alternate so both see the same machine load
-    await measure(browser, 'http://127.0.0.1:4301/', join(out, 'baseline'), '[data-route=baseline] ion-button')
-    const b = await measure(browser, 'http://127.0.0.1:4301/', join(out, 'baseline'), '[data-route=baseline] ion-button')
-    const a = await measure(browser, 'http://127.0.0.1:4302/', join(out, 'app'), '[data-route=onboarding] [data-testid=ob-filled-button]')
-    console.log('first screen (onboarding on a first start), against a bare Ionic page:')
-    console.log(`  JavaScript loaded (gzip): app ${fmt(a.gz)} in ${a.files} files, baseline ${fmt(b.gz)}  ratio ${(a.gz / b.gz).toFixed(2)}`)
-    console.log(`  time to first screen (median of ${RUNS}): app ${a.ms} ms, baseline ${b.ms} ms  ratio ${(a.ms / b.ms).toFixed(2)}`)
-    console.log(`  hosted-backend code in the first screen's JavaScript: ${a.firebase === 0 ? 'none' : a.firebase + ' file(s)'}`)
-    console.log(formatHistory(await benchHistory({ browser, baseUrl: 'http://127.0.0.1:4302', runs: RUNS })))
+    const sections = new Map(FIRST_SCREENS.map((s) => [s.name, []]))
+    if (ONLY.has('startup')) for (const r of await startupFigures(browser, base, app)) sections.get(r.screen).push(...r.figures)
+    if (ONLY.has('lighthouse')) for (const r of await lighthouseFigures(exe, base, app)) sections.get(r.screen).push(...r.figures)
+    for (const [name, figures] of sections) {
+      if (figures.length) missed.push(...report(`first screen: ${name}, against the bare Ionic page (served gzip-compressed, 390 × 844)`, figures))
+    }
+    if (ONLY.has('a11y')) missed.push(...report('Lighthouse accessibility score, every screen, French and Arabic', await accessibilityFigures(exe, app)))
+    if (ONLY.has('lists')) {
+      for (const list of await listModules()) {
+        missed.push(...report(list.title, await list.run({ browser, baseUrl: app.url, runs: Math.max(3, Math.min(RUNS, 5)) })))
+      }
+    }
   } finally {
     await browser.close()
-    await new Promise((r) => base.httpServer.close(r))
-    await new Promise((r) => app.httpServer.close(r))
+    await base.close()
+    await app.close()
   }
+  if (missed.length) {
+    console.log(`\n${missed.length} figure(s) missed their goal:\n  ${missed.join('\n  ')}`)
+    process.exit(1)
+  }
+  console.log('\nevery figure within its goal')
 }
 
 main().catch((e) => {

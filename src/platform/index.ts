@@ -24,7 +24,10 @@ export function setPlatform(platform: Platform | null): void {
   filesServed = Promise.resolve()
 }
 
-/** Picks the backend chosen at build time and waits until the signed-in session is restored. */
+/**
+ * Picks the backend chosen at build time and waits until the signed-in session is restored (and,
+ * with an account signed in, until stored file addresses are served).
+ */
 export async function initPlatform(): Promise<Platform> {
   if (!current) {
     const backend = import.meta.env.VITE_BACKEND ?? 'local'
@@ -44,7 +47,9 @@ export async function initPlatform(): Promise<Platform> {
     }
   }
   const platform = current
-  await filesServed
   await platform.auth.ready()
+  // Only a signed-in account's screens can show stored files: a signed-out start (a first visit,
+  // where the worker is still installing) does not wait for it.
+  if (platform.auth.currentUser()) await filesServed
   return platform
 }

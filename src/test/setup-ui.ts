@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { setupIonicReact } from '@ionic/react'
+import { loadAllTables } from '../utils/localization/translation'
 
 class NoopObserver {
   observe() {}
@@ -18,3 +19,5 @@ if (!window.matchMedia) {
   }) as MediaQueryList
 }
 setupIonicReact({ mode: 'md', animated: false })
+// the app loads a language's table when it is chosen; tests switch languages at once
+await loadAllTables()

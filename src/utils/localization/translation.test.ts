@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetLocaleForTests, textDirection, tr, updateLocale } from './translation'
 import { dateLocaleFor, interfaceLocaleFor } from './locale'
 
@@ -26,11 +26,56 @@ describe('lookup', () => {
     expect(tr(key)).toBe(expected)
   })
 
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf', 'length'])(
+    'answers %s, a name every object inherits, with the key itself',
+    (key) => {
+      for (const languageCode of ['fr', 'en', 'ar', 'constructor']) {
+        updateLocale({ languageCode })
+        expect(tr(key)).toBe(key)
+      }
+    },
+  )
+
   it('ignores the country', () => {
     updateLocale({ languageCode: 'ar', countryCode: 'DZ' })
     const dz = tr('fetch_error')
     updateLocale({ languageCode: 'ar', countryCode: 'FR' })
     expect(tr('fetch_error')).toBe(dz)
+  })
+})
+
+describe('tables loaded on demand', () => {
+  // a fresh copy of the module: only French, as at a start
+  async function freshModule() {
+    vi.resetModules()
+    return import('./translation')
+  }
+
+  it('holds French from the start and applies another language once its table is here', async () => {
+    const t = await freshModule()
+    expect(Object.keys(new t.TranslationService().keys)).toEqual(['fr'])
+    const change = t.updateLocale({ languageCode: 'en', countryCode: 'US' })
+    // until the table is here, the screens keep the language they show
+    expect(t.currentLocale()).toBeNull()
+    await change
+    expect(t.currentLocale()).toEqual({ languageCode: 'en', countryCode: 'US' })
+    expect(t.tr('products')).toBe('Products')
+    expect(Object.keys(new t.TranslationService().keys).sort()).toEqual(['en', 'fr'])
+  })
+
+  it('lets the latest change win over one still loading', async () => {
+    const t = await freshModule()
+    const ar = t.updateLocale({ languageCode: 'ar', countryCode: 'DZ' })
+    await t.updateLocale({ languageCode: 'fr', countryCode: 'FR' })
+    await ar
+    expect(t.currentLocale()?.languageCode).toBe('fr')
+    expect(t.tr('products')).toBe('Produits')
+  })
+
+  it('a language without a table applies at once, in French', async () => {
+    const t = await freshModule()
+    void t.updateLocale({ languageCode: 'de', countryCode: 'DE' })
+    expect(t.tr('products')).toBe('Produits')
   })
 })
 

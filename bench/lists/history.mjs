@@ -1,0 +1,88 @@
+// The activity history of a user with 10,000 entries: the time to show the list (from the screen's
+// spinner to the first frame with rows) against a bare read of the same entries from the store in
+// the same page; ticking "select all" under 4x CPU throttling; scrolling and the date filter.
+import { DB, PASSWORD, seedAccountInPage } from '../seed.mjs'
+import { figure, median, newPage, readIndexInPage, tapToPaint, throttleCpu } from '../measure.mjs'
+
+const COUNT = 10_000
+
+/** Marks, in the page, when the screen's spinner first shows and the first frame after rows appear. */
+function markScreen() {
+  const marks = (window.__history = {})
+  const check = () => {
+    const now = performance.now()
+    if (marks.loading === undefined && document.querySelector('[data-testid=history-loading]')) marks.loading = now
+    if (marks.loading !== undefined && marks.rows === undefined && document.querySelector('[data-route=history_list] [data-testid=history-card]')) {
+      marks.rows = -1
+      requestAnimationFrame(() => setTimeout(() => (marks.rows = performance.now())))
+    }
+  }
+  new MutationObserver(check).observe(document, { childList: true, subtree: true })
+}
+
+export default {
+  name: 'history',
+  title: `activity history of ${COUNT.toLocaleString('en')} entries`,
+  async run({ browser, baseUrl, runs }) {
+    const { context, page } = await newPage(browser)
+    try {
+      await context.addInitScript(markScreen)
+      await page.goto(`${baseUrl}/onboarding`)
+      await page.waitForSelector('[data-route=onboarding]')
+      const { uid } = await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, logs: COUNT })
+
+      const show = []
+      let rowsBuilt = 0
+      for (let r = 0; r < runs; r++) {
+        await page.goto(`${baseUrl}/history_list`)
+        await page.waitForFunction(() => window.__history.rows > 0, null, { timeout: 60_000 })
+        show.push(await page.evaluate(() => window.__history.rows - window.__history.loading))
+        rowsBuilt = await page.locator('[data-testid=history-card]').count()
+      }
+      const read = await page.evaluate(readIndexInPage, { db: DB, index: '[collection+owner]', key: ['Logs', uid], runs })
+      if (read.n !== COUNT) throw new Error(`read ${read.n} entries, expected ${COUNT}`)
+      const showMs = median(show)
+      const readMs = median(read.times)
+
+      // select all, under 4x CPU throttling: from the tap to the frame that shows every row ticked
+      const cdp = await throttleCpu(page, 4)
+      const selectAll = []
+      for (let r = 0; r < runs; r++) {
+        const box = page.getByTestId('history-select-all')
+        const on = (r % 2) === 0
+        selectAll.push(
+          await tapToPaint(page, box, (want) => {
+            const badge = document.querySelector('[data-testid=history-delete-count]')
+            return want === null ? !badge : badge?.textContent === want
+          }, on ? String(COUNT) : null),
+        )
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+      // scroll the list for 120 frames, 1,500 px each: the longest frame
+      const scroll = await page.evaluate(() => new Promise((ok) => {
+        const rows = document.querySelector('[data-testid=history-rows]')
+        let frames = 0
+        let last = performance.now()
+        let longest = 0
+        const step = () => {
+          const now = performance.now()
+          longest = Math.max(longest, now - last)
+          last = now
+          rows.scrollTop += 1500
+          if (++frames < 120) requestAnimationFrame(step)
+          else ok({ longest, built: rows.querySelectorAll('[data-testid=history-card]').length })
+        }
+        requestAnimationFrame(step)
+      }))
+
+      return [
+        figure('list shown, against the store read', showMs / readMs, '×', { max: 1.5 }, `shown ${Math.round(showMs)} ms (spinner to first rows, ${rowsBuilt} rows built), read ${Math.round(readMs)} ms`),
+        figure('select all, tap to paint (4× CPU throttling)', median(selectAll), 'ms', { max: 200 }),
+        figure('scrolling, longest frame', scroll.longest, 'ms', undefined, `${scroll.built} rows built after 120 frames`),
+      ]
+    } finally {
+      await context.close()
+    }
+  },
+}

@@ -1,0 +1,25 @@
+// The screens the bench opens: where, from which stored state (seed.mjs), and what shows that the
+// screen is there (its first text on a visible page).
+
+/** The first screens of a start, measured against the bare Ionic page. */
+export const FIRST_SCREENS = [
+  { name: 'onboarding', path: '/', state: 'fresh', ready: '[data-route=onboarding] [data-testid=ob-filled-button]' },
+  { name: 'sign-in', path: '/', state: 'signedOut', ready: '[data-route=login] [data-testid=login-submit]' },
+  { name: 'products tab', path: '/', state: 'signedIn', ready: '[data-route=products_list] [data-testid=appbar-settings]' },
+]
+
+/** The bare Ionic page of bench/baseline. */
+export const BASELINE = { name: 'bare Ionic page', path: '/', state: 'fresh', ready: '[data-route=baseline] ion-button' }
+
+/** Every screen built so far, for the accessibility audit; a new screen adds its line. */
+export const ALL_SCREENS = [
+  ...FIRST_SCREENS,
+  { name: 'registration', path: '/register', state: 'signedOut' },
+  { name: 'password reset', path: '/forgot_password', state: 'signedOut' },
+  { name: 'e-mail verification', path: '/', state: 'unverified' },
+  { name: 'settings', path: '/settings', state: 'signedIn' },
+  { name: 'password change', path: '/change_user_password', state: 'signedIn' },
+  { name: 'profile form', path: '/user_informations', state: 'signedIn' },
+  { name: 'activity history', path: '/history_list', state: 'withHistory' },
+  { name: 'notifications', path: '/notifocation_list', state: 'signedIn' },
+]
