@@ -53,6 +53,7 @@ export const SCREENS: Partial<Record<string, Screen>> = {
   fournisseur_list: screen(() => import('../views/supplier/FournisseursListView')),
   supplier_creation: screen(() => import('../views/supplier/SupplierCreationView')),
   supplier_update: screen(() => import('../views/supplier/SupplierUpdateView')),
+  product_temperature: screen(() => import('../views/productTemperature/ProductTemperatureView')),
 }
 
 /** Screens that exist only with the embedded backend: the local mail outbox and its links. */

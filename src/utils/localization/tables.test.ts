@@ -19,12 +19,10 @@ describe('key sets', () => {
     expect(sorted(keysOf(ArLanguage))).toEqual(sorted(keysOf(FrLanguage)))
   })
 
-  it('English swaps sup_delete_button for eqT_card_modal_act_empty', () => {
-    expect(Object.keys(EnLanguage)).toHaveLength(Object.keys(FrLanguage).length)
-    expect(has(FrLanguage, 'sup_delete_button')).toBe(true)
+  it('English holds every French key and eqT_card_modal_act_empty', () => {
+    expect(Object.keys(EnLanguage)).toHaveLength(Object.keys(FrLanguage).length + 1)
     expect(has(FrLanguage, 'eqT_card_modal_act_empty')).toBe(false)
     const expected = keysOf(FrLanguage)
-    expected.delete('sup_delete_button')
     expected.add('eqT_card_modal_act_empty')
     expect(sorted(keysOf(EnLanguage))).toEqual(sorted(expected))
   })
@@ -101,7 +99,9 @@ describe('texts', () => {
     ['cleaning_planned', 'en', 'Cleaning Planning'],
     ['cleaning_planned', 'ar', 'تخطيط\nالتنظيف'],
     ['sup_delete_button', 'fr', 'Supprimer'],
-    ['sup_delete_button', 'en', undefined],
+    ['sup_delete_button', 'en', 'Delete'],
+    ['dpTD_title', 'en', 'Delete temperature reading'],
+    ['dpTD_msg', 'en', 'Confirm deletion of this temperature reading?'],
     ['sup_delete_button', 'ar', 'حذف'],
     ['eqT_card_modal_act_empty', 'en', 'no corrective actions for this intake'],
     ['eqT_card_modal_act_empty', 'fr', undefined],
