@@ -222,7 +222,7 @@ describe('control points', () => {
   })
 
   it('defaults created in English stay English', async () => {
-    updateLocale({ languageCode: 'en', countryCode: 'US' })
+    await updateLocale({ languageCode: 'en', countryCode: 'US' })
     const c = await loaded()
     expect(c.controlPoints![3].content).toBe(EnLanguage['Pas de stockage au sol'])
   })

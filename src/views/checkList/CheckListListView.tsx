@@ -12,7 +12,7 @@ import { ListFrame } from '../../widgets/common/ListFrame'
 import { WindowedList } from '../../widgets/common/WindowedList'
 import { DateFilter, type PickedDateTime } from '../../widgets/common/DateFilter'
 import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
-import { CardMenu } from '../../widgets/checkList/CardMenu'
+import { CardMenu } from '../../widgets/common/CardMenu'
 import { CheckListCard } from '../../widgets/checkList/CheckListCard'
 import '../../widgets/checkList/checkList.css'
 
@@ -109,7 +109,7 @@ export default function CheckListListView(_props: ScreenProps) {
         testId="cl-delete-dialog"
         isOpen={deleting !== null}
         title={t('dpCLD_title')}
-        message={`${t('dpCLD_msg')}${dialogDate.current} ?`}
+        message={<>{t('dpCLD_msg')}<b>{dialogDate.current}</b> ?</>}
         isDeleting={c.isDeleting}
         onConfirm={confirmDelete}
         onCancel={() => setDeleting(null)}

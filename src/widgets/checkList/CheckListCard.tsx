@@ -4,7 +4,7 @@ import { CheckListController, formatCheckListDate } from '../../controllers/Chec
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
-import { CardMenu } from './CardMenu'
+import { CardMenu } from '../common/CardMenu'
 import './checkList.css'
 
 /**

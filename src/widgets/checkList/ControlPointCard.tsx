@@ -3,7 +3,7 @@ import { checkboxOutline, createOutline, trashOutline } from 'ionicons/icons'
 import type { ControlPointModel } from '../../models/ControlPointModel'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
-import { CardMenu } from './CardMenu'
+import { CardMenu } from '../common/CardMenu'
 import './checkList.css'
 
 /** One control point of the catalogue, its statement shown in the current language when it is a key. */
