@@ -29,6 +29,11 @@ function screen(load: () => Promise<Module>): Screen {
  */
 export const SCREENS: Partial<Record<string, Screen>> = {
   onboarding: screen(() => import('../views/onboarding/OnboardingView')),
+  products_list: screen(() => import('../views/products/ProductListView')),
+  product_details: screen(() => import('../views/products/ProductDetailsView')),
+  product_images_view: screen(() => import('../views/products/ProductImageView')),
+  product_add: screen(() => import('../views/products/ProductCreateView')),
+  product_update: screen(() => import('../views/products/ProductUpdateView')),
   notifocation_list: screen(() => import('../views/notification/NotificationListView')),
   login: screen(() => import('../views/auth/LoginView')),
   register: screen(() => import('../views/auth/RegisterView')),

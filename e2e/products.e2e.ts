@@ -1,0 +1,281 @@
+import { expect, test, type Page } from '@playwright/test'
+import { registerVerified } from './accounts'
+import { putDocuments, signedInUid, storedDocuments } from './appStore'
+import { expectPath, pickDateTime, screenshot } from './helpers'
+import { formatStoredDate } from '../src/models/storedDate'
+
+const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
+const cards = (page: Page) => on(page, 'products_list').getByTestId('product-card')
+
+/** A small photo of one colour, made by the browser, as a camera roll would hold it. */
+async function photo(page: Page, name: string, colour: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const data = await page.evaluate((c) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 320
+    canvas.height = 240
+    const g = canvas.getContext('2d')!
+    g.fillStyle = c
+    g.fillRect(0, 0, 320, 240)
+    g.fillStyle = '#fff'
+    g.fillRect(120, 80, 80, 80)
+    return canvas.toDataURL('image/png').split(',')[1]
+  }, colour)
+  return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
+}
+
+/** Records the notifications the page shows. */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Real = window.Notification
+    const shown: Array<{ title: string; body?: string }> = []
+    Object.assign(window, { __shown: shown })
+    class Recorded {
+      static get permission(): NotificationPermission {
+        return Real.permission
+      }
+      static requestPermission(): Promise<NotificationPermission> {
+        return Real.requestPermission()
+      }
+      onclick: (() => void) | null = null
+      constructor(title: string, options?: NotificationOptions) {
+        shown.push({ title, body: options?.body })
+      }
+      close(): void {}
+    }
+    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true })
+  })
+}
+const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Array<{ title: string; body?: string }> }).__shown)
+
+const dayOf = (d: Date) => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() })
+
+test('a product: created with two photos, found, viewed, updated, reminded and deleted', async ({ page, context }) => {
+  test.setTimeout(280_000)
+  await context.grantPermissions(['notifications'])
+  await recordNotifications(page)
+  await registerVerified(page, context)
+  await expect(on(page, 'products_list').getByTestId('products-empty')).toBeVisible()
+  await screenshot(page, 'products-empty-fr')
+
+  // the tab's + opens the creation form
+  await on(page, 'products_list').getByTestId('fab-plus').click()
+  await expectPath(page, '/product_add/product%20creation')
+  const form = on(page, 'product_add')
+  await expect(form.getByTestId('product-photos-empty')).toBeInViewport()
+  await screenshot(page, 'product-create-empty-fr')
+
+  // two photos from the gallery
+  await form.getByTestId('product-photos-empty').click()
+  await expect(page.getByTestId('product-photo-source')).toBeVisible()
+  await screenshot(page, 'product-photo-source-fr')
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('product-photo-source-gallery').click()
+  await (await chooser).setFiles([await photo(page, 'IMG_0001.png', '#2e7d32'), await photo(page, 'IMG_0001.png', '#c62828')])
+  await expect(form.getByTestId('product-photo-thumb')).toHaveCount(2)
+
+  // the details, typed where a user types
+  await form.getByTestId('product-name').fill('Crème fraîche')
+  await form.getByTestId('product-lot').fill('12a')
+  await expect(form.getByTestId('product-lot-error')).toHaveText('Valeur invalide')
+  await form.getByTestId('product-lot').fill('4521')
+  await expect(form.getByTestId('product-lot-error')).toHaveCount(0)
+  await form.getByTestId('product-category').selectOption('Surgelé')
+  await form.getByTestId('product-mark').fill('Ferme du Val')
+  // due a couple of minutes from now, so its reminder comes while the test runs
+  const due = new Date(Date.now() + 2 * 60_000)
+  await pickDateTime(page, 'product-dlc', dayOf(due), { hour: due.getHours(), minute: due.getMinutes() })
+  await form.getByTestId('product-quantity').fill('3')
+  await form.getByTestId('product-weight').fill('500')
+  await form.getByTestId('product-unit').selectOption('g')
+  await screenshot(page, 'product-create-filled-fr')
+  await form.getByTestId('product-save').click()
+
+  await expectPath(page, '/products_list')
+  await expect(page.getByText('produit créé avec succès !')).toBeVisible()
+  await expect(cards(page)).toHaveCount(1)
+  await expect(cards(page).getByTestId('product-card-name')).toHaveText('Crème fraîche')
+  await expect(cards(page).getByTestId('product-card-category')).toHaveText('Surgelé')
+  await expect(cards(page).getByTestId('product-card-state')).toHaveText('Bon')
+  await expect(cards(page).first()).toBeInViewport()
+  const [stored] = await storedDocuments(page, 'Products')
+  const uid = await signedInUid(page)
+  expect(Object.keys(stored.data)).toEqual([
+    'created_at', 'nom', 'user_id', 'supplier_id', 'suppliers_ids', 'num_lot', 'category', 'mark', 'expire_at',
+    'quantity', 'weight', 'qr_code', 'images', 'images_names',
+  ])
+  expect(stored.data).toMatchObject({
+    nom: 'Crème fraîche', user_id: uid, num_lot: 4521, category: 'Surgelé', mark: 'Ferme du Val', quantity: 3, weight: '500 g',
+    expire_at: formatStoredDate(new Date(due.getFullYear(), due.getMonth(), due.getDate(), due.getHours(), due.getMinutes())),
+    supplier_id: null, suppliers_ids: [], qr_code: null,
+  })
+  const names = stored.data.images_names as string[]
+  expect(names).toHaveLength(2)
+  for (const name of names) expect(name).toMatch(new RegExp(`^${uid}/[0-9a-f]{32}_IMG_0001\\.png$`))
+  await screenshot(page, 'products-list-fr')
+
+  // the search narrows the list, and erasing it brings the product back
+  const search = on(page, 'products_list').getByTestId('product-search')
+  await search.pressSequentially('xyz')
+  await expect(cards(page)).toHaveCount(0)
+  await search.fill('')
+  await search.pressSequentially('FRAÎ')
+  await expect(cards(page)).toHaveCount(1)
+
+  // the details
+  await cards(page).first().click()
+  await expectPath(page, '/product_details/0')
+  const details = on(page, 'product_details')
+  await expect(details.getByTestId('product-details-name')).toHaveText('Crème fraîche')
+  await expect(details.getByTestId('product-details-lot')).toContainText('4521')
+  await expect(details.getByTestId('product-details-category')).toContainText('Surgelé')
+  await expect(details.getByTestId('product-details-weight')).toContainText('500 g')
+  await expect(details.getByTestId('product-details-suppliers')).toContainText('N/A')
+  await expect(details.getByTestId('product-gauge-range')).toHaveText('Rangés par : jours')
+  await screenshot(page, 'product-details-fr')
+  await details.getByTestId('product-menu').click()
+  await screenshot(page, 'product-details-menu-fr')
+  await details.getByTestId('product-menu-prD_anchor_tr').click()
+  await expect(page.getByTestId('product-trace-sheet')).toBeVisible()
+  await expect(page.getByTestId('product-trace-add')).toBeInViewport()
+  await screenshot(page, 'product-trace-sheet-fr')
+  await page.getByTestId('product-trace-close').click()
+  await expect(page.getByTestId('product-trace-sheet')).toBeHidden()
+
+  // its photos, full screen; a thumbnail switches the photo shown
+  await details.getByTestId('product-photos-expand').click()
+  await expectPath(page, '/product_images_view/0/0')
+  const viewer = on(page, 'product_images_view')
+  await expect(viewer.getByTestId('product-viewer-thumb-0')).toHaveAttribute('aria-current', 'true')
+  await viewer.getByTestId('product-viewer-thumb-1').click()
+  await expect(viewer.getByTestId('product-viewer-thumb-1')).toHaveAttribute('aria-current', 'true')
+  await screenshot(page, 'product-viewer-fr')
+  await viewer.getByTestId('product-viewer-back').click()
+  await expectPath(page, '/product_details/0')
+
+  // its reminder comes once its use-by moment has passed, the app open
+  await expect
+    .poll(() => shown(page), { timeout: 170_000, intervals: [1000] })
+    .toEqual([{ title: 'Expiration du produit', body: 'Le produit Crème fraîche est arrivé à expiration' }])
+
+  // a later use-by date
+  await details.getByTestId('product-menu').click()
+  await details.getByTestId('product-menu-prD_anchor_upd').click()
+  await expectPath(page, '/product_update/0')
+  const update = on(page, 'product_update')
+  await expect(update.getByTestId('product-name')).toHaveValue('Crème fraîche')
+  await expect(update.getByTestId('product-weight')).toHaveValue('500')
+  await expect(update.getByTestId('product-unit')).toHaveValue('g')
+  await expect(update.getByTestId('product-photo-thumb')).toHaveCount(2)
+  await expect(update.getByTestId('product-photo-remove')).toHaveCount(0)
+  const later = new Date(Date.now() + 5 * 86_400_000)
+  await pickDateTime(page, 'product-dlc', dayOf(later), 'cancel')
+  await expect(update.getByTestId('product-dlc-text')).toHaveText(`${String(later.getDate()).padStart(2, '0')}/${later.getMonth() + 1}/${later.getFullYear()}`)
+  await screenshot(page, 'product-update-fr')
+  await update.getByTestId('product-save').click()
+  await expectPath(page, '/product_details/0')
+  await expect(page.getByText('Produit mis à jour avec succès !')).toBeVisible()
+  await expect.poll(async () => (await storedDocuments(page, 'Products'))[0].data.expire_at).toBe(
+    formatStoredDate(new Date(later.getFullYear(), later.getMonth(), later.getDate())),
+  )
+  expect((await storedDocuments(page, 'Products'))[0].data.images_names).toEqual(names)
+
+  // deleted from the details screen: back on the products tab, nothing left
+  await details.getByTestId('product-menu').click()
+  await details.getByTestId('product-menu-prD_anchor_del').click()
+  const dialog = page.getByTestId('product-delete')
+  await expect(dialog).toBeVisible()
+  await expect(dialog.getByTestId('product-delete-message')).toContainText('Crème fraîche')
+  await screenshot(page, 'product-delete-fr')
+  await dialog.getByTestId('product-delete-yes').click()
+  await expectPath(page, '/products_list')
+  await expect(page.getByText('Suppression effectuée !')).toBeVisible()
+  await expect(on(page, 'products_list').getByTestId('products-empty')).toBeVisible()
+  await expect.poll(async () => (await storedDocuments(page, 'Products')).length).toBe(0)
+  await expect.poll(async () => (await storedDocuments(page, 'Logs')).map((l) => l.data.action).sort()).toEqual(
+    ['création du produit "Crème fraîche"', 'mise à jour du produit "Crème fraîche"', 'suppression du produit "Crème fraîche"'].sort(),
+  )
+})
+
+/** A product written straight into the store, as another client of `Products` would write it. */
+async function seedProduct(page: Page, id: string, fields: Record<string, unknown>): Promise<void> {
+  const uid = await signedInUid(page)
+  const data = {
+    created_at: formatStoredDate(new Date(Date.now() - 10 * 86_400_000)),
+    nom: 'Beurre doux',
+    user_id: uid,
+    supplier_id: null,
+    suppliers_ids: [],
+    num_lot: 88,
+    category: 'Frais',
+    mark: null,
+    expire_at: formatStoredDate(new Date(Date.now() + 3 * 86_400_000)),
+    quantity: null,
+    weight: null,
+    qr_code: null,
+    images: [],
+    images_names: [],
+    ...fields,
+  }
+  await putDocuments(page, [{ path: `Products/${id}`, collection: 'Products', id, owner: uid, data }])
+}
+
+for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
+  test.describe(`products in ${lang}`, () => {
+    test.use({ locale })
+    test('stored products on the list and the details, deleted from a card', async ({ page, context }) => {
+      test.setTimeout(120_000)
+      await registerVerified(page, context)
+      const dot = await photo(page, 'p.png', '#1565c0')
+      const image = `data:image/png;base64,${dot.buffer.toString('base64')}`
+      await seedProduct(page, 'a', { nom: 'Beurre doux', images: [image], images_names: ['legacy.png'] })
+      await seedProduct(page, 'b', {
+        nom: 'Yaourt nature', created_at: formatStoredDate(new Date(Date.now() - 86_400_000)), category: 'sec',
+        expire_at: formatStoredDate(new Date(Date.now() - 3_600_000)), images: [image], quantity: 6, weight: '125 g', mark: 'Laiterie',
+      })
+      await page.reload()
+      await expect(cards(page)).toHaveCount(2)
+      await expect(cards(page).getByTestId('product-card-name')).toHaveText(['Yaourt nature', 'Beurre doux'])
+      const expired = lang === 'fr' ? 'Expiré' : 'منتهي الصلاحية'
+      await expect(cards(page).first().getByTestId('product-card-state')).toHaveText(expired)
+      await screenshot(page, `products-list-${lang}`)
+
+      await cards(page).nth(1).click()
+      await expectPath(page, '/product_details/1')
+      const details = on(page, 'product_details')
+      await expect(details.getByTestId('product-details-name')).toHaveText('Beurre doux')
+      await expect(details.getByTestId('product-gauge')).toHaveAttribute('data-expired', 'false')
+      await screenshot(page, `product-details-${lang}`)
+      await details.getByTestId('product-menu').click()
+      await screenshot(page, `product-details-menu-${lang}`)
+      await details.getByTestId('product-menu-prD_anchor_tr').click()
+      await expect(page.getByTestId('product-trace-sheet')).toBeVisible()
+      await screenshot(page, `product-trace-sheet-${lang}`)
+      await page.getByTestId('product-trace-close').click()
+      await details.getByTestId('product-photos-expand').click()
+      await expect(on(page, 'product_images_view').getByTestId('product-viewer-photo')).toBeVisible()
+      await screenshot(page, `product-viewer-${lang}`)
+      await on(page, 'product_images_view').getByTestId('product-viewer-menu').click()
+      await on(page, 'product_images_view').getByTestId('product-viewer-prD_anchor_upd').click()
+      await expectPath(page, '/product_update/1')
+      await expect(on(page, 'product_update').getByTestId('product-name')).toHaveValue('Beurre doux')
+      await screenshot(page, `product-update-${lang}`)
+      await page.goBack()
+      await page.goBack()
+      await page.goBack()
+      await expectPath(page, '/products_list')
+
+      // from a card: the dialog, then the list without it; its photo already gone does not block
+      await cards(page).nth(1).getByTestId('product-card-delete').click()
+      await expect(page.getByTestId('product-delete')).toBeVisible()
+      await screenshot(page, `product-delete-${lang}`)
+      await page.getByTestId('product-delete-yes').click()
+      await expect(cards(page)).toHaveCount(1)
+      await expect(cards(page).getByTestId('product-card-name')).toHaveText('Yaourt nature')
+      expect((await storedDocuments(page, 'Products')).map((d) => d.id)).toEqual(['b'])
+
+      await on(page, 'products_list').getByTestId('fab-plus').click()
+      await expect(on(page, 'product_add').getByTestId('product-form')).toBeVisible()
+      await screenshot(page, `product-create-${lang}`)
+    })
+  })
+}

@@ -1,0 +1,21 @@
+import { useState } from 'react'
+import type { ScreenProps } from '../../routes/screens'
+import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { productGoal } from '../../controllers/productGoals'
+import { newProduct } from '../../controllers/productForm'
+import { useTr } from '../../utils/localization/useTranslation'
+import { ProductForm, type ProductFormSave } from '../../widgets/products/ProductForm'
+import type { PickedPhoto } from '../../controllers/photoPicking'
+
+/** A new catalogue product; the flow named by `goal` stores it and closes the form. */
+export default function ProductCreateView({ params }: ScreenProps) {
+  const t = useTr()
+  const goal = params.goal ?? ''
+  const [prefill] = useState(() => productGoal(goal).prefill?.())
+  const save = ({ values, suppliersIds, photos }: ProductFormSave) => {
+    const product = newProduct(values, AuthenticationRepository.instance.getUserId, suppliersIds, new Date())
+    const picked = photos.flatMap((p): PickedPhoto[] => (p.kind === 'picked' ? [p.photo] : []))
+    return productGoal(goal).save(product, picked)
+  }
+  return <ProductForm title={t('prC_title')} route="product_add" prefill={prefill} onSave={save} greyExplains={false} />
+}

@@ -1,0 +1,112 @@
+import { memo, useEffect, useState } from 'react'
+import { IonIcon } from '@ionic/react'
+import { thermometerOutline, trashOutline } from 'ionicons/icons'
+import type { ProductModel } from '../../models/ProductModel'
+import { freshnessOf } from '../../models/productShelfLife'
+import { TracabiliteController } from '../../controllers/TracabiliteController'
+import { SupplierController } from '../../controllers/SupplierController'
+import { AppNavigation } from '../../routes/AppNavigation'
+import { useTr } from '../../utils/localization/useTranslation'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import { AppColors } from '../../utils/themes/appTheme'
+import { debugLog } from '../../utils/utils_functions/debugLog'
+import { categoryText, formatUseBy } from './productTexts'
+import { ProductPhoto } from './ProductPhoto'
+import './products.css'
+
+const STATE_COLOURS = { state_good: AppColors.successGreen, state_bad: AppColors.red, state_verif: AppColors.yellow } as const
+
+/**
+ * One product of the products tab: its first photo, name, category, use-by date and freshness.
+ * The use-by date shown is the one of its newest traceability record when it has one.
+ */
+export const ProductCard = memo(function ProductCard(props: { product: ProductModel; position: number; onDelete: (id: string) => void }) {
+  const t = useTr()
+  const sizes = useAppSizes()
+  const { product, position } = props
+  const [newDlc, setNewDlc] = useState<Date | undefined>(undefined)
+
+  useEffect(() => {
+    let live = true
+    if (product.id) {
+      void TracabiliteController.instance.readProductTracabilite(product.id).then((records) => {
+        if (live && records && records.length > 0) setNewDlc(records[0].newDlc)
+      })
+    }
+    return () => {
+      live = false
+    }
+  }, [product.id])
+
+  const state = freshnessOf(product, new Date())
+  const open = () => {
+    debugLog('let go on the details')
+    if (product.supplierId || (product.suppliersIds?.length ?? 0) > 0) {
+      void SupplierController.instance.getSupplierDetailsForProduct(product.supplierId, product.suppliersIds)
+    }
+    AppNavigation.pushNamed('product_details', { index: position })
+  }
+  const label = { fontSize: sizes.font16 * 0.9 }
+  const value = { fontSize: sizes.font16, fontWeight: 700 }
+  return (
+    <div className="product-card-row" style={{ paddingBottom: sizes.font16 }}>
+      <div
+        role="button"
+        tabIndex={0}
+        className="product-card"
+        data-testid="product-card"
+        data-product-id={product.id}
+        style={{ height: sizes.height * 0.27, borderRadius: sizes.font20 }}
+        onClick={open}
+        onKeyDown={(e) => e.key === 'Enter' && open()}
+      >
+        <ProductPhoto src={product.images?.[0]} className="product-card-photo" />
+        <div className="product-card-buttons">
+          <button
+            type="button"
+            className="product-card-button"
+            data-testid="product-card-temperature"
+            aria-label={t('prD_anchor_temp')}
+            onClick={(e) => {
+              e.stopPropagation()
+              AppNavigation.pushNamed('product_temperature', { index: position })
+            }}
+          >
+            <IonIcon icon={thermometerOutline} />
+          </button>
+          <button
+            type="button"
+            className="product-card-button product-card-delete"
+            data-testid="product-card-delete"
+            aria-label={t('prD_anchor_del')}
+            onClick={(e) => {
+              e.stopPropagation()
+              if (product.id) props.onDelete(product.id)
+            }}
+          >
+            <IonIcon icon={trashOutline} />
+          </button>
+        </div>
+        <div className="product-card-panel" style={{ padding: `${sizes.font16 * 0.6}px ${sizes.font16}px` }}>
+          <div className="product-card-name" dir="auto" data-testid="product-card-name" style={{ fontSize: sizes.font20 }}>
+            {product.nom}
+          </div>
+          <div className="product-card-columns">
+            <div>
+              <div style={label}>{t('pr_category')}</div>
+              <div style={value} data-testid="product-card-category">{categoryText(product.category)}</div>
+            </div>
+            <div>
+              <div style={label}>{t('pr_conso')}</div>
+              <div style={value} dir="ltr" data-testid="product-card-date">{formatUseBy(newDlc ?? product.expireAt)}</div>
+            </div>
+            <div>
+              <div style={label}>{t('pr_state')}</div>
+              <div style={{ ...value, color: STATE_COLOURS[state] }} data-testid="product-card-state">{t(state)}</div>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  )
+})
