@@ -46,3 +46,40 @@ export async function preference(page: Page, key: string): Promise<string | null
 export async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe(path)
 }
+
+/**
+ * Picks a day in a date field's sheet (`field` is the field's test id), then answers its time
+ * sheet: 'cancel' keeps midnight, otherwise the given hour and minute.
+ */
+export async function pickDateTime(
+  page: Page,
+  field: string,
+  day: { year: number; month: number; day: number },
+  time: 'cancel' | { hour: number; minute: number },
+): Promise<void> {
+  await page.getByTestId(`${field}-open`).filter({ visible: true }).click()
+  const dateSheet = page.getByTestId(`${field}-date-sheet`).filter({ visible: true })
+  // the calendar settles on its month before it takes taps
+  await expect(dateSheet.locator('ion-datetime.datetime-ready')).toBeVisible()
+  const dayButton = dateSheet.locator(`.calendar-day[data-day="${day.day}"][data-month="${day.month}"][data-year="${day.year}"]`)
+  // a click retried while the sheet still slides in scrolls the calendar, which takes that for a
+  // change of month: tap the day where it stands
+  await expect(dayButton).toBeInViewport({ ratio: 1 })
+  await dayButton.dispatchEvent('click')
+  await dateSheet.getByTestId(`${field}-date-ok`).click()
+  const timeSheet = page.getByTestId(`${field}-time-sheet`).filter({ visible: true })
+  await expect(timeSheet.locator('ion-datetime.datetime-ready')).toBeVisible()
+  if (time === 'cancel') {
+    await timeSheet.getByTestId(`${field}-time-cancel`).click()
+    return
+  }
+  const columns = timeSheet.locator('ion-picker-column')
+  for (const [column, value] of [[0, time.hour], [1, time.minute]] as const) {
+    const option = columns.nth(column).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^\\s*${String(value).padStart(2, '0')}\\s*$`) })
+    // a tap on the option already chosen sets the wheel spinning
+    if (!/option-active/.test((await option.getAttribute('class')) ?? '')) await option.click()
+    await expect(option).toHaveClass(/option-active/)
+  }
+  await page.waitForTimeout(300) // the wheel reports its value once it stops
+  await timeSheet.getByTestId(`${field}-time-ok`).click()
+}

@@ -68,6 +68,10 @@ export abstract class EquipmentRecordsController<R extends { id: string | null; 
 
   protected abstract readonly kind: RecordKind<R>
 
+  now(): Date {
+    return this.repository.now()
+  }
+
   /** A fresh id for a record of the equipment, taken once by the form that creates it. */
   newRecordId(equipmentId: string): string {
     return this.repository.newId(equipmentId, this.kind.collection)

@@ -77,6 +77,11 @@ const newestFirst = (field: string): QuerySpec => ({ orderBy: { field, direction
 
 /** Data access of the equipment register and of the records under each equipment. Keeps no state. */
 export class EquipmentRepository {
+  /** The moment by the platform's clock, for the times a record stores. */
+  now(): Date {
+    return getPlatform().clock.now()
+  }
+
   /** A fresh document id for a new equipment, or for a new record under `equipmentId`. */
   newId(equipmentId?: string | null, sub?: string): string {
     return docs().newId(equipmentId && sub ? under(equipmentId, sub) : EQUIPMENTS)

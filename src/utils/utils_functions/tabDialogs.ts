@@ -1,9 +1,8 @@
-import { debugLog } from './debugLog'
-
 // The tabs' creation and selection dialogs open here once their features exist.
 
-export function displayEquipmentCreationDialog(): void {
-  debugLog('equipment creation dialog')
+/** The equipment tab's +: the creation form, its code loaded with it. */
+export function displayEquipmentCreationDialog(): Promise<void> {
+  return import('../../widgets/equipements/EquipmentForms').then((m) => m.displayEquipmentCreationDialog())
 }
 
 // The cleaning dialogs load with the cleaning screens, not with the first screen.

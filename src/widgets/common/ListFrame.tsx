@@ -15,7 +15,8 @@ export function ListFrame(props: {
   /** the read failed: nothing to show but the retry */
   failed: boolean
   isEmpty: boolean
-  emptyImage: string
+  /** a picture above the empty text, when the screen has one */
+  emptyImage?: string
   emptyText: string
   onRetry: () => void
   /** built only when the list has entries */
@@ -48,7 +49,7 @@ export function ListFrame(props: {
   if (props.isEmpty) {
     return (
       <div className="list-frame-empty" data-testid={`${id}-empty`} style={{ paddingTop: sizes.height / 5, paddingInline: sizes.padding20 }}>
-        <img src={props.emptyImage} alt="" className="list-frame-empty-image" style={{ width: sizes.width * 0.55 }} />
+        {props.emptyImage && <img src={props.emptyImage} alt="" className="list-frame-empty-image" style={{ width: sizes.width * 0.55 }} />}
         <p className="list-frame-empty-text" style={{ fontSize: sizes.font18 }}>{props.emptyText}</p>
       </div>
     )

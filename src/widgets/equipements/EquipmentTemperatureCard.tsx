@@ -1,0 +1,70 @@
+import { IonIcon } from '@ionic/react'
+import { createOutline, informationCircleOutline, thermometerOutline, trashOutline } from 'ionicons/icons'
+import { EquipmentTemperatureController } from '../../controllers/EquipmentTemperatureController'
+import { BAND_COLORS, temperatureBand } from '../../models/EquipmentBands'
+import { useTr } from '../../utils/localization/useTranslation'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import { displayEquipmentTemperatureUpdateDialog } from './EquipmentTemperatureForms'
+import { DetailRow, DetailsSheet, MenuButton, dated, degrees, type MenuEntry } from './EquipmentParts'
+
+/** One reading: its colour band by the equipment's kind, its temperature and moment, its menu. */
+export function EquipmentTemperatureCard(props: {
+  index: number
+  type: string | null
+  onDetails: (index: number) => void
+  onDelete: (index: number) => void
+  onMenu: (event: Event, entries: MenuEntry[]) => void
+}) {
+  const t = useTr()
+  const sizes = useAppSizes()
+  const reading = EquipmentTemperatureController.instance.at(props.index)
+  if (!reading) return null
+  const band = temperatureBand(props.type, reading.temperature)
+  const color = BAND_COLORS[band]
+  const { index } = props
+  return (
+    <div
+      className="eq-card eq-card-band"
+      data-testid="reading-card"
+      data-band={band}
+      style={{ borderInlineStartColor: color }}
+      onClick={() => props.onDetails(index)}
+      role="button"
+    >
+      <IonIcon icon={thermometerOutline} aria-hidden="true" style={{ color, fontSize: sizes.font22 * 1.3, flex: 'none' }} />
+      <span className="eq-card-texts">
+        <span className="eq-card-title" dir="ltr" data-testid="reading-card-temperature" style={{ fontSize: sizes.font20, textAlign: 'start' }}>
+          {degrees(reading.temperature)}
+        </span>
+        <span className="eq-card-sub" data-testid="reading-card-date" style={{ fontSize: sizes.font16 }}>{dated(reading.makeAt, 'EE. dd MMMM yyyy HH:mm')}</span>
+      </span>
+      <MenuButton
+        testId="reading-card-menu"
+        onOpen={(event) =>
+          props.onMenu(event, [
+            { testId: 'reading-card-detail', label: t('eqT_card_detail'), icon: informationCircleOutline, onSelect: () => props.onDetails(index) },
+            { testId: 'reading-card-update', label: t('eqT_card_update'), icon: createOutline, onSelect: () => displayEquipmentTemperatureUpdateDialog(index) },
+            { testId: 'reading-card-delete', label: t('eqT_card_delete'), icon: trashOutline, danger: true, onSelect: () => props.onDelete(index) },
+          ])
+        }
+      />
+    </div>
+  )
+}
+
+/** The details of the reading at `index`, following the controller. */
+export function EquipmentTemperatureSheet({ index, onClose }: { index: number | null; onClose: () => void }) {
+  const t = useTr()
+  const reading = index === null ? undefined : EquipmentTemperatureController.instance.at(index)
+  return (
+    <DetailsSheet isOpen={reading !== undefined} onClose={onClose} title={t('eqT_card_modal_title')} testId="reading-sheet">
+      {reading && (
+        <>
+          <DetailRow testId="reading-sheet-date" label={t('eqT_card_modal_date')} value={dated(reading.makeAt, 'EEEE dd MMMM yyyy HH:mm')} />
+          <DetailRow testId="reading-sheet-temperature" label={t('eqT_card_modal_temp')} value={degrees(reading.temperature)} />
+          <DetailRow testId="reading-sheet-action" label={t('eqT_card_modal_act')} value={reading.correctiveActions ?? t('prT_card_modal_act_empty')} />
+        </>
+      )}
+    </DetailsSheet>
+  )
+}
