@@ -164,6 +164,14 @@ test('a zone, a daily cleaning with its reminders, the overdue mark, its validat
   await screenshot(page, 'cleaning-photos-fr')
 })
 
+/** The stored form of a zone, as another client writes it. */
+function zoneRecord(uid: string): StoredRecord {
+  return {
+    path: 'CleaningZones/z1', collection: 'CleaningZones', id: 'z1', owner: uid,
+    data: { user_id: uid, created_at: '2025-03-01 08:00:00.000', name: 'Chambre froide', cleaningPosts: ['Étagères', 'Sol'] },
+  }
+}
+
 /** The stored form of a planned cleaning, as another client writes it. */
 function planRecord(uid: string, id: string, fields: Record<string, unknown>): StoredRecord {
   return {
@@ -181,7 +189,7 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await registerVerified(page, context)
       const uid = await signedInUid(page)
       await putDocuments(page, [
-        { path: 'CleaningZones/z1', collection: 'CleaningZones', id: 'z1', owner: uid, data: { user_id: uid, created_at: '2025-03-01 08:00:00.000', name: 'Chambre froide', cleaningPosts: ['Étagères', 'Sol'] } },
+        zoneRecord(uid),
         planRecord(uid, 'p-late', { cleaning_at: '2025-03-08 09:00:00.000' }),
         planRecord(uid, 'p-overdue', { cleaning_at: '2025-03-06 09:00:00.000', period: null }),
         planRecord(uid, 'f-1', { finished: true, cleaning_at: '2025-03-05 09:00:00.000', cleaned_at: '2025-03-05 09:30:00.000' }),
@@ -244,3 +252,71 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
     })
   })
 }
+
+test('a zone and a planned task are edited; an earlier author is chosen from the list', async ({ page, context }) => {
+  test.setTimeout(150_000)
+  await page.clock.setFixedTime(NOW)
+  await registerVerified(page, context)
+  const uid = await signedInUid(page)
+  await putDocuments(page, [
+    zoneRecord(uid),
+    planRecord(uid, 'p1', { cleaning_at: '2025-03-08 09:00:00.000', posts: ['Sol'] }),
+    {
+      path: 'CleaningValidations/v0', collection: 'CleaningValidations', id: 'v0', owner: uid,
+      data: { id: null, user_id: uid, author_name: 'Karim', images: null, images_names: null, nb_validated: 1, created_at: null, updated_at: null },
+    },
+  ])
+
+  // the zone: renamed, one station more
+  await tab(page, 'areas').click()
+  await page.getByTestId('fab-switch').filter({ visible: true }).click()
+  const zones = on(page, 'zone_list')
+  await zones.getByTestId('zone-card-menu').click()
+  await page.getByTestId('zone-card-details').click()
+  await page.getByTestId('zone-sheet-update').click()
+  await expectPath(page, '/cleaning_zone_Update/0')
+  const zoneForm = on(page, 'cleaning_zone_Update')
+  await expect(zoneForm.getByTestId('zone-post')).toHaveCount(2)
+  await zoneForm.getByTestId('zone-name').fill('Chambre froide 1')
+  await zoneForm.getByTestId('zone-add-post').click()
+  await zoneForm.getByTestId('zone-post').nth(2).fill('Poignées')
+  await screenshot(page, 'cleaning-zone-update-fr')
+  await zoneForm.getByTestId('form-save').click()
+  await expectPath(page, '/cleaning_list/zone_list')
+  await expect(zones.getByTestId('zone-card-name')).toHaveText(['Chambre froide 1'])
+  expect((await storedDocuments(page, 'CleaningZones'))[0].data).toEqual({
+    user_id: uid, created_at: '2025-03-01 08:00:00.000', name: 'Chambre froide 1', cleaningPosts: ['Étagères', 'Sol', 'Poignées'],
+  })
+
+  // the task: its zone stays, its period and stations change
+  await page.getByTestId('fab-switch').filter({ visible: true }).click()
+  await expectPath(page, '/cleaning_list')
+  const list = on(page, 'cleaning_list')
+  await list.getByTestId('planned-card').getByTestId('cleaning-card-menu').click()
+  await page.getByTestId('cleaning-card-details').click()
+  await page.getByTestId('cleaning-sheet-update').click()
+  await expectPath(page, '/planned_cleaning_update/0')
+  const planForm = on(page, 'planned_cleaning_update')
+  await expect(planForm.getByTestId('plan-date-text')).toHaveText('08/3/2025 - 09:00')
+  await expect(planForm.getByTestId('plan-zone-input')).toBeDisabled()
+  await planForm.getByTestId('plan-period').selectOption({ label: 'chaque mois' })
+  await planForm.getByTestId('plan-add-post').click()
+  await planForm.getByTestId('plan-post').nth(1).locator('input').click()
+  await planForm.getByTestId('plan-post').nth(1).getByTestId('plan-post-option').filter({ hasText: 'Poignées' }).click()
+  await screenshot(page, 'cleaning-plan-update-fr')
+  await planForm.getByTestId('form-save').click()
+  await expectPath(page, '/cleaning_list')
+  expect((await storedDocuments(page, 'PlannedCleanings'))[0].data).toMatchObject({ id: 'p1', zone_id: 'z1', zone: 'Chambre froide', period: 'chaque mois', posts: ['Sol', 'Poignées'] })
+
+  // finished by an earlier author, without photo
+  await list.getByTestId('cleaning-card-check').check()
+  await page.getByTestId('fab-finish').filter({ visible: true }).click()
+  const form = page.getByTestId('cleaning-validation')
+  await expect(form.getByTestId('cleaning-author-select').locator('option:not([disabled])')).toHaveText(['Karim', 'Autre'])
+  await form.getByTestId('cleaning-author-select').selectOption('Karim')
+  await form.getByTestId('cleaning-validate').click()
+  await expect(form).toBeHidden()
+  const created = (await storedDocuments(page, 'CleaningValidations')).filter((v) => v.id !== 'v0')
+  expect(created.map((v) => v.data)).toEqual([expect.objectContaining({ author_name: 'Karim', images: [], images_names: [], nb_validated: 1 })])
+  await expect(list.getByTestId('cleaning-page-planned').getByTestId('cleaning-card-date')).toHaveText(['lun. 07 avril 2025 - 10:00'])
+})

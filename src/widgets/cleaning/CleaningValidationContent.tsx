@@ -94,7 +94,7 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
           id="cleaning-author"
           className="cleaning-input"
           data-testid="cleaning-author-input"
-          dir="auto"
+          dir={author ? 'auto' : undefined}
           placeholder={t('dpPCFD_author')}
           value={author}
           onChange={(e) => setAuthor(e.target.value)}

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { IonButton, IonIcon, IonModal, IonPopover } from '@ionic/react'
+import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonPopover } from '@ionic/react'
 import { closeOutline, ellipsisVertical, layersOutline } from 'ionicons/icons'
 import { format } from 'date-fns'
 import { ZoneController } from '../../controllers/CleaningZoneController'
@@ -49,35 +49,41 @@ export function CleaningZoneCard({ index, zone }: { index: number; zone: Cleanin
           </button>
         </div>
       </IonPopover>
-      <IonModal isOpen={sheet} className="cleaning-sheet" initialBreakpoint={0.6} breakpoints={[0, 0.6, 0.9]} onDidDismiss={() => setSheet(false)}>
+      <IonModal isOpen={sheet} className="cleaning-sheet" initialBreakpoint={0.6} breakpoints={[0, 0.6, 0.9]} expandToScroll={false} onDidDismiss={() => setSheet(false)}>
         {sheet && (
-          <div className="cleaning-sheet-panel" data-testid="zone-sheet" style={{ fontSize: sizes.font18 }}>
-            <div className="cleaning-sheet-header">
-              <span>{t('zn_detail_modal')}</span>
-              <IonButton fill="clear" onClick={() => setSheet(false)} aria-label="close">
-                <IonIcon slot="icon-only" icon={closeOutline} />
-              </IonButton>
-            </div>
-            <div className="cleaning-sheet-body">
-              <span className="cleaning-sheet-label">{t('zn_name')}</span>
-              <span dir="auto">{name}</span>
-              <span className="cleaning-sheet-label">{t('zn_posts')}</span>
-              {zone.postNames.map((post, i) => (
-                <span key={i} className="cleaning-bullet" dir="auto" data-testid="zone-sheet-post">{post}</span>
-              ))}
-            </div>
-            <div className="cleaning-sheet-footer">
-              <DefaultOutlinedButton
-                testId="zone-sheet-update"
-                onPressed={() => {
-                  setSheet(false)
-                  AppNavigation.pushNamed('cleaning_zone_Update', { index: controller.cleaningZones?.indexOf(zone) ?? index })
-                }}
-              >
-                <span style={{ color: AppColors.brandBlue, fontWeight: 700 }}>{t('zn_update_button')}</span>
-              </DefaultOutlinedButton>
-            </div>
-          </div>
+          <>
+            <IonHeader className="ion-no-border">
+              <div className="cleaning-sheet-header" style={{ fontSize: sizes.font18 }}>
+                <span>{t('zn_detail_modal')}</span>
+                <IonButton fill="clear" onClick={() => setSheet(false)} aria-label="close">
+                  <IonIcon slot="icon-only" icon={closeOutline} />
+                </IonButton>
+              </div>
+            </IonHeader>
+            <IonContent>
+              <div className="cleaning-sheet-body" data-testid="zone-sheet" style={{ fontSize: sizes.font18 }}>
+                <span className="cleaning-sheet-label">{t('zn_name')}</span>
+                <span dir="auto">{name}</span>
+                <span className="cleaning-sheet-label">{t('zn_posts')}</span>
+                {zone.postNames.map((post, i) => (
+                  <span key={i} className="cleaning-bullet" data-testid="zone-sheet-post"><span dir="auto">{post}</span></span>
+                ))}
+              </div>
+            </IonContent>
+            <IonFooter className="ion-no-border">
+              <div className="cleaning-sheet-footer">
+                <DefaultOutlinedButton
+                  testId="zone-sheet-update"
+                  onPressed={() => {
+                    setSheet(false)
+                    AppNavigation.pushNamed('cleaning_zone_Update', { index: controller.cleaningZones?.indexOf(zone) ?? index })
+                  }}
+                >
+                  <span style={{ color: AppColors.brandBlue, fontWeight: 700 }}>{t('zn_update_button')}</span>
+                </DefaultOutlinedButton>
+              </div>
+            </IonFooter>
+          </>
         )}
       </IonModal>
       <ConfirmDeleteDialog

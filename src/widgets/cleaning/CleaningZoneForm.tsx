@@ -45,12 +45,12 @@ export function CleaningZoneForm({ zone, route }: { zone?: CleaningZoneModel; ro
       <BlueAppBar title={t(zone ? 'clzU_title' : 'clzC_title')} backTestId="zone-form-back" />
       <IonContent>
         <div className="cleaning-form" style={{ fontSize: sizes.font18 }} data-testid="zone-form">
-          <input className="cleaning-input" dir="auto" data-testid="zone-name" placeholder={t('clzC_name')} value={name} disabled={isSaving} onChange={(e) => setName(e.target.value)} />
+          <input className="cleaning-input" dir={name ? 'auto' : undefined} data-testid="zone-name" placeholder={t('clzC_name')} value={name} disabled={isSaving} onChange={(e) => setName(e.target.value)} />
           {posts.map((post, i) => (
             <div key={i} className="cleaning-post-row">
               <input
                 className="cleaning-input"
-                dir="auto"
+                dir={post ? 'auto' : undefined}
                 data-testid="zone-post"
                 placeholder={t('clzC_post')}
                 value={post}

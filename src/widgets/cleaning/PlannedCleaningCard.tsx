@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { IonButton, IonIcon, IonModal, IonPopover, IonSpinner } from '@ionic/react'
+import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonPopover, IonSpinner } from '@ionic/react'
 import { closeOutline, ellipsisVertical } from 'ionicons/icons'
 import { format } from 'date-fns'
 import { CleaningController } from '../../controllers/CleaningController'
@@ -142,46 +142,59 @@ function PlannedCleaningSheet(props: {
   const planned = props.type === 'planned'
   const initial = task.validationId ? 0.7 : 0.6
   return (
-    <IonModal isOpen={props.isOpen} className="cleaning-sheet" initialBreakpoint={initial} breakpoints={[0, 0.6, 0.7, 0.9]} onDidDismiss={props.onClose}>
+    <IonModal
+      isOpen={props.isOpen}
+      className="cleaning-sheet"
+      initialBreakpoint={initial}
+      breakpoints={[0, 0.6, 0.7, 0.9]}
+      expandToScroll={false}
+      onDidDismiss={props.onClose}
+    >
       {props.isOpen && (
-        <div className="cleaning-sheet-panel" data-testid="cleaning-sheet" style={{ fontSize: sizes.font18 }}>
-          <div className="cleaning-sheet-header">
-            <span>{t('cl_modal_title')}</span>
-            <IonButton fill="clear" onClick={props.onClose} aria-label="close" data-testid="cleaning-sheet-close">
-              <IonIcon slot="icon-only" icon={closeOutline} />
-            </IonButton>
-          </div>
-          <div className="cleaning-sheet-body">
-            <span className="cleaning-sheet-label">{t('cl_modal_zn')}</span>
-            <span dir="auto">{task.zone ?? ''}</span>
-            <span className="cleaning-sheet-label">{t('cl_modal_period')}</span>
-            <span className="cleaning-bullet">{periodText(task.period, t)}</span>
-            <span className="cleaning-sheet-label">{t('cl_modal_post')}</span>
-            {task.posts.map((post, i) => (
-              <span key={i} className="cleaning-bullet" dir="auto" data-testid="cleaning-sheet-post">{post}</span>
-            ))}
-            <span className="cleaning-sheet-label">{t('cl_modal_cleaning')}</span>
-            <span className="cleaning-bullet">{sheetDate(task.cleaningAt)}</span>
-            {!planned && (
-              <>
-                <span className="cleaning-sheet-label">{t('cl_modal_cleaned')}</span>
-                <span className="cleaning-bullet">{sheetDate(task.cleanedAt)}</span>
-                {task.validationId && <ValidationBlock id={task.validationId} onOpenPhotos={props.onClose} />}
-              </>
-            )}
-          </div>
-          <div className="cleaning-sheet-footer">
-            {planned ? (
-              <DefaultOutlinedButton testId="cleaning-sheet-update" color={AppColors.brandBlue} onPressed={props.onUpdate}>
-                <span style={{ color: AppColors.brandBlue, fontWeight: 700 }}>Modifier</span>
-              </DefaultOutlinedButton>
-            ) : (
-              <DefaultOutlinedButton testId="cleaning-sheet-delete" color={AppColors.red} onPressed={props.onDelete}>
-                <span style={{ color: AppColors.red, fontWeight: 700 }}>Supprimer</span>
-              </DefaultOutlinedButton>
-            )}
-          </div>
-        </div>
+        <>
+          <IonHeader className="ion-no-border">
+            <div className="cleaning-sheet-header" style={{ fontSize: sizes.font18 }}>
+              <span>{t('cl_modal_title')}</span>
+              <IonButton fill="clear" onClick={props.onClose} aria-label="close" data-testid="cleaning-sheet-close">
+                <IonIcon slot="icon-only" icon={closeOutline} />
+              </IonButton>
+            </div>
+          </IonHeader>
+          <IonContent>
+            <div className="cleaning-sheet-body" data-testid="cleaning-sheet" style={{ fontSize: sizes.font18 }}>
+              <span className="cleaning-sheet-label">{t('cl_modal_zn')}</span>
+              <span dir="auto">{task.zone ?? ''}</span>
+              <span className="cleaning-sheet-label">{t('cl_modal_period')}</span>
+              <span className="cleaning-bullet">{periodText(task.period, t)}</span>
+              <span className="cleaning-sheet-label">{t('cl_modal_post')}</span>
+              {task.posts.map((post, i) => (
+                <span key={i} className="cleaning-bullet" data-testid="cleaning-sheet-post"><span dir="auto">{post}</span></span>
+              ))}
+              <span className="cleaning-sheet-label">{t('cl_modal_cleaning')}</span>
+              <span className="cleaning-bullet">{sheetDate(task.cleaningAt)}</span>
+              {!planned && (
+                <>
+                  <span className="cleaning-sheet-label">{t('cl_modal_cleaned')}</span>
+                  <span className="cleaning-bullet">{sheetDate(task.cleanedAt)}</span>
+                  {task.validationId && <ValidationBlock id={task.validationId} onOpenPhotos={props.onClose} />}
+                </>
+              )}
+            </div>
+          </IonContent>
+          <IonFooter className="ion-no-border">
+            <div className="cleaning-sheet-footer">
+              {planned ? (
+                <DefaultOutlinedButton testId="cleaning-sheet-update" color={AppColors.brandBlue} onPressed={props.onUpdate}>
+                  <span style={{ color: AppColors.brandBlue, fontWeight: 700 }}>Modifier</span>
+                </DefaultOutlinedButton>
+              ) : (
+                <DefaultOutlinedButton testId="cleaning-sheet-delete" color={AppColors.red} onPressed={props.onDelete}>
+                  <span style={{ color: AppColors.red, fontWeight: 700 }}>Supprimer</span>
+                </DefaultOutlinedButton>
+              )}
+            </div>
+          </IonFooter>
+        </>
       )}
     </IonModal>
   )
@@ -211,7 +224,7 @@ function ValidationBlock({ id, onOpenPhotos }: { id: string; onOpenPhotos: () =>
   return (
     <>
       <span className="cleaning-sheet-label">{t('cl_modal_valid')}</span>
-      <span className="cleaning-bullet" dir="auto" data-testid="cleaning-sheet-author">{validation.authorName ?? ''}</span>
+      <span className="cleaning-bullet" data-testid="cleaning-sheet-author"><span dir="auto">{validation.authorName ?? ''}</span></span>
       {images.length > 0 && (
         <>
           <span className="cleaning-sheet-label">{t('cl_modal_images')}</span>

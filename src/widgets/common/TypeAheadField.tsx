@@ -24,7 +24,8 @@ export function TypeAheadField(props: {
     <div className="typeahead" data-testid={id}>
       <input
         className="typeahead-input"
-        dir="auto"
+        // an empty field keeps the layout's direction, so its hint lines up with the others
+        dir={props.value ? 'auto' : undefined}
         data-testid={`${id}-input`}
         placeholder={props.placeholder}
         value={props.value}
