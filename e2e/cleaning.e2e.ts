@@ -140,7 +140,7 @@ test('a zone, a daily cleaning with its reminders, the overdue mark, its validat
   const [validation] = await storedDocuments(page, 'CleaningValidations')
   expect(validation.data).toMatchObject({ id: null, user_id: uid, author_name: 'Amel', nb_validated: 1 })
   const names = validation.data.images_names as string[]
-  expect(names).toEqual([expect.stringMatching(new RegExp(`^${uid}/\\w+-sol\\.png$`))])
+  expect(names).toEqual([expect.stringMatching(new RegExp(`^${uid}/\\w+_sol\\.png$`))])
   const plans = await storedDocuments(page, 'PlannedCleanings')
   expect(plans.find((p) => p.id === plan.id)!.data).toMatchObject({ id: plan.id, finished: true, validation_id: validation.id, cleaned_at: '2025-03-07 11:16:00.000' })
   expect(plans.filter((p) => p.id !== plan.id).map((p) => p.data)).toEqual([expect.objectContaining({ id: null, cleaning_at: '2025-03-08 11:15:00.000', finished: false })])

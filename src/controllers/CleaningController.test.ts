@@ -129,7 +129,7 @@ describe('finishing', () => {
     const names = stored.images_names as string[]
     expect(names).toHaveLength(2)
     expect(new Set(names).size).toBe(2)
-    for (const name of names) expect(name).toMatch(new RegExp(`^${uid}/\\w+-IMG_1\\.jpg$`))
+    for (const name of names) expect(name).toMatch(new RegExp(`^${uid}/\\w+_IMG_1\\.jpg$`))
 
     const next = c.plannedCleanings![weeklyAt]
     expect(next.cleaningAt).toEqual(new Date(weeklyDue.getTime() + 7 * DAY))

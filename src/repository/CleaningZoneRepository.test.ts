@@ -23,7 +23,7 @@ describe('cleaning repository', () => {
     const { images, imagesNames } = await repo.uploadValidationPhotos(uid, [photo('/data/IMG.jpg', 'one'), photo('IMG.jpg', 'two'), photo('c.jpg')])
     expect(imagesNames).toHaveLength(3)
     expect(new Set(imagesNames).size).toBe(3)
-    expect(imagesNames.map((n) => n.replace(/\/\w+-/, '/*-'))).toEqual([`${uid}/*-IMG.jpg`, `${uid}/*-IMG.jpg`, `${uid}/*-c.jpg`])
+    expect(imagesNames.map((n) => n.replace(/\/\w+_/, '/*_'))).toEqual([`${uid}/*_IMG.jpg`, `${uid}/*_IMG.jpg`, `${uid}/*_c.jpg`])
     expect(images).toHaveLength(3)
     for (const name of imagesNames) await expect(h.platform.files.getDownloadUrl(`cleaning_validations/${name}`)).resolves.toMatch(/^http/)
   })

@@ -1,9 +1,9 @@
 import { getPlatform } from '../platform'
-import { FileStoreError, type DocSnapshot } from '../platform/ports'
+import type { DocSnapshot } from '../platform/ports'
 import { CleaningZoneModel } from '../models/CleaningZoneModel'
 import { PlannedCleaningModel } from '../models/PlannedCleaningModel'
 import { VALIDATION_PHOTOS_FOLDER, ValidationModel } from '../models/CleaningValidationModel'
-import { addAccountEraser, deleteOwnedDocuments } from './AccountDataEraser'
+import { deletePhotos as deleteStoredPhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
 export const CLEANING_ZONES = 'CleaningZones'
@@ -11,10 +11,7 @@ export const PLANNED_CLEANINGS = 'PlannedCleanings'
 export const CLEANING_VALIDATIONS = 'CleaningValidations'
 
 /** A photo picked for a validation: its file name and bytes. */
-export interface PickedPhoto {
-  name: string
-  blob: Blob
-}
+export type PickedPhoto = PhotoToUpload
 
 /** One ticked task of a finishing and, for a recurring one, its next occurrence. */
 export interface FinishingStep {
@@ -52,28 +49,8 @@ async function guard<T>(what: string, run: () => Promise<T>): Promise<T> {
 
 const ownerFilter = (userId: string) => ({ where: [{ field: 'user_id', op: '==' as const, value: userId }] })
 
-/**
- * A unique object name below the photos folder: the owner's uid, then a random part and the picked
- * file's name, so that two photos of the same name never replace each other.
- */
-export function validationPhotoName(uid: string, fileName: string): string {
-  const base = fileName.split('/').pop() || 'photo'
-  return `${uid}/${getPlatform().documents.newId(CLEANING_VALIDATIONS)}-${base}`
-}
-
-const photoPath = (name: string) => `${VALIDATION_PHOTOS_FOLDER}/${name}`
-
-/** Deletes stored photos; one already gone counts as deleted. */
-async function deletePhotos(names: string[]): Promise<void> {
-  const { files } = getPlatform()
-  for (const name of names) {
-    try {
-      await files.delete(photoPath(name))
-    } catch (e) {
-      if (!(e instanceof FileStoreError && e.code === 'storage/object-not-found')) throw e
-    }
-  }
-}
+/** Deletes stored validation photos; one already gone counts as deleted. */
+const deletePhotos = (names: string[]) => deleteStoredPhotos(VALIDATION_PHOTOS_FOLDER, names)
 
 /**
  * The only access of the cleaning plans to the stores: zones, planned cleanings, validations and
@@ -195,17 +172,18 @@ export class CleaningZoneRepository {
     return guard('validation', async () => ValidationModel.fromSnapshot(await getPlatform().documents.get(`${CLEANING_VALIDATIONS}/${id}`)))
   }
 
-  /** Uploads the photos one after the other; a failure removes those already uploaded. */
+  /**
+   * Uploads the photos one after the other, each under a name of its own below the owner's uid; a
+   * failure removes those already uploaded.
+   */
   async uploadValidationPhotos(uid: string, photos: PickedPhoto[]): Promise<{ images: string[]; imagesNames: string[] }> {
-    const { files } = getPlatform()
     const images: string[] = []
     const imagesNames: string[] = []
     try {
       for (const photo of photos) {
-        const name = validationPhotoName(uid, photo.name)
-        const { downloadUrl } = await files.upload(photoPath(name), photo.blob, photo.blob.type || undefined)
-        imagesNames.push(name)
-        images.push(downloadUrl)
+        const one = await uploadPhotos(VALIDATION_PHOTOS_FOLDER, uid, [photo])
+        images.push(...one.images)
+        imagesNames.push(...one.names)
       }
     } catch (e) {
       await deletePhotos(imagesNames).catch((err) => debugLog('orphan photos left:', err))
@@ -279,7 +257,7 @@ export class CleaningZoneRepository {
 }
 
 /** The account's zones, plans, validations and the validation photos stored under its uid. */
-async function eraseCleaningData(uid: string): Promise<void> {
+export async function eraseCleaningData(uid: string): Promise<void> {
   const { documents } = getPlatform()
   const validations: DocSnapshot[] = await documents.query(CLEANING_VALIDATIONS, ownerFilter(uid))
   const names = validations.flatMap((doc) => {
@@ -287,7 +265,12 @@ async function eraseCleaningData(uid: string): Promise<void> {
     return Array.isArray(stored) ? stored.filter((n): n is string => typeof n === 'string' && n.startsWith(`${uid}/`)) : []
   })
   await deletePhotos(names)
-  for (const collection of [PLANNED_CLEANINGS, CLEANING_VALIDATIONS, CLEANING_ZONES]) await deleteOwnedDocuments(collection, uid)
+  for (const collection of [PLANNED_CLEANINGS, CLEANING_VALIDATIONS, CLEANING_ZONES]) {
+    const owned = await documents.query(collection, ownerFilter(uid))
+    for (let i = 0; i < owned.length; i += 400) {
+      const batch = documents.batch()
+      for (const doc of owned.slice(i, i + 400)) batch.delete(doc.path)
+      await batch.commit()
+    }
+  }
 }
-
-addAccountEraser(eraseCleaningData)
