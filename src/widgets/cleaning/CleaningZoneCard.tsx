@@ -32,7 +32,7 @@ export function CleaningZoneCard({ index, zone }: { index: number; zone: Cleanin
       <div className="cleaning-card-body" style={{ fontSize: sizes.font18 }}>
         <IonIcon icon={layersOutline} className="cleaning-zone-icon" aria-hidden="true" />
         <button type="button" className="cleaning-card-texts" data-testid="zone-card-open" onClick={() => setSheet(true)}>
-          <span className="cleaning-card-date" dir="auto" data-testid="zone-card-name">{name}</span>
+          <span className="cleaning-card-date cleaning-name" data-testid="zone-card-name">{name}</span>
           <span className="cleaning-card-zone">{t('zn_creation', { date: format(zone.createdAt, 'EE dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) })}</span>
         </button>
         <IonButton fill="clear" className="cleaning-menu-button" title="Show menu" data-testid="zone-card-menu" onClick={(e) => setMenu(e.nativeEvent)}>
@@ -63,10 +63,10 @@ export function CleaningZoneCard({ index, zone }: { index: number; zone: Cleanin
             <IonContent>
               <div className="cleaning-sheet-body" data-testid="zone-sheet" style={{ fontSize: sizes.font18 }}>
                 <span className="cleaning-sheet-label">{t('zn_name')}</span>
-                <span dir="auto">{name}</span>
+                <span className="cleaning-name">{name}</span>
                 <span className="cleaning-sheet-label">{t('zn_posts')}</span>
                 {zone.postNames.map((post, i) => (
-                  <span key={i} className="cleaning-bullet" data-testid="zone-sheet-post"><span dir="auto">{post}</span></span>
+                  <span key={i} className="cleaning-bullet" data-testid="zone-sheet-post"><span className="cleaning-name">{post}</span></span>
                 ))}
               </div>
             </IonContent>

@@ -82,7 +82,7 @@ export function PlannedCleaningCard({ index, type, task }: { index: number; type
         <input type="checkbox" className="cleaning-check" checked={isSelected} onChange={toggle} data-testid="cleaning-card-check" aria-label={task.zone ?? ''} />
         <button type="button" className="cleaning-card-texts" onClick={toggle}>
           <span className="cleaning-card-date" data-testid="cleaning-card-date">{cardDate(task.cleaningAt)}</span>
-          <span className="cleaning-card-zone" dir="auto">{task.zone ?? ''}</span>
+          <span className="cleaning-card-zone cleaning-name">{task.zone ?? ''}</span>
         </button>
         <IonButton fill="clear" className="cleaning-menu-button" title="Show menu" data-testid="cleaning-card-menu" onClick={(e) => setMenu(e.nativeEvent)}>
           <IonIcon slot="icon-only" icon={ellipsisVertical} />
@@ -163,12 +163,12 @@ function PlannedCleaningSheet(props: {
           <IonContent>
             <div className="cleaning-sheet-body" data-testid="cleaning-sheet" style={{ fontSize: sizes.font18 }}>
               <span className="cleaning-sheet-label">{t('cl_modal_zn')}</span>
-              <span dir="auto">{task.zone ?? ''}</span>
+              <span className="cleaning-name">{task.zone ?? ''}</span>
               <span className="cleaning-sheet-label">{t('cl_modal_period')}</span>
               <span className="cleaning-bullet">{periodText(task.period, t)}</span>
               <span className="cleaning-sheet-label">{t('cl_modal_post')}</span>
               {task.posts.map((post, i) => (
-                <span key={i} className="cleaning-bullet" data-testid="cleaning-sheet-post"><span dir="auto">{post}</span></span>
+                <span key={i} className="cleaning-bullet" data-testid="cleaning-sheet-post"><span className="cleaning-name">{post}</span></span>
               ))}
               <span className="cleaning-sheet-label">{t('cl_modal_cleaning')}</span>
               <span className="cleaning-bullet">{sheetDate(task.cleaningAt)}</span>
@@ -224,7 +224,7 @@ function ValidationBlock({ id, onOpenPhotos }: { id: string; onOpenPhotos: () =>
   return (
     <>
       <span className="cleaning-sheet-label">{t('cl_modal_valid')}</span>
-      <span className="cleaning-bullet" data-testid="cleaning-sheet-author"><span dir="auto">{validation.authorName ?? ''}</span></span>
+      <span className="cleaning-bullet" data-testid="cleaning-sheet-author"><span className="cleaning-name">{validation.authorName ?? ''}</span></span>
       {images.length > 0 && (
         <>
           <span className="cleaning-sheet-label">{t('cl_modal_images')}</span>
