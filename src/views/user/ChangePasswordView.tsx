@@ -7,40 +7,26 @@ import { BlueAppBar } from '../../widgets/common/AppBars'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { AuthField } from '../../widgets/auth/AuthField'
 import { MainActionButton } from '../../widgets/auth/MainActionButton'
+import { changePasswordField, EMPTY_PASSWORD_FORM, passwordFormReady, type PasswordField } from './passwordChangeForm'
 import '../../widgets/user/settings.css'
 import './user.css'
 
-type Msg = string | null
-
-/** Each field's message from its own text and the others' current texts. */
-export function passwordMessages(t: (k: string) => string) {
-  const short = (s: string) => (s.length < 8 ? t('chP_old_pwd_er') : null)
-  return {
-    current: (current: string): Msg => short(current),
-    next: (next: string, current: string): Msg => short(next) ?? (next === current ? t('chP_new_pwd_er') : null),
-    confirm: (confirm: string, next: string): Msg => short(confirm) ?? (confirm !== next ? t('chP_conf_pwd_er') : null),
-  }
-}
-
 export default function ChangePasswordView() {
   const t = useTr()
-  const rules = passwordMessages(t)
-  const [current, setCurrent] = useState('')
-  const [next, setNext] = useState('')
-  const [confirm, setConfirm] = useState('')
-  const [errors, setErrors] = useState<{ current: Msg; next: Msg; confirm: Msg }>({ current: null, next: null, confirm: null })
-  const [confirmTouched, setConfirmTouched] = useState(false)
+  const [form, setForm] = useState(EMPTY_PASSWORD_FORM)
+  const { texts, errors } = form
+  const type = (field: PasswordField) => (text: string) => setForm((f) => changePasswordField(f, field, text, t))
   const [busy, setBusy] = useState(false)
   const mounted = useRef(true)
   useEffect(() => () => void (mounted.current = false), [])
 
-  const state = errors.current || errors.next || errors.confirm || !current || !next || !confirm ? 'disabled' : busy ? 'busy' : 'active'
+  const state = !passwordFormReady(form) ? 'disabled' : busy ? 'busy' : 'active'
 
   const submit = async () => {
     debugLog('now we can change the password')
     setBusy(true)
     try {
-      await ProfileController.instance.changeUserPassword(current.trim(), next.trim())
+      await ProfileController.instance.changeUserPassword(texts.current.trim(), texts.next.trim())
     } finally {
       if (mounted.current) setBusy(false)
     }
@@ -57,29 +43,15 @@ export default function ChangePasswordView() {
           </div>
           <AuthField
             testId="pwd-current" icon={lockClosedOutline} placeholder={t('chP_old_pwd')} password autoComplete="current-password"
-            value={current} disabled={busy} error={errors.current}
-            onChange={(text) => {
-              setCurrent(text)
-              setErrors((e) => ({ ...e, current: rules.current(text) }))
-            }}
+            value={texts.current} disabled={busy} error={errors.current} onChange={type('current')}
           />
           <AuthField
             testId="pwd-new" icon={lockClosedOutline} placeholder={t('chP_new_pwd')} password autoComplete="new-password"
-            value={next} disabled={busy} error={errors.next}
-            onChange={(text) => {
-              setNext(text)
-              // the confirmation follows a changed new password
-              setErrors((e) => ({ ...e, next: rules.next(text, current), confirm: confirmTouched ? rules.confirm(confirm, text) : e.confirm }))
-            }}
+            value={texts.next} disabled={busy} error={errors.next} onChange={type('next')}
           />
           <AuthField
             testId="pwd-confirm" icon={lockClosedOutline} placeholder={t('chP_conf_pwd')} password autoComplete="new-password"
-            value={confirm} disabled={busy} error={errors.confirm}
-            onChange={(text) => {
-              setConfirm(text)
-              setConfirmTouched(true)
-              setErrors((e) => ({ ...e, confirm: rules.confirm(text, next) }))
-            }}
+            value={texts.confirm} disabled={busy} error={errors.confirm} onChange={type('confirm')}
           />
           <div className="auth-actions">
             <div style={{ minWidth: '100%' }}>
