@@ -194,7 +194,7 @@ test('the export file: byte-order mark, header, CR LF between lines, the rows', 
       '"ajout du fournisseur ""Dupont""",20/2/2025 - 07:30',
     ].join('\r\n'),
   )
-  await expect(page.locator('ion-toast')).toHaveText(/Fichier exporté/)
+  await expect(page.getByTestId('snackbar')).toContainText('Fichier exporté : \u2068Téléchargements/historique_2025-03-07_10-30-00.csv\u2069')
 
   // ticked rows only, in the order they were ticked; afterwards nothing is ticked
   await cards(page).nth(3).getByTestId('history-card-check').click()

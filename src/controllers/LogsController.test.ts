@@ -1,25 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from '../test/appHarness'
-// the test puts the recording file export in place of the browser's
-// eslint-disable-next-line import/no-restricted-paths
-import { setFileExport } from '../platform/fileExport'
-// eslint-disable-next-line import/no-restricted-paths
-import { RecordingFileExport } from '../platform/testing/recordingFileExport'
 import { formatStoredDate } from '../models/storedDate'
 import { LogsController, passesDateFilter } from './LogsController'
 
 let h: Harness
+type RecordingFileExport = Harness['platform']['fileExport']
 let files: RecordingFileExport
 let uid: string
 
 beforeEach(async () => {
   h = await startHarness()
-  files = new RecordingFileExport()
-  setFileExport(files)
+  files = h.platform.fileExport
   uid = await h.signUp('jeanne@example.fr')
 })
 afterEach(() => {
-  setFileExport(null)
   h.dispose()
 })
 
@@ -233,14 +227,19 @@ describe('export', () => {
       'action,date\r\n"suppression du produit ""Lait, entier""",07/3/2025 - 09:05\r\nnull,06/3/2025 - 18:00',
     )
     expect(files.calls).toEqual(['permission', 'pick', 'write'])
+    expect(h.ui.snackBars.map((b) => b.message)).toEqual(['Fichier exporté : \u2068Documents/historique_2025-03-07_09-00-00.csv\u2069'])
   })
 
   it.each([
-    ['refused permission', (f: RecordingFileExport) => (f.permission = 'denied'), 'denied', ['permission']],
-    ['no folder picked', (f: RecordingFileExport) => (f.folder = null), 'cancelled', ['permission', 'pick']],
-    ['a broken picker', (f: RecordingFileExport) => (f.pickerError = new Error('picker broke')), 'failed', ['permission', 'pick']],
-    ['a failed write', (f: RecordingFileExport) => (f.writeError = new Error('disk full')), 'failed', ['permission', 'pick', 'write']],
-  ])('%s writes nothing and still unticks every row', async (_case, setUp, outcome, calls) => {
+    ['refused permission', (f: RecordingFileExport) => (f.permission = 'denied'), 'denied', ['permission'],
+      "Export impossible : l’accès au stockage a été refusé"],
+    ['no folder picked', (f: RecordingFileExport) => (f.folder = null), 'cancelled', ['permission', 'pick'],
+      'Export annulé : aucun dossier choisi'],
+    ['a broken picker', (f: RecordingFileExport) => (f.pickerError = new Error('picker broke')), 'failed', ['permission', 'pick'],
+      'Le fichier n’a pas pu être enregistré'],
+    ['a failed write', (f: RecordingFileExport) => (f.writeError = new Error('disk full')), 'failed', ['permission', 'pick', 'write'],
+      'Le fichier n’a pas pu être enregistré'],
+  ])('%s writes nothing, says so and still unticks every row', async (_case, setUp, outcome, calls, message) => {
     await seedEntries(3)
     const c = await loaded()
     c.updateCheck(1)
@@ -250,7 +249,7 @@ describe('export', () => {
     expect(files.files.size).toBe(0)
     expect(files.calls).toEqual(calls)
     expect([c.selectedForDelete, c.rowChecks, c.allSelected]).toEqual([[], [false, false, false], false])
-    expect(h.ui.snackBars).toHaveLength(outcome === 'failed' ? 1 : 0)
+    expect(h.ui.snackBars.map((b) => b.message)).toEqual([message])
   })
 
   it.each([

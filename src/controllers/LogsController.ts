@@ -6,7 +6,7 @@ import { HistoryExportRepository } from '../repository/HistoryExportRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import type { LogModel } from '../models/LogModel'
 import { listOfMapsToCsv, utf8WithByteOrderMark, type CsvRow } from '../utils/utils_functions/csv'
-import { showDefaultSnackBar, showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { showDefaultSnackBar, showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
 import { AppColors } from '../utils/themes/appTheme'
 import { Glyph } from '../utils/constants/icons'
 import { tr } from '../utils/localization/translation'
@@ -236,22 +236,26 @@ export class LogsController extends Controller {
     const bytes = utf8WithByteOrderMark(listOfMapsToCsv(rows))
     const name = historyFileName(this.exports.now())
     try {
+      // Every outcome is told: a file the user believes saved and is not is a lost record.
       if ((await this.exports.requestStoragePermission()) !== 'granted') {
         debugLog('Permission refusée.')
+        showErrorSnackBar(tr('his_export_denied'))
         return 'denied'
       }
       const folder = await this.exports.pickFolder()
       if (!folder) {
         debugLog('Aucun dossier sélectionné.')
+        showDefaultSnackBar(AppColors.grey, tr('his_export_cancelled'), Glyph.error, false)
         return 'cancelled'
       }
       const path = await this.exports.writeFile(folder, name, bytes)
       debugLog('Fichier sauvegardé à : ' + path)
+      // isolated, so that a path keeps its own order inside an Arabic sentence
+      showSuccessSnackBar(tr('his_export_saved', { path: `\u2068${path}\u2069` }))
       return 'saved'
     } catch (e) {
-      // the picker or the write broke: say so rather than fail silently
       debugLog('export failed:', e)
-      showErrorSnackBar(tr('er_snk'))
+      showErrorSnackBar(tr('his_export_failed'))
       return 'failed'
     }
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from '../test/appHarness'
 import { ProfileController } from './ProfileController'
+import { activityLogSettled } from './activityLog'
 import { tr, currentLocale } from '../utils/localization/translation'
 import { defaultDateLocaleTag } from '../utils/localization/locale'
 import { UserModel } from '../models/UserModel'
@@ -13,7 +14,6 @@ beforeEach(async () => {
 afterEach(() => h.dispose())
 
 const PASSWORD = 'secret-pass-1'
-const settle = () => new Promise((r) => setTimeout(r, 20))
 
 async function signedInWithProfile() {
   const uid = await h.signUp('jeanne@example.fr', { password: PASSWORD })
@@ -32,7 +32,7 @@ describe('password change', () => {
     await ProfileController.instance.changeUserPassword('not-the-one', 'brand-new-1')
     expect(h.ui.snackBars.map((s) => s.message)).toEqual([tr('pf_pass_inc')])
     expect(h.ui.navigations).toEqual([])
-    await settle()
+    await activityLogSettled()
     expect(await logs(uid)).toEqual(['x'])
     await h.platform.auth.signOut()
     await expect(h.platform.auth.signInWithEmailAndPassword('jeanne@example.fr', PASSWORD)).resolves.toBeTruthy()
@@ -43,7 +43,7 @@ describe('password change', () => {
     await ProfileController.instance.changeUserPassword(PASSWORD, 'brand-new-1')
     expect(h.ui.snackBars.map((s) => [s.message, s.color])).toEqual([[tr('pf_pass_upd'), '#4CAF50']])
     expect(h.ui.navigations).toEqual([{ path: '', mode: 'pop' }])
-    await settle()
+    await activityLogSettled()
     expect(await logs(uid)).toContain('Modification du mot de passe')
     await h.platform.auth.signOut()
     await expect(h.platform.auth.signInWithEmailAndPassword('jeanne@example.fr', 'brand-new-1')).resolves.toBeTruthy()

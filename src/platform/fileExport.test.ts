@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import {
-  createWebFileExport, DOWNLOADS_FOLDER, getFileExport, setFileExport,
-  type DirectoryHandleLike, type DirectoryPicker,
-} from './fileExport'
-import { RecordingFileExport } from './testing/recordingFileExport'
+import { describe, expect, it } from 'vitest'
+import { createWebFileExport, DOWNLOADS_FOLDER, type DirectoryHandleLike, type DirectoryPicker } from './fileExport'
 
 /** A folder in memory, as the File System Access API would hand it out. */
 function memoryFolder(name: string) {
@@ -29,8 +25,6 @@ function memoryFolder(name: string) {
 const bytes = (text: string) => new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>
 
 describe('file export in the browser', () => {
-  afterEach(() => setFileExport(null))
-
   it('writes into the picked folder and replaces a file of the same name', async () => {
     const folder = memoryFolder('Exports')
     const picker: DirectoryPicker = async (options) => {
@@ -75,13 +69,5 @@ describe('file export in the browser', () => {
   it('refuses a folder it did not hand out', async () => {
     const files = createWebFileExport({ download: () => {} })
     await expect(files.writeFile({ path: '/etc' }, 'x.csv', bytes(''), 'text/csv')).rejects.toThrow('Not a folder')
-  })
-
-  it('an installed implementation replaces the browser one until it is removed', () => {
-    const fake = new RecordingFileExport()
-    setFileExport(fake)
-    expect(getFileExport()).toBe(fake)
-    setFileExport(null)
-    expect(getFileExport()).not.toBe(fake)
   })
 })

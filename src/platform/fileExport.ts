@@ -1,21 +1,6 @@
-// Saving a file the user keeps (the activity export): a folder the user picks where the platform
-// allows it, a download otherwise.
-
-/** A folder the user picked; `path` names it in logs. */
-export interface ExportFolder {
-  readonly path: string
-}
-
-export type StoragePermission = 'granted' | 'denied'
-
-export interface FileExport {
-  /** The device's storage permission; the web has none to ask, its pickers ask for themselves. */
-  requestStoragePermission(): Promise<StoragePermission>
-  /** The folder the user picks, or null when they cancel. */
-  pickFolder(): Promise<ExportFolder | null>
-  /** Writes the bytes as `name` directly in the folder, replacing a file of that name; returns its path. */
-  writeFile(folder: ExportFolder, name: string, bytes: Uint8Array<ArrayBuffer>, mimeType: string): Promise<string>
-}
+// Saving a file the user keeps (the activity export) in the browser: a folder the user picks where the
+// browser allows it, a download otherwise.
+import type { ExportFolder, FileExport } from './ports'
 
 // The parts of the File System Access API used here (not in TypeScript's DOM library yet).
 export interface WritableFileLike {
@@ -101,19 +86,4 @@ export function createWebFileExport(options: WebFileExportOptions = browserDefau
 function browserDefaults(): WebFileExportOptions {
   const picker = typeof window === 'undefined' ? undefined : (window as { showDirectoryPicker?: DirectoryPicker }).showDirectoryPicker
   return { showDirectoryPicker: picker?.bind(window) }
-}
-
-// On a native device the web way only reaches the WebView: a Filesystem-backed FileExport (storage
-// permission, the system folder picker, a write in UTF-8) is installed there with setFileExport at
-// start-up once @capacitor/filesystem is part of the app.
-let current: FileExport | null = null
-
-export function getFileExport(): FileExport {
-  current ??= createWebFileExport()
-  return current
-}
-
-/** Installs the implementation (start-up on a device, tests); null goes back to the browser's. */
-export function setFileExport(fileExport: FileExport | null): void {
-  current = fileExport
 }

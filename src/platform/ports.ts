@@ -225,6 +225,25 @@ export interface Device {
   openUrl(url: string): Promise<void>
 }
 
+// ---------------------------------------------------------------- files the user keeps
+
+/** A folder the user picked; `path` names it in messages and logs. */
+export interface ExportFolder {
+  readonly path: string
+}
+
+export type StoragePermission = 'granted' | 'denied'
+
+/** Saving a file the user keeps (the activity export). */
+export interface FileExport {
+  /** The device's storage permission; the web has none to ask, its pickers ask for themselves. */
+  requestStoragePermission(): Promise<StoragePermission>
+  /** The folder the user picks, or null when they cancel. */
+  pickFolder(): Promise<ExportFolder | null>
+  /** Writes the bytes as `name` directly in the folder, replacing a file of that name; returns its path. */
+  writeFile(folder: ExportFolder, name: string, bytes: Uint8Array<ArrayBuffer>, mimeType: string): Promise<string>
+}
+
 // ---------------------------------------------------------------- clock
 
 export interface Clock {
@@ -244,6 +263,7 @@ export interface Platform {
   readonly preferences: Preferences
   readonly notifications: LocalNotifications
   readonly device: Device
+  readonly fileExport: FileExport
   readonly clock: Clock
   /** Only with the embedded backend: the mails it would have sent. */
   readonly outbox?: { list(): Promise<OutboxMail[]> }

@@ -125,10 +125,27 @@ describe('the messaging token', () => {
     expect(listeners.size).toBe(1)
     token = 'token-2'
     for (const l of listeners) l(token)
-    await new Promise((r) => setTimeout(r, 20))
+    await h.auth.tokenSaved
     expect((await h.platform.unsafeAdmin.get('Users/p1')).data()?.fcmToken).toBe('token-2')
     await h.auth.logout()
     expect(listeners.size).toBe(0)
+  })
+})
+
+describe('a profile with another account’s address', () => {
+  it('is refused both ways, so the owner of the address still signs in', async () => {
+    await account('jeanne@example.fr')
+    const b = await h.signUp('paul@example.fr', { password: PASSWORD })
+    await h.platform.seed('Users/pb', { user_id: b, nom: 'Paul', email: 'paul@example.fr', finished: true })
+    const { documents } = h.platform
+    const denied = { code: 'permission-denied' }
+    await expect(documents.set('Users/pb2', { user_id: b, email: 'jeanne@example.fr', finished: true })).rejects.toMatchObject(denied)
+    await expect(documents.update('Users/pb', { email: 'jeanne@example.fr' })).rejects.toMatchObject(denied)
+    await h.platform.auth.signOut()
+
+    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    expect(h.ui.lastPath).toBe('/products_list')
+    expect(messages()).toEqual([SIGN_IN_SUCCESS])
   })
 })
 

@@ -149,11 +149,16 @@ export class AuthenticationRepository extends Observable {
     }
   }
 
+  /** The latest token save, started without waiting (at sign-in or on a refresh); never rejects. */
+  tokenSaved: Promise<void> = Promise.resolve()
+
   /** One token subscription at a time: the newest profile's. */
   watchToken(userDocId: string): void {
-    this.users.saveTokenToDatabase(userDocId)
+    this.tokenSaved = this.users.saveTokenToDatabase(userDocId)
     this.stopTokenRefresh?.()
-    this.stopTokenRefresh = getPlatform().messaging.onTokenRefresh(() => this.users.saveTokenToDatabase(userDocId))
+    this.stopTokenRefresh = getPlatform().messaging.onTokenRefresh(() => {
+      this.tokenSaved = this.users.saveTokenToDatabase(userDocId)
+    })
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<string> {

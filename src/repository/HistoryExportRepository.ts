@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform'
-import { getFileExport, type ExportFolder, type StoragePermission } from '../platform/fileExport'
+import type { ExportFolder, StoragePermission } from '../platform/ports'
 
 export type { ExportFolder, StoragePermission }
 
@@ -11,16 +11,16 @@ export class HistoryExportRepository {
   }
 
   requestStoragePermission(): Promise<StoragePermission> {
-    return getFileExport().requestStoragePermission()
+    return getPlatform().fileExport.requestStoragePermission()
   }
 
   /** null when the user picks no folder. */
   pickFolder(): Promise<ExportFolder | null> {
-    return getFileExport().pickFolder()
+    return getPlatform().fileExport.pickFolder()
   }
 
   /** Creates or replaces the file in the folder; returns its path. */
   writeFile(folder: ExportFolder, name: string, bytes: Uint8Array<ArrayBuffer>): Promise<string> {
-    return getFileExport().writeFile(folder, name, bytes, 'text/csv;charset=utf-8')
+    return getPlatform().fileExport.writeFile(folder, name, bytes, 'text/csv;charset=utf-8')
   }
 }

@@ -43,7 +43,7 @@ export class UserRepository {
       debugLog('sucess creation account')
     }
     const stored = UserModel.fromSnapshot(await documents.get(ref.path))
-    this.saveTokenToDatabase(ref.id)
+    void this.saveTokenToDatabase(ref.id)
     return stored
   }
 
@@ -59,8 +59,9 @@ export class UserRepository {
   }
 
   /** Stores the device's messaging token in the profile; started without waiting, failures dropped. */
-  saveTokenToDatabase(userDocId: string): void {
-    void (async () => {
+  /** Started without waiting; the promise settles once the token is stored or lost, never rejecting. */
+  saveTokenToDatabase(userDocId: string): Promise<void> {
+    return (async () => {
       const token = await getPlatform().messaging.getToken()
       if (token) await getPlatform().documents.update(`${USERS}/${userDocId}`, { fcmToken: token })
     })().catch((e) => debugLog('token save failed:', e))

@@ -46,7 +46,11 @@ export async function uploadPhotos(folder: string, uid: string, photos: readonly
   return { images, names }
 }
 
-/** Deletes the stored photos in order; one already gone counts as deleted, any other failure stops. */
+/**
+ * Deletes the stored photos in order; one already gone counts as deleted, and so does an older one
+ * stored outside the owner's folder, which the storage rules no longer let anyone delete. Any other
+ * failure stops.
+ */
 export async function deletePhotos(folder: string, names: readonly string[]): Promise<void> {
   const { files } = getPlatform()
   for (const name of names) {
@@ -54,7 +58,8 @@ export async function deletePhotos(folder: string, names: readonly string[]): Pr
     try {
       await files.delete(`${folder}/${name}`)
     } catch (e) {
-      if (!(e instanceof FileStoreError && e.code === 'storage/object-not-found')) throw e
+      const older = !name.includes('/') && e instanceof FileStoreError && e.code === 'storage/unauthorized'
+      if (!older && !(e instanceof FileStoreError && e.code === 'storage/object-not-found')) throw e
     }
     debugLog(`image ${name} deleted successfully`)
   }

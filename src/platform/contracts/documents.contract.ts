@@ -313,9 +313,9 @@ export function describeDocumentStoreContract(
 
       it('refuses everything else to a signed-out visitor', async () => {
         await store.set('Products/p', { user_id: uid })
-        // Open to any signed-in account for now.
-        const product = { field: 'product_id', op: '==' as const, value: `p-${uid}` }
-        await store.add('Tracabilités', { product_id: `p-${uid}` })
+        // a traceability record of the account's own product
+        const product = { field: 'product_id', op: '==' as const, value: 'p' }
+        await store.add('Tracabilités', { product_id: 'p' })
         expect(await store.query('Tracabilités', { where: [product] })).toHaveLength(1)
         await h.auth.signOut()
         for (const attempt of [

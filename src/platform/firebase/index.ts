@@ -11,11 +11,12 @@ import {
   persistentMultipleTabManager,
 } from 'firebase/firestore'
 import { connectStorageEmulator, getStorage } from 'firebase/storage'
+import { createFileExport } from '../deviceFileExport'
 import { realClock } from '../local/clock'
 import { createDevice } from '../local/device'
 import { createLocalNotifications } from '../local/notifications'
 import { createPreferences } from '../local/preferences'
-import type { AuthService, Clock, Device, LocalNotifications, Platform, Preferences } from '../ports'
+import type { AuthService, Clock, Device, FileExport, LocalNotifications, Platform, Preferences } from '../ports'
 import { createFirebaseAuth } from './auth'
 import { checkFirebaseConnection, type FirebaseConnectionInput } from './config'
 import { createFirebaseDocumentStore } from './documents'
@@ -35,6 +36,7 @@ export interface FirebasePlatformOptions {
   preferences?: Preferences
   notifications?: LocalNotifications
   device?: Device
+  fileExport?: FileExport
 }
 
 export interface FirebasePlatform extends Platform {
@@ -90,6 +92,7 @@ export async function createFirebasePlatform(
     preferences: options.preferences ?? createPreferences(),
     notifications: options.notifications ?? createLocalNotifications(clock),
     device: options.device ?? createDevice({ native }),
+    fileExport: options.fileExport ?? createFileExport(native),
     clock,
     close: () => deleteApp(app),
   }

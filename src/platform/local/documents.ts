@@ -83,8 +83,9 @@ export function createLocalDocumentStore(db: LocalDatabase, options: LocalDocume
     return stored && decodeData(stored.data)
   }
 
-  // Every write, single or batched, goes through here: one transaction, rules checked in order against
-  // the state the earlier writes of the same batch leave behind.
+  // Every write, single or batched, goes through here: one transaction. The writes are applied in
+  // order, then each is checked against the rules with the other documents as they stood before the
+  // batch and as the whole batch leaves them, as the hosted rules' get() and getAfter() see them.
   async function commit(writes: Write[]): Promise<void> {
     if (writes.length > MAX_BATCH_WRITES) throw invalid(`A batch holds at most ${MAX_BATCH_WRITES} writes.`)
     const at = Timestamp.fromDate(options.clock.now())
@@ -92,10 +93,7 @@ export function createLocalDocumentStore(db: LocalDatabase, options: LocalDocume
       const pending = new Map<string, StoredDocument | null>()
       const readStored = async (path: string): Promise<StoredDocument | undefined> =>
         pending.has(path) ? (pending.get(path) ?? undefined) : db.documents.get(path)
-      const readPending = async (path: string): Promise<DocData | undefined> => {
-        const stored = await readStored(path)
-        return stored && decodeData(stored.data)
-      }
+      const checks: Array<{ write: Write; before: EncodedData | undefined; after: EncodedData | undefined }> = []
       for (const write of writes) {
         const before = await readStored(write.target.path)
         let after: EncodedData | undefined
@@ -105,15 +103,20 @@ export function createLocalDocumentStore(db: LocalDatabase, options: LocalDocume
         } else if (write.kind === 'set') {
           after = stampServerTime(write.data, at)
         }
-        if (rules) {
-          await rules.checkWrite(
-            write.target.collectionSegments,
-            before && decodeData(before.data),
-            after && decodeData(after),
-            readPending,
-          )
-        }
+        checks.push({ write, before: before?.data, after })
         pending.set(write.target.path, after ? toStored(write.target, after) : null)
+      }
+      if (rules) {
+        const reads = {
+          before: readData,
+          after: async (path: string): Promise<DocData | undefined> => {
+            const stored = await readStored(path)
+            return stored && decodeData(stored.data)
+          },
+        }
+        for (const { write, before, after } of checks) {
+          await rules.checkWrite(write.target.collectionSegments, before && decodeData(before), after && decodeData(after), reads)
+        }
       }
       const puts = [...pending.values()].filter((d): d is StoredDocument => d !== null)
       const deletes = [...pending].filter(([, d]) => d === null).map(([path]) => path)

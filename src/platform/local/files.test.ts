@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { describeFileStoreContract } from '../contracts/files.contract'
+import { signUp } from '../contracts/helpers'
 import { createTestPlatform } from '../testing/localPlatform'
 import { DEFAULT_DB_NAME, FILES_TABLE, FILES_URL_PREFIX } from './db'
 
@@ -26,12 +27,13 @@ function startFileWorker(dbName: string, origin = 'http://localhost') {
   }
 }
 
-describeFileStoreContract('embedded, served by the file worker', () => {
+describeFileStoreContract('embedded, served by the file worker', async () => {
   const p = createTestPlatform()
   const fetchFile = startFileWorker(p.db.name)
+  const { uid } = await signUp(p.auth)
   return {
     files: p.files,
-    folder: 'documents/u1',
+    folder: `product/${uid}`,
     async read(url) {
       const response = await fetchFile(url)
       if (!response || response.status !== 200) return null
@@ -50,7 +52,7 @@ describe('embedded file store and file worker', () => {
 
   it('hands out addresses under the origin and base path, one path segment for the whole file path', async () => {
     const p = createTestPlatform({ origin: 'https://localhost', basePath: '/app/' })
-    const { downloadUrl, path } = await p.files.upload('/tracabilite//u1/a b.jpg/', new Blob(['x']), 'image/jpeg')
+    const { downloadUrl, path } = await p.unsafeAdminFiles.upload('/tracabilite//u1/a b.jpg/', new Blob(['x']), 'image/jpeg')
     expect(path).toBe('tracabilite/u1/a b.jpg')
     expect(downloadUrl).toBe('https://localhost/app/__files/tracabilite%2Fu1%2Fa%20b.jpg')
   })
@@ -58,7 +60,7 @@ describe('embedded file store and file worker', () => {
   it('serves with headers that keep uploaded content from running as a page, and answers HEAD', async () => {
     const p = createTestPlatform()
     const fetchFile = startFileWorker(p.db.name)
-    const { downloadUrl } = await p.files.upload('u/page.html', new Blob(['<script>1</script>']), 'text/html')
+    const { downloadUrl } = await p.unsafeAdminFiles.upload('u/page.html', new Blob(['<script>1</script>']), 'text/html')
     const response = (await fetchFile(downloadUrl))!
     expect(response.headers.get('Content-Security-Policy')).toBe('sandbox')
     expect(response.headers.get('X-Content-Type-Options')).toBe('nosniff')
@@ -69,7 +71,7 @@ describe('embedded file store and file worker', () => {
   it('passes every other request on', async () => {
     const p = createTestPlatform()
     const fetchFile = startFileWorker(p.db.name)
-    const { downloadUrl } = await p.files.upload('u/a.png', new Blob(['x']), 'image/png')
+    const { downloadUrl } = await p.unsafeAdminFiles.upload('u/a.png', new Blob(['x']), 'image/png')
     expect(await fetchFile('http://localhost/index.html')).toBeUndefined()
     expect(await fetchFile('http://localhost/assets/__files/x')).toBeUndefined()
     expect(await fetchFile(downloadUrl.replace('localhost', 'example.com'))).toBeUndefined()

@@ -1,5 +1,6 @@
 import { FileStoreError, type FileStore } from '../ports'
 import { FILES_URL_PREFIX, type LocalDatabase } from './db'
+import { checkFileAccess, type FileOperation, type RuleUser } from './rules'
 
 export interface LocalFileStoreOptions {
   /**
@@ -9,6 +10,8 @@ export interface LocalFileStoreOptions {
   baseUrl: string
   /** Settles once the file worker controls the page; addresses are handed out only after it. */
   served?: Promise<unknown>
+  /** The signed-in account, for the storage rules. Without it the store is unrestricted (seeding only). */
+  currentUser?: () => RuleUser | null
 }
 
 /** Same normalisation as the hosted store: no leading, trailing or doubled slashes. */
@@ -32,15 +35,21 @@ export function createLocalFileStore(db: LocalDatabase, options: LocalFileStoreO
     await served
     return fileDownloadUrl(options.baseUrl, path)
   }
+  const { currentUser } = options
+  const check = (path: string, operation: FileOperation): void => {
+    if (currentUser) checkFileAccess(path, operation, currentUser())
+  }
 
   return {
     async upload(path, data, contentType) {
       const normalized = normalizePath(path)
+      const type = contentType || data.type || 'application/octet-stream'
+      check(normalized, { kind: 'upload', contentType: type, size: data.size })
       const bytes = await data.arrayBuffer()
       await db.files.put({
         path: normalized,
         bytes,
-        contentType: contentType || data.type || 'application/octet-stream',
+        contentType: type,
         size: bytes.byteLength,
         updatedAt: Date.now(),
       })
@@ -49,12 +58,14 @@ export function createLocalFileStore(db: LocalDatabase, options: LocalFileStoreO
 
     async getDownloadUrl(path) {
       const normalized = normalizePath(path)
+      check(normalized, { kind: 'read' })
       if ((await db.files.where('path').equals(normalized).count()) === 0) throw notFound(normalized)
       return urlOf(normalized)
     },
 
     async delete(path) {
       const normalized = normalizePath(path)
+      check(normalized, { kind: 'delete' })
       await db.transaction('rw', db.files, async () => {
         if ((await db.files.where('path').equals(normalized).count()) === 0) throw notFound(normalized)
         await db.files.delete(normalized)

@@ -3,11 +3,14 @@ import type {
   Device,
   DocData,
   DocumentStore,
+  FileExport,
+  FileStore,
   LocalNotifications,
   OutboxMail,
   Platform,
   Preferences,
 } from '../ports'
+import { createFileExport } from '../deviceFileExport'
 import { createLocalAuth, type LocalAuth } from './auth'
 import { realClock } from './clock'
 import { DEFAULT_DB_NAME, LocalDatabase } from './db'
@@ -33,6 +36,7 @@ export interface LocalPlatformOptions {
   preferences?: Preferences
   notifications?: LocalNotifications
   device?: Device
+  fileExport?: FileExport
   /** Where the outbox prints its links; console.info by default. */
   log?: (line: string) => void
 }
@@ -46,6 +50,8 @@ export interface LocalPlatform extends Platform {
   readonly unsafeAdmin: DocumentStore
   /** Writes a document bypassing the owner rules (e.g. app_versions/android). */
   seed(path: string, data: DocData): Promise<void>
+  /** The file store without the storage rules: tests and the end-to-end seed only, never the app. */
+  readonly unsafeAdminFiles: FileStore
   /** True once the file worker serves download addresses, false where it cannot. */
   readonly filesServed: Promise<boolean>
   close(): void
@@ -67,17 +73,19 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
   return {
     backend: 'local',
     documents,
-    files: createLocalFileStore(db, { baseUrl: `${origin}${basePath}`, served: filesServed }),
+    files: createLocalFileStore(db, { baseUrl: `${origin}${basePath}`, served: filesServed, currentUser: () => auth.currentUser() }),
     auth,
     messaging: noMessaging,
     preferences: options.preferences ?? createPreferences(),
     notifications: options.notifications ?? createLocalNotifications(clock),
     device: options.device ?? createDevice(),
+    fileExport: options.fileExport ?? createFileExport(),
     clock,
     outbox: auth.outbox,
     db,
     unsafeAdmin,
     seed: (path, data) => unsafeAdmin.set(path, data),
+    unsafeAdminFiles: createLocalFileStore(db, { baseUrl: `${origin}${basePath}`, served: filesServed }),
     filesServed,
     close: () => db.close(),
   }

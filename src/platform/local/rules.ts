@@ -1,6 +1,8 @@
-// The owner rules the hosted store enforces, applied by the embedded store so that a query or write
-// that production would deny fails here too.
-import { StoreError, type DocData, type QuerySpec } from '../ports'
+// The owner rules the hosted store enforces (firebase/firestore.rules), applied by the embedded store
+// so that a query or write that production would deny fails here too. Both follow the table of cases
+// in src/platform/rules/ownerRulesTable.ts: a new collection adds its rows there and its rule here
+// and in firebase/firestore.rules.
+import { FileStoreError, StoreError, type DocData, type QuerySpec } from '../ports'
 
 export interface RuleUser {
   uid: string
@@ -25,21 +27,33 @@ export const OWNED_COLLECTIONS: ReadonlySet<string> = new Set([
   'DocumentFiles',
 ])
 
-/** Readable by anyone, signed in or not, at the top level. */
-const PUBLIC_READ: ReadonlySet<string> = new Set(['app_versions', 'CorrectiveActions'])
-/** Written by the back office only, at any depth. */
-const READ_ONLY: ReadonlySet<string> = new Set(['app_versions', 'CorrectiveActions'])
+/** Read by anyone, signed in or not; written by the back office only. */
+const PUBLIC_READ_ONLY: ReadonlySet<string> = new Set(['app_versions'])
+/** Subcollections written outside the app: read with their parent, deleted with it, never written. */
+const READ_ONLY_SUBCOLLECTIONS: ReadonlySet<string> = new Set(['CorrectiveActions'])
 /**
- * Tied to their product by `product_id` rather than carrying `user_id`: open to any signed-in
- * account until the rule can follow the product.
+ * Top-level collections whose documents point to their product with `product_id` instead of
+ * carrying `user_id`: the product's owner owns them.
  */
-const SIGNED_IN_ONLY: ReadonlySet<string> = new Set(['Tracabilités'])
+const PRODUCT_OWNED: ReadonlySet<string> = new Set(['Tracabilités'])
+const PRODUCTS = 'Products'
 
 export function permissionDenied(): StoreError {
   return new StoreError('permission-denied', 'Missing or insufficient permissions.')
 }
 
 export type ReadDoc = (path: string) => Promise<DocData | undefined>
+
+/** How a write sees other documents: as they stood before the batch, and as the batch leaves them. */
+export interface WriteReads {
+  before: ReadDoc
+  after: ReadDoc
+}
+
+/** A `Users` record names the account by its address: only the account's own. */
+function ownAddress(root: string, data: DocData, user: RuleUser): boolean {
+  return root !== 'Users' || !('email' in data) || (user.email !== null && data.email === user.email)
+}
 
 /** The registration exception: a `Users` record without owner yet, carrying the account's address. */
 function isOwnUnclaimedProfile(root: string, data: DocData, user: RuleUser): boolean {
@@ -54,62 +68,130 @@ function canRead(root: string, data: DocData, user: RuleUser): boolean {
   return data.user_id === user.uid || (root === 'Users' && user.email !== null && data.email === user.email)
 }
 
+/** A product id that names one document: text without a slash. */
+function productIdOf(data: DocData | undefined): string | null {
+  const id = data?.product_id
+  return typeof id === 'string' && /^[^/]+$/.test(id) ? id : null
+}
+
+async function ownsProduct(id: string | null, user: RuleUser, read: ReadDoc): Promise<boolean> {
+  if (id === null) return false
+  const product = await read(`${PRODUCTS}/${id}`)
+  return product !== undefined && product.user_id === user.uid
+}
+
 export class OwnerRules {
   constructor(private readonly currentUser: () => RuleUser | null) {}
 
   /** `collection` holds the segments of the collection path, `doc` the stored document or undefined. */
   async checkGet(collection: string[], doc: DocData | undefined, read: ReadDoc): Promise<void> {
-    const user = await this.readScope(collection, read)
-    if (user === 'allowed' || doc === undefined) return
-    if (!canRead(collection[0], doc, user)) throw permissionDenied()
+    const root = collection[0]
+    if (collection.length === 1 && PUBLIC_READ_ONLY.has(root)) return
+    const user = this.signedIn()
+    if (collection.length === 1 && PRODUCT_OWNED.has(root)) {
+      if (doc !== undefined && !(await ownsProduct(productIdOf(doc), user, read))) throw permissionDenied()
+      return
+    }
+    await this.checkOwnedScope(collection, user, read)
+    if (collection.length === 1 && doc !== undefined && !canRead(root, doc, user)) throw permissionDenied()
   }
 
   async checkQuery(collection: string[], querySpec: QuerySpec, read: ReadDoc): Promise<void> {
-    const user = await this.readScope(collection, read)
-    if (user === 'allowed') return
     const root = collection[0]
-    const filtered = (querySpec.where ?? []).some(
+    if (collection.length === 1 && PUBLIC_READ_ONLY.has(root)) return
+    const user = this.signedIn()
+    const equal = (querySpec.where ?? []).filter((c) => c.op === '==')
+    if (collection.length === 1 && PRODUCT_OWNED.has(root)) {
+      // The query must name a product of the account: the rule is proven from that filter.
+      const named = equal.filter((c) => c.field === 'product_id' && typeof c.value === 'string')
+      for (const c of named) if (await ownsProduct(productIdOf({ product_id: c.value }), user, read)) return
+      throw permissionDenied()
+    }
+    await this.checkOwnedScope(collection, user, read)
+    if (collection.length > 1) return
+    const filtered = equal.some(
       (c) =>
-        c.op === '==' &&
-        ((c.field === 'user_id' && c.value === user.uid) ||
-          (root === 'Users' && c.field === 'email' && user.email !== null && c.value === user.email)),
+        (c.field === 'user_id' && c.value === user.uid) ||
+        (root === 'Users' && c.field === 'email' && user.email !== null && c.value === user.email),
     )
     if (!filtered) throw permissionDenied()
   }
 
   /** `before` is the stored document (undefined when missing), `after` the result (undefined = delete). */
-  async checkWrite(collection: string[], before: DocData | undefined, after: DocData | undefined, read: ReadDoc): Promise<void> {
-    // Read-only records take no writes, but go with their parent when its owner deletes it.
-    const readOnly = collection.some((name, i) => i % 2 === 0 && READ_ONLY.has(name))
-    if (readOnly && (after !== undefined || collection.length === 1)) throw permissionDenied()
-    const user = this.currentUser()
-    if (!user) throw permissionDenied()
+  async checkWrite(collection: string[], before: DocData | undefined, after: DocData | undefined, reads: WriteReads): Promise<void> {
+    const user = this.signedIn()
     const root = collection[0]
-    if (SIGNED_IN_ONLY.has(root)) return
-    if (!OWNED_COLLECTIONS.has(root)) throw permissionDenied()
-    if (collection.length > 1) return this.checkParent(collection, user, read)
-    if (before !== undefined && !owns(root, before, user)) throw permissionDenied()
-    if (after !== undefined && !owns(root, after, user)) throw permissionDenied()
-  }
-
-  /** 'allowed' when the scope alone grants the read; otherwise the user whose ownership decides. */
-  private async readScope(collection: string[], read: ReadDoc): Promise<RuleUser | 'allowed'> {
-    const root = collection[0]
-    if (PUBLIC_READ.has(root)) return 'allowed'
-    const user = this.currentUser()
-    if (!user) throw permissionDenied()
-    if (SIGNED_IN_ONLY.has(root)) return 'allowed'
+    if (collection.length === 1 && PRODUCT_OWNED.has(root)) return this.checkProductOwnedWrite(before, after, user, reads)
     if (!OWNED_COLLECTIONS.has(root)) throw permissionDenied()
     if (collection.length > 1) {
-      await this.checkParent(collection, user, read)
-      return 'allowed'
+      // Read-only records take no writes, but go with their parent when its owner deletes it.
+      if (after !== undefined && collection.some((name, i) => i % 2 === 0 && READ_ONLY_SUBCOLLECTIONS.has(name))) {
+        throw permissionDenied()
+      }
+      // Writes see the parent as the batch leaves it, so one batch can create a parent with its
+      // children; a deletion also accepts it as it stood, so one batch can delete both.
+      if (await this.ownsParent(collection, user, reads.after)) return
+      if (after === undefined && (await this.ownsParent(collection, user, reads.before))) return
+      throw permissionDenied()
     }
+    if (before !== undefined && !owns(root, before, user)) throw permissionDenied()
+    if (after !== undefined && !(owns(root, after, user) && ownAddress(root, after, user))) throw permissionDenied()
+  }
+
+  private async checkProductOwnedWrite(before: DocData | undefined, after: DocData | undefined, user: RuleUser, reads: WriteReads): Promise<void> {
+    if (after === undefined) {
+      if (before === undefined) return
+      const id = productIdOf(before)
+      if ((await ownsProduct(id, user, reads.before)) || (await ownsProduct(id, user, reads.after))) return
+      throw permissionDenied()
+    }
+    if (before !== undefined && !(await ownsProduct(productIdOf(before), user, reads.before))) throw permissionDenied()
+    if (!(await ownsProduct(productIdOf(after), user, reads.after))) throw permissionDenied()
+  }
+
+  private signedIn(): RuleUser {
+    const user = this.currentUser()
+    if (!user) throw permissionDenied()
     return user
   }
 
-  /** Subcollections follow the top-level document they hang under. */
-  private async checkParent(collection: string[], user: RuleUser, read: ReadDoc): Promise<void> {
-    const parent = await read(`${collection[0]}/${collection[1]}`)
-    if (parent === undefined || !owns(collection[0], parent, user)) throw permissionDenied()
+  /** Top-level owned collections and, below them, the parent's owner. */
+  private async checkOwnedScope(collection: string[], user: RuleUser, read: ReadDoc): Promise<void> {
+    if (!OWNED_COLLECTIONS.has(collection[0])) throw permissionDenied()
+    if (collection.length > 1 && !(await this.ownsParent(collection, user, read))) throw permissionDenied()
   }
+
+  /** Subcollections follow the top-level document they hang under. */
+  private async ownsParent(collection: string[], user: RuleUser, read: ReadDoc): Promise<boolean> {
+    const parent = await read(`${collection[0]}/${collection[1]}`)
+    return parent !== undefined && owns(collection[0], parent, user)
+  }
+}
+
+// ---------------------------------------------------------------- files (firebase/storage.rules)
+
+/** Folders that uploads go to, each as "<folder>/<owner uid>/<name>". */
+export const UPLOAD_FOLDERS: readonly string[] = ['product', 'tracabilite', 'reception', 'cleaning_validations', 'document_files']
+
+const MB = 1024 * 1024
+
+/** Photos up to 10 MB, PDF documents up to 20 MB; nothing else. */
+function acceptedFile(contentType: string, size: number): boolean {
+  return (/^image\/.+/.test(contentType) && size <= 10 * MB) || (contentType === 'application/pdf' && size <= 20 * MB)
+}
+
+export type FileOperation = { kind: 'read' | 'delete' } | { kind: 'upload'; contentType: string; size: number }
+
+/**
+ * Only the owner reads, writes and deletes the files under its uid; any other path (an older one
+ * without the uid among them) is closed. Fails with the hosted store's 'storage/unauthorized'.
+ */
+export function checkFileAccess(path: string, operation: FileOperation, user: RuleUser | null): void {
+  const [folder, uid] = path.split('/')
+  const allowed =
+    user !== null &&
+    UPLOAD_FOLDERS.includes(folder) &&
+    uid === user.uid &&
+    (operation.kind !== 'upload' || acceptedFile(operation.contentType, operation.size))
+  if (!allowed) throw new FileStoreError('storage/unauthorized', `User does not have permission to access '${path}'.`)
 }

@@ -4,22 +4,26 @@ import { FakeClock } from './fakeClock'
 import { FaultyDocumentStore, type DocumentFaults } from './faultyDocuments'
 import { createMemoryPreferences } from './memoryPreferences'
 import { createRecordingNotifications, type RecordingNotifications } from './recordingNotifications'
+import { RecordingFileExport } from './recordingFileExport'
 
 let counter = 0
 
 export interface TestPlatform extends LocalPlatform {
   readonly clock: FakeClock
   readonly notifications: RecordingNotifications
+  readonly fileExport: RecordingFileExport
   /** Failures to inject into `documents` (the seed and `unsafeAdmin` never fail). */
   readonly faults: DocumentFaults
 }
 
 /**
  * An embedded platform for tests: its own fresh database, a fake clock, fast password hashing,
- * in-memory preferences, recorded notifications, a French device, a silent outbox and a document
+ * in-memory preferences, recorded notifications and exported files, a French device, a silent outbox and a document
  * store that fails on demand (`faults`).
  */
-export function createTestPlatform(options: LocalPlatformOptions & { clock?: FakeClock } = {}): TestPlatform {
+export function createTestPlatform(
+  options: LocalPlatformOptions & { clock?: FakeClock; fileExport?: RecordingFileExport } = {},
+): TestPlatform {
   const clock = options.clock ?? new FakeClock()
   const platform = createLocalPlatform({
     dbName: `test-${Date.now()}-${++counter}-${Math.random().toString(36).slice(2)}`,
@@ -31,10 +35,12 @@ export function createTestPlatform(options: LocalPlatformOptions & { clock?: Fak
     notifications: createRecordingNotifications({ clock }),
     device: createDevice({ native: false, language: 'fr-FR' }),
     log: () => {},
+    fileExport: new RecordingFileExport(),
     ...options,
     clock,
   })
   const documents = new FaultyDocumentStore(platform.documents)
   const notifications = platform.notifications as RecordingNotifications
-  return { ...platform, clock, notifications, documents, faults: documents }
+  const fileExport = platform.fileExport as RecordingFileExport
+  return { ...platform, clock, notifications, fileExport, documents, faults: documents }
 }

@@ -1,4 +1,4 @@
-import type { ExportFolder, FileExport, StoragePermission } from '../fileExport'
+import type { ExportFolder, FileExport, StoragePermission } from '../ports'
 
 export interface RecordedFile {
   path: string

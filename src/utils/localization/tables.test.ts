@@ -84,6 +84,7 @@ describe('texts', () => {
       re_content: ['@name'],
       pl_content: ['@zone'],
       pl_content2: ['@zone'],
+      his_export_saved: ['@path'],
     }
     const found: Record<string, string[]> = {}
     for (const [k, t] of Object.entries(FrLanguage)) {

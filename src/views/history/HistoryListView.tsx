@@ -1,5 +1,5 @@
 import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react'
-import { IonButton, IonContent, IonIcon, IonPage, NavContext, useIonToast } from '@ionic/react'
+import { IonButton, IonContent, IonIcon, IonPage, NavContext } from '@ionic/react'
 import { downloadOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
 import { LogsController } from '../../controllers/LogsController'
@@ -20,7 +20,6 @@ export default function HistoryListView(_props: ScreenProps) {
   const t = useTr()
   const sizes = useAppSizes()
   const nav = useContext(NavContext)
-  const [presentToast] = useIonToast()
   const [controller] = useState(() => LogsController.instance)
   const c = useController(controller)
   const [start, setStart] = useState<PickedDateTime | null>(null)
@@ -47,9 +46,7 @@ export default function HistoryListView(_props: ScreenProps) {
     controller.filterItems(s?.date ?? null, e?.date ?? null)
   }
   const exportRows = () => {
-    void controller.exportLogs().then((outcome) => {
-      if (outcome === 'saved') void presentToast({ message: 'Fichier exporté', duration: 4000, position: 'bottom' })
-    })
+    void controller.exportLogs()
   }
   const confirmDelete = () => {
     debugLog('start deleting')
