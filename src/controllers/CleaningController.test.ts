@@ -59,6 +59,25 @@ describe('loading', () => {
     expect(c.selectedForFinish).toEqual([early])
   })
 
+  it('a load overtaken by a later one drops its result', async () => {
+    const first = await seedPlan({ cleaning_at: inHours(1) })
+    const real = c.repository.getAllPlannedCleanings.bind(c.repository)
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    c.repository.getAllPlannedCleanings = async (id) => {
+      const plans = await real(id)
+      await held
+      return plans
+    }
+    const slow = c.getAllPlannedCleanings()
+    c.repository.getAllPlannedCleanings = real
+    const second = await seedPlan({ cleaning_at: inHours(2) })
+    await c.getAllPlannedCleanings()
+    release()
+    await slow
+    expect(c.plannedCleanings!.map((p) => p.id)).toEqual([second, first])
+  })
+
   it('ticking in one list unticks the other', async () => {
     c.addForDelete('f1')
     c.addForFinish('p1')

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { IonContent, IonPage } from '@ionic/react'
+import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import type { ScreenProps } from '../../routes/screens'
 import { CleaningController } from '../../controllers/CleaningController'
 import { BlueAppBar } from '../../widgets/common/AppBars'
@@ -11,6 +11,9 @@ export default function ValidationImageView(_props: ScreenProps) {
   const t = useTr()
   const [controller] = useState(() => CleaningController.instance)
   const [shown, setShown] = useState(0)
+  const [zoomed, setZoomed] = useState(false)
+  const [loaded, setLoaded] = useState<ReadonlySet<number>>(new Set())
+  const markLoaded = (i: number) => setLoaded((done) => new Set(done).add(i))
   const images = controller.currentValidation?.images ?? []
   return (
     <IonPage data-route="validation_images_view">
@@ -20,8 +23,9 @@ export default function ValidationImageView(_props: ScreenProps) {
           <div className="cleaning-center" style={{ color: '#fff' }} data-testid="validation-images-empty">{t('undefined')}</div>
         ) : (
           <>
-            <div className="validation-viewer-photo" data-testid="validation-image-shown">
-              <img src={images[shown]} alt="" />
+            {/* a double tap zooms in, the photo then pans by scrolling; another zooms out */}
+            <div className="validation-viewer-photo" data-testid="validation-image-shown" onDoubleClick={() => setZoomed((z) => !z)}>
+              <img src={images[shown]} alt="" className={zoomed ? 'zoomed' : undefined} />
             </div>
             <div className="validation-viewer-strip">
               {images.map((url, i) => (
@@ -30,9 +34,13 @@ export default function ValidationImageView(_props: ScreenProps) {
                   type="button"
                   className={i === shown ? 'validation-viewer-thumb shown' : 'validation-viewer-thumb dimmed'}
                   data-testid="validation-image-thumb"
-                  onClick={() => setShown(i)}
+                  onClick={() => {
+                    setShown(i)
+                    setZoomed(false)
+                  }}
                 >
-                  <img src={url} alt="" loading="lazy" />
+                  <img src={url} alt="" onLoad={() => markLoaded(i)} onError={() => markLoaded(i)} />
+                  {!loaded.has(i) && <IonSpinner name="circular" className="validation-viewer-loading" />}
                 </button>
               ))}
             </div>
