@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { registerVerified } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
-import { screenshot } from './helpers'
+import { pickDateTime, screenshot } from './helpers'
 
 // A fixed "now": the pickers open on this day.
 const NOW = new Date('2025-03-07T10:30:00+01:00')
@@ -32,30 +32,9 @@ async function storedReadings(page: Page): Promise<Array<Record<string, unknown>
   return (await storedDocuments(page, READINGS)).map((d) => d.data).sort((a, b) => String(a.make_at).localeCompare(String(b.make_at)))
 }
 
-/** Picks a day of March 2025 in the field's date sheet, then a time or none. */
-async function pickDay(page: Page, field: string, day: number, time: 'cancel' | { hour: number; minute: number }) {
-  await page.getByTestId(`${field}-open`).click()
-  const dateSheet = page.getByTestId(`${field}-date-sheet`)
-  await expect(dateSheet.locator('ion-datetime.datetime-ready')).toBeVisible()
-  const dayButton = dateSheet.locator(`.calendar-day[data-day="${day}"][data-month="3"][data-year="2025"]`)
-  await expect(dayButton).toBeInViewport({ ratio: 1 })
-  await dayButton.dispatchEvent('click')
-  await dateSheet.getByTestId(`${field}-date-ok`).click()
-  const timeSheet = page.getByTestId(`${field}-time-sheet`)
-  await expect(timeSheet.locator('ion-datetime.datetime-ready')).toBeVisible()
-  if (time === 'cancel') {
-    await timeSheet.getByTestId(`${field}-time-cancel`).click()
-    return
-  }
-  const columns = timeSheet.locator('ion-picker-column')
-  for (const [column, value] of [[0, time.hour], [1, time.minute]] as const) {
-    const option = columns.nth(column).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^\\s*${String(value).padStart(2, '0')}\\s*$`) })
-    await option.click()
-    await expect(option).toHaveClass(/option-active/)
-  }
-  await page.waitForTimeout(300) // the wheel reports its value once it stops
-  await timeSheet.getByTestId(`${field}-time-ok`).click()
-}
+/** A day of March 2025 in the field's pickers, then a time or none. */
+const pickDay = (page: Page, field: string, day: number, time: 'cancel' | { hour: number; minute: number }) =>
+  pickDateTime(page, field, { year: 2025, month: 3, day }, time)
 
 const values = (page: Page) => on(page, 'product_temperature').getByTestId('temp-card-value')
 

@@ -63,6 +63,8 @@ export const SCREENS: Partial<Record<string, Screen>> = {
   supplier_creation: screen(() => import('../views/supplier/SupplierCreationView')),
   supplier_update: screen(() => import('../views/supplier/SupplierUpdateView')),
   product_temperature: screen(() => import('../views/productTemperature/ProductTemperatureView')),
+  tracabilite_creation: screen(() => import('../views/tracabilite/TracabiliteCreationView')),
+  tracabilite_images_view: screen(() => import('../views/tracabilite/TracabiliteImageView')),
 }
 
 /** Screens that exist only with the embedded backend: the local mail outbox and its links. */

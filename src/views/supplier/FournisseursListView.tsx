@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from 'react'
-import { useLocation } from 'react-router-dom'
 import { searchOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
 import { SupplierController } from '../../controllers/SupplierController'
@@ -10,6 +9,7 @@ import { ListFrame } from '../../widgets/common/ListFrame'
 import { WindowedList } from '../../widgets/common/WindowedList'
 import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
 import { AuthField } from '../../widgets/auth/AuthField'
+import { useStillShown } from '../../widgets/common/useStillShown'
 import { SupplierCard } from '../../widgets/supplier/SupplierCard'
 import { SupplierDetailsSheet } from '../../widgets/supplier/SupplierDetailsSheet'
 import { fullListIndex, shownSupplier } from '../../widgets/supplier/supplierParts'
@@ -28,7 +28,7 @@ export default function FournisseursListView(_props: ScreenProps) {
   const [detailsId, setDetailsId] = useState<string | null>(null)
   // The details sheet steps aside while the update form it opened covers the list, and comes back
   // with the list.
-  const here = useLocation().pathname.endsWith('/fournisseur_list')
+  const here = useStillShown()
   const hereRef = useRef(here)
   hereRef.current = here
   /** the full-list position of the supplier being deleted */

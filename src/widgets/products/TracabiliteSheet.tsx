@@ -12,6 +12,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultTextButton } from '../common/buttons'
+import { useStillShown } from '../common/useStillShown'
 import { NOT_AVAILABLE } from './productTexts'
 import './products.css'
 
@@ -71,8 +72,16 @@ export function TracabiliteSheet(props: { isOpen: boolean; product: ProductModel
   const c = useController(TracabiliteController.instance)
   // the records of another product, loaded meanwhile by some other screen, are not this one's
   const mine = c.productId === props.product.id
+  // the sheet steps aside while the traceability form or photo screen it opened covers the details
+  const here = useStillShown()
   return (
-    <IonModal isOpen={props.isOpen} className="product-trace-sheet" initialBreakpoint={0.6} breakpoints={[0, 0.5, 0.6, 0.9]} onDidDismiss={props.onClose}>
+    <IonModal
+      isOpen={props.isOpen && here}
+      className="product-trace-sheet"
+      initialBreakpoint={0.6}
+      breakpoints={[0, 0.5, 0.6, 0.9]}
+      onDidDismiss={() => here && props.onClose()}
+    >
       <div className="product-trace-sheet-body" data-testid="product-trace-sheet">
         <div className="product-trace-bar" style={{ background: AppColors.brandBlue }}>
           <b style={{ fontSize: sizes.font20 }}>{t('prD_modal_title')}</b>

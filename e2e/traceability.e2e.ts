@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test'
+import { registerVerified } from './accounts'
+import { putDocuments, signedInUid, storedDocuments } from './appStore'
+import { pickDateTime, screenshot } from './helpers'
+
+// A fixed "now": the pickers open on this day.
+const NOW = new Date('2025-03-07T10:30:00+01:00')
+
+const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
+
+/** A small photo of one colour, as a camera roll would hold it. */
+async function photo(page: Page, name: string, colour: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const data = await page.evaluate((c) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 320
+    canvas.height = 240
+    const g = canvas.getContext('2d')!
+    g.fillStyle = c
+    g.fillRect(0, 0, 320, 240)
+    return canvas.toDataURL('image/png').split(',')[1]
+  }, colour)
+  return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
+}
+
+/** A product as another client stores it, with one older traceability record. */
+async function seedProduct(page: Page, uid: string): Promise<void> {
+  await putDocuments(page, [
+    {
+      path: 'Products/p1', collection: 'Products', id: 'p1', owner: uid,
+      data: {
+        created_at: '2025-03-01 08:00:00.000', nom: 'Crème fraîche', user_id: uid, supplier_id: null, suppliers_ids: [],
+        num_lot: 12, category: 'Frais', mark: null, expire_at: '2025-03-20 00:00:00.000', quantity: 2, weight: '1 L',
+        qr_code: null, images: [], images_names: [],
+      },
+    },
+    {
+      path: 'Tracabilités/t0', collection: 'Tracabilités', id: 't0',
+      data: {
+        created_at: '2025-03-02 09:00:00.000000', new_dlc: '2025-03-05 00:00:00.000', product_id: 'p1', category: null,
+        opened_at: '2025-03-02 08:30:00.000', service: 'Midi', notes: null, images: [], images_names: [],
+      },
+    },
+  ])
+}
+
+/** From the products tab to the traceability sheet of the product, as a user gets there. */
+async function openTraceSheet(page: Page): Promise<void> {
+  await on(page, 'products_list').getByTestId('product-card').first().click()
+  const details = on(page, 'product_details')
+  await details.getByTestId('product-menu').click()
+  await details.getByTestId('product-menu-prD_anchor_tr').click()
+  await expect(page.getByTestId('product-trace-sheet')).toBeVisible()
+}
+
+test('a traceability record with a photo, seen in the product details and on its photo screen', async ({ page, context }) => {
+  test.setTimeout(150_000)
+  await page.clock.setFixedTime(NOW)
+  await registerVerified(page, context)
+  await seedProduct(page, await signedInUid(page))
+  await page.reload()
+  await openTraceSheet(page)
+  const sheet = page.getByTestId('product-trace-sheet')
+  await expect(sheet.getByTestId('product-trace-panel')).toHaveCount(1)
+
+  await sheet.getByTestId('product-trace-add').click()
+  const form = on(page, 'tracabilite_creation')
+  await expect(form.getByTestId('trace-product')).toHaveText('Crème fraîche')
+  await expect(form.getByTestId('trace-opened-open')).toBeInViewport()
+
+  // nothing is saved before both dates are chosen
+  await pickDateTime(page, 'trace-opened', { year: 2025, month: 3, day: 7 }, { hour: 8, minute: 30 })
+  await expect(form.getByTestId('trace-opened-text')).toHaveText('07/3/2025 08:30')
+  await form.getByTestId('trace-save').click()
+  await expect(form).toBeVisible()
+  await pickDateTime(page, 'trace-dlc', { year: 2025, month: 3, day: 10 }, 'cancel')
+  await expect(form.getByTestId('trace-dlc-text')).toHaveText('10/3/2025')
+
+  // a photo from the gallery
+  await form.getByTestId('trace-photos-add').click()
+  await expect(page.getByTestId('trace-source')).toBeVisible()
+  await screenshot(page, 'traceability-source-fr')
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('trace-source-gallery').click()
+  await (await chooser).setFiles([await photo(page, 'IMG_0001.png', '#2e7d32')])
+  await expect(form.getByTestId('trace-photos-count')).toHaveText('Images(1)')
+  await expect(form.getByTestId('product-photo-thumb')).toHaveCount(1)
+
+  await form.getByTestId('trace-service').selectOption('Soir')
+  await form.getByTestId('trace-notes').fill('Ouvert pour le service du soir')
+  await screenshot(page, 'traceability-form-fr')
+  await form.getByTestId('trace-save').click()
+
+  // back on the details with the new record first
+  await expect(page.getByText('traçabilité créée avec succès !')).toBeVisible()
+  await expect(on(page, 'product_details')).toBeVisible()
+  await expect(sheet.getByTestId('product-trace-panel')).toHaveCount(2)
+  const panel = sheet.getByTestId('product-trace-panel').first()
+  await panel.locator('button').first().click()
+  await expect(panel).toContainText('Soir')
+  await expect(panel).toContainText('Ouvert pour le service du soir')
+  await expect(panel).toContainText('Images (1)')
+  await screenshot(page, 'traceability-sheet-fr')
+
+  const [stored] = (await storedDocuments(page, 'Tracabilités')).filter((d) => d.id !== 't0')
+  expect(Object.keys(stored.data)).toEqual(['created_at', 'new_dlc', 'product_id', 'category', 'opened_at', 'service', 'notes', 'images', 'images_names'])
+  expect(stored.data).toMatchObject({
+    new_dlc: '2025-03-10 00:00:00.000', product_id: 'p1', category: null, opened_at: '2025-03-07 08:30:00.000',
+    service: 'Soir', notes: 'Ouvert pour le service du soir',
+  })
+  const uid = await signedInUid(page)
+  expect(stored.data.images_names).toEqual([expect.stringMatching(new RegExp(`^${uid}/[0-9a-f]{32}_IMG_0001\\.png$`))])
+
+  // its photo, full screen
+  await panel.getByTestId('product-trace-see').click()
+  const viewer = on(page, 'tracabilite_images_view')
+  await expect(viewer.getByTestId('trace-viewer-title')).toHaveText(/^Traçabilité: vendredi 07\/3\/2025 /)
+  await expect(viewer.getByTestId('trace-viewer-photo')).toBeVisible()
+  await expect(viewer.getByTestId('trace-viewer-thumb-0')).toHaveAttribute('aria-current', 'true')
+  await screenshot(page, 'traceability-photos-fr')
+
+  const logs = (await storedDocuments(page, 'Logs')).map((d) => d.data.action)
+  expect(logs).toContain("ajout d'une nouvelle traçabilité sur un produit")
+})
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-DZ' })
+  test('the traceability form lays out right to left', async ({ page, context }) => {
+    test.setTimeout(120_000)
+    await page.clock.setFixedTime(NOW)
+    await registerVerified(page, context)
+    await seedProduct(page, await signedInUid(page))
+    await page.reload()
+    await openTraceSheet(page)
+    await page.getByTestId('product-trace-add').click()
+    const form = on(page, 'tracabilite_creation')
+    await pickDateTime(page, 'trace-opened', { year: 2025, month: 3, day: 7 }, 'cancel')
+    await form.getByTestId('trace-notes').fill('ملاحظة')
+    await screenshot(page, 'traceability-form-ar')
+    await form.getByTestId('trace-photos-add').click()
+    await expect(page.getByTestId('trace-source')).toBeVisible()
+    await screenshot(page, 'traceability-source-ar')
+  })
+})
