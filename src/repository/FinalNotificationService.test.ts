@@ -18,10 +18,8 @@ let service: FinalNotificationService
 const T0 = new Date(2025, 2, 7, 9, 0, 0).getTime()
 const at = (offsetMs: number) => new Date(T0 + offsetMs)
 
-/** Lets the schedules and id writes started without waiting run to their end. */
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-}
+/** Waits for the schedules and id writes started without waiting. */
+const settle = () => service.settled()
 const storedIds = async () => (await h.platform.preferences.getStringList(PREF_NOTIFICATION_IDS)) ?? []
 const pending = () => h.platform.notifications.pending()
 const scheduled = () => h.platform.notifications.scheduled

@@ -97,13 +97,16 @@ export class FinalNotificationService {
 
   // ------------------------------------------------------------ products and recipes
 
-  /** Reminder at the use-by date; returns at once. A past date is refused by the platform, silently. */
-  scheduleProductNotification(product: ProductModel): void {
-    this.scheduleExpiry(PRODUCT_TEXTS, expiring({ id: product.id, name: product.nom, expireAt: product.expireAt }, 'Product'))
+  /**
+   * Reminder at the use-by date; returns at once. A past date is refused by the platform, silently.
+   * The promise settles when the reminder is scheduled or refused; it never rejects.
+   */
+  scheduleProductNotification(product: ProductModel): Promise<void> {
+    return this.scheduleExpiry(PRODUCT_TEXTS, expiring({ id: product.id, name: product.nom, expireAt: product.expireAt }, 'Product'))
   }
 
-  scheduleRecipeNotification(recipe: RecipeModel): void {
-    this.scheduleExpiry(RECIPE_TEXTS, expiring(recipe, 'Recipe'))
+  scheduleRecipeNotification(recipe: RecipeModel): Promise<void> {
+    return this.scheduleExpiry(RECIPE_TEXTS, expiring(recipe, 'Recipe'))
   }
 
   /** Moves a stored reminder to the new use-by date; a past date or an id never stored changes nothing. */
@@ -137,8 +140,8 @@ export class FinalNotificationService {
     )
   }
 
-  private scheduleExpiry(texts: ExpiryTexts, item: Required<ExpiringItem>): void {
-    this.startSchedule(this.expiryRecord(texts, item, item.expireAt), item.expireAt)
+  private scheduleExpiry(texts: ExpiryTexts, item: Required<ExpiringItem>): Promise<void> {
+    return this.startSchedule(this.expiryRecord(texts, item, item.expireAt), item.expireAt)
   }
 
   private async moveExpiry(texts: ExpiryTexts, item: Required<ExpiringItem>): Promise<void> {
@@ -309,19 +312,40 @@ export class FinalNotificationService {
       at: new Date(time.getTime()),
       payload: reminderPayload(record),
     })
-    void this._storeNotificationId(record.id).catch((e) => debugLog('reminder id not stored:', record.id, e))
+    void this.track(this._storeNotificationId(record.id), `reminder id not stored: ${record.id}`)
     void notifications
       .pending()
       .then((pending) => debugLog(' pending notifs: ', pending))
       .catch(() => {})
   }
 
-  private startSchedule(record: NotificationModel, time: Date): void {
-    void this._scheduleNotification(record, time).catch((e) => debugLog('reminder not scheduled:', record.id, e))
+  private startSchedule(record: NotificationModel, time: Date): Promise<void> {
+    return this.track(this._scheduleNotification(record, time), `reminder not scheduled: ${record.id}`)
   }
 
-  private startCancel(id: number): void {
-    void this._cancelNotification(id).catch((e) => debugLog('reminder not cancelled:', id, e))
+  private startCancel(id: number): Promise<void> {
+    return this.track(this._cancelNotification(id), `reminder not cancelled: ${id}`)
+  }
+
+  private readonly background = new Set<Promise<void>>()
+
+  /** Work started without waiting: its failure only reaches the debug console; kept until it ends. */
+  private track(work: Promise<unknown>, failure: string): Promise<void> {
+    const done = work.then(
+      () => {},
+      (e) => debugLog(failure, e),
+    )
+    this.background.add(done)
+    void done.finally(() => this.background.delete(done))
+    return done
+  }
+
+  /**
+   * Settles once every schedule, cancellation and id write started so far has ended: what a test
+   * waits on before it looks at the reminders, or at their absence.
+   */
+  async settled(): Promise<void> {
+    while (this.background.size > 0) await Promise.all([...this.background])
   }
 }
 
