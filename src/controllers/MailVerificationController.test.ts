@@ -8,9 +8,6 @@ beforeEach(async () => {
 })
 afterEach(() => h.dispose())
 
-/** Lets the store work that the last tick started finish. */
-const settle = () => new Promise((r) => setTimeout(r, 30))
-
 async function verifyByMail() {
   await h.platform.auth.sendEmailVerification()
   const [mail] = await h.platform.outbox.list()
@@ -28,7 +25,7 @@ describe('e-mail verification', () => {
 
     await verifyByMail()
     await h.platform.clock.advanceAsync(VERIFICATION_POLL_MS * 2)
-    await settle()
+    await c.lastTick
     expect(h.ui.navigations).toEqual([{ path: '/products_list', mode: 'go' }])
     expect((await h.platform.unsafeAdmin.get('Users/p1')).data()?.email).toBe('jeanne@example.fr')
 
@@ -53,7 +50,7 @@ describe('e-mail verification', () => {
     await h.platform.clock.advanceAsync(VERIFICATION_POLL_MS * 2)
     await h.signUp('jeanne@example.fr', { verified: true })
     await h.platform.clock.advanceAsync(VERIFICATION_POLL_MS * 2)
-    await settle()
+    await c.lastTick
     // no profile: the mismatch messages, then the routing all the same
     expect(h.ui.lastPath).toBe('/products_list')
     expect(h.ui.snackBars.at(-1)?.color).toBe('#F4B400')

@@ -33,16 +33,21 @@ export class MailVerificationController extends Controller {
     this.setTimerForAutoRedirect()
   }
 
+  /** The work the latest tick started (a reload, then the redirect); never rejects. */
+  lastTick: Promise<void> = Promise.resolve()
+
   setTimerForAutoRedirect(): void {
     let busy = false
     const stop = this.timers.setInterval(() => {
       if (busy) return
       const user = this.auth.firebaseUser
-      if (user) void this.auth.reloadUser().catch((e) => debugLog('reload failed:', e))
+      const reload = user ? this.auth.reloadUser().then(() => {}, (e) => debugLog('reload failed:', e)) : Promise.resolve()
+      this.lastTick = reload
       if (!user?.emailVerified) return
       busy = true
       stop()
-      void (async () => {
+      this.lastTick = (async () => {
+        await reload
         try {
           await this.auth.checkTheRightEmail()
         } catch (e) {
