@@ -63,7 +63,7 @@ export async function audit(port, url, categories) {
         .filter((ref) => ref.weight > 0 && a[ref.id]?.score !== null && a[ref.id]?.score < 1)
         .map((ref) => ({
           id: ref.id,
-          items: (a[ref.id].details?.items ?? []).map((i) => i.node?.snippet ?? i.node?.selector ?? '').slice(0, 4),
+          items: (a[ref.id].details?.items ?? []).map((i) => `${i.node?.selector ?? ''} ${i.node?.snippet ?? ''}`.slice(0, 200)).slice(0, 4),
         }))
     : []
   return {

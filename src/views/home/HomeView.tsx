@@ -24,6 +24,7 @@ export function badgeRaise(count: number): number {
 }
 
 function AppBar() {
+  const t = useTr()
   const sizes = useAppSizes()
   const icon = { fontSize: sizes.onboardIconSize }
   return (
@@ -37,13 +38,13 @@ function AppBar() {
           style={{ width: 2.5 * sizes.font20 }}
         />
         <IonButtons slot="end">
-          <IonButton data-testid="appbar-labels" aria-label="etiqueteuse_list" onClick={() => AppNavigation.pushNamed('etiqueteuse_list')}>
+          <IonButton data-testid="appbar-labels" aria-label={t('etq_title')} onClick={() => AppNavigation.pushNamed('etiqueteuse_list')}>
             <IonIcon icon={Glyph.labels} style={{ ...icon, color: 'var(--app-brand-blue)' }} />
           </IonButton>
-          <IonButton data-testid="appbar-checklists" aria-label="checkList_listing" onClick={() => AppNavigation.pushNamed('checkList_listing')}>
+          <IonButton data-testid="appbar-checklists" aria-label={t('chL_title')} onClick={() => AppNavigation.pushNamed('checkList_listing')}>
             <IonIcon icon={Glyph.checkLists} style={{ ...icon, color: 'var(--app-brand-blue)' }} />
           </IonButton>
-          <IonButton data-testid="appbar-settings" aria-label="settings" onClick={() => AppNavigation.pushNamed('settings')}>
+          <IonButton data-testid="appbar-settings" aria-label={t('set_title')} onClick={() => AppNavigation.pushNamed('settings')}>
             <span className="home-settings-disc" style={{ padding: 0.2 * sizes.font20 }}>
               <IonIcon icon={Glyph.settings} style={{ ...icon, color: '#fff' }} />
             </span>
@@ -54,10 +55,11 @@ function AppBar() {
   )
 }
 
-function Fab({ icon, onClick, testId, className }: { icon: string; onClick: () => void; testId: string; className?: string }) {
+/** A round icon button; `label` names it for screen readers (a line break reads as a blank). */
+function Fab({ icon, label, onClick, testId, className }: { icon: string; label: string; onClick: () => void; testId: string; className?: string }) {
   return (
-    <IonFabButton className={className ?? 'home-fab'} data-testid={testId} onClick={onClick}>
-      <IonIcon icon={icon} />
+    <IonFabButton className={className ?? 'home-fab'} data-testid={testId} onClick={onClick} aria-label={label.replace(/\s*\n\s*/g, ' ')}>
+      <IonIcon icon={icon} aria-hidden="true" />
     </IonFabButton>
   )
 }
@@ -77,6 +79,7 @@ function HomeFabs() {
   const products = useController(Registry.lazyPut(ProductController, () => new ProductController()))
   const cleaning = useController(Registry.lazyPut(CleaningController, () => new CleaningController()))
   const receptions = useController(Registry.lazyPut(ReceptionCheckingController, () => new ReceptionCheckingController()))
+  const t = useTr()
   const sizes = useAppSizes()
   const gap = { gap: 0.5 * sizes.width10 }
   const index = home.selectedIndex
@@ -93,6 +96,7 @@ function HomeFabs() {
         <Fab
           testId="fab-switch"
           icon={products.isOnRecipe ? Glyph.products : Glyph.recipes}
+          label={products.isOnRecipe ? t('products') : t('rcL_title')}
           onClick={() => {
             products.setOrRemoveOnRecipe()
             switchInto(products.isOnRecipe, '/products_list/recipe_list')
@@ -101,6 +105,7 @@ function HomeFabs() {
         <Fab
           testId="fab-plus"
           icon={Glyph.plus}
+          label={products.isOnRecipe ? t('rcC_title') : t('prC_title')}
           onClick={() =>
             products.isOnRecipe
               ? AppNavigation.pushNamed('recipe_add', {}, true)
@@ -114,6 +119,7 @@ function HomeFabs() {
       <Fab
         testId="fab-plus"
         icon={Glyph.plus}
+        label={t('eqC_title')}
         onClick={() => {
           debugLog('selected tab', index)
           displayEquipmentCreationDialog()
@@ -123,14 +129,14 @@ function HomeFabs() {
   } else if (index === 2 && cleaning.selectedForFinish.length > 0) {
     buttons = (
       <span className="home-fab-with-badge">
-        <Fab testId="fab-finish" className="home-fab home-fab-finish" icon={Glyph.finish} onClick={() => { debugLog('selected tab', index); displayPlannedCleanningFinishingDialog() }} />
+        <Fab testId="fab-finish" className="home-fab home-fab-finish" icon={Glyph.finish} label={t('dpPCFD_title')} onClick={() => { debugLog('selected tab', index); displayPlannedCleanningFinishingDialog() }} />
         <CountBadge count={cleaning.selectedForFinish.length} />
       </span>
     )
   } else if (index === 2 && cleaning.selectedForDelete.length > 0) {
     buttons = (
       <span className="home-fab-with-badge">
-        <Fab testId="fab-delete" className="home-fab home-fab-delete" icon={Glyph.deleteAll} onClick={() => { debugLog('selected tab', index); displayPlannedCleaningDeleteAllDialog() }} />
+        <Fab testId="fab-delete" className="home-fab home-fab-delete" icon={Glyph.deleteAll} label={t('cl_delete_button')} onClick={() => { debugLog('selected tab', index); displayPlannedCleaningDeleteAllDialog() }} />
         <CountBadge count={cleaning.selectedForDelete.length} />
       </span>
     )
@@ -140,6 +146,7 @@ function HomeFabs() {
         <Fab
           testId="fab-switch"
           icon={cleaning.isOnZone ? Glyph.zones : Glyph.areas}
+          label={cleaning.isOnZone ? t('cleaning_planned') : t('zn_title')}
           onClick={() => {
             cleaning.setOrRemoveOnZone()
             switchInto(cleaning.isOnZone, '/cleaning_list/zone_list')
@@ -148,6 +155,7 @@ function HomeFabs() {
         <Fab
           testId="fab-plus"
           icon={Glyph.plus}
+          label={cleaning.isOnZone ? t('clzC_title') : t('plcC_title')}
           onClick={() => AppNavigation.pushNamed(cleaning.isOnZone ? 'cleaning_zone_creation' : 'planned_cleaning_creation')}
         />
       </>
@@ -158,6 +166,7 @@ function HomeFabs() {
         <Fab
           testId="fab-switch"
           icon={receptions.isOnSupplier ? Glyph.delivery : Glyph.suppliers}
+          label={receptions.isOnSupplier ? t('recep_title') : t('set_supl')}
           onClick={() => {
             receptions.setOrRemoveOnSupplier()
             switchInto(receptions.isOnSupplier, '/reception_listing2/fournisseur_list')
@@ -166,6 +175,7 @@ function HomeFabs() {
         <Fab
           testId="fab-plus"
           icon={Glyph.plus}
+          label={receptions.isOnSupplier ? t('supC_title') : t('recepC1_title')}
           onClick={() => AppNavigation.pushNamed(receptions.isOnSupplier ? 'supplier_creation' : 'reception_creation_step1')}
         />
       </>

@@ -85,7 +85,7 @@ export function VersionInfoWidget({ onUpdateAvailable }: { onUpdateAvailable?: (
       )
     }
     return (
-      <div className="version-card-status" data-testid="version-card-uptodate" style={{ color: AppColors.successGreen }}>
+      <div className="version-card-status" data-testid="version-card-uptodate" style={{ color: AppColors.successText }}>
         <IonIcon icon={VersionGlyph.upToDate} aria-hidden="true" />
         <span>{t('version_jour')}</span>
       </div>
