@@ -122,6 +122,52 @@ test('suppliers: list, search, create, details, update and delete', async ({ pag
   ])
 })
 
+test('a supplier linked to a product by its name: an existing one found, a new one created', async ({ page, context }) => {
+  test.setTimeout(150_000)
+  await registerVerified(page, context)
+  const uid = await signedInUid(page)
+  await seedSuppliers(page, uid)
+  await putDocuments(page, [{
+    path: 'Products/p1', collection: 'Products', id: 'p1', owner: uid,
+    data: {
+      created_at: '2025-03-01 08:00:00.000', nom: 'Beurre doux', user_id: uid, supplier_id: null, suppliers_ids: [],
+      num_lot: 7, category: 'Frais', mark: null, expire_at: '2099-03-20 00:00:00.000', quantity: 1, weight: '250 g',
+      qr_code: null, images: ['/assets/images/empty_supplier.svg'], images_names: [`${uid}/beurre.svg`],
+    },
+  }])
+  await page.reload()
+  await on(page, 'products_list').getByTestId('product-card').first().click()
+  const details = on(page, 'product_details')
+  await details.getByTestId('product-menu').click()
+  await details.getByTestId('product-menu-prD_anchor_upd').click()
+  const update = on(page, 'product_update')
+  // a suggestion holds the typed text anywhere in the name
+  await update.getByTestId('product-supplier-0').fill('rvi')
+  await update.getByTestId('product-supplier-0-suggestions').getByRole('button', { name: 'Mervil' }).click()
+  await expect(update.getByTestId('product-supplier-0')).toHaveValue('Mervil')
+  await update.getByTestId('product-suppliers-add').click()
+  await update.getByTestId('product-supplier-1').fill(' Fromagerie Duval ')
+  await screenshot(page, 'supplier-link-fr')
+  await update.getByTestId('product-save').click()
+  await expect(page.getByText('Produit mis à jour avec succès !')).toBeVisible()
+  // the details load nothing themselves: the supplier row offers its refresh
+  await details.getByTestId('product-details-suppliers').getByText('rafraîchir').click()
+  await expect(details.getByTestId('product-details-suppliers')).toContainText('Mervil')
+  await expect(details.getByTestId('product-details-suppliers')).toContainText('Fromagerie Duval')
+
+  const created = (await storedSuppliers(page)).find((s) => s.name === 'Fromagerie Duval')
+  expect(created).toEqual({ id: expect.any(String), name: 'Fromagerie Duval', user_id: uid, email: null, product_types: [] })
+  const [product] = await storedDocuments(page, 'Products')
+  expect(product.data.suppliers_ids).toEqual(['s1', created!.id])
+
+  // the new supplier heads the supplier list, without an e-mail address
+  await details.getByTestId('product-details-back').click()
+  await expectPath(page, '/products_list')
+  await openSupplierList(page)
+  await expect(cards(page).first().getByTestId('supplier-card-name')).toHaveText('Fromagerie Duval')
+  await expect(cards(page).first().getByTestId('supplier-card-email')).toHaveText('email non spécifié')
+})
+
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-DZ' })
   test('the supplier screens lay out right to left', async ({ page, context }) => {
