@@ -335,6 +335,7 @@ export const ArLanguage: Record<string, string> = {
   his_all_select: "تحديد الكل",
   his_empty: "السجل فارغ. لم تقم بأي عملية",
   his_end_date: "تاريخ الانتهاء",
+  his_export: "تصدير السجل",
   his_export_empty: "لا شيء للتصدير: القائمة المعروضة فارغة",
   his_export_cancelled: "تم إلغاء التصدير: لم يتم اختيار أي مجلد",
   his_export_denied: "تعذر التصدير: تم رفض الوصول إلى وحدة التخزين",

@@ -336,6 +336,7 @@ export const EnLanguage: Record<string, string> = {
   his_all_select: "Select all",
   his_empty: "Empty history. You have not performed any operations",
   his_end_date: "end date",
+  his_export: "Export the history",
   his_export_empty: "Nothing to export: the list shown is empty",
   his_export_cancelled: "Export cancelled: no folder chosen",
   his_export_denied: "Export not possible: access to storage was refused",

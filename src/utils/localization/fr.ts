@@ -335,6 +335,7 @@ export const FrLanguage: Record<string, string> = {
   his_all_select: "Tout sélectionner",
   his_empty: "Historique vide. Vous n’avez effectué aucune opération",
   his_end_date: "date de fin",
+  his_export: "Exporter l’historique",
   his_export_empty: "Rien à exporter : la liste affichée est vide",
   his_export_cancelled: "Export annulé : aucun dossier choisi",
   his_export_denied: "Export impossible : l’accès au stockage a été refusé",
