@@ -36,6 +36,18 @@ async function storedReadings(page: Page): Promise<Array<Record<string, unknown>
 const pickDay = (page: Page, field: string, day: number, time: 'cancel' | { hour: number; minute: number }) =>
   pickDateTime(page, field, { year: 2025, month: 3, day }, time)
 
+/** Opens the reading's date picker, checks that `day` of March 2025 is its first day, and closes it. */
+async function expectFirstDay(page: Page, day: number): Promise<void> {
+  await page.getByTestId('temp-date-open').click()
+  const sheet = page.getByTestId('temp-date-date-sheet')
+  await expect(sheet.locator('ion-datetime.datetime-ready')).toBeVisible()
+  const dayButton = (d: number) => sheet.locator(`.calendar-day[data-day="${d}"][data-month="3"][data-year="2025"]`)
+  await expect(dayButton(day)).toBeEnabled()
+  await expect(dayButton(day - 1)).toBeDisabled()
+  await sheet.getByTestId('temp-date-date-cancel').click()
+  await expect(sheet).toBeHidden()
+}
+
 const values = (page: Page) => on(page, 'product_temperature').getByTestId('temp-card-value')
 
 test('temperature readings of a product: record 0.0 °C and −18,5 °C, correct one, delete one', async ({ page, context }) => {
@@ -64,6 +76,8 @@ test('temperature readings of a product: record 0.0 °C and −18,5 °C, correct
   await expect(form.getByTestId('temp-value-error')).toHaveCount(0)
   await form.getByTestId('temp-value-minus').click()
   await expect(form.getByTestId('temp-value')).toHaveValue('0.0')
+  // no day before today is offered
+  await expectFirstDay(page, 7)
   await pickDay(page, 'temp-date', 7, 'cancel')
   await expect(form.getByTestId('temp-date-text')).toHaveText('07/3/2025')
   await screenshot(page, 'temperature-creation-fr')
@@ -87,6 +101,7 @@ test('temperature readings of a product: record 0.0 °C and −18,5 °C, correct
   await page.getByTestId('temp-card-update').click()
   await expect(form.getByTestId('temp-value')).toHaveValue('4.0')
   await expect(form.getByTestId('temp-date-text')).toHaveText('05/3/2025 - 07:45')
+  await expectFirstDay(page, 5)
   await form.getByTestId('temp-value').fill('5,5')
   await form.getByTestId('temp-action').fill('Remis au froid')
   await screenshot(page, 'temperature-update-fr')
