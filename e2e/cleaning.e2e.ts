@@ -261,6 +261,7 @@ test('a zone and a planned task are edited; an earlier author is chosen from the
   await putDocuments(page, [
     zoneRecord(uid),
     planRecord(uid, 'p1', { cleaning_at: '2025-03-08 09:00:00.000', posts: ['Sol'] }),
+    planRecord(uid, 'f0', { finished: true, validation_id: 'v0', cleaning_at: '2025-03-03 09:00:00.000', cleaned_at: '2025-03-03 09:20:00.000' }),
     {
       path: 'CleaningValidations/v0', collection: 'CleaningValidations', id: 'v0', owner: uid,
       data: { id: null, user_id: uid, author_name: 'Karim', images: null, images_names: null, nb_validated: 1, created_at: null, updated_at: null },
@@ -306,10 +307,10 @@ test('a zone and a planned task are edited; an earlier author is chosen from the
   await screenshot(page, 'cleaning-plan-update-fr')
   await planForm.getByTestId('form-save').click()
   await expectPath(page, '/cleaning_list')
-  expect((await storedDocuments(page, 'PlannedCleanings'))[0].data).toMatchObject({ id: 'p1', zone_id: 'z1', zone: 'Chambre froide', period: 'chaque mois', posts: ['Sol', 'Poignées'] })
+  expect((await storedDocuments(page, 'PlannedCleanings')).find((p) => p.id === 'p1')!.data).toMatchObject({ id: 'p1', zone_id: 'z1', zone: 'Chambre froide', period: 'chaque mois', posts: ['Sol', 'Poignées'] })
 
   // finished by an earlier author, without photo
-  await list.getByTestId('cleaning-card-check').check()
+  await list.getByTestId('planned-card').getByTestId('cleaning-card-check').check()
   await page.getByTestId('fab-finish').filter({ visible: true }).click()
   const form = page.getByTestId('cleaning-validation')
   await expect(form.getByTestId('cleaning-author-select').locator('option:not([disabled])')).toHaveText(['Karim', 'Autre'])
@@ -319,4 +320,14 @@ test('a zone and a planned task are edited; an earlier author is chosen from the
   const created = (await storedDocuments(page, 'CleaningValidations')).filter((v) => v.id !== 'v0')
   expect(created.map((v) => v.data)).toEqual([expect.objectContaining({ author_name: 'Karim', images: [], images_names: [], nb_validated: 1 })])
   await expect(list.getByTestId('cleaning-page-planned').getByTestId('cleaning-card-date')).toHaveText(['lun. 07 avril 2025 - 10:00'])
+
+  // the earlier validation, written by another client, in its finished task's details
+  await list.getByTestId('cleaning-tab-finished').click()
+  const f0 = list.locator('[data-testid="finished-card"][data-id="f0"]')
+  await f0.getByTestId('cleaning-card-menu').click()
+  await page.getByTestId('cleaning-card-details').click()
+  const sheet = page.getByTestId('cleaning-sheet')
+  await expect(sheet.getByTestId('cleaning-sheet-author')).toHaveText('Karim')
+  await expect(sheet).toContainText('lun. . 03 mars 2025 09:20')
+  await expect(sheet.getByTestId('cleaning-sheet-photo')).toHaveCount(0)
 })
