@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { registerVerified } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
-import { pickDateTime, screenshot } from './helpers'
+import { expectPath, pickDateTime, screenshot } from './helpers'
 
 // A fixed "now": the pickers open on this day.
 const NOW = new Date('2025-03-07T10:30:00+01:00')
@@ -55,7 +55,10 @@ test('temperature readings of a product: record 0.0 °C and −18,5 °C, correct
   await page.clock.setFixedTime(NOW)
   await registerVerified(page, context)
   await seedProduct(page, await signedInUid(page))
-  await page.goto('/product_temperature/0')
+  await page.reload()
+  // the product card's thermometer button
+  await on(page, 'products_list').getByTestId('product-card-temperature').click()
+  await expectPath(page, '/product_temperature/0')
   const screen = on(page, 'product_temperature')
   await expect(screen.locator('ion-title')).toHaveText('Température - Crème fraîche')
   await expect(values(page)).toHaveText(['4.0 °C'])
@@ -149,7 +152,11 @@ test.describe('in Arabic', () => {
     await page.clock.setFixedTime(NOW)
     await registerVerified(page, context)
     await seedProduct(page, await signedInUid(page))
-    await page.goto('/product_temperature/0')
+    await page.reload()
+    // the details screen's menu
+    await on(page, 'products_list').getByTestId('product-card').first().click()
+    await on(page, 'product_details').getByTestId('product-menu').click()
+    await on(page, 'product_details').getByTestId('product-menu-prD_anchor_temp').click()
     await expect(values(page)).toHaveText(['4.0 °C'])
     await screenshot(page, 'temperatures-ar')
     await on(page, 'product_temperature').getByTestId('temp-new').click()
