@@ -70,8 +70,39 @@ function ionicComponentsPerModule(): Plugin {
   }
 }
 
+/**
+ * Modules that every start loads on demand (the preferences store's web implementation, read before
+ * the first screen): announced in the page itself, so they load beside the main chunk rather than
+ * after it has run.
+ */
+const NEEDED_AT_EVERY_START = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/]
+
+function preloadStartModules(): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-start-modules',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) => c.type === 'chunk' && c.facadeModuleId && NEEDED_AT_EVERY_START.some((re) => re.test(c.facadeModuleId!)),
+        )
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName },
+          injectTo: 'head' as const,
+        }))
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [ionicComponentsPerModule(), react()],
+  plugins: [ionicComponentsPerModule(), preloadStartModules(), react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -6,6 +6,7 @@
 //   BENCH_RUNS=7        rounds of the start-up timings (and runs of each list benchmark)
 //   BENCH_LH_RUNS=3     rounds of the Lighthouse audits of the first screens
 //   BENCH_ONLY=startup,lighthouse,a11y,lists   parts to run (all by default)
+//   BENCH_LISTS=products,history               list modules to run (all by default)
 import { build } from 'vite'
 import react from '@vitejs/plugin-react'
 import { chromium } from 'playwright-core'
@@ -183,7 +184,11 @@ async function accessibilityFigures(exe, app) {
 /** The list modules of bench/lists/, each the default export described in bench/lists/README.md. */
 async function listModules() {
   const dir = join(root, 'bench/lists')
-  const files = readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()
+  // BENCH_LISTS=products,history runs only those modules
+  const only = process.env.BENCH_LISTS ? new Set(process.env.BENCH_LISTS.split(',')) : null
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs') && (!only || only.has(f.replace(/\.mjs$/, ''))))
+    .sort()
   return Promise.all(files.map(async (f) => (await import(pathToFileURL(join(dir, f)).href)).default))
 }
 
@@ -210,7 +215,16 @@ async function main() {
     if (ONLY.has('a11y')) missed.push(...report('Lighthouse accessibility score, every screen, French and Arabic', await accessibilityFigures(exe, app)))
     if (ONLY.has('lists')) {
       for (const list of await listModules()) {
-        missed.push(...report(list.title, await list.run({ browser, baseUrl: app.url, runs: Math.max(3, Math.min(RUNS, 5)) })))
+        let figures
+        try {
+          figures = await list.run({ browser, baseUrl: app.url, runs: Math.max(3, Math.min(RUNS, 5)) })
+        } catch (e) {
+          // one list that cannot run is reported and fails the bench; the others still run
+          console.log(`\n${list.title}\n  could not run: ${String(e?.message ?? e).split('\n')[0]}`)
+          missed.push(`${list.title}: could not run`)
+          continue
+        }
+        missed.push(...report(list.title, figures))
       }
     }
   } finally {

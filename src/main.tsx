@@ -17,12 +17,17 @@ async function main(): Promise<void> {
   // The interface framework first, before anything else.
   setupIonicReact({ mode: 'md' })
   const platform = await initPlatform()
-  await startApp(platform)
-  // The start location's decision is ready before the first frame: the router starts where "/" leads.
-  if (window.location.pathname === '/' || window.location.pathname === '') {
-    window.history.replaceState(null, '', (await homeRedirect()) + window.location.search)
-  }
-  await preloadScreenFor(window.location.pathname)
+  const started = startApp(platform)
+  // Meanwhile (the accounts gateway is registered as startApp begins): the start location's decision,
+  // so the router starts where "/" leads, and the code of the screen it shows.
+  const located = (async () => {
+    if (window.location.pathname === '/' || window.location.pathname === '') {
+      window.history.replaceState(null, '', (await homeRedirect()) + window.location.search)
+    }
+    await preloadScreenFor(window.location.pathname)
+  })()
+  const [{ localeShown }] = await Promise.all([started, located])
+  await localeShown
   createRoot(document.getElementById('root')!).render(<CalvoraApp withLocalScreens={platform.backend === 'local'} />)
 }
 

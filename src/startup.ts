@@ -10,14 +10,16 @@ import { debugLog } from './utils/utils_functions/debugLog'
 /**
  * Start-up after the services are ready: the accounts gateway, per-user state tied to the session,
  * the stored language, the locale of dates and numbers, the interface locale, then the reminder
- * service (not awaited).
+ * service (not awaited). `localeShown` settles once the interface locale's texts are loaded, which the
+ * first frame waits for.
  */
-export async function startApp(platform: Platform): Promise<void> {
+export async function startApp(platform: Platform): Promise<{ localeShown: Promise<void> }> {
   // before anything else listens to the account: no listener sees the new account beside the old state
   resetControllersOnAccountChange(platform.auth)
   const auth = Registry.put(new AuthenticationRepository())
   const lang = await platform.preferences.getString(PREF_LANG)
   setDefaultDateLocale(dateLocaleFor(lang))
-  updateLocale(interfaceLocaleFor(lang, platform.device.locale()))
+  const localeShown = updateLocale(interfaceLocaleFor(lang, platform.device.locale()))
   void auth.notificationService.init().catch((e) => debugLog('reminder service start failed:', e))
+  return { localeShown }
 }
