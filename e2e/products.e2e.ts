@@ -28,7 +28,8 @@ async function recordNotifications(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const Real = window.Notification
     const shown: Array<{ title: string; body?: string }> = []
-    Object.assign(window, { __shown: shown })
+    const instances: Array<{ onclick: (() => void) | null }> = []
+    Object.assign(window, { __shown: shown, __instances: instances })
     class Recorded {
       static get permission(): NotificationPermission {
         return Real.permission
@@ -39,12 +40,15 @@ async function recordNotifications(page: Page): Promise<void> {
       onclick: (() => void) | null = null
       constructor(title: string, options?: NotificationOptions) {
         shown.push({ title, body: options?.body })
+        instances.push(this)
       }
       close(): void {}
     }
     Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true })
   })
 }
+/** The user taps the notification shown last. */
+const tapNotification = (page: Page) => page.evaluate(() => (window as unknown as { __instances: Array<{ onclick: () => void }> }).__instances.at(-1)!.onclick())
 const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Array<{ title: string; body?: string }> }).__shown)
 
 const dayOf = (d: Date) => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() })
@@ -152,10 +156,16 @@ test('a product: created with two photos, found, viewed, updated, reminded and d
   await viewer.getByTestId('product-viewer-back').click()
   await expectPath(page, '/product_details/0')
 
-  // its reminder comes once its use-by moment has passed, the app open
+  await details.getByTestId('product-details-back').click()
+  await expectPath(page, '/products_list')
+
+  // its reminder comes once its use-by moment has passed, the app open; a tap opens the product
   await expect
     .poll(() => shown(page), { timeout: 170_000, intervals: [1000] })
     .toEqual([{ title: 'Expiration du produit', body: 'Le produit Crème fraîche est arrivé à expiration' }])
+  await tapNotification(page)
+  await expectPath(page, '/product_details/0')
+  await expect(details.getByTestId('product-details-name')).toHaveText('Crème fraîche')
 
   // a later use-by date
   await details.getByTestId('product-menu').click()
@@ -222,7 +232,7 @@ async function seedProduct(page: Page, id: string, fields: Record<string, unknow
 for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
   test.describe(`products in ${lang}`, () => {
     test.use({ locale })
-    test('stored products on the list and the details, deleted from a card', async ({ page, context }) => {
+    test('stored products on the list and the details, deleted from a card and from the photo viewer', async ({ page, context }) => {
       test.setTimeout(120_000)
       await registerVerified(page, context)
       const dot = await photo(page, 'p.png', '#1565c0')
@@ -273,9 +283,29 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await expect(cards(page).getByTestId('product-card-name')).toHaveText('Yaourt nature')
       expect((await storedDocuments(page, 'Products')).map((d) => d.id)).toEqual(['b'])
 
+      // an address opened anew loads the list first; a position that holds no product shows the list
+      await page.goto('/product_details/0')
+      await expect(on(page, 'product_details').getByTestId('product-details-name')).toHaveText('Yaourt nature')
+      await page.goto('/product_details/5')
+      await expectPath(page, '/products_list')
+      await expect(cards(page)).toHaveCount(1)
+
       await on(page, 'products_list').getByTestId('fab-plus').click()
       await expect(on(page, 'product_add').getByTestId('product-form')).toBeVisible()
       await screenshot(page, `product-create-${lang}`)
+      await on(page, 'product_add').getByTestId('product-return').click()
+      await expectPath(page, '/products_list')
+
+      // from the photo viewer: both the viewer and the details close, the tab shows what is left
+      await cards(page).first().click()
+      await on(page, 'product_details').getByTestId('product-photos-expand').click()
+      await expectPath(page, '/product_images_view/0/0')
+      await on(page, 'product_images_view').getByTestId('product-viewer-menu').click()
+      await on(page, 'product_images_view').getByTestId('product-viewer-prD_anchor_del').click()
+      await page.getByTestId('product-delete-yes').click()
+      await expectPath(page, '/products_list')
+      await expect(on(page, 'products_list').getByTestId('products-empty')).toBeVisible()
+      expect(await storedDocuments(page, 'Products')).toEqual([])
     })
   })
 }

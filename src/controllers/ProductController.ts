@@ -66,15 +66,12 @@ export class ProductController extends Controller {
     }
   }
 
-  /** Newest first, in place; products created at the same moment keep their order. */
+  /**
+   * Newest first, in place; products created at the same moment keep their order. A stable sort:
+   * the list usually comes sorted from the store, and thousands of products sort at once.
+   */
   selectionSort(list: ProductModel[]): void {
-    for (let i = 0; i < list.length - 1; i++) {
-      let m = i
-      for (let j = i + 1; j < list.length; j++) {
-        if (list[m].createdAt.getTime() < list[j].createdAt.getTime()) m = j
-      }
-      if (m !== i) [list[i], list[m]] = [list[m], list[i]]
-    }
+    list.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())
   }
 
   /** The loaded product with that id; fails when the list is not loaded or does not hold it. */

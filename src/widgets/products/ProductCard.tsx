@@ -1,5 +1,4 @@
 import { memo, useEffect, useState } from 'react'
-import { IonIcon } from '@ionic/react'
 import { thermometerOutline, trashOutline } from 'ionicons/icons'
 import type { ProductModel } from '../../models/ProductModel'
 import { freshnessOf } from '../../models/productShelfLife'
@@ -12,6 +11,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { categoryText, formatUseBy } from './productTexts'
 import { ProductPhoto } from './ProductPhoto'
+import { MaskIcon } from './MaskIcon'
 import './products.css'
 
 const STATE_COLOURS = { state_good: AppColors.successGreen, state_bad: AppColors.red, state_verif: AppColors.yellow } as const
@@ -28,13 +28,19 @@ export const ProductCard = memo(function ProductCard(props: { product: ProductMo
 
   useEffect(() => {
     let live = true
-    if (product.id) {
-      void TracabiliteController.instance.readProductTracabilite(product.id).then((records) => {
+    const id = product.id
+    // once the list is on the screen: the cards' reads must not hold up its first frame
+    const read = () => {
+      if (!live || !id) return
+      void TracabiliteController.instance.readProductTracabilite(id).then((records) => {
         if (live && records && records.length > 0) setNewDlc(records[0].newDlc)
       })
     }
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(read, { timeout: 1000 }) : setTimeout(read, 50)
     return () => {
       live = false
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle as number)
+      else clearTimeout(idle as ReturnType<typeof setTimeout>)
     }
   }, [product.id])
 
@@ -49,7 +55,11 @@ export const ProductCard = memo(function ProductCard(props: { product: ProductMo
   const label = { fontSize: sizes.font16 * 0.9 }
   const value = { fontSize: sizes.font16, fontWeight: 700 }
   return (
-    <div className="product-card-row" style={{ paddingBottom: sizes.font16 }}>
+    // rows off the screen are neither laid out nor painted until they come near it
+    <div
+      className="product-card-row"
+      style={{ paddingBottom: sizes.font16, contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(sizes.height * 0.27 + sizes.font16)}px` }}
+    >
       <div
         role="button"
         tabIndex={0}
@@ -72,7 +82,7 @@ export const ProductCard = memo(function ProductCard(props: { product: ProductMo
               AppNavigation.pushNamed('product_temperature', { index: position })
             }}
           >
-            <IonIcon icon={thermometerOutline} />
+            <MaskIcon icon={thermometerOutline} />
           </button>
           <button
             type="button"
@@ -84,7 +94,7 @@ export const ProductCard = memo(function ProductCard(props: { product: ProductMo
               if (product.id) props.onDelete(product.id)
             }}
           >
-            <IonIcon icon={trashOutline} />
+            <MaskIcon icon={trashOutline} />
           </button>
         </div>
         <div className="product-card-panel" style={{ padding: `${sizes.font16 * 0.6}px ${sizes.font16}px` }}>

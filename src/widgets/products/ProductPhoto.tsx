@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { IonIcon, IonSpinner } from '@ionic/react'
+import { MaskIcon } from './MaskIcon'
 import { imageOutline } from 'ionicons/icons'
 import './products.css'
 
@@ -21,8 +21,8 @@ export function ProductPhoto(props: { src?: string; className?: string; fit?: 'c
           onError={() => setState({ src: props.src, status: 'failed' })}
         />
       )}
-      {props.src && status === 'loading' && <IonSpinner name="circular" className="product-photo-ring" />}
-      {(!props.src || status === 'failed') && <IonIcon icon={imageOutline} className="product-photo-none" aria-hidden="true" />}
+      {props.src && status === 'loading' && <span className="product-photo-spinner" />}
+      {(!props.src || status === 'failed') && <MaskIcon icon={imageOutline} className="product-photo-none" />}
     </div>
   )
 }

@@ -1,0 +1,11 @@
+import type { CSSProperties } from 'react'
+import './products.css'
+
+/**
+ * An outline icon painted in the current text colour through a CSS mask: no web component to
+ * start, so a list of hundreds of cards builds at once.
+ */
+export function MaskIcon({ icon, className, style }: { icon: string; className?: string; style?: CSSProperties }) {
+  const url = `url("${icon.replace(/"/g, "'")}")`
+  return <span aria-hidden="true" className={`mask-icon ${className ?? ''}`} style={{ WebkitMaskImage: url, maskImage: url, ...style }} />
+}
