@@ -149,6 +149,8 @@ export const ArLanguage: Record<string, string> = {
   delete_document_title: "حذف المستند",
   delivery: "الاستلامات",
   document_label: "مستند",
+  document_not_pdf: "هذا الملف ليس مستند PDF",
+  document_too_big: "هذا المستند يتجاوز 20 ميغابايت",
   document_type_hint: "نوع المستند",
   documents_count_unit: "مستندات",
   done: "تم/مفتوح",

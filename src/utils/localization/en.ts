@@ -149,6 +149,8 @@ export const EnLanguage: Record<string, string> = {
   delete_document_title: "Delete Document",
   delivery: "Deliveries",
   document_label: "Document",
+  document_not_pdf: "This file is not a PDF document",
+  document_too_big: "This document is larger than 20 MB",
   document_type_hint: "Document type",
   documents_count_unit: "documents",
   done: "Done/Open",

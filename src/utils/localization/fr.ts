@@ -149,6 +149,8 @@ export const FrLanguage: Record<string, string> = {
   delete_document_title: "Supprimer Document",
   delivery: "Réceptions",
   document_label: "Document",
+  document_not_pdf: "Ce fichier n’est pas un document PDF",
+  document_too_big: "Ce document dépasse 20 Mo",
   document_type_hint: "Type de document",
   documents_count_unit: "documents",
   done: "Fait/Ouvert",

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react'
+import { useLayoutEffect, useRef, useState } from 'react'
+import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react'
 import { addCircleOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
 import { CheckListController } from '../../controllers/CheckListController'
@@ -30,20 +30,21 @@ export default function CheckListControlCreationView(_props: ScreenProps) {
   const [picked, setPicked] = useState<PickedDateTime | null>(null)
   const [saving, setSaving] = useState(false)
   const [creating, setCreating] = useState(false)
-  const mounted = useRef(true)
+  const shown = useRef(true)
 
   useLayoutEffect(() => {
     // every visit starts with no answer, as its cards do
     checkLists.clearCheckedControlPoints()
     void points.getAllControlPoints()
   }, [checkLists, points])
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-      checkLists.clearCheckedControlPoints()
-    }
-  }, [checkLists])
+  useIonViewWillEnter(() => {
+    shown.current = true
+  })
+  // left without a save (back, cancel): the answers go with the screen
+  useIonViewWillLeave(() => {
+    shown.current = false
+    checkLists.clearCheckedControlPoints()
+  })
 
   const ready = picked !== null && checkLists.checkedControlPoints.length > 0
   const save = async () => {
@@ -51,10 +52,9 @@ export default function CheckListControlCreationView(_props: ScreenProps) {
     setSaving(true)
     const record = new CheckListModel(AuthenticationRepository.instance.getUserId, picked.date, checkLists.logs.now())
     const done = await checkLists.createCheckList(record, checkLists.checkedControlPoints)
-    if (!mounted.current) return
     setSaving(false)
-    // only this screen closes, and only when it is still the one shown
-    if (done) AppNavigation.pop()
+    // only this screen closes, and only while it is still the one shown
+    if (done && shown.current) AppNavigation.pop()
   }
   const leave = () => {
     if (!saving) AppNavigation.pop()

@@ -1,0 +1,131 @@
+import { getPlatform } from '../platform'
+import { FileStoreError, type DocSnapshot } from '../platform/ports'
+import { DocumentModel } from '../models/DocumentFileModel'
+import { debugLog } from '../utils/utils_functions/debugLog'
+
+export const DOCUMENT_FILES = 'DocumentFiles'
+export const DOCUMENT_FOLDER = 'document_files'
+
+function errorText(e: unknown): string {
+  return String((e as Error | null)?.message ?? e)
+}
+
+/**
+ * Where a document's file is stored: under its owner's folder, named by its record's id and its
+ * encoded file name, so no upload ever replaces another one and no name can leave the folder.
+ */
+export function documentObjectPath(userId: string, recordId: string, fileName: string): string {
+  return `${DOCUMENT_FOLDER}/${userId}/${recordId}_${encodeURIComponent(fileName)}`
+}
+
+/** Where records written before per-account folders keep their file: "<folder value>-<file name>". */
+export function legacyObjectPath(record: DocumentModel): string {
+  return `${DOCUMENT_FOLDER}/${record.type ?? ''}-${record.fileName ?? ''}`
+}
+
+const isCode = (e: unknown, ...codes: string[]) => e instanceof FileStoreError && codes.includes(e.code)
+
+/** The records of `DocumentFiles` and their files under `document_files/`. */
+export class DocumentRepository {
+  /** The device clock, for a new document's creation date. */
+  now(): Date {
+    return getPlatform().clock.now()
+  }
+
+  async getAllDocs(userId: string): Promise<DocumentModel[]> {
+    try {
+      const docs = await getPlatform().documents.query(DOCUMENT_FILES, { where: [{ field: 'user_id', op: '==', value: userId }] })
+      return docs.map((d) => DocumentModel.fromSnapshot(d))
+    } catch (e) {
+      throw errorText(e)
+    }
+  }
+
+  /**
+   * Uploads the file, then writes its record under an id chosen first (the object is named after
+   * it). When the record cannot be written the file is removed again, leaving nothing behind.
+   */
+  async createDocumentWithFile(record: DocumentModel, file: Blob, fileName: string): Promise<DocSnapshot> {
+    const { documents, files } = getPlatform()
+    try {
+      const id = documents.newId(DOCUMENT_FILES)
+      const path = documentObjectPath(record.userId ?? '', id, fileName)
+      const { downloadUrl } = await files.upload(path, file, 'application/pdf')
+      record.fileName = fileName
+      record.fileUrl = downloadUrl
+      try {
+        return await this.writeRecord(id, record)
+      } catch (e) {
+        await files.delete(path).catch((cleanup) => debugLog('uploaded file left behind:', path, cleanup))
+        throw e
+      }
+    } catch (e) {
+      throw errorText(e)
+    }
+  }
+
+  private async writeRecord(id: string, record: DocumentModel): Promise<DocSnapshot> {
+    const { documents } = getPlatform()
+    const path = `${DOCUMENT_FILES}/${id}`
+    try {
+      await documents.set(path, record.toJson())
+      debugLog('success creation DocumentFile')
+    } catch (e) {
+      debugLog(errorText(e))
+      throw e
+    }
+    try {
+      const doc = await documents.get(path)
+      if (doc.exists) return doc
+    } catch (e) {
+      debugLog('read-back failed, keeping the written data:', e)
+    }
+    const data = record.toJson()
+    return { id, path, exists: true, data: () => data }
+  }
+
+  /**
+   * Deletes the file, then the record. A file already gone counts as deleted. A record written
+   * before per-account folders points to a shared object that is not the account's to remove when
+   * the store refuses it; its record goes all the same.
+   */
+  async deleteDocumentWithFile(record: DocumentModel): Promise<void> {
+    const { documents, files } = getPlatform()
+    try {
+      if (!record.id) throw new Error('document without id')
+      debugLog(`deletion of file: ${DOCUMENT_FOLDER}/${record.fileName ?? ''}`)
+      const own = documentObjectPath(record.userId ?? '', record.id, record.fileName ?? '')
+      try {
+        await files.delete(own)
+      } catch (e) {
+        if (!isCode(e, 'storage/object-not-found')) throw e
+        try {
+          await files.delete(legacyObjectPath(record))
+        } catch (legacy) {
+          if (!isCode(legacy, 'storage/object-not-found', 'storage/unauthorized')) throw legacy
+        }
+      }
+      debugLog(`file ${record.fileName ?? ''} deleted successfully`)
+      await documents.delete(`${DOCUMENT_FILES}/${record.id}`)
+    } catch (e) {
+      throw errorText(e)
+    }
+  }
+}
+
+/** The account's document records and their files. */
+export async function eraseDocuments(uid: string): Promise<void> {
+  const repository = new DocumentRepository()
+  const records = await repository.getAllDocs(uid).catch((e) => {
+    debugLog('documents unreadable at account deletion:', e)
+    return []
+  })
+  for (const record of records) {
+    try {
+      await repository.deleteDocumentWithFile(record)
+    } catch (e) {
+      // an unreadable or stubborn one must not keep the rest of the account
+      debugLog('document kept at account deletion:', record.id, e)
+    }
+  }
+}

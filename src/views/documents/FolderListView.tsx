@@ -1,0 +1,76 @@
+import { useLayoutEffect, useState } from 'react'
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react'
+import { add, searchOutline } from 'ionicons/icons'
+import type { ScreenProps } from '../../routes/screens'
+import { DocumentController } from '../../controllers/DocumentController'
+import { useController } from '../../controllers/useController'
+import { DOCUMENT_FOLDERS } from '../../models/DocumentFileModel'
+import { AppNavigation } from '../../routes/AppNavigation'
+import { useTr } from '../../utils/localization/useTranslation'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import { BlueAppBar } from '../../widgets/common/AppBars'
+import { ListFrame } from '../../widgets/common/ListFrame'
+import { FolderCard } from '../../widgets/documents/FolderCard'
+import { DocumentCreationDialog } from '../../widgets/documents/DocumentCreationContent'
+import '../../widgets/documents/documents.css'
+
+/** The three folders with their counts and sizes; a document is added into one of them. */
+export default function FolderListView(_props: ScreenProps) {
+  const t = useTr()
+  const sizes = useAppSizes()
+  const [controller] = useState(() => DocumentController.instance)
+  const c = useController(controller)
+  const [search, setSearch] = useState('')
+  const [adding, setAdding] = useState(false)
+
+  useLayoutEffect(() => {
+    controller.selectedFolder = null
+    void controller.getAllDocs()
+  }, [controller])
+  // back from a folder's list: the folder closes and every document counts again
+  useIonViewWillEnter(() => controller.clearFiltering())
+
+  const open = (folder: string) => {
+    controller.setFilter(folder)
+    AppNavigation.pushNamed('list_document')
+  }
+  const startAdding = () => {
+    controller.selectedFolder = null
+    setAdding(true)
+  }
+
+  return (
+    <IonPage data-route="list_folder">
+      <BlueAppBar title={t('my_documents_title')} backTestId="folders-back" />
+      <IonContent>
+        <ListFrame
+          testId="folders"
+          isLoading={c.isLoading}
+          failed={c.documents === null}
+          isEmpty={false}
+          emptyImage=""
+          emptyText=""
+          onRetry={() => void controller.getAllDocs()}
+        >
+          {() => (
+            <div className="doc-column" style={{ padding: sizes.padding20 }}>
+              <label className="doc-search">
+                <input data-testid="folders-search" placeholder={t('pr_search')} value={search} onChange={(e) => setSearch(e.target.value)} style={{ fontSize: sizes.font18 }} />
+                <IonIcon icon={searchOutline} aria-hidden="true" />
+              </label>
+              {DOCUMENT_FOLDERS.map((folder) => (
+                <FolderCard key={folder} folder={folder} onOpen={open} />
+              ))}
+            </div>
+          )}
+        </ListFrame>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton data-testid="folders-add" aria-label="add" onClick={startAdding}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <DocumentCreationDialog isOpen={adding} onClose={() => setAdding(false)} />
+    </IonPage>
+  )
+}

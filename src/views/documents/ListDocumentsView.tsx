@@ -1,0 +1,106 @@
+import { useEffect, useRef, useState } from 'react'
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react'
+import { add, searchOutline } from 'ionicons/icons'
+import type { ScreenProps } from '../../routes/screens'
+import { DocumentController } from '../../controllers/DocumentController'
+import { useController } from '../../controllers/useController'
+import type { DocumentModel } from '../../models/DocumentFileModel'
+import { AppNavigation } from '../../routes/AppNavigation'
+import { useTr } from '../../utils/localization/useTranslation'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import { BlueAppBar } from '../../widgets/common/AppBars'
+import { ListFrame } from '../../widgets/common/ListFrame'
+import { WindowedList } from '../../widgets/common/WindowedList'
+import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
+import { DocumentCard } from '../../widgets/documents/DocumentCard'
+import { DocumentCreationDialog } from '../../widgets/documents/DocumentCreationContent'
+import '../../widgets/documents/documents.css'
+
+/** The open folder's documents, searched by file name; a tap opens one in the viewer. */
+export default function ListDocumentsView(_props: ScreenProps) {
+  const t = useTr()
+  const sizes = useAppSizes()
+  const [controller] = useState(() => DocumentController.instance)
+  const c = useController(controller)
+  const [search, setSearch] = useState('')
+  const [adding, setAdding] = useState(false)
+  const [deleting, setDeleting] = useState<DocumentModel | null>(null)
+  // the dialog keeps its text while it closes after the deletion
+  const dialogName = useRef('')
+  if (deleting) dialogName.current = deleting.fileName ?? ''
+
+  // the field starts empty, and so does the search it drives
+  useEffect(() => {
+    if (controller.searchQuery === '') return
+    controller.searchQuery = ''
+    controller.filterItems()
+  }, [controller])
+  useIonViewWillEnter(() => setSearch(controller.searchQuery))
+
+  const typed = (text: string) => {
+    setSearch(text)
+    controller.searchQuery = text
+    controller.filterItems()
+  }
+  const openDocument = (record: DocumentModel) => {
+    if (record.fileUrl) AppNavigation.pushNamed('pdf_viewer', { url: record.fileUrl })
+  }
+  const confirmDelete = () => {
+    if (!deleting) return
+    const index = controller.documents?.indexOf(deleting) ?? -1
+    if (index >= 0) void controller.deleteDocument(deleting, index).then((done) => done && setDeleting(null))
+  }
+  const documents = c.documents ?? []
+
+  return (
+    <IonPage data-route="list_document">
+      <BlueAppBar title={(c.selectedFolder ?? t('my_documents_title')).toUpperCase()} backTestId="docs-back" />
+      <IonContent scrollY={false}>
+        <ListFrame
+          testId="docs"
+          isLoading={c.isLoading}
+          failed={c.documents === null}
+          isEmpty={documents.length === 0 && c.searchQuery === ''}
+          emptyImage="/assets/images/empty_documents.svg"
+          emptyText={t('empty_documents_category_msg')}
+          onRetry={() => void controller.getAllDocs()}
+        >
+          {() => (
+            <div className="cl-column" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: sizes.padding20, gap: 12, boxSizing: 'border-box' }}>
+              <label className="doc-search">
+                <input data-testid="docs-search" placeholder={t('pr_search')} value={search} onChange={(e) => typed(e.target.value)} style={{ fontSize: sizes.font18 }} />
+                <IonIcon icon={searchOutline} aria-hidden="true" />
+              </label>
+              <WindowedList
+                testId="docs-rows"
+                className="doc-rows"
+                style={{ flex: 1, minHeight: 0, paddingBottom: 96 }}
+                list={documents}
+                count={documents.length}
+                estimatedRowHeight={Math.round(sizes.font18 * 5)}
+                renderRow={(i) => (
+                  <DocumentCard key={documents[i].id ?? i} record={documents[i]} index={i} onOpen={openDocument} onDelete={(at) => setDeleting(documents[at] ?? null)} />
+                )}
+              />
+            </div>
+          )}
+        </ListFrame>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton data-testid="docs-add" aria-label="add" onClick={() => setAdding(true)}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <DocumentCreationDialog isOpen={adding} fixedTexts onClose={() => setAdding(false)} />
+      <ConfirmDeleteDialog
+        testId="doc-delete-dialog"
+        isOpen={deleting !== null}
+        title={t('delete_document_title')}
+        message={<>{t('delete_document_confirm_msg_part1')}<b>{dialogName.current}</b>{t('delete_document_confirm_msg_part2')}</>}
+        isDeleting={c.isDeleting}
+        onConfirm={confirmDelete}
+        onCancel={() => setDeleting(null)}
+      />
+    </IonPage>
+  )
+}
