@@ -75,15 +75,26 @@ test('a traceability record with a photo, seen in the product details and on its
   await pickDateTime(page, 'trace-dlc', { year: 2025, month: 3, day: 10 }, 'cancel')
   await expect(form.getByTestId('trace-dlc-text')).toHaveText('10/3/2025')
 
-  // a photo from the gallery
-  await form.getByTestId('trace-photos-add').click()
-  await expect(page.getByTestId('trace-source')).toBeVisible()
-  await screenshot(page, 'traceability-source-fr')
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('trace-source-gallery').click()
-  await (await chooser).setFiles([await photo(page, 'IMG_0001.png', '#2e7d32')])
-  await expect(form.getByTestId('trace-photos-count')).toHaveText('Images(1)')
-  await expect(form.getByTestId('product-photo-thumb')).toHaveCount(1)
+  // photos from the gallery: no more than three are kept, in pick order
+  const pickFromGallery = async (files: Array<[string, string]>) => {
+    await form.getByTestId('trace-photos-add').click()
+    await expect(page.getByTestId('trace-source')).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('trace-source-gallery').click()
+    await (await chooser).setFiles(await Promise.all(files.map(([name, colour]) => photo(page, name, colour))))
+  }
+  await pickFromGallery([['A.png', '#2e7d32'], ['B.png', '#c62828']])
+  await expect(form.getByTestId('trace-photos-count')).toHaveText('Images(2)')
+  await pickFromGallery([['C.png', '#1565c0'], ['D.png', '#f9a825']])
+  await expect(form.getByTestId('trace-photos-count')).toHaveText('Images(3)')
+  // at three the row, shown inactive, opens nothing
+  await expect(form.getByTestId('trace-photos-add')).toHaveAttribute('aria-disabled', 'true')
+  await form.getByTestId('trace-photos-add').click({ force: true })
+  await expect(page.getByTestId('trace-source')).toBeHidden()
+  await form.getByTestId('product-photo-remove').nth(1).click()
+  await expect(form.getByTestId('trace-photos-count')).toHaveText('Images(2)')
+  await pickFromGallery([['E.png', '#6a1b9a']])
+  await expect(form.getByTestId('product-photo-thumb')).toHaveCount(3)
 
   await form.getByTestId('trace-service').selectOption('Soir')
   await form.getByTestId('trace-notes').fill('Ouvert pour le service du soir')
@@ -98,8 +109,15 @@ test('a traceability record with a photo, seen in the product details and on its
   await panel.locator('button').first().click()
   await expect(panel).toContainText('Soir')
   await expect(panel).toContainText('Ouvert pour le service du soir')
-  await expect(panel).toContainText('Images (1)')
+  await expect(panel).toContainText('Images (3)')
   await screenshot(page, 'traceability-sheet-fr')
+  // the other client's record, as it stored it
+  const older = sheet.getByTestId('product-trace-panel').nth(1)
+  await older.locator('button').first().click()
+  await expect(older).toContainText('Midi')
+  await expect(older).toContainText('Aucune Note')
+  await expect(older).toContainText('Images (0)')
+  await expect(older.getByTestId('product-trace-see')).toHaveCount(0)
 
   const [stored] = (await storedDocuments(page, 'Tracabilités')).filter((d) => d.id !== 't0')
   expect(Object.keys(stored.data)).toEqual(['created_at', 'new_dlc', 'product_id', 'category', 'opened_at', 'service', 'notes', 'images', 'images_names'])
@@ -108,7 +126,7 @@ test('a traceability record with a photo, seen in the product details and on its
     service: 'Soir', notes: 'Ouvert pour le service du soir',
   })
   const uid = await signedInUid(page)
-  expect(stored.data.images_names).toEqual([expect.stringMatching(new RegExp(`^${uid}/[0-9a-f]{32}_IMG_0001\\.png$`))])
+  expect(stored.data.images_names).toEqual(['A', 'C', 'E'].map((n) => expect.stringMatching(new RegExp(`^${uid}/[0-9a-f]{32}_${n}\\.png$`))))
 
   // its photo, full screen
   await panel.getByTestId('product-trace-see').click()
@@ -116,6 +134,10 @@ test('a traceability record with a photo, seen in the product details and on its
   await expect(viewer.getByTestId('trace-viewer-title')).toHaveText(/^Traçabilité: vendredi 07\/3\/2025 /)
   await expect(viewer.getByTestId('trace-viewer-photo')).toBeVisible()
   await expect(viewer.getByTestId('trace-viewer-thumb-0')).toHaveAttribute('aria-current', 'true')
+  await viewer.getByTestId('trace-viewer-thumb-2').click()
+  await expect(viewer.getByTestId('trace-viewer-thumb-2')).toHaveAttribute('aria-current', 'true')
+  await expect(viewer.getByTestId('trace-viewer-thumb-0')).toHaveAttribute('aria-current', 'false')
+  await expect(viewer.getByTestId('trace-viewer-photo').locator('img')).toHaveAttribute('src', (stored.data.images as string[])[2])
   await screenshot(page, 'traceability-photos-fr')
 
   const logs = (await storedDocuments(page, 'Logs')).map((d) => d.data.action)
