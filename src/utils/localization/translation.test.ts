@@ -13,7 +13,7 @@ describe('lookup', () => {
     // language, key, expected
     ['fr', 'products', 'Produits'],
     ['en', 'products', 'Products'],
-    ['en', 'sup_delete_button', 'Supprimer'], // no English row: French
+    ['en', 'sup_delete_button', 'Delete'],
     ['fr', 'eqT_card_modal_act_empty', 'eqT_card_modal_act_empty'], // English only: the key
     ['ar', 'eqT_card_modal_act_empty', 'eqT_card_modal_act_empty'],
     ['en', 'eqT_card_modal_act_empty', 'no corrective actions for this intake'],
