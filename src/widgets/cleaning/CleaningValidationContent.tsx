@@ -1,15 +1,17 @@
 import { useEffect, useMemo, useRef, useState } from 'react'
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react'
-import { addOutline, cameraOutline, closeOutline, imagesOutline } from 'ionicons/icons'
-import { CleaningController, type PickedPhoto } from '../../controllers/CleaningController'
+import { IonIcon, IonSpinner } from '@ionic/react'
+import { addOutline, closeOutline } from 'ionicons/icons'
+import { CleaningController } from '../../controllers/CleaningController'
+import { pickPhotos, type PhotoSource, type PickedPhoto } from '../../controllers/photoPicking'
 import { useController } from '../../controllers/useController'
 import { ValidationModel } from '../../models/CleaningValidationModel'
-import { MAX_PHOTOS, authorChoices, keptFromPick } from './cleaningChoices'
+import { MAX_PHOTOS, authorChoices } from './cleaningChoices'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { DefaultElevatedButton, DefaultOutlinedButton } from '../common/buttons'
+import { PhotoSourceSheet } from '../common/PhotoSourceSheet'
 import './cleaning.css'
 
 interface ShownPhoto extends PickedPhoto {
@@ -28,8 +30,6 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
   const [selectedAuthor, setSelectedAuthor] = useState<string | null>(null)
   const [images, setImages] = useState<ShownPhoto[]>([])
   const [sourceSheet, setSourceSheet] = useState(false)
-  const camera = useRef<HTMLInputElement>(null)
-  const gallery = useRef<HTMLInputElement>(null)
   const other = t('dpPCFD_oth')
 
   // every opening starts with the list of earlier names, before its first frame
@@ -48,12 +48,13 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
   const choices = useMemo(() => authorChoices(validations, other), [validations, other])
   const typed = controller.isOtherAuthor || validations.length === 0
 
-  const add = (files: FileList | null, fromGallery: boolean) => {
-    if (!files || files.length === 0) return
-    const list = [...files]
-    const keep = fromGallery ? keptFromPick(images.length, list.length) : Math.min(1, MAX_PHOTOS - images.length)
-    const added = list.slice(0, keep).map((f) => ({ name: f.name, blob: f, url: URL.createObjectURL(f) }))
-    setImages((shown) => [...shown, ...added].slice(0, MAX_PHOTOS))
+  /** Nothing is uploaded here: the photos go with the validation. */
+  const uploadImages = async (source: PhotoSource) => {
+    debugLog(source === 'camera' ? 'print images on camera' : 'print images on galerie')
+    const added = await pickPhotos(source, images.length, MAX_PHOTOS)
+    if (added.length === 0) return
+    const shown = added.map((p) => ({ ...p, url: URL.createObjectURL(p.blob) }))
+    setImages((held) => [...held, ...shown].slice(0, MAX_PHOTOS))
   }
   const removeImage = (position: number) => {
     const gone = images[position]
@@ -129,8 +130,6 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
           </button>
         )}
       </div>
-      <input ref={camera} type="file" accept="image/*" capture="environment" hidden data-testid="cleaning-camera-input" onChange={(e) => { add(e.target.files, false); e.target.value = '' }} />
-      <input ref={gallery} type="file" accept="image/*" multiple hidden data-testid="cleaning-gallery-input" onChange={(e) => { add(e.target.files, true); e.target.value = '' }} />
       {controller.isValidating ? (
         <div className="cleaning-busy" data-testid="cleaning-validating" style={{ background: AppColors.successGreen, borderRadius: sizes.font16, padding: 0.015 * sizes.height }}>
           <IonSpinner name="circular" />
@@ -142,21 +141,13 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
       <DefaultOutlinedButton testId="cleaning-validation-cancel" color={controller.isValidating ? '#A4CEFF' : AppColors.brandBlue} onPressed={cancel}>
         <span style={{ color: controller.isValidating ? '#A4CEFF' : AppColors.brandBlue, fontWeight: 700 }}>{t('dpD_no')}</span>
       </DefaultOutlinedButton>
-      <IonModal isOpen={sourceSheet} className="date-sheet" initialBreakpoint={1} breakpoints={[0, 1]} onDidDismiss={() => setSourceSheet(false)}>
-        <div className="cleaning-source-sheet" data-testid="cleaning-photo-source">
-          <span className="cleaning-sheet-label">{t('prC_modal_title')}</span>
-          <div className="cleaning-source-tiles">
-            <button type="button" className="cleaning-source-tile" data-testid="cleaning-source-camera" onClick={() => { setSourceSheet(false); debugLog('print images on camera'); camera.current?.click() }}>
-              <IonIcon icon={cameraOutline} />
-              <span>{t('prC_modal_camera')}</span>
-            </button>
-            <button type="button" className="cleaning-source-tile" data-testid="cleaning-source-gallery" onClick={() => { setSourceSheet(false); debugLog('print images on galerie'); gallery.current?.click() }}>
-              <IonIcon icon={imagesOutline} />
-              <span>{t('prC_modal_gallery')}</span>
-            </button>
-          </div>
-        </div>
-      </IonModal>
+      <PhotoSourceSheet
+        testId="cleaning-source"
+        isOpen={sourceSheet}
+        title={t('prC_modal_title')}
+        onClose={() => setSourceSheet(false)}
+        onPick={(source) => void uploadImages(source)}
+      />
     </div>
   )
 }

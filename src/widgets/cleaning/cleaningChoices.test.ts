@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ValidationModel } from '../../models/CleaningValidationModel'
-import { authorChoices, keptFromPick, postSuggestions, zoneSuggestions } from './cleaningChoices'
+import { MAX_PHOTOS, authorChoices, postSuggestions, zoneSuggestions } from './cleaningChoices'
+import { photosThatFit } from '../../controllers/photoPicking'
 
 describe('what the cleaning forms offer', () => {
   it('zones match the query whatever the letter case, in the loaded order', () => {
@@ -27,8 +28,8 @@ describe('what the cleaning forms offer', () => {
     [2, 2, 1],
     [1, 2, 2],
     [3, 1, 0],
-    [0, 8, 3],
-  ])('with %i photos, a pick of %i keeps %i', (already, picked, kept) => {
-    expect(keptFromPick(already, picked)).toBe(kept)
+  ])('with %i photos of a validation, a pick of %i keeps %i, the first ones', (held, picked, kept) => {
+    const photos = Array.from({ length: picked }, (_, i) => ({ name: `p${i}.jpg`, blob: new Blob([]) }))
+    expect(photosThatFit(photos, held, MAX_PHOTOS)).toEqual(photos.slice(0, kept))
   })
 })

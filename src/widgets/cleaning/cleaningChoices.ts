@@ -1,8 +1,7 @@
 import type { ValidationModel } from '../../models/CleaningValidationModel'
 
+/** Photos of one validation at most. */
 export const MAX_PHOTOS = 3
-/** How many photos one gallery pick hands over at most. */
-const GALLERY_LIMIT = 5
 
 const contains = (text: string, query: string) => text.toLowerCase().includes(query.toLowerCase())
 
@@ -34,10 +33,4 @@ export function authorChoices(validations: ValidationModel[], other: string): st
     if (name !== '' && !names.includes(name)) names.push(name)
   }
   return [...names, other]
-}
-
-/** The photos kept from one gallery pick: as many as there is room for, in the order picked. */
-export function keptFromPick(already: number, picked: number): number {
-  const room = Math.max(0, MAX_PHOTOS - already)
-  return Math.min(room, Math.min(picked, GALLERY_LIMIT))
 }
