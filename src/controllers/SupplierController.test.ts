@@ -185,3 +185,17 @@ describe('account deletion', () => {
     expect((await h.platform.unsafeAdmin.query('Suppliers')).map((d) => d.id)).toEqual(['other'])
   })
 })
+
+describe('a save whose read-back fails', () => {
+  it('is reported as done, so a second press does not store it twice', async () => {
+    const c = await loaded([])
+    vi.spyOn(h.platform.documents, 'get').mockRejectedValueOnce(new Error('unavailable'))
+    const stored = await c.createSupplier(new SupplierModel({ userId: uid, name: 'Mervil', email: '', productTypes: [] }), true)
+    expect(stored?.id).toEqual(expect.any(String))
+    expect(names(c.suppliers)).toEqual(['Mervil'])
+    expect(h.ui.snackBars.at(-1)?.message).toBe(tr('sp_add'))
+    expect((await h.platform.unsafeAdmin.query('Suppliers')).map((d) => d.data())).toEqual([
+      { name: 'Mervil', user_id: uid, email: '', product_types: [] },
+    ])
+  })
+})
