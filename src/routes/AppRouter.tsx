@@ -184,12 +184,17 @@ function AppRoutes({ withLocalScreens }: { withLocalScreens: boolean }) {
   const onSignedOutRoot = useMemo(() => () => setEpoch((e) => e + 1), [])
   const routes = useMemo(() => routeElements(withLocalScreens), [withLocalScreens])
   useSelectedTabTapGuard()
+  // The tab bar comes with the first tab page shown: a start on a screen without it does not build
+  // it. Once there it stays (hidden off the tabs), as it keeps each tab's last location.
+  const onTab = TAB_PATH.test(pathname)
+  const [tabsSeen, setTabsSeen] = useState(onTab)
+  if (onTab && !tabsSeen) setTabsSeen(true)
   return (
     <>
       <NavigationBridge onSignedOutRoot={onSignedOutRoot} />
       <IonTabs key={epoch}>
         <IonRouterOutlet>{routes}</IonRouterOutlet>
-        <HomeTabBar pathname={pathname} />
+        {tabsSeen ? <HomeTabBar pathname={pathname} /> : null}
       </IonTabs>
       <ComponentDialogHost dialogs={componentDialogs} />
       <SnackBarHost queue={snackBarQueue} />

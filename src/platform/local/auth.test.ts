@@ -28,6 +28,19 @@ describeAuthContract('embedded', () => {
 })
 
 describe('embedded accounts', () => {
+  it('a first start, with no database yet, is signed out without creating one; the first account creates it', async () => {
+    const p = createTestPlatform()
+    await p.auth.ready()
+    expect(p.auth.currentUser()).toBeNull()
+    expect((await indexedDB.databases()).map((d) => d.name)).not.toContain(p.db.name)
+    await signUp(p.auth, 'a@example.com')
+    const again = createTestPlatform({ dbName: p.db.name, clock: p.clock })
+    await again.auth.ready()
+    expect(again.auth.currentUser()?.email).toBe('a@example.com')
+    again.close()
+    p.close()
+  })
+
   it('stores a salted PBKDF2 hash, never the password', async () => {
     const p = createTestPlatform({ passwordIterations: 1234 })
     await signUp(p.auth, 'a@example.com')

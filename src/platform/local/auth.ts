@@ -58,6 +58,16 @@ function checkNewPassword(password: string): void {
   if (password.length < MIN_PASSWORD_LENGTH) throw fail('weak-password')
 }
 
+/** True when the browser lists its databases and `name` is not among them. */
+async function databaseMissing(name: string): Promise<boolean> {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return false
+  try {
+    return !(await indexedDB.databases()).some((d) => d.name === name)
+  } catch {
+    return false
+  }
+}
+
 function toUser(account: StoredAccount): AuthUser {
   return Object.freeze({ uid: account.uid, email: account.email, emailVerified: account.emailVerified })
 }
@@ -87,6 +97,9 @@ export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): L
 
   const ready = (async () => {
     try {
+      // a first start has no database yet, so no session: it is created with the first write, not
+      // before the first screen
+      if (await databaseMissing(db.name)) return
       const stored = await db.session.get('current')
       const account = stored && (await db.accounts.get(stored.uid))
       if (stored && account) {
