@@ -3,10 +3,12 @@ import { CoolingTemperaturePrise } from '../models/CoolingTemperaturePrise'
 import { COOLING_TEMP_PRISES } from '../repository/EquipmentRepository'
 import { tr } from '../utils/localization/translation'
 import { TEMPERATURE_FAILURE_TEXT } from './ProductTemperatureController'
-import { activitySentence, EquipmentRecordsController, type CloseDialog, type RecordKind } from './EquipmentRecordsController'
+import { activitySentence, type CloseDialog } from './EquipmentListController'
+import { EquipmentRecordsController, type RecordKind } from './EquipmentRecordsController'
 
 const COOLINGS: RecordKind<CoolingTemperaturePrise> = {
   target: 'temperature',
+  raised: false,
   collection: COOLING_TEMP_PRISES,
   read: CoolingTemperaturePrise.fromSnapshot,
   load: (repo, id) => repo.getAllCoolingTemperaturePrise(id),

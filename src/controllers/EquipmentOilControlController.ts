@@ -2,10 +2,12 @@ import { Registry } from '../utils/registry'
 import { OilControl } from '../models/OilControl'
 import { OIL_CONTROLS } from '../repository/EquipmentRepository'
 import { tr } from '../utils/localization/translation'
-import { activitySentence, EquipmentRecordsController, errorText, type CloseDialog, type RecordKind } from './EquipmentRecordsController'
+import { activitySentence, errorText, type CloseDialog } from './EquipmentListController'
+import { EquipmentRecordsController, type RecordKind } from './EquipmentRecordsController'
 
 const OIL_CHECKS: RecordKind<OilControl> = {
   target: 'oilControl',
+  raised: false,
   collection: OIL_CONTROLS,
   read: OilControl.fromSnapshot,
   load: (repo, id) => repo.getAllEquipmentOilControl(id),

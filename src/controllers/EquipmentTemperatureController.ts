@@ -3,10 +3,12 @@ import { TemperaturePrise } from '../models/EquipmentTemperaturePrise'
 import { TEMPERATURE_PRISES } from '../repository/EquipmentRepository'
 import { tr } from '../utils/localization/translation'
 import { TEMPERATURE_FAILURE_TEXT } from './ProductTemperatureController'
-import { activitySentence, EquipmentRecordsController, type CloseDialog, type RecordKind } from './EquipmentRecordsController'
+import { activitySentence, type CloseDialog } from './EquipmentListController'
+import { EquipmentRecordsController, type RecordKind } from './EquipmentRecordsController'
 
 const READINGS: RecordKind<TemperaturePrise> = {
   target: 'temperature',
+  raised: false,
   collection: TEMPERATURE_PRISES,
   read: TemperaturePrise.fromSnapshot,
   load: (repo, id) => repo.getAllEquipmentTemperaturePrise(id),

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react'
 import { checkmarkDoneOutline, createOutline, informationCircleOutline, thermometerOutline, trashOutline } from 'ionicons/icons'
 import { CoolingEquipmentTempController } from '../../controllers/CoolingEquipmentTempController'
 import { CoolingStatus } from '../../models/CoolingTemperaturePrise'
@@ -7,7 +6,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { displayCoolingEquipmentTemperatureStep2Dialog, displayCoolingEquipmentTemperatureUpdateDialog } from './CoolingForms'
-import { DetailRow, DetailsSheet, MenuButton, dated, degrees, type MenuEntry } from './EquipmentParts'
+import { DetailRow, DetailsSheet, MenuButton, dated, degrees, type MenuEntry, MaskIcon } from './EquipmentParts'
 
 /** One cooling: its band by its last temperature, that temperature, its status word and moment. */
 export function CoolingEquipmentTemperatureCard(props: {
@@ -42,11 +41,11 @@ export function CoolingEquipmentTemperatureCard(props: {
       onClick={() => props.onDetails(index)}
       role="button"
     >
-      <IonIcon icon={thermometerOutline} aria-hidden="true" style={{ color, fontSize: sizes.font22 * 1.3, flex: 'none' }} />
+      <MaskIcon icon={thermometerOutline} color={color} size={sizes.font22 * 1.3} />
       <span className="eq-card-texts">
         <span className="eq-card-line">
-          <span className="eq-card-title" dir="ltr" data-testid="cooling-card-temperature" style={{ fontSize: sizes.font20 }}>
-            {degrees(record.lastTemperature)}
+          <span className="eq-card-title" style={{ fontSize: sizes.font20 }}>
+            <bdi dir="ltr" data-testid="cooling-card-temperature">{degrees(record.lastTemperature)}</bdi>
           </span>
           <span
             className="eq-card-status"

@@ -57,7 +57,7 @@ function EquipmentFields(props: {
   )
 }
 
-function EquipmentCreationContent({ close }: { close: CloseDialog }) {
+export function EquipmentCreationContent({ close }: { close: CloseDialog }) {
   const t = useTr()
   const [controller] = useState(() => EquipmentController.instance)
   const [type, setType] = useState<string | null>(null)
@@ -105,7 +105,7 @@ function EquipmentCreationContent({ close }: { close: CloseDialog }) {
   )
 }
 
-function EquipmentUpdateContent({ index, close }: { index: number; close: CloseDialog }) {
+export function EquipmentUpdateContent({ index, close }: { index: number; close: CloseDialog }) {
   const t = useTr()
   const [controller] = useState(() => EquipmentController.instance)
   const [e] = useState(() => controller.at(index))

@@ -114,11 +114,26 @@ export interface MenuEntry {
   testId: string
 }
 
+/**
+ * An icon of the outline set drawn as a mask in the given colour: a long list of cards builds
+ * plain elements instead of one icon component per card.
+ */
+export function MaskIcon({ icon, color, size, className }: { icon: string; color?: string; size: number; className?: string }) {
+  const url = `url("${icon.replace(/"/g, "'").replace(/#/g, '%23')}")`
+  return (
+    <span
+      aria-hidden="true"
+      className={`eq-mask-icon${className ? ` ${className}` : ''}`}
+      style={{ WebkitMaskImage: url, maskImage: url, backgroundColor: color ?? 'currentColor', width: size, height: size }}
+    />
+  )
+}
+
 /** The vertical dots of a card: they open its menu, or close it when it is open. */
 export function MenuButton({ onOpen, testId }: { onOpen: (event: Event) => void; testId: string }) {
   return (
-    <IonButton
-      fill="clear"
+    <button
+      type="button"
       className="eq-menu-button"
       data-testid={testId}
       title="Show menu"
@@ -128,8 +143,8 @@ export function MenuButton({ onOpen, testId }: { onOpen: (event: Event) => void;
         onOpen(e.nativeEvent)
       }}
     >
-      <IonIcon slot="icon-only" icon={ellipsisVertical} />
-    </IonButton>
+      <MaskIcon icon={ellipsisVertical} size={24} />
+    </button>
   )
 }
 

@@ -1,11 +1,10 @@
-import { IonIcon } from '@ionic/react'
 import { createOutline, informationCircleOutline, thermometerOutline, trashOutline } from 'ionicons/icons'
 import { EquipmentTemperatureController } from '../../controllers/EquipmentTemperatureController'
 import { BAND_COLORS, temperatureBand } from '../../models/EquipmentBands'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { displayEquipmentTemperatureUpdateDialog } from './EquipmentTemperatureForms'
-import { DetailRow, DetailsSheet, MenuButton, dated, degrees, type MenuEntry } from './EquipmentParts'
+import { DetailRow, DetailsSheet, MenuButton, dated, degrees, type MenuEntry, MaskIcon } from './EquipmentParts'
 
 /** One reading: its colour band by the equipment's kind, its temperature and moment, its menu. */
 export function EquipmentTemperatureCard(props: {
@@ -31,10 +30,10 @@ export function EquipmentTemperatureCard(props: {
       onClick={() => props.onDetails(index)}
       role="button"
     >
-      <IonIcon icon={thermometerOutline} aria-hidden="true" style={{ color, fontSize: sizes.font22 * 1.3, flex: 'none' }} />
+      <MaskIcon icon={thermometerOutline} color={color} size={sizes.font22 * 1.3} />
       <span className="eq-card-texts">
-        <span className="eq-card-title" dir="ltr" data-testid="reading-card-temperature" style={{ fontSize: sizes.font20, textAlign: 'start' }}>
-          {degrees(reading.temperature)}
+        <span className="eq-card-title" style={{ fontSize: sizes.font20 }}>
+          <bdi dir="ltr" data-testid="reading-card-temperature">{degrees(reading.temperature)}</bdi>
         </span>
         <span className="eq-card-sub" data-testid="reading-card-date" style={{ fontSize: sizes.font16 }}>{dated(reading.makeAt, 'EE. dd MMMM yyyy HH:mm')}</span>
       </span>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react'
 import { createOutline, informationCircleOutline, trashOutline, waterOutline } from 'ionicons/icons'
 import { EquipmentOilControlController } from '../../controllers/EquipmentOilControlController'
 import { capitalized, type OilControl } from '../../models/OilControl'
@@ -6,7 +5,7 @@ import { tr } from '../../utils/localization/translation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { displayEquipmentOilControlUpdateDialog } from './OilControlForms'
-import { DetailRow, DetailsSheet, MenuButton, dated, type MenuEntry } from './EquipmentParts'
+import { DetailRow, DetailsSheet, MenuButton, dated, type MenuEntry, MaskIcon } from './EquipmentParts'
 
 const valueText = (check: OilControl) => (check.value === null ? tr('no_value_specified') : `${check.value} %`)
 
@@ -24,10 +23,10 @@ export function EquipmentOilControlCard(props: {
   const { index } = props
   return (
     <div className="eq-card" data-testid="oil-card" onClick={() => props.onDetails(index)} role="button">
-      <IonIcon icon={waterOutline} aria-hidden="true" style={{ color: 'var(--app-brand-blue)', fontSize: sizes.font22 * 1.3, flex: 'none' }} />
+      <MaskIcon icon={waterOutline} color="var(--app-brand-blue)" size={sizes.font22 * 1.3} />
       <span className="eq-card-texts">
-        <span className="eq-card-title" data-testid="oil-card-title" style={{ fontSize: sizes.font18 }}>
-          {`${capitalized(check.type)} : ${valueText(check)}`}
+        <span className="eq-card-title" style={{ fontSize: sizes.font18 }}>
+          <bdi dir="auto" data-testid="oil-card-title">{`${capitalized(check.type)} : ${valueText(check)}`}</bdi>
         </span>
         <span className="eq-card-sub" data-testid="oil-card-date" style={{ fontSize: sizes.font16 }}>{dated(check.makeAt, 'EE. dd MMMM yyyy HH:mm')}</span>
       </span>
