@@ -150,9 +150,24 @@ test.describe('in Arabic', () => {
     test.setTimeout(120_000)
     await page.clock.setFixedTime(NOW)
     await registerVerified(page, context)
-    await seedProduct(page, await signedInUid(page))
+    const uid = await signedInUid(page)
+    await seedProduct(page, uid)
+    await putDocuments(page, [{
+      path: 'Tracabilités/t1', collection: 'Tracabilités', id: 't1',
+      data: {
+        created_at: '2025-03-06 18:00:00.000', new_dlc: '2025-03-09 00:00:00.000', product_id: 'p1', category: null,
+        opened_at: '2025-03-06 17:45:00.000', service: 'Soir', notes: 'ملاحظة', images: ['/assets/images/empty_supplier.svg', '/assets/images/trash.svg'],
+        images_names: [`${uid}/a_1.svg`, `${uid}/b_2.svg`],
+      },
+    }])
     await page.reload()
     await openTraceSheet(page)
+    const panel = page.getByTestId('product-trace-panel').first()
+    await panel.locator('button').first().click()
+    await panel.getByTestId('product-trace-see').click()
+    await expect(on(page, 'tracabilite_images_view').getByTestId('trace-viewer-thumb-1')).toBeVisible()
+    await screenshot(page, 'traceability-photos-ar')
+    await on(page, 'tracabilite_images_view').getByTestId('trace-viewer-back').click()
     await page.getByTestId('product-trace-add').click()
     const form = on(page, 'tracabilite_creation')
     await pickDateTime(page, 'trace-opened', { year: 2025, month: 3, day: 7 }, 'cancel')
