@@ -1,36 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
 import { registerVerified } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
-import { expectPath, screenshot, visiblePage } from './helpers'
+import { expectPath, pickDateTime, screenshot, visiblePage } from './helpers'
+
+// the save button is brand blue once it can save
+const BLUE = 'rgb(71, 106, 246)'
 
 // A fixed "now": the pickers open on this day.
 const NOW = new Date('2025-03-07T10:30:00+01:00')
 
-/** Picks a day of March 2025 in the field's date sheet, then answers its time sheet. */
-async function pickDay(page: Page, field: string, day: number, time: 'cancel' | { hour: number; minute: number }) {
-  await page.getByTestId(`${field}-open`).click()
-  const dateSheet = page.getByTestId(`${field}-date-sheet`)
-  await expect(dateSheet.locator('ion-datetime.datetime-ready')).toBeVisible()
-  const dayButton = dateSheet.locator(`.calendar-day[data-day="${day}"][data-month="3"][data-year="2025"]`)
-  // tapped where it stands: a retried click would scroll the calendar to another month
-  await expect(dayButton).toBeInViewport({ ratio: 1 })
-  await dayButton.dispatchEvent('click')
-  await dateSheet.getByTestId(`${field}-date-ok`).click()
-  const timeSheet = page.getByTestId(`${field}-time-sheet`)
-  await expect(timeSheet.locator('ion-datetime.datetime-ready')).toBeVisible()
-  if (time === 'cancel') {
-    await timeSheet.getByTestId(`${field}-time-cancel`).click()
-    return
-  }
-  const columns = timeSheet.locator('ion-picker-column')
-  for (const [column, value] of [[0, time.hour], [1, time.minute]] as const) {
-    const option = columns.nth(column).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^\\s*${String(value).padStart(2, '0')}\\s*$`) })
-    await option.click()
-    await expect(option).toHaveClass(/option-active/)
-  }
-  await page.waitForTimeout(300) // the wheel reports its value once it stops
-  await timeSheet.getByTestId(`${field}-time-ok`).click()
-}
+/** Picks a day of March 2025 in the field's pickers. */
+const pickDay = (page: Page, field: string, day: number, time: 'cancel' | { hour: number; minute: number }) =>
+  pickDateTime(page, field, { year: 2025, month: 3, day }, time)
 
 /** Answers the control point of the card at `n`: opens it, types the comment first when given. */
 async function answer(page: Page, n: number, state: 'Yes' | 'No', comment?: string) {
@@ -74,9 +55,9 @@ test('control points, a check list answered, found by date, its details filtered
   await screenshot(page, 'control-points-fr')
   await visiblePage(page).getByTestId('cp-add').click()
   const dialog = page.getByTestId('cp-dialog')
-  await expect(dialog.getByTestId('cp-dialog-save')).toHaveAttribute('data-state', 'inactive')
+  await expect(dialog.getByTestId('cp-dialog-save')).not.toHaveCSS('background-color', BLUE)
   await dialog.getByTestId('cp-dialog-title').fill('Chambre froide fermée')
-  await expect(dialog.getByTestId('cp-dialog-save')).toHaveAttribute('data-state', 'ready')
+  await expect(dialog.getByTestId('cp-dialog-save')).toHaveCSS('background-color', BLUE)
   await screenshot(page, 'control-point-create-fr')
   await dialog.getByTestId('cp-dialog-save').click()
   await expect(dialog).toHaveCount(0)
@@ -100,15 +81,15 @@ test('control points, a check list answered, found by date, its details filtered
   await expectPath(page, '/checkList_creation')
   const save = visiblePage(page).getByTestId('clc-save')
   await expect(visiblePage(page).getByTestId('cl-answer-card')).toHaveCount(7)
-  await expect(save).toHaveAttribute('data-state', 'inactive')
+  await expect(save).not.toHaveCSS('background-color', BLUE)
   await screenshot(page, 'checklist-create-fr')
   await pickDay(page, 'clc-date', 5, { hour: 14, minute: 7 })
   await expect(visiblePage(page).getByTestId('clc-date-text')).toHaveText('05/3/2025 - 14:07')
-  await expect(save).toHaveAttribute('data-state', 'inactive')
+  await expect(save).not.toHaveCSS('background-color', BLUE)
   await answer(page, 0, 'Yes')
   await answer(page, 3, 'No', 'Cartons posés au sol')
   await answer(page, 6, 'Yes')
-  await expect(save).toHaveAttribute('data-state', 'ready')
+  await expect(save).toHaveCSS('background-color', BLUE)
   await screenshot(page, 'checklist-create-answered-fr')
   await save.click()
   await expectPath(page, '/checkList_listing')

@@ -6,6 +6,9 @@ import { storedDocument } from './seed'
 import { Timestamp } from '../src/platform/ports'
 import { expectPath, screenshot, visiblePage } from './helpers'
 
+// the save button is brand blue once it can save
+const BLUE = 'rgb(71, 106, 246)'
+
 const FOLDERS = ['Formation', 'Dératisation', 'Déclaration d’activité'] as const
 
 /** A one-page PDF whose page is filled with one colour, so the viewer's drawing can be checked. */
@@ -59,11 +62,11 @@ async function openFolders(page: Page) {
 async function upload(page: Page, folder: string, name: string, from: 'folders' | 'docs' = 'folders') {
   await visiblePage(page).getByTestId(`${from}-add`).click()
   const dialog = page.getByTestId('doc-dialog')
-  await expect(dialog.getByTestId('doc-dialog-save')).toHaveAttribute('data-state', 'inactive')
+  await expect(dialog.getByTestId('doc-dialog-save')).not.toHaveCSS('background-color', BLUE)
   await dialog.getByTestId('doc-dialog-folder').selectOption(folder)
   await dialog.getByTestId('doc-dialog-input').setInputFiles({ name, mimeType: 'application/pdf', buffer: await pdfBytes(name) })
   await expect(dialog.getByTestId('doc-dialog-file')).toContainText(name)
-  await expect(dialog.getByTestId('doc-dialog-save')).toHaveAttribute('data-state', 'ready')
+  await expect(dialog.getByTestId('doc-dialog-save')).toHaveCSS('background-color', BLUE)
   return dialog
 }
 

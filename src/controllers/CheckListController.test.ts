@@ -91,6 +91,8 @@ describe('writing a check list with its answers', () => {
     expect(c.checkLists!.map((l) => l.id)).toEqual([lists[0].id])
     expect(await logs(1)).toEqual(["ajout d'un nouveau controle à la checkList pour les points de controle (point a, )"])
     expect(h.ui.snackBars.at(-1)?.message).toBe('Le contrôle a été enregistré !')
+    // the screen that saved closes itself: the controller closes nothing
+    expect(h.ui.navigations).toEqual([])
   })
 
   it('deletes a check list with its answers; one without answers too', async () => {

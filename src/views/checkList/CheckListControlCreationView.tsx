@@ -14,7 +14,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { DateTimeField, type PickedDateTime } from '../../widgets/common/DateTimeField'
 import { DefaultTextButton } from '../../widgets/common/buttons'
-import { SaveButton } from '../../widgets/common/SaveButton'
+import { SaveArea } from '../../widgets/common/FormButtons'
 import { ControlPointDialog } from '../../widgets/checkList/ControlPointDialog'
 import { ExpandedControlPointCard } from '../../widgets/checkList/ExpandedControlPointCard'
 import '../../widgets/checkList/checkList.css'
@@ -111,7 +111,7 @@ export default function CheckListControlCreationView(_props: ScreenProps) {
       </IonContent>
       <IonFooter className="ion-no-border">
         <div className="cl-footer">
-          <SaveButton testId="clc-save" ready={ready} saving={saving} text="Enregistrer" savingText="Enregistrement" onSave={() => void save()} />
+          <SaveArea testId="clc-save" state={saving ? 'saving' : ready ? 'active' : 'inactive'} text="Enregistrer" savingText="Enregistrement" onSave={() => void save()} />
           <button
             type="button"
             className="cl-cancel"

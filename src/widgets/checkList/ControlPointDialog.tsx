@@ -8,7 +8,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultOutlinedButton } from '../common/buttons'
-import { SaveButton } from '../common/SaveButton'
+import { SaveArea } from '../common/FormButtons'
 import './checkList.css'
 
 /**
@@ -62,7 +62,7 @@ function ControlPointForm({ index, onClose }: { index?: number; onClose: () => v
           style={{ fontSize: sizes.font18 }}
         />
       </label>
-      <SaveButton testId="cp-dialog-save" ready={title !== null} saving={saving} text={t('cpC_save')} savingText={t('cpC_saving')} onSave={() => void save()} />
+      <SaveArea testId="cp-dialog-save" state={saving ? 'saving' : title !== null ? 'active' : 'inactive'} onSave={() => void save()} />
       <DefaultOutlinedButton testId="cp-dialog-cancel" bgcolor="rgba(71, 106, 246, 0.15)" color={saving ? '#A4CEFF' : AppColors.brandBlue} onPressed={() => !saving && onClose()}>
         <span style={{ color: saving ? '#A4CEFF' : AppColors.brandBlue, fontWeight: 700, fontSize: sizes.font18 }}>{t('cpC_cancel')}</span>
       </DefaultOutlinedButton>

@@ -8,8 +8,11 @@ import './buttons.css'
 /** inactive: grey and inert while something required is missing; saving: the progress box. */
 export type SaveState = 'inactive' | 'saving' | 'active'
 
-/** The save area of a form: a grey inert button, the dark blue saving box, or the brand-blue button. */
-export function SaveArea({ state, onSave, testId = 'form-save' }: { state: SaveState; onSave: () => void; testId?: string }) {
+/**
+ * The save area of a form: a grey inert button, the dark blue saving box, or the brand-blue button.
+ * `text` and `savingText` replace the translated texts where a form shows fixed ones.
+ */
+export function SaveArea({ state, onSave, testId = 'form-save', text: label, savingText }: { state: SaveState; onSave: () => void; testId?: string; text?: string; savingText?: string }) {
   const t = useTr()
   const sizes = useAppSizes()
   const text = { color: '#fff', fontWeight: 700, fontSize: sizes.font18 }
@@ -21,7 +24,7 @@ export function SaveArea({ state, onSave, testId = 'form-save' }: { state: SaveS
         style={{ background: AppColors.numeral, borderRadius: sizes.font16, padding: 0.015 * sizes.height }}
       >
         <IonSpinner name="circular" className="form-saving-spinner" />
-        <span style={text}>{t('cpC_saving')}</span>
+        <span style={text}>{savingText ?? t('cpC_saving')}</span>
       </div>
     )
   }
@@ -30,7 +33,7 @@ export function SaveArea({ state, onSave, testId = 'form-save' }: { state: SaveS
     <DefaultElevatedButton
       testId={testId}
       color={active ? AppColors.brandBlue : AppColors.grey}
-      text={t('cpC_save')}
+      text={label ?? t('cpC_save')}
       textStyle={text}
       onPressed={() => active && onSave()}
     />

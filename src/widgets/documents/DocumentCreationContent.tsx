@@ -9,7 +9,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { showErrorSnackBar } from '../../utils/utils_functions/snackbar'
 import { DefaultOutlinedButton } from '../common/buttons'
-import { SaveButton } from '../common/SaveButton'
+import { SaveArea } from '../common/FormButtons'
 import './documents.css'
 
 /** The largest document the file storage takes. */
@@ -110,7 +110,7 @@ function DocumentCreationContent({ onClose, fixedTexts }: { onClose: () => void;
           <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
         </button>
       )}
-      <SaveButton testId="doc-dialog-save" ready={folder !== null && file !== null} saving={saving} text={t('cpC_save')} savingText={t('cpC_saving')} onSave={() => void save()} />
+      <SaveArea testId="doc-dialog-save" state={saving ? 'saving' : folder !== null && file !== null ? 'active' : 'inactive'} onSave={() => void save()} />
       <DefaultOutlinedButton testId="doc-dialog-cancel" bgcolor="rgba(71, 106, 246, 0.15)" color={paleWhileSaving} onPressed={() => !saving && onClose()}>
         <span style={{ color: paleWhileSaving, fontWeight: 700, fontSize: sizes.font18 }}>{t('cpC_cancel')}</span>
       </DefaultOutlinedButton>
