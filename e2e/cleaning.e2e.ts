@@ -347,4 +347,27 @@ test('a zone and a planned task are edited; an earlier author is chosen from the
   await expect(sheet.getByTestId('cleaning-sheet-author')).toHaveText('Karim')
   await expect(sheet).toContainText('lun. . 03 mars 2025 09:20')
   await expect(sheet.getByTestId('cleaning-sheet-photo')).toHaveCount(0)
+
+  await page.getByTestId('cleaning-sheet-close').click()
+  await expect(page.getByTestId('cleaning-sheet')).toBeHidden()
+
+  // a zone name typed without choosing it, in another letter case, names no zone: nothing is stored
+  const before = (await storedDocuments(page, 'PlannedCleanings')).length
+  await list.getByTestId('cleaning-tab-planned').click()
+  await page.getByTestId('fab-plus').filter({ visible: true }).click()
+  const creation = on(page, 'planned_cleaning_creation')
+  await expect(creation.getByTestId('plan-form')).toBeVisible()
+  await pickDateTime(page, 'plan-date', 10, 8, 30)
+  await creation.getByTestId('plan-period').selectOption({ label: 'une seule fois' })
+  await creation.getByTestId('plan-zone-input').fill('chambre froide 1')
+  await creation.getByTestId('plan-post-input').fill('Sol')
+  await creation.getByTestId('form-save').click()
+  await expect(page.getByText('aucun élément trouvé pour la recherche "chambre froide 1"')).toBeVisible()
+  await expect(creation.getByTestId('form-save')).toBeEnabled()
+  await expectPath(page, '/planned_cleaning_creation')
+  expect(await storedDocuments(page, 'PlannedCleanings')).toHaveLength(before)
+
+  // a position that is no task has nothing to edit
+  await page.goto('/planned_cleaning_update/7')
+  await expect(page.locator('.ion-page[data-route="not_found"]')).toBeVisible()
 })
