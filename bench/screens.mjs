@@ -22,4 +22,6 @@ export const ALL_SCREENS = [
   { name: 'profile form', path: '/user_informations', state: 'signedIn' },
   { name: 'activity history', path: '/history_list', state: 'withHistory' },
   { name: 'notifications', path: '/notifocation_list', state: 'signedIn' },
+  { name: 'supplier list', path: '/reception_listing2/fournisseur_list', state: 'signedIn' },
+  { name: 'supplier creation', path: '/supplier_creation', state: 'signedIn' },
 ]

@@ -121,7 +121,7 @@ export function SupplierForm(props: {
                 testId="supplier-save"
                 color={ready ? AppColors.brandBlue : '#8D8D8D'}
                 text={t('supC_save')}
-                textStyle={{ color: ready ? '#fff' : '#3A3A3A', fontWeight: 700, fontSize: sizes.font18 }}
+                textStyle={{ color: ready ? '#fff' : '#1A1A1A', fontWeight: 700, fontSize: sizes.font18 }}
                 onPressed={() => void save()}
               />
             )}

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
+import { IonContent, IonIcon, IonPage } from '@ionic/react'
 import { addCircleOutline, chevronDownOutline, fastFoodOutline, restaurantOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
 import { parseIndex } from '../../routes/routeTable'
@@ -12,7 +12,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { DateTimeField, type PickedDateTime } from '../../widgets/common/DateTimeField'
-import { DefaultElevatedButton } from '../../widgets/common/buttons'
+import { SaveArea } from '../../widgets/common/FormButtons'
 import { PhotoSourceSheet } from '../../widgets/common/PhotoSourceSheet'
 import { ProductPhotoArea } from '../../widgets/products/ProductPhotoArea'
 import { useProductAt } from '../../widgets/products/useProductAt'
@@ -167,20 +167,13 @@ export default function TracabiliteCreationView({ params }: ScreenProps) {
             style={{ fontSize: sizes.font18 }}
           />
           <div className="trace-form-save">
-            {ready && isSaving ? (
-              <div className="trace-form-saving" data-testid="trace-save-busy" style={{ borderRadius: sizes.font16, padding: 0.015 * sizes.height }}>
-                <IonSpinner name="circular" />
-                <span style={{ fontSize: sizes.font18 }}>{t('trC_progress')}</span>
-              </div>
-            ) : (
-              <DefaultElevatedButton
-                testId="trace-save"
-                color={ready ? AppColors.brandBlue : AppColors.grey}
-                text={t('trC_save')}
-                textStyle={{ color: '#fff', fontWeight: 700, fontSize: sizes.font18 }}
-                onPressed={() => void save()}
-              />
-            )}
+            <SaveArea
+              testId="trace-save"
+              state={!ready ? 'inactive' : isSaving ? 'saving' : 'active'}
+              text={t('trC_save')}
+              savingText={t('trC_progress')}
+              onSave={() => void save()}
+            />
           </div>
         </div>
         <PhotoSourceSheet

@@ -1,16 +1,15 @@
 import { useState } from 'react'
-import { IonModal, IonSpinner } from '@ionic/react'
+import { IonModal } from '@ionic/react'
 import { createOutline } from 'ionicons/icons'
 import { format } from 'date-fns'
 import type { ProductTemperatureController } from '../../controllers/ProductTemperatureController'
 import { ProductTemperaturePrise } from '../../models/ProductTemperaturePrise'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
-import { AppColors } from '../../utils/themes/appTheme'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { TemperatureField } from '../common/TemperatureField'
 import { useTemperatureInput } from '../common/temperatureInput'
-import { DefaultElevatedButton, DefaultOutlinedButton } from '../common/buttons'
+import { CancelButton, SaveArea } from '../common/FormButtons'
 import { AuthField } from '../auth/AuthField'
 import './productTemperature.css'
 
@@ -83,8 +82,6 @@ function TemperatureFormContent(props: {
     setIsSaving(false)
     if (done) props.onClose()
   }
-  const cancelColor = isSaving ? '#A4CEFF' : AppColors.brandBlue
-  const buttonText = { color: '#fff', fontWeight: 700, fontSize: sizes.font18 }
 
   return (
     <div className="temp-form" data-testid="temp-form" style={{ padding: sizes.padding20 * 1.2, gap: sizes.font16 * 0.6 }}>
@@ -109,23 +106,8 @@ function TemperatureFormContent(props: {
         disabled={isSaving}
       />
       <AuthField testId="temp-action" icon={createOutline} value={action ?? ''} onChange={setAction} placeholder={t('prTC_act')} disabled={isSaving} />
-      {isSaving ? (
-        <div className="temp-form-saving" data-testid="temp-save-busy" style={{ borderRadius: sizes.font16, padding: 0.015 * sizes.height }}>
-          <IonSpinner name="circular" />
-          <span style={buttonText}>{t('cpC_saving')}</span>
-        </div>
-      ) : (
-        <DefaultElevatedButton
-          testId="temp-save"
-          color={ready ? AppColors.brandBlue : AppColors.grey}
-          text={t('cpC_save')}
-          textStyle={buttonText}
-          onPressed={() => void save()}
-        />
-      )}
-      <DefaultOutlinedButton testId="temp-cancel" color={cancelColor} onPressed={() => !isSaving && props.onClose()}>
-        <span style={{ color: cancelColor, fontWeight: 700, fontSize: sizes.font18 }}>{t('cpC_cancel')}</span>
-      </DefaultOutlinedButton>
+      <SaveArea testId="temp-save" state={isSaving ? 'saving' : ready ? 'active' : 'inactive'} onSave={() => void save()} />
+      <CancelButton testId="temp-cancel" locked={isSaving} onPressed={props.onClose} />
     </div>
   )
 }
