@@ -58,6 +58,8 @@ test('a product: created with two photos, found, viewed, updated, reminded and d
   await context.grantPermissions(['notifications'])
   await recordNotifications(page)
   await registerVerified(page, context)
+  const owner = await signedInUid(page)
+  await putDocuments(page, [{ path: 'Suppliers/s1', collection: 'Suppliers', id: 's1', owner, data: { name: 'Mervil', user_id: owner, email: null, product_types: [] } }])
   await expect(on(page, 'products_list').getByTestId('products-empty')).toBeVisible()
   await screenshot(page, 'products-empty-fr')
 
@@ -83,6 +85,12 @@ test('a product: created with two photos, found, viewed, updated, reminded and d
   await expect(form.getByTestId('product-lot-error')).toHaveText('Valeur invalide')
   await form.getByTestId('product-lot').fill('4521')
   await expect(form.getByTestId('product-lot-error')).toHaveCount(0)
+  // a supplier found among the suggestions, another typed and created on the way
+  await form.getByTestId('product-supplier-0').pressSequentially('rvi')
+  await form.getByTestId('product-supplier-0-suggestions').getByText('Mervil').click()
+  await expect(form.getByTestId('product-supplier-0')).toHaveValue('Mervil')
+  await form.getByTestId('product-suppliers-add').click()
+  await form.getByTestId('product-supplier-1').fill('Laiterie Nouvelle ')
   await form.getByTestId('product-category').selectOption('Surgelé')
   await form.getByTestId('product-mark').fill('Ferme du Val')
   // due a couple of minutes from now, so its reminder comes while the test runs
@@ -110,8 +118,11 @@ test('a product: created with two photos, found, viewed, updated, reminded and d
   expect(stored.data).toMatchObject({
     nom: 'Crème fraîche', user_id: uid, num_lot: 4521, category: 'Surgelé', mark: 'Ferme du Val', quantity: 3, weight: '500 g',
     expire_at: formatStoredDate(new Date(due.getFullYear(), due.getMonth(), due.getDate(), due.getHours(), due.getMinutes())),
-    supplier_id: null, suppliers_ids: [], qr_code: null,
+    supplier_id: null, qr_code: null,
   })
+  const suppliers = await storedDocuments(page, 'Suppliers')
+  const created = suppliers.find((d) => d.data.name === 'Laiterie Nouvelle')!
+  expect(stored.data.suppliers_ids).toEqual(['s1', created.id])
   const names = stored.data.images_names as string[]
   expect(names).toHaveLength(2)
   for (const name of names) expect(name).toMatch(new RegExp(`^${uid}/[0-9a-f]{32}_IMG_0001\\.png$`))
@@ -133,7 +144,8 @@ test('a product: created with two photos, found, viewed, updated, reminded and d
   await expect(details.getByTestId('product-details-lot')).toContainText('4521')
   await expect(details.getByTestId('product-details-category')).toContainText('Surgelé')
   await expect(details.getByTestId('product-details-weight')).toContainText('500 g')
-  await expect(details.getByTestId('product-details-suppliers')).toContainText('N/A')
+  await expect(details.getByTestId('product-details-suppliers')).toContainText('Mervil')
+  await expect(details.getByTestId('product-details-suppliers')).toContainText('Laiterie Nouvelle')
   await expect(details.getByTestId('product-gauge-range')).toHaveText('Rangés par : jours')
   await screenshot(page, 'product-details-fr')
   await details.getByTestId('product-menu').click()
@@ -202,7 +214,12 @@ test('a product: created with two photos, found, viewed, updated, reminded and d
   await expect(on(page, 'products_list').getByTestId('products-empty')).toBeVisible()
   await expect.poll(async () => (await storedDocuments(page, 'Products')).length).toBe(0)
   await expect.poll(async () => (await storedDocuments(page, 'Logs')).map((l) => l.data.action).sort()).toEqual(
-    ['création du produit "Crème fraîche"', 'mise à jour du produit "Crème fraîche"', 'suppression du produit "Crème fraîche"'].sort(),
+    [
+      'ajout d\'un nouveau fournisseur "Laiterie Nouvelle"',
+      'création du produit "Crème fraîche"',
+      'mise à jour du produit "Crème fraîche"',
+      'suppression du produit "Crème fraîche"',
+    ].sort(),
   )
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { editedProduct, failedCheck, newProduct, readWholeNumber, splitWeight, type ProductFormValues } from './productForm'
+import { editedProduct, failedCheck, newProduct, readWholeNumber, splitWeight, supplierStep, type ProductFormValues } from './productForm'
 import { ProductModel } from '../models/ProductModel'
 
 const at = new Date(2025, 2, 10, 0, 0)
@@ -57,5 +57,14 @@ describe('the product form', () => {
       suppliers_ids: ['s2'], images: ['https://x/1'], images_names: ['u1/a_1.jpg'],
     })
     expect(editedProduct({ unit: 'L', weightText: '2', expireAt: at, photoCount: 1 }, stored, []).weight).toBe('2 L')
+  })
+
+  it.each([
+    [true, ['Mervil'], 'look up'],
+    [true, [], 'look up'],
+    [false, [], 'keep stored'],
+    [false, ['Mervil'], 'wait'],
+  ] as const)('finds the suppliers (loaded %s, typed %j): %s', (loaded, typed, expected) => {
+    expect(supplierStep(loaded, typed)).toBe(expected)
   })
 })

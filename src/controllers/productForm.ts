@@ -97,3 +97,13 @@ export function editedProduct(v: ProductFormValues, stored: ProductModel, suppli
     imagesNames: [...(stored.imagesNames ?? [])],
   })
 }
+
+/**
+ * How the save finds the product's supplier ids. Without the loaded suppliers no typed name can be
+ * found, so a typed one blocks the save until they load, and an update keeps the stored links
+ * rather than dropping them.
+ */
+export function supplierStep(suppliersLoaded: boolean, typed: readonly string[]): 'look up' | 'keep stored' | 'wait' {
+  if (suppliersLoaded) return 'look up'
+  return typed.length > 0 ? 'wait' : 'keep stored'
+}

@@ -5,7 +5,7 @@ import { PRODUCT_CATEGORIES, ProductCategoriesExtension, type ProductModel } fro
 import { SupplierController } from '../../controllers/SupplierController'
 import { checkOrCreateSupplier, getSuppliersIds } from '../../controllers/supplierLookup'
 import { pickPhotos, type PhotoSource, type PickedPhoto } from '../../controllers/photoPicking'
-import { failedCheck, PHOTO_LIMIT, readWholeNumber, splitWeight, WEIGHT_UNITS, type ProductFormValues } from '../../controllers/productForm'
+import { failedCheck, PHOTO_LIMIT, readWholeNumber, splitWeight, supplierStep, WEIGHT_UNITS, type ProductFormValues } from '../../controllers/productForm'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
@@ -140,16 +140,14 @@ export function ProductForm(props: ProductFormProps) {
     if (saving || explain()) return
     const texts = supplierTexts.map((s) => s.trim()).filter((s) => s !== '')
     const controller = SupplierController.instance
-    // without the loaded suppliers no name can be found: a typed one waits for them, stored links stay
-    if (controller.suppliers === null && texts.length > 0 && (!stored || (stored.suppliersIds?.length ?? 0) === 0)) {
+    const step = supplierStep(controller.suppliers !== null, texts)
+    if (step === 'wait') {
       showErrorSnackBar(t('fetch_error'))
       return
     }
     setSaving(true)
-    let suppliersIds: string[]
-    if (controller.suppliers === null) {
-      suppliersIds = [...(stored?.suppliersIds ?? [])]
-    } else {
+    let suppliersIds = [...(stored?.suppliersIds ?? [])]
+    if (step === 'look up') {
       for (const text of texts) await checkOrCreateSupplier(controller, text)
       suppliersIds = getSuppliersIds(controller, texts)
     }
