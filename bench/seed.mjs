@@ -7,7 +7,7 @@ export const PASSWORD = 'motdepasse1'
 
 /**
  * A verified account with its session (signed in), its finished profile and `logs` activity entries.
- * The app must have created its database already (any of its screens opened once). Runs in the page.
+ * Runs in a page of the app's origin.
  */
 export function seedAccountInPage({ db, logs = 0, verified = true, password }) {
   const alnum = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
@@ -31,12 +31,26 @@ export function seedAccountInPage({ db, logs = 0, verified = true, password }) {
     const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits'])
     const iterations = 1000
     const hash = new Uint8Array(await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, 256))
+    // A first start creates no database: then it is created here with the app's schema (keep in step
+    // with src/platform/local/db.ts; Dexie's version 1 is IndexedDB's version 10).
+    const exists = (await indexedDB.databases()).some((d) => d.name === db)
     const database = await new Promise((ok, fail) => {
-      const open = indexedDB.open(db)
+      const open = exists ? indexedDB.open(db) : indexedDB.open(db, 10)
+      open.onupgradeneeded = (event) => {
+        if (event.oldVersion !== 0) return
+        const d = open.result
+        const documents = d.createObjectStore('documents', { keyPath: 'path' })
+        documents.createIndex('collection', 'collection')
+        documents.createIndex('[collection+owner]', ['collection', 'owner'])
+        d.createObjectStore('files', { keyPath: 'path' })
+        d.createObjectStore('accounts', { keyPath: 'uid' }).createIndex('emailKey', 'emailKey', { unique: true })
+        d.createObjectStore('outbox', { keyPath: 'seq', autoIncrement: true }).createIndex('code', 'code', { unique: true })
+        d.createObjectStore('session', { keyPath: 'key' })
+      }
       open.onsuccess = () => ok(open.result)
       open.onerror = () => fail(open.error)
     })
-    if (!database.objectStoreNames.contains('documents')) throw new Error('the app has not created its database yet')
+    if (!database.objectStoreNames.contains('documents')) throw new Error('the database has another schema')
     // a pseudo-random spread over two years, in no particular store order
     let seed = 42
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648

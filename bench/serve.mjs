@@ -50,7 +50,9 @@ export function serveStatic(dir, port) {
       return
     }
     const { raw, gz } = load(file)
-    const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }
+    // as a production host: the page revalidated, its files kept (each run starts with an empty cache)
+    const cacheControl = file.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000'
+    const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cacheControl }
     const body = gz && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') ? gz : raw
     if (body === gz) headers['Content-Encoding'] = 'gzip'
     headers['Content-Length'] = body.length

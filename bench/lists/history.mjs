@@ -45,19 +45,21 @@ export default {
       const readMs = median(read.times)
 
       // select all, under 4x CPU throttling: from the tap to the frame that shows every row ticked
-      const cdp = await throttleCpu(page, 4)
       const selectAll = []
       for (let r = 0; r < runs; r++) {
-        const box = page.getByTestId('history-select-all')
-        const on = (r % 2) === 0
+        // each tap on a freshly shown list, nothing ticked yet
+        if (r > 0) {
+          await page.reload()
+          await page.waitForFunction(() => window.__history.rows > 0, null, { timeout: 60_000 })
+        }
+        const cdp = await throttleCpu(page, 4)
         selectAll.push(
-          await tapToPaint(page, box, (want) => {
-            const badge = document.querySelector('[data-testid=history-delete-count]')
-            return want === null ? !badge : badge?.textContent === want
-          }, on ? String(COUNT) : null),
+          await tapToPaint(page, page.getByTestId('history-select-all'), (want) => {
+            return document.querySelector('[data-testid=history-delete-count]')?.textContent === want
+          }, String(COUNT)),
         )
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
       // scroll the list for 120 frames, 1,500 px each: the longest frame
       const scroll = await page.evaluate(() => new Promise((ok) => {

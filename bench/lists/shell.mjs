@@ -36,7 +36,7 @@ export default {
         await page.waitForFunction(() => !document.querySelector('[data-route=settings] [data-testid=route-spinner]'))
         await page.goBack()
         await page.waitForFunction(routeShown, 'products_list')
-        await page.waitForFunction(() => document.querySelectorAll('.ion-page[data-route=settings]').length === 0)
+        await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible'))
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       return [
