@@ -207,6 +207,7 @@ test.describe('in Arabic', () => {
     await screenshot(page, 'document-delete-ar')
     await page.getByTestId('doc-delete-dialog-yes').click()
     await expect(visiblePage(page).getByTestId('docs-empty')).toBeVisible()
+    await screenshot(page, 'documents-empty-ar')
     await visiblePage(page).getByTestId('docs-back').click()
     await expect(visiblePage(page).getByTestId('folder-card-meta')).toHaveText([/^1 doc/, /^0 doc/, /^0 doc/])
   })

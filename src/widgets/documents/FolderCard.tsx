@@ -13,8 +13,8 @@ export function FolderCard({ folder, onOpen }: { folder: string; onOpen: (folder
       <IonIcon icon={folderOutline} className="doc-tile-icon" aria-hidden="true" />
       <span className="doc-texts">
         <span className="doc-name" data-testid="folder-card-name">{folder}</span>
-        <span className="doc-meta" data-testid="folder-card-meta" dir="ltr" style={{ fontSize: sizes.font16, textAlign: 'start' }}>
-          {controller.getFolderSize(folder)} doc(s) • {formatFileSize(controller.getFolderWeight(folder), true)}
+        <span className="doc-meta" data-testid="folder-card-meta" style={{ fontSize: sizes.font16 }}>
+          <span dir="ltr">{controller.getFolderSize(folder)} doc(s) • {formatFileSize(controller.getFolderWeight(folder), true)}</span>
         </span>
       </span>
       <IonIcon icon={chevronForward} className="doc-arrow" aria-hidden="true" flipRtl />
