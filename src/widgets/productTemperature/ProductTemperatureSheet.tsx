@@ -20,7 +20,9 @@ export function ProductTemperatureSheet(props: { reading: ProductTemperaturePris
             <bdi dir="ltr">{readingText(r)}</bdi>
           </p>
           <b>{t('prT_card_modal_act')}</b>
-          <p dir="auto" data-testid="temp-sheet-act">{r.correctiveActions ?? t('prT_card_modal_act_empty')}</p>
+          <p data-testid="temp-sheet-act">
+            <bdi>{r.correctiveActions ?? t('prT_card_modal_act_empty')}</bdi>
+          </p>
         </>
       )}
     </DetailsSheet>

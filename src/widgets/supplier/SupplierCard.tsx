@@ -30,12 +30,14 @@ export function SupplierCard(props: {
         <IonIcon icon={businessOutline} aria-hidden="true" />
       </span>
       <span className="supplier-card-texts">
-        <span className="supplier-card-name" dir="auto" data-testid="supplier-card-name" style={{ fontSize: sizes.font18 }}>
-          {matched && <b className="supplier-card-match">{matched}</b>}
-          {rest}
+        <span className="supplier-card-name" data-testid="supplier-card-name" style={{ fontSize: sizes.font18 }}>
+          <bdi>
+            {matched && <b className="supplier-card-match">{matched}</b>}
+            {rest}
+          </bdi>
         </span>
-        <span className="supplier-card-email" dir="auto" data-testid="supplier-card-email" style={{ fontSize: sizes.font16 }}>
-          {supplier.email ?? t('email_not_specified')}
+        <span className="supplier-card-email" data-testid="supplier-card-email" style={{ fontSize: sizes.font16 }}>
+          <bdi>{supplier.email ?? t('email_not_specified')}</bdi>
         </span>
       </span>
       <CardMenu

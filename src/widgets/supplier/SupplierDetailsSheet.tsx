@@ -24,13 +24,19 @@ export function SupplierDetailsSheet(props: { controller: SupplierController; su
       {supplier && (
         <>
           <b>{t('sup_name')}</b>
-          <p dir="auto" data-testid="supplier-sheet-name">{supplier.name}</p>
+          <p data-testid="supplier-sheet-name">
+            <bdi>{supplier.name}</bdi>
+          </p>
           <b>{t('sup_email')}</b>
-          <p dir="auto" data-testid="supplier-sheet-email">{supplier.email ?? t('email_not_specified')}</p>
+          <p data-testid="supplier-sheet-email">
+            <bdi>{supplier.email ?? t('email_not_specified')}</bdi>
+          </p>
           <b>{t('sup_product_type')}</b>
           <ul className="supplier-sheet-types" data-testid="supplier-sheet-types">
             {(supplier.productTypes ?? []).map((type, i) => (
-              <li key={i} dir="auto">{type}</li>
+              <li key={i}>
+                <bdi>{type}</bdi>
+              </li>
             ))}
           </ul>
           <DefaultOutlinedButton testId="supplier-sheet-update" onPressed={() => AppNavigation.pushNamed('supplier_update', { index: position })}>
