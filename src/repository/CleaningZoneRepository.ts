@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform'
-import type { DocSnapshot } from '../platform/ports'
+import type { DocData, DocSnapshot } from '../platform/ports'
 import { CleaningZoneModel } from '../models/CleaningZoneModel'
 import { PlannedCleaningModel } from '../models/PlannedCleaningModel'
 import { VALIDATION_PHOTOS_FOLDER, ValidationModel } from '../models/CleaningValidationModel'
@@ -49,6 +49,30 @@ async function guard<T>(what: string, run: () => Promise<T>): Promise<T> {
 
 const ownerFilter = (userId: string) => ({ where: [{ field: 'user_id', op: '==' as const, value: userId }] })
 
+type Read<T> = (doc: DocSnapshot) => T
+
+/** The owner's documents of a collection, each read as its record; one unreadable fails the list. */
+async function listOwned<T>(collection: string, userId: string, read: Read<T>): Promise<T[]> {
+  debugLog(collection, 'of', userId)
+  return (await getPlatform().documents.query(collection, ownerFilter(userId))).map(read)
+}
+
+/** Adds a document and reads back what was stored. */
+async function addAndRead<T>(collection: string, data: DocData, read: Read<T>): Promise<T> {
+  const { documents } = getPlatform()
+  const { path } = await documents.add(collection, data)
+  return read(await documents.get(path))
+}
+
+/** Updates the keys of an existing document and reads back what is stored. */
+async function updateAndRead<T>(collection: string, id: string | undefined, data: DocData, read: Read<T>): Promise<T> {
+  if (!id) throw new Error(`${collection} record without id`)
+  const { documents } = getPlatform()
+  const path = `${collection}/${id}`
+  await documents.update(path, data)
+  return read(await documents.get(path))
+}
+
 /** Deletes stored validation photos; one already gone counts as deleted. */
 const deletePhotos = (names: string[]) => deleteStoredPhotos(VALIDATION_PHOTOS_FOLDER, names)
 
@@ -65,30 +89,19 @@ export class CleaningZoneRepository {
   // ------------------------------------------------------------ zones
 
   getAllCleaningZones(userId: string): Promise<CleaningZoneModel[]> {
-    debugLog('cleaning zones of', userId)
-    return guard('zones', async () => {
-      const docs = await getPlatform().documents.query(CLEANING_ZONES, ownerFilter(userId))
-      return docs.map((d) => CleaningZoneModel.fromSnapshot(d))
-    })
+    return guard('zones', () => listOwned(CLEANING_ZONES, userId, CleaningZoneModel.fromSnapshot))
   }
 
   createCleaningZone(zone: CleaningZoneModel): Promise<CleaningZoneModel> {
     return guard('zone creation', async () => {
-      const { documents } = getPlatform()
-      const { path } = await documents.add(CLEANING_ZONES, zone.toJson())
+      const stored = await addAndRead(CLEANING_ZONES, zone.toJson(), CleaningZoneModel.fromSnapshot)
       debugLog('success creation cleaningZone')
-      return CleaningZoneModel.fromSnapshot(await documents.get(path))
+      return stored
     })
   }
 
   updateCleaningZoneRecord(zone: CleaningZoneModel): Promise<CleaningZoneModel> {
-    return guard('zone update', async () => {
-      if (!zone.id) throw new Error('zone without id')
-      const { documents } = getPlatform()
-      const path = `${CLEANING_ZONES}/${zone.id}`
-      await documents.update(path, zone.toJson())
-      return CleaningZoneModel.fromSnapshot(await documents.get(path))
-    })
+    return guard('zone update', () => updateAndRead(CLEANING_ZONES, zone.id, zone.toJson(), CleaningZoneModel.fromSnapshot))
   }
 
   /**
@@ -124,30 +137,19 @@ export class CleaningZoneRepository {
   }
 
   getAllPlannedCleanings(userId: string): Promise<PlannedCleaningModel[]> {
-    debugLog('planned cleanings of', userId)
-    return guard('planned cleanings', async () => {
-      const docs = await getPlatform().documents.query(PLANNED_CLEANINGS, ownerFilter(userId))
-      return docs.map((d) => PlannedCleaningModel.fromSnapshot(d))
-    })
+    return guard('planned cleanings', () => listOwned(PLANNED_CLEANINGS, userId, PlannedCleaningModel.fromSnapshot))
   }
 
   createPlannedCleaning(plan: PlannedCleaningModel): Promise<PlannedCleaningModel> {
     return guard('planned cleaning creation', async () => {
-      const { documents } = getPlatform()
-      const { path } = await documents.add(PLANNED_CLEANINGS, new PlannedCleaningModel({ ...plan, id: undefined }).toJson())
+      const stored = await addAndRead(PLANNED_CLEANINGS, new PlannedCleaningModel({ ...plan, id: undefined }).toJson(), PlannedCleaningModel.fromSnapshot)
       debugLog('success creation PlannedCleaning')
-      return PlannedCleaningModel.fromSnapshot(await documents.get(path))
+      return stored
     })
   }
 
   updatePlannedCleaningRecord(plan: PlannedCleaningModel): Promise<PlannedCleaningModel> {
-    return guard('planned cleaning update', async () => {
-      if (!plan.id) throw new Error('planned cleaning without id')
-      const { documents } = getPlatform()
-      const path = `${PLANNED_CLEANINGS}/${plan.id}`
-      await documents.update(path, plan.toJson())
-      return PlannedCleaningModel.fromSnapshot(await documents.get(path))
-    })
+    return guard('planned cleaning update', () => updateAndRead(PLANNED_CLEANINGS, plan.id, plan.toJson(), PlannedCleaningModel.fromSnapshot))
   }
 
   deletePlannedCleaning(plan: PlannedCleaningModel): Promise<void> {
@@ -160,11 +162,7 @@ export class CleaningZoneRepository {
   // ------------------------------------------------------------ validations
 
   getAllValidation(userId: string): Promise<ValidationModel[]> {
-    debugLog('validations of', userId)
-    return guard('validations', async () => {
-      const docs = await getPlatform().documents.query(CLEANING_VALIDATIONS, ownerFilter(userId))
-      return docs.map((d) => ValidationModel.fromSnapshot(d))
-    })
+    return guard('validations', () => listOwned(CLEANING_VALIDATIONS, userId, ValidationModel.fromSnapshot))
   }
 
   getValidationRecord(id: string): Promise<ValidationModel> {
