@@ -8,7 +8,7 @@ GlobalWorkerOptions.workerSrc = workerUrl
 
 // The renderer's fonts, character maps and decoders, served by the app like its other assets.
 const ASSETS = import.meta.glob('/node_modules/pdfjs-dist/{standard_fonts,cmaps,wasm}/*.{pfb,ttf,bcmap,wasm}', {
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
   eager: true,
 }) as Record<string, string>
