@@ -40,6 +40,21 @@ function ionicComponentsPerModule(): Plugin {
       ].join('\n'),
     )
   }
+  // The overlay wrappers (modal, popover, toast…) share a helper that the module keeps to itself: it is
+  // exported under another name, and each overlay gets its own module the same way.
+  const OVERLAY_HELPER = '__createInlineOverlayComponent'
+  for (const m of barrel.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\(([^)]*)\);$/gm)) {
+    const needs = [...imports.keys()].filter((alias) => new RegExp(`(?<![\\w$])${alias.replace(/\$/g, '\\$')}(?![\\w$])`).test(m[2]))
+    wrappers.set(
+      m[1],
+      [
+        `import { ${OVERLAY_HELPER} } from '@ionic/react';`,
+        ...needs.map((alias) => imports.get(alias)),
+        `export const ${m[1]} = /*@__PURE__*/ ${OVERLAY_HELPER}(${m[2]});`,
+      ].join('\n'),
+    )
+  }
+  const barrelId = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/
   return {
     name: 'ionic-components-per-module',
     apply: 'build',
@@ -51,6 +66,7 @@ function ionicComponentsPerModule(): Plugin {
       return id.startsWith('\0' + VIRTUAL) ? wrappers.get(id.slice(VIRTUAL.length + 1)) : null
     },
     transform(code, id) {
+      if (barrelId.test(id)) return { code: `${code}\nexport { createInlineOverlayComponent as ${OVERLAY_HELPER} };\n`, map: null }
       if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react')) return null
       const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g, (whole, list: string) => {
         const kept: string[] = []

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { memo, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { matchPath, Route, useLocation, useParams } from 'react-router-dom'
 import {
   IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, NavContext, useIonAlert, useIonRouter,
@@ -56,7 +56,11 @@ function Guarded({ redirect, path, children }: { redirect: () => Promise<Redirec
   return allowed ? <>{children}</> : <RouteSpinner />
 }
 
-function RouteScreen({ route }: { route: RouteEntry }) {
+/**
+ * A route's page. The outlet renders every kept page again at each location change; a page only
+ * depends on its route and its own parameters (a context), so those renders stop here.
+ */
+const RouteScreen = memo(function RouteScreen({ route }: { route: RouteEntry }) {
   const params = useParams() as Record<string, string>
   const Screen = SCREENS[route.name]
   const body = Screen ? (
@@ -73,7 +77,7 @@ function RouteScreen({ route }: { route: RouteEntry }) {
     )
   const redirect = redirectFor(route.path.replace(/\/:.*$/, ''))
   return redirect ? <Guarded redirect={redirect} path={route.path}>{screen}</Guarded> : screen
-}
+}, (before, after) => before.route === after.route)
 
 function routeElements(withLocalScreens: boolean) {
   const routes = ALL_ROUTES.map((route) => (
