@@ -1,16 +1,401 @@
+import { format } from 'date-fns'
 import { Controller } from './Controller'
+import { Registry } from '../utils/registry'
+import { ProductRepository } from '../repository/ProductRepository'
+import { ReceptionRepository, newReceptionDraft, type ReceptionDraft } from '../repository/ReceptionRepository'
+import { LogsRepository } from '../repository/LogsRepository'
+import { AuthenticationRepository } from '../repository/AuthenticationRepository'
+import type { PhotoToUpload } from '../repository/storedPhotos'
+import { ProductModel } from '../models/ProductModel'
+import { ReceivedProduct, ReceptionModel } from '../models/ReceptionModel'
+import { AppNavigation } from '../routes/AppNavigation'
+import { createLog } from './activityLog'
+import { ProductController } from './ProductController'
+import { setProductGoal } from './productGoals'
+import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { tr } from '../utils/localization/translation'
+import { defaultDateLocale } from '../utils/localization/locale'
+import { debugLog } from '../utils/utils_functions/debugLog'
 
-/** Receptions tab state: the supplier-list switch. */
+const logDate = (d: Date | undefined) => `"${d ? format(d, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) : ''}"`
+
+/** Whole minutes from `a` to `b`, truncated toward zero. */
+const minutesBetween = (a: Date, b: Date) => Math.trunc((b.getTime() - a.getTime()) / 60000)
+
+/** Whether a delivery made at `makeAt` lies within the bounds, both ends included, by whole minutes. */
+export function passesFilter(makeAt: Date | undefined, start: Date | null, end: Date | null): boolean {
+  if (!makeAt) return false
+  if (end && minutesBetween(makeAt, end) < 0) return false
+  if (start && minutesBetween(start, makeAt) < 0) return false
+  return true
+}
+
+/**
+ * The delivery receptions: the loaded list and its date filter, the lines of the reception shown,
+ * and everything a reception being recorded or continued gathers until it is saved.
+ */
 export class ReceptionCheckingController extends Controller {
+  static get instance(): ReceptionCheckingController {
+    return Registry.lazyPut(ReceptionCheckingController, () => new ReceptionCheckingController())
+  }
+
+  private readonly productRepository = Registry.put(new ProductRepository())
+  private readonly receptionRepository = Registry.put(new ReceptionRepository())
+  private readonly logsRepository = Registry.put(new LogsRepository())
+
+  /** In load order; null before the first load, during a reload and after a failed load. */
+  receptions: ReceptionModel[] | null = null
+  receivedProducts: ReceivedProduct[] | null = null
+  /** The receptions within the date filter, the same records as `receptions`; null while no filter is set. */
+  filteredReceptions: ReceptionModel[] | null = null
+  products: ProductModel[] | null = null
+  productNames: string[] | null = null
+  selectedCategories: string[] | null = null
+  linesByCategory = new Map<string, ReceivedProduct[]>()
+  currentCategory: string | null = null
+  pendingExpireAt: Date | null = null
+  scannedCode: { format: string | null; value: string | null } = { format: null, value: null }
+  currentReception = new ReceptionModel()
+  pickedImages: PhotoToUpload[] = []
+  chosenProduct: { id: string | null; name: string | null } = { id: null, name: null }
+  productNameText = ''
+  supplierText = ''
+  isLoadingProducts = false
+  isLoadingReceptions = false
+  isLoadingReceivedProducts = false
+  isDeleting = false
   isOnSupplier = false
+  /** The supplier look-up of the last "next" step; a save waits for it so a new supplier's id is stored. */
+  supplierStep: Promise<void> = Promise.resolve()
+  /** Set by a successful creation: the creation steps still open close themselves. */
+  creationDone = 0
+
+  private filterStart: Date | null = null
+  private filterEnd: Date | null = null
+  private draft: ReceptionDraft = newReceptionDraft()
+  private receptionsSeq = 0
+  private linesSeq = 0
+
+  constructor() {
+    super()
+    void this.logsRepository
+    setProductGoal('reception', {
+      save: (product, photos) => this.createProduct(product, photos),
+      prefill: () => ({ name: this.productNameText, category: this.currentCategory ?? undefined, supplier: this.supplierText }),
+    })
+  }
+
+  private get userId(): string {
+    return AuthenticationRepository.instance.getUserId
+  }
+
+  private failed(e: unknown, raised = true): void {
+    debugLog('FIREBASE FireStore - ' + String(e))
+    showErrorSnackBar(tr('er_snk'), raised)
+  }
+
+  async getAllReceptions(): Promise<void> {
+    const seq = ++this.receptionsSeq
+    this.receptions = null
+    this.isLoadingReceptions = true
+    try {
+      const list = await this.receptionRepository.getAllReceptions(this.userId)
+      if (seq !== this.receptionsSeq) return
+      this.receptions = list
+      this.isLoadingReceptions = false
+      this.reapplyFilter()
+      this.notify()
+    } catch (e) {
+      if (seq !== this.receptionsSeq) return
+      this.isLoadingReceptions = false
+      this.notify()
+      this.failed(e)
+    }
+  }
+
+  async getReceptionsProducts(receptionId: string | undefined): Promise<void> {
+    const seq = ++this.linesSeq
+    this.receivedProducts = null
+    this.isLoadingReceivedProducts = true
+    this.notify()
+    try {
+      const lines = await this.receptionRepository.getReceptionsProducts(receptionId ?? '')
+      if (seq !== this.linesSeq) return
+      this.receivedProducts = lines
+      this.isLoadingReceivedProducts = false
+      this.notify()
+    } catch (e) {
+      if (seq !== this.linesSeq) return
+      this.isLoadingReceivedProducts = false
+      this.notify()
+      this.failed(e)
+    }
+  }
+
+  async getAllProducts(): Promise<void> {
+    this.isLoadingProducts = true
+    this.products = null
+    this.notify()
+    try {
+      this.products = await this.productRepository.getAllProducts(this.userId)
+      const names: string[] = []
+      for (const p of this.products) if (p.category !== undefined && p.category === this.currentCategory) names.unshift(p.nom ?? '')
+      this.productNames = names
+      this.isLoadingProducts = false
+      this.notify()
+    } catch (e) {
+      this.isLoadingProducts = false
+      this.notify()
+      this.failed(e)
+    }
+  }
+
+  /** Step 1 and the update screen start from nothing of an earlier reception. */
+  clear(): void {
+    this.productNameText = ''
+    this.supplierText = ''
+    this.pendingExpireAt = null
+    this.pickedImages = []
+    this.selectedCategories = null
+    this.chosenProduct = { id: null, name: null }
+    this.scannedCode = { format: null, value: null }
+    this.linesByCategory = new Map()
+    this.supplierStep = Promise.resolve()
+    this.draft = newReceptionDraft()
+  }
+
+  /** The chosen categories (the caller's own list); lines of categories still chosen stay. */
+  setCategories(words: string[]): void {
+    this.selectedCategories = words
+    this.notify()
+    const next = new Map<string, ReceivedProduct[]>()
+    for (const word of words) next.set(word, this.linesByCategory.get(word) ?? [])
+    this.linesByCategory = next
+    this.currentCategory = words[0] ?? null
+    this.notify()
+  }
+
+  initCategoriesForUpdate(words: readonly string[]): void {
+    this.currentCategory = words[0] ?? null
+    for (const word of words) this.linesByCategory.set(word, [])
+  }
+
+  updateCurrentCategory(word: string): void {
+    this.currentCategory = word
+    this.notify()
+  }
+
+  /** Keeps the receptions made within the bounds (whole minutes, both ends included); none turns it off. */
+  filterItems(start: Date | null, end: Date | null): void {
+    this.filterStart = start
+    this.filterEnd = end
+    this.reapplyFilter()
+    this.notify()
+  }
+
+  /** The filter follows every change of the list, so the date fields and the list always agree. */
+  private reapplyFilter(): void {
+    const { filterStart: start, filterEnd: end } = this
+    this.filteredReceptions = !start && !end ? null : (this.receptions ?? []).filter((r) => passesFilter(r.makeAt, start, end))
+  }
+
+  /** The product creation form's save in the reception flow; the new product is offered at once. */
+  async createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
+    try {
+      const stored = ProductModel.fromSnapshot(await this.productRepository.createProductWithImages(product, files))
+      this.addNewLocalProduct(stored)
+      ProductController.instance.addNewLocalProduct(stored)
+      createLog('création du produit ' + `"${product.nom ?? ''}"`)
+      this.productNameText = stored.nom ?? ''
+      this.pendingExpireAt = stored.expireAt ?? null
+      this.notify()
+      AppNavigation.pop()
+      return true
+    } catch (e) {
+      this.failed(e)
+      return false
+    }
+  }
+
+  addNewLocalProduct(product: ProductModel): void {
+    this.products ??= []
+    this.productNames ??= []
+    this.products.unshift(product)
+    this.productNames.unshift(product.nom ?? '')
+    this.notify()
+  }
 
   setOrRemoveOnSupplier(): void {
     this.isOnSupplier = !this.isOnSupplier
     this.notify()
   }
 
+  setScannedCode(value: string, codeFormat: string): void {
+    this.chosenProduct = { id: null, name: null }
+    this.scannedCode = { format: codeFormat, value }
+    this.notify()
+  }
+
+  /** The first loaded product named exactly so becomes the next line's product. */
+  setChoice(name: string): void {
+    const found = this.products?.find((p) => p.nom === name)
+    if (found) {
+      this.scannedCode = { format: null, value: null }
+      debugLog('set this product in chosen')
+      this.chosenProduct = { id: found.id ?? null, name }
+    }
+    this.notify()
+  }
+
+  /** A new line at the head of the current category's list. */
+  setReceivedProduct(line: ReceivedProduct): void {
+    if (this.currentCategory !== null) {
+      const list = this.linesByCategory.get(this.currentCategory) ?? []
+      this.linesByCategory.set(this.currentCategory, [line, ...list])
+    }
+    this.chosenProduct = { id: null, name: null }
+    this.productNameText = ''
+    this.pendingExpireAt = null
+    this.notify()
+  }
+
+  /** Replaces the line at that position of the current category's list. */
+  replaceLocalReceivedProduct(position: number, line: ReceivedProduct): void {
+    const list = [...this.currentLines()]
+    if (position < 0 || position >= list.length) return
+    list[position] = line
+    this.linesByCategory.set(this.currentCategory!, list)
+    this.chosenProduct = { id: '', name: '' }
+    this.notify()
+  }
+
+  deleteLocalReceivedProduct(position: number): void {
+    const list = [...this.currentLines()]
+    list.splice(position, 1)
+    if (this.currentCategory !== null) this.linesByCategory.set(this.currentCategory, list)
+    this.notify()
+  }
+
+  currentLines(): readonly ReceivedProduct[] {
+    return this.currentCategory === null ? [] : (this.linesByCategory.get(this.currentCategory) ?? [])
+  }
+
+  /** The position in `receptions` of the reception shown at that position of the filtered list. */
+  getRightIndex(position: number): number {
+    const shown = this.filteredReceptions?.[position]
+    return shown ? (this.receptions?.indexOf(shown) ?? -1) : -1
+  }
+
+  /** The new lines of every category, in the categories' order, newest first within each. */
+  private collectLines(): ReceivedProduct[] {
+    return [...this.linesByCategory.values()].flat()
+  }
+
+  /**
+   * Stores `currentReception` with every new line and the picked photos in one write. A failure keeps
+   * everything for another attempt, which stores the reception once whatever the first one left.
+   */
+  async createReception(): Promise<boolean> {
+    try {
+      await this.supplierStep
+      const reception = this.currentReception
+      const doc = await this.receptionRepository.createReceptionWithImages(reception, this.collectLines(), this.pickedImages, this.draft)
+      debugLog(doc.path)
+      this.addNewLocalReception(ReceptionModel.fromSnapshot(doc))
+      this.pickedImages = []
+      this.supplierText = ''
+      this.draft = newReceptionDraft()
+      createLog('nouvelle réception ajouté le ' + logDate(reception.makeAt))
+      this.creationDone++
+      this.notify()
+      showSuccessSnackBar(tr('rcp_add'))
+      return true
+    } catch (e) {
+      this.failed(e, false)
+      return false
+    }
+  }
+
+  addNewLocalReception(reception: ReceptionModel): void {
+    if (!this.receptions) {
+      this.receptions = []
+      this.notify()
+    }
+    this.receptions.unshift(reception)
+    this.reapplyFilter()
+    this.notify()
+  }
+
+  /** Stores a continued reception with its new lines and photos and puts it in place in the list. */
+  async updateReception(reception: ReceptionModel): Promise<boolean> {
+    try {
+      await this.supplierStep
+      const doc = await this.receptionRepository.updateReceptionWithImages(reception, this.collectLines(), this.pickedImages, this.draft)
+      const stored = ReceptionModel.fromSnapshot(doc)
+      debugLog(stored.supplier)
+      this.receptions ??= []
+      const position = this.receptions.findIndex((r) => r.id === reception.id)
+      if (position >= 0) this.receptions[position] = stored
+      else this.receptions.unshift(stored)
+      this.draft = newReceptionDraft()
+      this.linesByCategory = new Map([...this.linesByCategory.keys()].map((k) => [k, []]))
+      this.pickedImages = []
+      this.reapplyFilter()
+      createLog('mise à jour de la réception du ' + logDate(reception.makeAt))
+      this.notify()
+      showSuccessSnackBar(tr('rcp_upd'), true)
+      return true
+    } catch (e) {
+      this.failed(e)
+      return false
+    }
+  }
+
+  /** Deletes the reception with its photos and lines; answers whether it is gone. */
+  async deleteReception(reception: ReceptionModel, position: number): Promise<boolean> {
+    this.isDeleting = true
+    this.notify()
+    debugLog(reception.makeAt)
+    try {
+      await this.receptionRepository.deleteReceptionWithImages(reception)
+    } catch (e) {
+      debugLog(String(e))
+      this.isDeleting = false
+      this.notify()
+      showErrorSnackBar(tr('er_snk'), true)
+      this.notify()
+      return false
+    }
+    this.isDeleting = false
+    this.notify()
+    createLog('suppression de la réception du ' + logDate(reception.makeAt))
+    this.deleteLocalReception(position, reception)
+    showSuccessSnackBar(tr('pd_temp_del'))
+    return true
+  }
+
+  /** Removes the reception from the list: the one given, wherever it now stands, else that position. */
+  deleteLocalReception(position: number, reception?: ReceptionModel): void {
+    if (!this.receptions) return
+    const at = reception ? this.receptions.indexOf(reception) : -1
+    this.receptions.splice(at >= 0 ? at : position, 1)
+    this.reapplyFilter()
+    this.notify()
+  }
+
   override resetForUser(): void {
+    this.receptionsSeq++
+    this.linesSeq++
+    this.receptions = null
+    this.receivedProducts = null
+    this.filteredReceptions = null
+    this.filterStart = null
+    this.filterEnd = null
+    this.products = null
+    this.productNames = null
+    this.currentReception = new ReceptionModel()
     this.isOnSupplier = false
+    this.clear()
     this.notify()
   }
 }

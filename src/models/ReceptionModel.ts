@@ -1,5 +1,6 @@
 import type { DocData, DocSnapshot, DocValue } from '../platform/ports'
 import { formatStoredDate, parseStoredDate } from './storedDate'
+import { tr } from '../utils/localization/translation'
 
 /** Typed reads of one stored document: absent or null gives none, another type fails the read. */
 function reader(doc: DocSnapshot) {
@@ -65,6 +66,19 @@ export class ReceptionModel {
     Object.assign(this, fields)
   }
 
+  /** A record of its own: lists are copied, so changing the copy leaves this one as it was. */
+  copy(changes: Partial<ReceptionModel> = {}): ReceptionModel {
+    const list = (l: string[] | undefined) => (l ? [...l] : l)
+    return new ReceptionModel({
+      ...this,
+      productCategories: list(this.productCategories),
+      images: list(this.images),
+      imageNames: list(this.imageNames),
+      nonConformities: list(this.nonConformities),
+      ...changes,
+    })
+  }
+
   /** Fails on a missing document, a wrongly typed value or a missing or unreadable `make_at`. */
   static fromSnapshot(doc: DocSnapshot): ReceptionModel {
     const r = reader(doc)
@@ -124,6 +138,10 @@ export class ReceivedProduct {
     Object.assign(this, fields)
   }
 
+  copy(changes: Partial<ReceivedProduct> = {}): ReceivedProduct {
+    return new ReceivedProduct({ ...this, ...changes })
+  }
+
   static fromSnapshot(doc: DocSnapshot): ReceivedProduct {
     const r = reader(doc)
     const rawExpiry = r.data.expire_at
@@ -163,3 +181,34 @@ export class ReceivedProduct {
     }
   }
 }
+
+/** The eight delivery non-conformities, in check-box order; the value names are translation keys. */
+export const RECEPTION_CONFORMS = ['confHour', 'confDate', 'confPrice', 'confQuantity', 'confCar', 'confDlc', 'confPackaging', 'confColor'] as const
+export type ReceptionConform = (typeof RECEPTION_CONFORMS)[number]
+
+/** The French sentence stored for each non-conformity, whatever the interface language. */
+export const RECEPTION_CONFORM_SENTENCES: Readonly<Record<ReceptionConform, string>> = {
+  confHour: 'Non respect de l’horaire de livraison',
+  confDate: 'Non respect de la date de livraison',
+  confPrice: 'Prix de livraison non conforme',
+  confQuantity: 'Quantité non conforme',
+  confCar: 'Etat du véhicule',
+  confDlc: 'DLC dépassée',
+  confPackaging: 'Détérioration de l’emballage',
+  confColor: 'Couleurs ou odeurs suspectes',
+}
+
+export const ReceptionConforms = {
+  translatedName: (value: ReceptionConform): string => tr(value),
+  storedSentence: (value: ReceptionConform): string => RECEPTION_CONFORM_SENTENCES[value],
+}
+
+/** The two states of a line, stored and shown as they are in every language. */
+export const LINE_STATES = ['Conforme', 'Non conforme'] as const
+export const NON_CONFORME = 'Non conforme'
+
+/** Code-scanner names of the symbologies, as stored in `code_format`. */
+export const CODE_FORMATS = [
+  'aztec', 'codabar', 'code39', 'code93', 'code128', 'dataMatrix', 'ean8', 'ean13', 'itf', 'maxicode',
+  'pdf417', 'qrcode', 'rss14', 'rssExpanded', 'upcA', 'upcE', 'upcEanExtension', 'unknown',
+] as const

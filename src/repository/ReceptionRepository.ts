@@ -1,6 +1,7 @@
 import { getPlatform } from '../platform'
 import { ReceivedProduct, ReceptionModel } from '../models/ReceptionModel'
-import { deletePhotos } from './storedPhotos'
+import { deletePhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
+import type { DocSnapshot } from '../platform/ports'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
 export const RECEPTIONS = 'Receptions'
@@ -16,6 +17,79 @@ function segment(id: string | undefined, what: string): string {
 }
 
 const linesOf = (receptionId: string | undefined) => `${RECEPTIONS}/${segment(receptionId, 'Reception')}/${RECEIVED_PRODUCTS}`
+
+/**
+ * What one save of a reception has already decided, kept across its attempts: the document ids of the
+ * reception and of each line, and the photos already uploaded. A retry after a failure, even one
+ * whose write landed but whose answer was lost, rewrites the same documents and uploads nothing twice.
+ */
+export interface ReceptionDraft {
+  receptionId?: string
+  readonly lineIds: Map<ReceivedProduct, string>
+  readonly uploads: Map<PhotoToUpload, { image: string; name: string }>
+}
+
+export function newReceptionDraft(): ReceptionDraft {
+  return { lineIds: new Map(), uploads: new Map() }
+}
+
+function ownerOf(reception: ReceptionModel): string {
+  if (!reception.userId || reception.userId.includes('/')) throw new Error('Reception without its owner')
+  return reception.userId
+}
+
+/** Uploads the photos not uploaded by an earlier attempt, in order; answers all of them in order. */
+async function uploadOnce(uid: string, files: readonly PhotoToUpload[], draft: ReceptionDraft): Promise<{ images: string[]; names: string[] }> {
+  const images: string[] = []
+  const names: string[] = []
+  for (const file of files) {
+    let done = draft.uploads.get(file)
+    if (!done) {
+      debugLog('just file: ' + `File: '${file.name}'`)
+      const up = await uploadPhotos(RECEPTION_FOLDER, uid, [file])
+      done = { image: up.images[0], name: up.names[0] }
+      draft.uploads.set(file, done)
+    }
+    images.push(done.image)
+    names.push(done.name)
+  }
+  return { images, names }
+}
+
+/**
+ * Writes the reception document and its new lines in one batch: all or nothing. Lines withdrawn since
+ * an earlier attempt of the same draft are deleted in the same batch. Answers the reception as stored.
+ */
+async function writeWithLines(reception: ReceptionModel, lines: readonly ReceivedProduct[], draft: ReceptionDraft, isNew: boolean): Promise<DocSnapshot> {
+  const { documents } = getPlatform()
+  const path = `${RECEPTIONS}/${segment(reception.id, 'Reception')}`
+  const data = reception.toJson()
+  const batch = isNew ? documents.batch().set(path, data) : documents.batch().update(path, data)
+  const kept = new Set<string>()
+  for (const line of lines) {
+    let id = draft.lineIds.get(line)
+    if (!id) {
+      id = documents.newId(`${path}/${RECEIVED_PRODUCTS}`)
+      draft.lineIds.set(line, id)
+    }
+    kept.add(id)
+    batch.set(`${path}/${RECEIVED_PRODUCTS}/${id}`, line.copy({ receptionId: reception.id }).toJson())
+  }
+  for (const [line, id] of [...draft.lineIds]) {
+    if (kept.has(id)) continue
+    batch.delete(`${path}/${RECEIVED_PRODUCTS}/${id}`)
+    draft.lineIds.delete(line)
+  }
+  await batch.commit()
+  debugLog(isNew ? 'success creation reception' : 'success update reception')
+  try {
+    const doc = await documents.get(path)
+    if (doc.exists) return doc
+  } catch (e) {
+    debugLog('read-back failed, keeping the written data:', e)
+  }
+  return { id: reception.id!, path, exists: true, data: () => data }
+}
 
 /** Data access of `Receptions` and their `ReceivedProducts` lines; every failure is thrown as its text. */
 export class ReceptionRepository {
@@ -45,6 +119,54 @@ export class ReceptionRepository {
   async deleteReceivedProduct(line: ReceivedProduct): Promise<void> {
     try {
       await getPlatform().documents.delete(`${linesOf(line.receptionId)}/${segment(line.id, 'Line')}`)
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
+  /**
+   * Uploads the picked photos in order under "reception/<uid>/", then stores the new reception with
+   * them and its lines. The record and lines handed in are left as they are.
+   */
+  async createReceptionWithImages(reception: ReceptionModel, lines: readonly ReceivedProduct[], files: readonly PhotoToUpload[], draft: ReceptionDraft = newReceptionDraft()): Promise<DocSnapshot> {
+    debugLog(files.map((f) => f.name))
+    try {
+      const { images, names } = await uploadOnce(ownerOf(reception), files, draft)
+      return await this.createReception(reception.copy({ images, imageNames: names }), lines, draft)
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
+  async createReception(reception: ReceptionModel, lines: readonly ReceivedProduct[], draft: ReceptionDraft = newReceptionDraft()): Promise<DocSnapshot> {
+    try {
+      draft.receptionId ??= getPlatform().documents.newId(RECEPTIONS)
+      return await writeWithLines(reception.copy({ id: draft.receptionId }), lines, draft, true)
+    } catch (e) {
+      debugLog(String(e))
+      throw asText(e)
+    }
+  }
+
+  /** Uploads the new photos after the stored ones, rewrites the whole reception and adds its new lines. */
+  async updateReceptionWithImages(reception: ReceptionModel, lines: readonly ReceivedProduct[], files: readonly PhotoToUpload[], draft: ReceptionDraft = newReceptionDraft()): Promise<DocSnapshot> {
+    debugLog(files.map((f) => f.name))
+    try {
+      const { images, names } = await uploadOnce(ownerOf(reception), files, draft)
+      return await this.updateReceptionRecord(
+        reception.copy({ images: [...(reception.images ?? []), ...images], imageNames: [...(reception.imageNames ?? []), ...names] }),
+        lines,
+        draft,
+      )
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
+  /** Rewrites all twelve keys of an existing reception (a missing one fails) and adds the new lines. */
+  async updateReceptionRecord(reception: ReceptionModel, lines: readonly ReceivedProduct[], draft: ReceptionDraft = newReceptionDraft()): Promise<DocSnapshot> {
+    try {
+      return await writeWithLines(reception, lines, draft, false)
     } catch (e) {
       throw asText(e)
     }
@@ -80,5 +202,18 @@ export class ReceptionRepository {
     } catch (e) {
       throw asText(e)
     }
+  }
+}
+
+/** The account's receptions with their lines and photos; an unreadable reception is erased too. */
+export async function eraseReceptions(uid: string): Promise<void> {
+  const { documents } = getPlatform()
+  const receptions = await documents.query(RECEPTIONS, { where: [{ field: 'user_id', op: '==', value: uid }] })
+  for (const doc of receptions) {
+    const names = doc.data()?.image_names
+    await deletePhotos(RECEPTION_FOLDER, Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : [])
+    const batch = documents.batch()
+    for (const line of await documents.query(`${doc.path}/${RECEIVED_PRODUCTS}`)) batch.delete(line.path)
+    await batch.delete(doc.path).commit()
   }
 }
