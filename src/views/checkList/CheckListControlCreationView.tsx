@@ -102,8 +102,8 @@ export default function CheckListControlCreationView(_props: ScreenProps) {
           </div>
           <div className="cl-form-row">
             <b style={{ fontSize: sizes.font18 }}>{t('chC_control_point')}</b>
-            <button type="button" className="cl-plus" data-testid="clc-add-point" aria-label="add" onClick={() => setCreating(true)}>
-              <IonIcon icon={addCircleOutline} />
+            <button type="button" className="cl-plus" data-testid="clc-add-point" aria-label={t('cpC_title')} onClick={() => setCreating(true)}>
+              <IonIcon icon={addCircleOutline} aria-hidden="true" />
             </button>
           </div>
           {section}

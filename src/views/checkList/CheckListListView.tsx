@@ -100,8 +100,8 @@ export default function CheckListListView(_props: ScreenProps) {
           </ListFrame>
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="cl-add" aria-label="add" onClick={() => AppNavigation.pushNamed('checkList_creation')}>
-            <IonIcon icon={add} />
+          <IonFabButton data-testid="cl-add" aria-label={t('chC_title')} onClick={() => AppNavigation.pushNamed('checkList_creation')}>
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -61,8 +61,8 @@ export default function ControlPointListView(_props: ScreenProps) {
           )}
         </ListFrame>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="cp-add" onClick={() => setCreating(true)} aria-label="add">
-            <IonIcon icon={add} />
+          <IonFabButton data-testid="cp-add" onClick={() => setCreating(true)} aria-label={t('cpC_title')}>
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -65,8 +65,8 @@ export default function FolderListView(_props: ScreenProps) {
           )}
         </ListFrame>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="folders-add" aria-label="add" onClick={startAdding}>
-            <IonIcon icon={add} />
+          <IonFabButton data-testid="folders-add" aria-label={t('new_document_title')} onClick={startAdding}>
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

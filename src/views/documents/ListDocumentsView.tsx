@@ -86,8 +86,8 @@ export default function ListDocumentsView(_props: ScreenProps) {
           )}
         </ListFrame>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="docs-add" aria-label="add" onClick={() => setAdding(true)}>
-            <IonIcon icon={add} />
+          <IonFabButton data-testid="docs-add" aria-label={t('new_document_title')} onClick={() => setAdding(true)}>
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -3,11 +3,13 @@ import { documentTextOutline, trashOutline } from 'ionicons/icons'
 import { formatFileSize } from '../../controllers/DocumentController'
 import type { DocumentModel } from '../../models/DocumentFileModel'
 import { useAppSizes } from '../../utils/constants/AppSizes'
+import { useTr } from '../../utils/localization/useTranslation'
 import { AppColors } from '../../utils/themes/appTheme'
 import './documents.css'
 
 /** A document of the open folder; a tap opens it, its red button asks to delete it. */
 export function DocumentCard(props: { record: DocumentModel; index: number; onOpen: (record: DocumentModel) => void; onDelete: (index: number) => void }) {
+  const t = useTr()
   const sizes = useAppSizes()
   const { record } = props
   const isPdf = (record.extension ?? '').toLowerCase() === 'pdf'
@@ -24,7 +26,7 @@ export function DocumentCard(props: { record: DocumentModel; index: number; onOp
         type="button"
         className="doc-delete"
         data-testid="doc-card-delete"
-        aria-label="delete"
+        aria-label={t('delete_document_title')}
         onClick={(e) => {
           e.stopPropagation()
           props.onDelete(props.index)

@@ -100,13 +100,13 @@ function DocumentCreationContent({ onClose, fixedTexts }: { onClose: () => void;
             </span>
           </span>
           {!saving && (
-            <button type="button" className="doc-picked-close" data-testid="doc-dialog-unpick" aria-label="remove" onClick={() => setFile(null)}>
+            <button type="button" className="doc-picked-close" data-testid="doc-dialog-unpick" aria-label={t('cp_card_delete')} onClick={() => setFile(null)}>
               <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>
           )}
         </div>
       ) : (
-        <button type="button" className="doc-drop" data-testid="doc-dialog-pick" aria-label="pdf" onClick={pickTheDocument}>
+        <button type="button" className="doc-drop" data-testid="doc-dialog-pick" aria-label={t('document_label')} onClick={pickTheDocument}>
           <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
         </button>
       )}
