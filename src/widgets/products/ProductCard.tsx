@@ -60,16 +60,9 @@ export const ProductCard = memo(function ProductCard(props: { product: ProductMo
       className="product-card-row"
       style={{ paddingBottom: sizes.font16, contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(sizes.height * 0.27 + sizes.font16)}px` }}
     >
-      <div
-        role="button"
-        tabIndex={0}
-        className="product-card"
-        data-testid="product-card"
-        data-product-id={product.id}
-        style={{ height: sizes.height * 0.27, borderRadius: sizes.font20 }}
-        onClick={open}
-        onKeyDown={(e) => e.key === 'Enter' && open()}
-      >
+      <div className="product-card" data-testid="product-card" data-product-id={product.id} style={{ height: sizes.height * 0.27, borderRadius: sizes.font20 }}>
+        {/* the whole card opens the details; its own two buttons lie above this one */}
+        <button type="button" className="product-card-open" aria-label={product.nom ?? ''} data-testid="product-card-open" onClick={open} />
         <ProductPhoto src={product.images?.[0]} className="product-card-photo" />
         <div className="product-card-buttons">
           <button
