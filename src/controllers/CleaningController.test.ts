@@ -61,16 +61,17 @@ describe('loading', () => {
 
   it('a load overtaken by a later one drops its result', async () => {
     const first = await seedPlan({ cleaning_at: inHours(1) })
-    const real = c.repository.getAllPlannedCleanings.bind(c.repository)
+    const repository = await c.repository()
+    const real = repository.getAllPlannedCleanings.bind(repository)
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
-    c.repository.getAllPlannedCleanings = async (id) => {
+    repository.getAllPlannedCleanings = async (id) => {
       const plans = await real(id)
       await held
       return plans
     }
     const slow = c.getAllPlannedCleanings()
-    c.repository.getAllPlannedCleanings = real
+    repository.getAllPlannedCleanings = real
     const second = await seedPlan({ cleaning_at: inHours(2) })
     await c.getAllPlannedCleanings()
     release()

@@ -1,7 +1,7 @@
 import { Controller } from './Controller'
 import { createLog } from './activityLog'
 import { Registry } from '../utils/registry'
-import { CleaningZoneRepository, type FinishingIds, type FinishingStep, type PickedPhoto } from '../repository/CleaningZoneRepository'
+import type { CleaningZoneRepository, FinishingIds, FinishingStep, PickedPhoto } from '../repository/CleaningZoneRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { FinalNotificationService } from '../repository/FinalNotificationService'
@@ -46,7 +46,13 @@ export class CleaningController extends Controller {
     return Registry.lazyPut(CleaningController, () => new CleaningController())
   }
 
-  readonly repository = Registry.put(new CleaningZoneRepository())
+  /** Loaded with the first operation that needs it: the home shell's first screen does not carry it. */
+  private repositoryLoad: Promise<CleaningZoneRepository> | null = null
+  repository(): Promise<CleaningZoneRepository> {
+    return (this.repositoryLoad ??= import('../repository/CleaningZoneRepository').then((m) =>
+      Registry.lazyPut(m.CleaningZoneRepository, () => new m.CleaningZoneRepository()),
+    ))
+  }
   readonly logsRepository = Registry.put(new LogsRepository())
 
   plannedCleanings: PlannedCleaningModel[] | null = null
@@ -94,7 +100,7 @@ export class CleaningController extends Controller {
 
   /** The app's clock, for the cards' due-time watch. */
   now(): Date {
-    return this.repository.now()
+    return this.logsRepository.now()
   }
 
   /** Resolves once the reminder calls started so far have ended. */
@@ -114,7 +120,7 @@ export class CleaningController extends Controller {
     const uid = userId()
     void this.getAllValidations()
     try {
-      const plans = await this.repository.getAllPlannedCleanings(uid)
+      const plans = await (await this.repository()).getAllPlannedCleanings(uid)
       if (seq !== this.seq.plans) return
       const planned = plans.filter((p) => p.finished === false)
       const finished = plans.filter((p) => p.finished !== false)
@@ -141,7 +147,7 @@ export class CleaningController extends Controller {
     this.isLoadingValidations = true
     this.notify()
     try {
-      const validations = await this.repository.getAllValidation(userId())
+      const validations = await (await this.repository()).getAllValidation(userId())
       if (seq !== this.seq.validations) return
       this.validations = validations
       this.isLoadingValidations = false
@@ -161,7 +167,7 @@ export class CleaningController extends Controller {
     this.isLoading = true
     this.zones = null
     try {
-      const zones = await this.repository.getAllCleaningZones(userId())
+      const zones = await (await this.repository()).getAllCleaningZones(userId())
       if (seq !== this.seq.zones) return
       this.zones = zones
       this.zoneNames = []
@@ -247,7 +253,7 @@ export class CleaningController extends Controller {
   /** True when stored; the form then leaves itself. */
   async createPlannedCleaning(task: PlannedCleaningModel): Promise<boolean> {
     try {
-      const stored = await this.repository.createPlannedCleaning(task)
+      const stored = await (await this.repository()).createPlannedCleaning(task)
       this.addNewLocalPlannedCleaning(stored, false)
       createLog(`Planification du nettoyage de la zone cuisine "${task.zone ?? ''}" (${stationText(task.posts)})`)
       this.background('reminders', this.reminders.scheduleCleaningNotification(stored))
@@ -274,7 +280,7 @@ export class CleaningController extends Controller {
       this.notify()
     }
     try {
-      const stored = await this.repository.updatePlannedCleaningRecord(task)
+      const stored = await (await this.repository()).updatePlannedCleaningRecord(task)
       const list = this.plannedCleanings ?? (this.plannedCleanings = [])
       const at = list.findIndex((p) => p.id === stored.id)
       const index = at >= 0 ? at : position
@@ -297,7 +303,7 @@ export class CleaningController extends Controller {
     this.isDeleting = true
     this.notify()
     try {
-      await this.repository.deletePlannedCleaning(task)
+      await (await this.repository()).deletePlannedCleaning(task)
     } catch (e) {
       debugLog('FIREBASE FireStore - ' + errorText(e))
       this.isDeleting = false
@@ -337,7 +343,7 @@ export class CleaningController extends Controller {
     try {
       for (const task of doomed) {
         if (!task) throw new Error('a ticked task is no longer in the list')
-        await this.repository.deletePlannedCleaning(task)
+        await (await this.repository()).deletePlannedCleaning(task)
         deleted.push(task.id!)
         this.background('reminders', this.reminders.cancelCleaningNotification(task.id!))
       }
@@ -407,8 +413,9 @@ export class CleaningController extends Controller {
       return { task, next: isOneTime(task.period) ? undefined : nextOccurrence(task) }
     })
     const selection = this.selectedForFinish.join('|')
-    if (this.finishingIds?.selection !== selection) this.finishingIds = { selection, ids: this.repository.newFinishingIds(steps) }
-    const result = await this.repository.finishPlannedCleanings(validation, photos, steps, this.repository.now(), this.finishingIds.ids)
+    const repository = await this.repository()
+    if (this.finishingIds?.selection !== selection) this.finishingIds = { selection, ids: repository.newFinishingIds(steps) }
+    const result = await repository.finishPlannedCleanings(validation, photos, steps, this.now(), this.finishingIds.ids)
     this.finishingIds = null
     this.addNewLocalValidation(result.validation)
     steps.forEach((step, i) => {
@@ -439,7 +446,7 @@ export class CleaningController extends Controller {
 
   async getValidationRecord(id: string): Promise<ValidationModel> {
     try {
-      const validation = await this.repository.getValidationRecord(id)
+      const validation = await (await this.repository()).getValidationRecord(id)
       this.currentValidation = validation
       return validation
     } catch (e) {
