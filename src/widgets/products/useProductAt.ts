@@ -36,8 +36,12 @@ export function useProductAt(index: number | null): ProductAt {
   useEffect(() => {
     if (neverFound) AppNavigation.go('/products_list')
   }, [neverFound])
+  const last = useRef<ProductAt | null>(null)
   if (id.current === undefined) return { position: -1, state: 'loading' }
+  // while another screen reloads the list, the screen keeps what it shows (and a form its input)
+  if (!c.products && last.current) return { ...last.current, state: 'loading' }
   const position = c.positionOf(id.current ?? undefined)
   if (position < 0) return { position, state: 'gone' }
-  return { product: c.products![position], position, state: 'found' }
+  last.current = { product: c.products![position], position, state: 'found' }
+  return last.current
 }
