@@ -80,6 +80,8 @@ export async function pickDateTime(
     if (!/option-active/.test((await option.getAttribute('class')) ?? '')) await option.click()
     await expect(option).toHaveClass(/option-active/)
   }
-  await page.waitForTimeout(300) // the wheel reports its value once it stops
+  // the wheel reports its value once it stops turning: the sheet holds it then
+  const hhmm = `T${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`
+  await expect(timeSheet).toHaveAttribute('data-value', new RegExp(hhmm))
   await timeSheet.getByTestId(`${field}-time-ok`).click()
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { registerVerified } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
-import { screenshot } from './helpers'
+import { pickDateTime, screenshot } from './helpers'
 
 // A fixed "now": the pickers open on this day and the export file is named after it.
 const NOW = new Date('2025-03-07T10:30:00+01:00')
@@ -42,33 +42,8 @@ const cards = (page: Page) => page.getByTestId('history-card')
 const actions = (page: Page) => page.getByTestId('history-card-action')
 
 /** Picks a day of March 2025 in the field's date sheet, then answers its time sheet. */
-async function pickDay(page: Page, field: string, day: number, time: 'cancel' | { hour: number; minute: number }) {
-  await page.getByTestId(`${field}-open`).click()
-  const dateSheet = page.getByTestId(`${field}-date-sheet`)
-  // the calendar settles on its month before it takes taps
-  await expect(dateSheet.locator('ion-datetime.datetime-ready')).toBeVisible()
-  const dayButton = dateSheet.locator(`.calendar-day[data-day="${day}"][data-month="3"][data-year="2025"]`)
-  // A click that Playwright retries while the sheet still slides in scrolls the calendar to line the
-  // day up, and the calendar takes that scroll for a change of month: tap the day where it stands.
-  await expect(dayButton).toBeInViewport({ ratio: 1 })
-  await dayButton.dispatchEvent('click')
-  await dateSheet.getByTestId(`${field}-date-ok`).click()
-  const timeSheet = page.getByTestId(`${field}-time-sheet`)
-  await expect(timeSheet.locator('ion-datetime.datetime-ready')).toBeVisible()
-  if (time === 'cancel') {
-    await timeSheet.getByTestId(`${field}-time-cancel`).click()
-    return
-  }
-  const columns = timeSheet.locator('ion-picker-column')
-  for (const [column, value] of [[0, time.hour], [1, time.minute]] as const) {
-    const option = columns.nth(column).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^\\s*${String(value).padStart(2, '0')}\\s*$`) })
-    await option.click()
-    await expect(option).toHaveClass(/option-active/)
-  }
-  // the wheel reports its value once it stops turning: the sheet holds it then
-  const hhmm = `T${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`
-  await expect(timeSheet).toHaveAttribute('data-value', new RegExp(hhmm))
-  await timeSheet.getByTestId(`${field}-time-ok`).click()
+function pickDay(page: Page, field: string, day: number, time: 'cancel' | { hour: number; minute: number }) {
+  return pickDateTime(page, field, { year: 2025, month: 3, day }, time)
 }
 
 async function openHistoryWithEntries(page: Page, context: Parameters<typeof registerVerified>[1]) {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useRef, useState, type RefObject } from 'react'
 import { IonDatetime, IonIcon, IonModal } from '@ionic/react'
 import { calendarOutline, closeCircle } from 'ionicons/icons'
 import { format } from 'date-fns'
@@ -67,6 +67,15 @@ export function DateTimeField(props: {
   const firstDayOfWeek = locale?.languageCode === 'en' ? 0 : locale?.languageCode === 'ar' ? 6 : 1
 
   const [step, setStep] = useState<Step>('closed')
+  const datePicker = useRef<HTMLIonDatetimeElement>(null)
+  const timePicker = useRef<HTMLIonDatetimeElement>(null)
+  const [pickerKey, setPickerKey] = useState(0)
+  // A picker that mounted while its sheet was still hidden (the sheet mounts its content before it
+  // shows, and a busy device can take a while between the two) never learns that it became
+  // visible, so its calendar or wheels never take taps: built again once the sheet is shown, it does.
+  const readyOnceShown = (picker: RefObject<HTMLIonDatetimeElement | null>) => () => {
+    if (picker.current && !picker.current.classList.contains('datetime-ready')) setPickerKey((k) => k + 1)
+  }
   const stepRef = useRef<Step>('closed')
   const [draft, setDraft] = useState('')
   const day = useRef<{ year: number; month: number; day: number } | null>(null)
@@ -142,11 +151,14 @@ export function DateTimeField(props: {
         className="date-sheet"
         initialBreakpoint={1}
         breakpoints={[0, 1]}
+        onDidPresent={readyOnceShown(datePicker)}
         onDidDismiss={(e) => closedByUser(e.detail.role) && stepRef.current === 'date' && dateCancelled()}
       >
         <div className="date-sheet-body" data-testid={`${id}-date-sheet`} data-value={draft}>
           {step === 'date' && (
             <IonDatetime
+              key={pickerKey}
+              ref={datePicker}
               presentation="date"
               locale={localeTag}
               firstDayOfWeek={firstDayOfWeek}
@@ -165,11 +177,14 @@ export function DateTimeField(props: {
         className="date-sheet"
         initialBreakpoint={1}
         breakpoints={[0, 1]}
+        onDidPresent={readyOnceShown(timePicker)}
         onDidDismiss={(e) => closedByUser(e.detail.role) && stepRef.current === 'time' && finish(false)}
       >
         <div className="date-sheet-body" data-testid={`${id}-time-sheet`} data-value={draft}>
           {step === 'time' && (
             <IonDatetime
+              key={pickerKey}
+              ref={timePicker}
               presentation="time"
               locale={localeTag}
               hourCycle="h23"
