@@ -58,17 +58,20 @@ export async function pickDateTime(
   time: 'cancel' | { hour: number; minute: number },
 ): Promise<void> {
   await page.getByTestId(`${field}-open`).filter({ visible: true }).click()
-  const dateSheet = page.getByTestId(`${field}-date-sheet`).filter({ visible: true })
-  // the calendar settles on its month before it takes taps
-  await expect(dateSheet.locator('ion-datetime.datetime-ready')).toBeVisible()
+  // the field's pickers of closed dialogs may linger in the document: take the one on screen. Its
+  // calendar may stay without its ready mark on a busy machine, though its days take taps.
+  const dateSheet = page.locator(`[data-testid="${field}-date-sheet"]`).filter({ has: page.locator('ion-datetime.hydrated') }).filter({ visible: true })
+  await expect(dateSheet).toBeVisible()
   const dayButton = dateSheet.locator(`.calendar-day[data-day="${day.day}"][data-month="${day.month}"][data-year="${day.year}"]`)
   // a click retried while the sheet still slides in scrolls the calendar, which takes that for a
   // change of month: tap the day where it stands
   await expect(dayButton).toBeInViewport({ ratio: 1 })
   await dayButton.dispatchEvent('click')
+  const ymd = `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`
+  await expect(dateSheet).toHaveAttribute('data-value', new RegExp(`^${ymd}`))
   await dateSheet.getByTestId(`${field}-date-ok`).click()
-  const timeSheet = page.getByTestId(`${field}-time-sheet`).filter({ visible: true })
-  await expect(timeSheet.locator('ion-datetime.datetime-ready')).toBeVisible()
+  const timeSheet = page.locator(`[data-testid="${field}-time-sheet"]`).filter({ has: page.locator('ion-datetime.hydrated') }).filter({ visible: true })
+  await expect(timeSheet).toBeVisible()
   if (time === 'cancel') {
     await timeSheet.getByTestId(`${field}-time-cancel`).click()
     return

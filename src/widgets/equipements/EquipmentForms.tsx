@@ -26,82 +26,90 @@ function typeOptions(stored?: string | null) {
   return options
 }
 
-/** The fields both forms share: kind, name and, for an oil pan, the kind of oil. */
-function EquipmentFields(props: {
+interface EquipmentDraft {
   type: string | null
-  name: string
-  oil: string
-  enabled: boolean
+  name: string | null
+  oil: string | null
+}
+
+/**
+ * The form both dialogs share: kind, name and, for an oil pan, the kind of oil, then the save area
+ * and the cancel button. The fields lock while a save runs.
+ */
+function EquipmentForm(props: {
+  title: string
+  testId: string
+  draft: EquipmentDraft
+  onDraft: (draft: EquipmentDraft) => void
+  saveState: SaveState
+  onSave: () => void
+  cancelLocked: boolean
+  onCancel: () => void
   stored?: string | null
-  onType: (label: string) => void
-  onName: (text: string) => void
-  onOil: (text: string) => void
 }) {
   const t = useTr()
+  const { draft, onDraft } = props
+  const enabled = props.saveState !== 'saving'
+  const typed = (key: 'name' | 'oil') => (text: string) => {
+    debugLog(text)
+    onDraft({ ...draft, [key]: text })
+  }
   return (
-    <>
+    <FormDialog
+      title={props.title}
+      testId={props.testId}
+      footer={
+        <>
+          <SaveArea state={props.saveState} onSave={props.onSave} testId="eq-form-save" />
+          <CancelButton locked={props.cancelLocked} onPressed={props.onCancel} testId="eq-form-cancel" />
+        </>
+      }
+    >
       <IconSelect
         testId="eq-form-type"
         icon={cubeOutline}
         hint={t('eqC_type')}
-        value={props.type}
+        value={draft.type}
         options={typeOptions(props.stored)}
-        disabled={!props.enabled}
-        onChange={(label) => props.enabled && props.onType(label)}
+        disabled={!enabled}
+        onChange={(label) => enabled && onDraft({ ...draft, type: label })}
       />
-      <IconTextField testId="eq-form-name" icon={pricetagOutline} hint={t('eqC_name')} value={props.name} disabled={!props.enabled} onChange={props.onName} />
-      {props.type === OIL_PAN && (
-        <IconTextField testId="eq-form-oil" icon={waterOutline} hint={t('eqC_oil')} value={props.oil} disabled={!props.enabled} onChange={props.onOil} />
+      <IconTextField testId="eq-form-name" icon={pricetagOutline} hint={t('eqC_name')} value={draft.name ?? ''} disabled={!enabled} onChange={typed('name')} />
+      {draft.type === OIL_PAN && (
+        <IconTextField testId="eq-form-oil" icon={waterOutline} hint={t('eqC_oil')} value={draft.oil ?? ''} disabled={!enabled} onChange={typed('oil')} />
       )}
-    </>
+    </FormDialog>
   )
 }
 
 export function EquipmentCreationContent({ close }: { close: CloseDialog }) {
   const t = useTr()
   const [controller] = useState(() => EquipmentController.instance)
-  const [type, setType] = useState<string | null>(null)
-  const [name, setName] = useState<string | null>(null)
-  const [oil, setOil] = useState<string | null>(null)
+  // the oil typed while an oil pan was chosen stays, whatever kind is chosen afterwards
+  const [draft, setDraft] = useState<EquipmentDraft>({ type: null, name: null, oil: null })
   const [saving, setSaving] = useState(false)
   // one id for every try of this form: a save retried after a lost answer writes the same document
   const draftId = useRef<string | null>(null)
 
-  const state: SaveState = saving ? 'saving' : type === null || name === null ? 'inactive' : 'active'
+  const state: SaveState = saving ? 'saving' : draft.type === null || draft.name === null ? 'inactive' : 'active'
   const save = async () => {
     setSaving(true)
     draftId.current ??= controller.newEquipmentId()
-    const model = new EquipmentModel(draftId.current, AuthenticationRepository.instance.getUserId, type, name, oil)
+    const model = new EquipmentModel(draftId.current, AuthenticationRepository.instance.getUserId, draft.type, draft.name, draft.oil)
     await controller.createEquipment(model, close)
     setSaving(false)
   }
   return (
-    <FormDialog
+    <EquipmentForm
       title={t('eqC_title')}
       testId="eq-create-form"
-      footer={
-        <>
-          <SaveArea state={state} onSave={() => void save()} testId="eq-form-save" />
-          <CancelButton locked={saving} onPressed={close} testId="eq-form-cancel" />
-        </>
-      }
-    >
-      <EquipmentFields
-        type={type}
-        name={name ?? ''}
-        oil={oil ?? ''}
-        enabled={!saving}
-        onType={setType}
-        onName={(text) => {
-          debugLog(text)
-          setName(text)
-        }}
-        onOil={(text) => {
-          debugLog(text)
-          setOil(text)
-        }}
-      />
-    </FormDialog>
+      draft={draft}
+      onDraft={setDraft}
+      saveState={state}
+      onSave={() => void save()}
+      cancelLocked={saving}
+      onCancel={close}
+    />
   )
 }
 
@@ -109,49 +117,35 @@ export function EquipmentUpdateContent({ index, close }: { index: number; close:
   const t = useTr()
   const [controller] = useState(() => EquipmentController.instance)
   const [e] = useState(() => controller.at(index))
-  const [type, setType] = useState<string | null>(() => (e?.type === 'Frigo' || e?.type === 'Autre' ? EquipmentTypes.fridge : (e?.type ?? null)))
-  const [name, setName] = useState<string | null>(e?.name ?? null)
-  const [oil, setOil] = useState<string | null>(e?.type === OIL_PAN ? (e.oil ?? null) : null)
+  const [draft, setDraft] = useState<EquipmentDraft>(() => ({
+    type: e?.type === 'Frigo' || e?.type === 'Autre' ? EquipmentTypes.fridge : (e?.type ?? null),
+    name: e?.name ?? null,
+    oil: e?.type === OIL_PAN ? (e.oil ?? null) : null,
+  }))
   const [saving, setSaving] = useState(false)
   if (!e) return null
 
-  const changed = type !== OIL_PAN || (oil !== null && oil !== e.oil) || name !== e.name
+  const changed = draft.type !== OIL_PAN || (draft.oil !== null && draft.oil !== e.oil) || draft.name !== e.name
   const state: SaveState = saving ? 'saving' : changed ? 'active' : 'inactive'
   const save = async () => {
     setSaving(true)
-    const model = new EquipmentModel(e.id, e.userId, type, name, type === OIL_PAN ? oil : null)
+    const model = new EquipmentModel(e.id, e.userId, draft.type, draft.name, draft.type === OIL_PAN ? draft.oil : null)
     const stored = await controller.updateEquipment(model, index)
     setSaving(false)
     if (stored) close()
   }
   return (
-    <FormDialog
+    <EquipmentForm
       title={t('eqU_title')}
       testId="eq-update-form"
-      footer={
-        <>
-          <SaveArea state={state} onSave={() => void save()} testId="eq-form-save" />
-          {/* leaving while the update runs is allowed: the dialog then closes no other */}
-          <CancelButton locked={false} onPressed={close} testId="eq-form-cancel" />
-        </>
-      }
-    >
-      <EquipmentFields
-        type={type}
-        name={name ?? ''}
-        oil={oil ?? ''}
-        enabled={!saving}
-        stored={e.type}
-        onType={setType}
-        onName={(text) => {
-          debugLog(text)
-          setName(text)
-        }}
-        onOil={(text) => {
-          debugLog(text)
-          setOil(text)
-        }}
-      />
-    </FormDialog>
+      draft={draft}
+      onDraft={setDraft}
+      saveState={state}
+      onSave={() => void save()}
+      // leaving while the update runs is allowed: the dialog then closes no other
+      cancelLocked={false}
+      onCancel={close}
+      stored={e.type}
+    />
   )
 }
