@@ -12,6 +12,8 @@ import { startApp } from './startup'
 import { homeRedirect } from './routes/redirects'
 import { preloadScreenFor } from './routes/screens'
 import { CalvoraApp } from './CalvoraApp'
+import { preloadHomeFrame } from './routes/AppRouter'
+import { TAB_PATH } from './routes/routeTable'
 
 async function main(): Promise<void> {
   // The interface framework first, before anything else.
@@ -24,11 +26,15 @@ async function main(): Promise<void> {
     if (window.location.pathname === '/' || window.location.pathname === '') {
       window.history.replaceState(null, '', (await homeRedirect()) + window.location.search)
     }
-    await preloadScreenFor(window.location.pathname)
+    const path = window.location.pathname
+    await Promise.all([preloadScreenFor(path), TAB_PATH.test(path) ? preloadHomeFrame() : null])
   })()
   const [{ localeShown }] = await Promise.all([started, located])
   await localeShown
   createRoot(document.getElementById('root')!).render(<CalvoraApp withLocalScreens={platform.backend === 'local'} />)
+  // A start elsewhere (onboarding, sign-in) fetches the home shell's code once the screen is idle.
+  const later = (task: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(task, { timeout: 3000 }) : setTimeout(task, 1500))
+  later(() => void preloadHomeFrame().catch(() => undefined))
 }
 
 main().catch((e: unknown) => {

@@ -10,6 +10,8 @@ export class HomeController extends Controller {
 
   /** Tapping the selected tab does nothing; another tab becomes the selected one. */
   goBranch(index: number): boolean {
+    // a tab tapped before the shell's first page is built decides where the shell starts
+    this.started = true
     if (index === this.selectedIndex) return false
     this.selectedIndex = index
     this.notify()

@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { lazy, memo, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { matchPath, Route, useLocation, useParams } from 'react-router-dom'
 import {
   IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, NavContext, useIonAlert, useIonRouter,
@@ -12,7 +12,6 @@ import { RouteSpinner } from '../views/common/RouteSpinner'
 import { EmptyPage } from '../views/common/EmptyPage'
 import { NotFoundView } from '../views/common/NotFoundView'
 import { HOME_TABS } from '../views/home/homeTabs'
-import { HomeView } from '../views/home/HomeView'
 import { SnackBarQueue } from '../widgets/common/snackBarQueue'
 import { SnackBarHost } from '../widgets/common/SnackBarHost'
 import { ComponentDialogHost, ComponentDialogs } from '../widgets/version/ComponentDialogHost'
@@ -56,6 +55,20 @@ function Guarded({ redirect, path, children }: { redirect: () => Promise<Redirec
   return allowed ? <>{children}</> : <RouteSpinner />
 }
 
+type HomeModule = { default: typeof import('../views/home/HomeView').HomeView }
+let homeModule: HomeModule | undefined
+let homeLoading: Promise<HomeModule> | undefined
+
+/** The home shell's frame, loaded with the first tab page: a start on another screen goes without it. */
+export function preloadHomeFrame(): Promise<unknown> {
+  return (homeLoading ??= import('../views/home/HomeView').then((m) => (homeModule = { default: m.HomeView })))
+}
+
+// once loaded it renders at once, without suspending (see screens.tsx)
+const HomeFrame = lazy(() =>
+  homeModule ? ({ then: (done: (m: HomeModule) => void) => done(homeModule!) } as unknown as Promise<HomeModule>) : preloadHomeFrame().then(() => homeModule!),
+)
+
 /**
  * A route's page. The outlet renders every kept page again at each location change; a page only
  * depends on its route and its own parameters (a context), so those renders stop here.
@@ -71,7 +84,9 @@ const RouteScreen = memo(function RouteScreen({ route }: { route: RouteEntry }) 
   // Tab pages live inside the home shell's frame; top-level pages cover it.
   const screen =
     route.branch !== undefined ? (
-      <HomeView branch={route.branch} route={route.name}>{body}</HomeView>
+      <Suspense fallback={<RouteSpinner />}>
+        <HomeFrame branch={route.branch} route={route.name}>{body}</HomeFrame>
+      </Suspense>
     ) : (
       body ?? <EmptyPage name={route.name} />
     )
