@@ -59,8 +59,12 @@ export function DateTimeField(props: {
   /** false hides the clear button */
   clearable?: boolean
   disabled?: boolean
+  /** the pickers' language when it is not the interface's, e.g. "fr-FR" */
+  pickerLocale?: string
 }) {
-  const locale = useLocale()
+  const interfaceLocale = useLocale()
+  const [languageCode, countryCode] = props.pickerLocale?.split('-') ?? []
+  const locale = props.pickerLocale ? { languageCode, countryCode } : interfaceLocale
   const sizes = useAppSizes()
   const id = props.testId ?? 'date-field'
   const localeTag = locale ? [locale.languageCode, locale.countryCode].filter(Boolean).join('-') : 'fr-FR'

@@ -75,7 +75,18 @@ function OilControlForm(props: {
         </>
       }
     >
-      <DateTimeField testId="oil-date" value={at} placeholder={t('eqOC_date')} onChange={(v) => v && setAt(v)} min={bounds.min} max={bounds.max} clearable={false} disabled={saving} />
+      <DateTimeField
+        testId="oil-date"
+        value={at}
+        placeholder={t('eqOC_date')}
+        onChange={(v) => v && setAt(v)}
+        min={bounds.min}
+        max={bounds.max}
+        clearable={false}
+        disabled={saving}
+        // the correction of a check has always picked its date in French
+        pickerLocale={initial ? 'fr-FR' : undefined}
+      />
       <IconSelect
         testId="oil-type"
         icon={listOutline}
