@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
 import { checkmarkCircle, closeCircle } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
@@ -25,6 +25,11 @@ export default function CheckListDetails({ params }: ScreenProps) {
   const index = parseIndex(params.index)
   const record = index === null ? undefined : c.checkLists?.[index]
 
+  // opened from its address alone (a reload, a restored tab): nothing loaded it, so it loads here
+  useEffect(() => {
+    if (controller.checkLists === null && !controller.isLoading) void loadFromAddress(controller, index)
+  }, [controller, index])
+
   let section
   if (c.isLoading) {
     section = (
@@ -36,11 +41,11 @@ export default function CheckListDetails({ params }: ScreenProps) {
     section = (
       <div className="cl-center" data-testid="cld-error">
         <p style={{ fontSize: sizes.font18, margin: 0 }}>{t('fetch_error')}</p>
-        {record?.id && (
+        {(record?.id || c.checkLists === null) && (
           <DefaultTextButton
             testId="cld-retry"
             text={t('error_refresh')}
-            onPressed={() => void controller.getAllCheckPoints(record.id!)}
+            onPressed={() => void (record?.id ? controller.getAllCheckPoints(record.id) : loadFromAddress(controller, index))}
             style={{ color: AppColors.brandBlue, textDecoration: 'underline', fontSize: sizes.font18, fontWeight: 600 }}
           />
         )}
@@ -92,4 +97,11 @@ export default function CheckListDetails({ params }: ScreenProps) {
       </IonContent>
     </IonPage>
   )
+}
+
+/** The account's check lists, then the answers of the one at `index`. */
+async function loadFromAddress(controller: CheckListController, index: number | null): Promise<void> {
+  await controller.getAllCheckLists()
+  const id = index === null ? undefined : controller.checkLists?.[index]?.id
+  if (id) await controller.getAllCheckPoints(id)
 }

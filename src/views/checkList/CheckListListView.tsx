@@ -45,7 +45,13 @@ export default function CheckListListView(_props: ScreenProps) {
   }
   const confirmDelete = () => {
     const record = deleting === null ? undefined : controller.checkLists?.[deleting]
-    if (record && deleting !== null) void controller.deleteCheckList(record, deleting).then((done) => done && setDeleting(null))
+    if (!record || deleting === null) return
+    void controller.deleteCheckList(record, deleting).then((done) => {
+      if (!done) return
+      setDeleting(null)
+      // the deletion drops the controller's filter: while the fields show dates, the list keeps to them
+      if (start || end) controller.filterItems(start?.date ?? null, end?.date ?? null)
+    })
   }
   const isFiltered = c.filteredCheckLists !== null
   const shown = c.filteredCheckLists ?? c.checkLists ?? []
