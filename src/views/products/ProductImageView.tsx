@@ -9,6 +9,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { useProductAt } from '../../widgets/products/useProductAt'
 import { ProductDeleteDialog } from '../../widgets/products/ProductDeleteDialog'
 import { ZoomablePhoto } from '../../widgets/products/ZoomablePhoto'
+import { PhotoStrip } from '../../widgets/products/PhotoStrip'
 import { RouteSpinner } from '../common/RouteSpinner'
 import '../../widgets/products/products.css'
 
@@ -59,21 +60,7 @@ export default function ProductImageView({ params }: ScreenProps) {
               </div>
             )}
           </div>
-          <div className="product-viewer-strip" style={{ height: sizes.height * 0.1 }}>
-            {images.map((src, i) => (
-              <button
-                type="button"
-                key={i}
-                className={i === current ? 'product-viewer-thumb product-viewer-thumb-current' : 'product-viewer-thumb'}
-                data-testid={`product-viewer-thumb-${i}`}
-                aria-current={i === current}
-                style={{ width: sizes.width * 0.25 }}
-                onClick={() => setShown(i)}
-              >
-                <img src={src} alt="" />
-              </button>
-            ))}
-          </div>
+          <PhotoStrip images={images} current={current} onShow={setShown} testIdPrefix="product-viewer-thumb" />
         </div>
         <ProductDeleteDialog productId={deleteId} origin="photo_view" onClose={() => setDeleteId(null)} />
       </IonContent>
