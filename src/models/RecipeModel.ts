@@ -1,6 +1,8 @@
 import type { DocData, DocSnapshot } from '../platform/ports'
 import { formatStoredDate, parseStoredDate } from './storedDate'
 
+export const RECETTES = 'Recettes'
+
 /** One recipe, one `Recettes` document. The lists are held by reference. */
 export class RecipeModel {
   id?: string

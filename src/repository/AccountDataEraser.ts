@@ -30,6 +30,8 @@ addAccountEraser((uid) => deleteOwnedDocuments('Suppliers', uid))
 addAccountEraser((uid) => import('./CheckListRepository').then((m) => m.eraseCheckLists(uid)))
 addAccountEraser((uid) => import('./DocumentRepository').then((m) => m.eraseDocuments(uid)))
 addAccountEraser((uid) => import('./CleaningZoneRepository').then((m) => m.eraseCleaningData(uid)))
+addAccountEraser((uid) => deleteOwnedDocuments('Etiquettes', uid))
+addAccountEraser((uid) => deleteOwnedDocuments('Recettes', uid))
 
 const eraseLogs: Eraser = (uid) => deleteOwnedDocuments(LOGS, uid)
 const eraseProfile: Eraser = (uid) => deleteOwnedDocuments(USERS, uid)

@@ -1,13 +1,79 @@
 import { getPlatform } from '../platform'
+import type { DocSnapshot } from '../platform/ports'
 import { EtiquetteModel } from '../models/EtiquetteModel'
+import { RECETTES, RecipeModel } from '../models/RecipeModel'
+import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
 export const ETIQUETTES = 'Etiquettes'
+
+function labelPath(label: EtiquetteModel): string {
+  if (!label.id || label.id.includes('/')) throw new Error('Label without a usable id')
+  return `${ETIQUETTES}/${label.id}`
+}
+
+async function ownedBy(collection: string, userId: string): Promise<DocSnapshot[]> {
+  return getPlatform().documents.query(collection, { where: [{ field: 'user_id', op: '==', value: userId }] })
+}
+
+/** The user's recipes in the store's order; a document that does not read fails the whole list. */
+export async function readOwnedRecipes(userId: string): Promise<RecipeModel[]> {
+  return (await ownedBy(RECETTES, userId)).map((d) => RecipeModel.fromSnapshot(d))
+}
 
 const asText = (e: unknown) => new Error(String((e as Error)?.message ?? e))
 
 /** Data access of the label records; every failure is thrown as its text. */
 export class EtiqueteuseRepository {
+  /** The user's labels in the store's order; the controller sorts them. */
+  async getAllEtiquettes(userId: string): Promise<EtiquetteModel[]> {
+    try {
+      return (await ownedBy(ETIQUETTES, userId)).map((d) => EtiquetteModel.fromSnapshot(d))
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
+  async createEtiquette(label: EtiquetteModel): Promise<DocSnapshot> {
+    try {
+      const doc = await addAndReadBack(ETIQUETTES, label.toJson())
+      debugLog('success creation etiquette', doc.data())
+      return doc
+    } catch (e) {
+      debugLog(String(e))
+      throw asText(e)
+    }
+  }
+
+  /** Rewrites the ten keys of an existing label; a missing one fails. */
+  async updateEtiquetteRecord(label: EtiquetteModel): Promise<DocSnapshot> {
+    try {
+      return await updateAndReadBack(labelPath(label), label.toJson())
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
+  /** The user's recipes for the label picker, in the store's order. */
+  async getAllRecipes(userId: string): Promise<RecipeModel[]> {
+    try {
+      return await readOwnedRecipes(userId)
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
+  async createRecipe(recipe: RecipeModel): Promise<DocSnapshot> {
+    try {
+      const doc = await addAndReadBack(RECETTES, recipe.toJson())
+      debugLog('success creation recipe', doc.data())
+      return doc
+    } catch (e) {
+      debugLog(String(e))
+      throw asText(e)
+    }
+  }
+
   /**
    * The user's labels of one product or recipe, in the store's order. The owner filter is part of
    * the query: the hosted rules refuse a list query without it.
@@ -29,8 +95,7 @@ export class EtiqueteuseRepository {
 
   async deleteEtiquette(label: EtiquetteModel): Promise<void> {
     try {
-      if (!label.id || label.id.includes('/')) throw new Error('Label without a usable id')
-      await getPlatform().documents.delete(`${ETIQUETTES}/${label.id}`)
+      await getPlatform().documents.delete(labelPath(label))
     } catch (e) {
       throw asText(e)
     }

@@ -1,13 +1,13 @@
 import { getPlatform } from '../platform'
 import type { DocSnapshot } from '../platform/ports'
-import { RecipeModel } from '../models/RecipeModel'
+import { RECETTES, RecipeModel } from '../models/RecipeModel'
 import { Registry } from '../utils/registry'
-import { EtiqueteuseRepository } from './EtiqueteuseRepository'
+import { EtiqueteuseRepository, readOwnedRecipes } from './EtiqueteuseRepository'
 import { AuthenticationRepository } from './AuthenticationRepository'
 import { updateAndReadBack } from './writeAndReadBack'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
-export const RECETTES = 'Recettes'
+export { RECETTES }
 
 const asText = (e: unknown) => new Error(String((e as Error)?.message ?? e))
 
@@ -18,6 +18,25 @@ function recipePath(recipe: RecipeModel): string {
 
 /** Data access of `Recettes`; every failure is thrown as its text. */
 export class RecipeRepository {
+  /** The document as read; a missing one comes back without data rather than as a failure. */
+  async getAnRecipe(id: string): Promise<DocSnapshot> {
+    try {
+      if (!id || id.includes('/')) throw new Error('Recipe without a usable id')
+      return await getPlatform().documents.get(`${RECETTES}/${id}`)
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
+  /** The user's recipes in the store's order. */
+  async getAllRecipes(userId: string): Promise<RecipeModel[]> {
+    try {
+      return await readOwnedRecipes(userId)
+    } catch (e) {
+      throw asText(e)
+    }
+  }
+
   /** The user's recipes that list the product among their ingredients, in the store's order. */
   async getRecipesWithProduct(productId: string, userId: string): Promise<RecipeModel[]> {
     try {

@@ -1,0 +1,275 @@
+import { readFileSync } from 'node:fs'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
+import { startHarness, type Harness } from '../test/appHarness'
+import { EtiqueteuseController, sortNewestFirst } from './EtiqueteuseController'
+import { RecipeController } from './RecipeController'
+import { activityLogSettled } from './activityLog'
+import { EtiquetteModel } from '../models/EtiquetteModel'
+import { RecipeModel } from '../models/RecipeModel'
+import { FinalNotificationService } from '../repository/FinalNotificationService'
+import { setPdfPrinter } from '../repository/LabelPrintService'
+import { parseStoredDate } from '../models/storedDate'
+import { tr } from '../utils/localization/translation'
+
+vi.mock('../platform/labels/labelFonts', () => ({
+  loadLabelFonts: async () => ({
+    regular: new Uint8Array(readFileSync('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf')),
+    bold: new Uint8Array(readFileSync('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf')),
+  }),
+}))
+
+let h: Harness
+let uid: string
+let printed: Uint8Array[]
+let printFails: Error | null
+
+beforeEach(async () => {
+  h = await startHarness()
+  uid = await h.signUp('jeanne@example.fr')
+  printed = []
+  printFails = null
+  setPdfPrinter({
+    print: async (bytes) => {
+      if (printFails) throw printFails
+      printed.push(bytes)
+    },
+  })
+})
+afterEach(() => {
+  setPdfPrinter(null)
+  h.dispose()
+})
+
+const admin = () => h.platform.unsafeAdmin
+const stored = async (collection: string): Promise<Array<Record<string, unknown>>> => (await admin().query(collection)).map((d) => ({ id: d.id, ...d.data() }))
+
+const productDoc = (nom: string, numLot: number | null) => ({
+  user_id: uid,
+  nom,
+  category: 'Frais',
+  num_lot: numLot,
+  expire_at: '2026-01-01 10:00:00.000',
+  created_at: '2025-03-01 08:00:00.000',
+  images: [],
+  images_names: [],
+})
+const recipeDoc = (name: string, alergens: string[]) => ({
+  user_id: uid,
+  name,
+  product_ids: [],
+  alergens,
+  expire_at: '2026-01-01 10:00:00.000',
+  created_at: '2025-03-01 08:00:00.000',
+})
+const labelDoc = (over: Record<string, unknown>) => ({
+  user_id: uid,
+  product_id: 'p1',
+  product_name: 'Tomate',
+  type: 'Fait/Ouvert',
+  dlc: '2025-03-01 08:00:00.000',
+  add_to_dlc: 3,
+  num_lot: 12,
+  conserv: 'Stocké entre 0°C et 4°C',
+  alergens: null,
+  created_at: '2025-03-01 08:00:00.000',
+  ...over,
+})
+
+async function pdfPages(bytes: Uint8Array): Promise<string[]> {
+  const pdf = await getDocument({ data: bytes.slice() }).promise
+  const pages: string[] = []
+  for (let i = 1; i <= pdf.numPages; i++) {
+    const content = await (await pdf.getPage(i)).getTextContent()
+    pages.push(content.items.map((it) => ('str' in it ? it.str : '')).join(' '))
+  }
+  return pages
+}
+
+describe('label records', () => {
+  it('reads records of either kind as other clients store them, newest first by selection sort', async () => {
+    await h.platform.seed('Etiquettes/a', labelDoc({ created_at: '2025-03-02 08:00:00.000' }))
+    await h.platform.seed('Etiquettes/b', labelDoc({ type: null, num_lot: null, conserv: null, created_at: '2025-03-02 08:00:00.000', dlc: 'null' }))
+    await h.platform.seed('Etiquettes/c', labelDoc({ created_at: '2025-03-03 08:00:00.000', num_lot: null }))
+    await h.platform.seed('Etiquettes/other', { ...labelDoc({}), user_id: 'someone-else' })
+    const c = EtiqueteuseController.instance
+    await c.getAllEtiquettes()
+    expect(c.etiquettes!.map((l) => l.id)).toEqual(['c', 'b', 'a'])
+    const recipeLabel = c.etiquettes![1]
+    expect(recipeLabel.dlc).toBeUndefined()
+    expect(recipeLabel.alergens).toEqual([])
+    expect(recipeLabel.toJson().dlc).toBe('null')
+  })
+
+  it('a failed load leaves no list and shows the red message', async () => {
+    h.platform.faults.goUnavailable()
+    const c = EtiqueteuseController.instance
+    await c.getAllEtiquettes()
+    expect(c).toMatchObject({ etiquettes: null, isLoadingEtiquettes: false })
+    expect(h.ui.snackBars.at(-1)).toMatchObject({ message: tr('er_snk'), raised: true })
+  })
+
+  it('sorts equal dates the way the selection sort swaps them', () => {
+    const l = (id: string, day: number) => new EtiquetteModel({ id, createdAt: new Date(2025, 2, day) })
+    const list = [l('A', 1), l('B', 1), l('C', 2)]
+    sortNewestFirst(list)
+    expect(list.map((x) => x.id)).toEqual(['C', 'B', 'A'])
+  })
+
+  it('a failed deletion keeps the record listed', async () => {
+    await h.platform.seed('Etiquettes/a', labelDoc({}))
+    const c = EtiqueteuseController.instance
+    await c.getAllEtiquettes()
+    h.platform.faults.failWriteStep(1)
+    expect(await c.deleteEtiquette(c.etiquettes![0])).toBe(false)
+    expect(c.etiquettes).toHaveLength(1)
+    expect(c.isDeleting).toBe(false)
+    expect(await c.deleteEtiquette(c.etiquettes![0])).toBe(true)
+    expect(c.etiquettes).toEqual([])
+    expect(await stored('Etiquettes')).toEqual([])
+  })
+})
+
+describe('the picker and the creation selection', () => {
+  beforeEach(async () => {
+    await h.platform.seed('Products/p1', productDoc('Tomate', 12))
+    await h.platform.seed('Products/p2', { ...productDoc('tofu', null), created_at: '2025-03-02 08:00:00.000' })
+    await h.platform.seed('Recettes/r1', recipeDoc('Tarte', ['Lait', 'Oeuf']))
+  })
+
+  it('lists products newest first then recipes, filters by the start of the name, and gives each pick its entry', async () => {
+    const c = EtiqueteuseController.instance
+    await c.getAllProducts(true)
+    expect(c.items!.map((i) => i.id)).toEqual(['p2', 'p1', 'r1'])
+    c.filterItems('TO')
+    expect(c.filteredItems!.map((i) => i.id)).toEqual(['p2', 'p1'])
+    c.filterItems('')
+    expect(c.filteredItems).toBeNull()
+
+    c.addNewProductId('p1')
+    c.addNewProductId('r1')
+    c.removeProductId('p1')
+    c.addNewProductId('p1')
+    expect(c.selectedIds).toEqual(['r1', 'p1'])
+    expect([...c.selectedItems.keys()]).toEqual(['r1', 'p1'])
+    expect(c.selectedItems.get('p1')).toMatchObject({ nom: 'Tomate', add_to_dlc: 0, num_lot: 12, conserv: 'T°C de stockage', nb_etiquetes: 1 })
+    expect(c.selectedItems.get('r1')).toMatchObject({ nom: 'Tarte', add_to_dlc: 0, alergens: ['Lait', 'Oeuf'], nb_etiquetes: 1 })
+    expect(c.selectedItems.get('r1')).not.toHaveProperty('conserv')
+  })
+
+  it('a recipe made in the flow goes first among the recipes; a reminder that fails does not turn it into a failure', async () => {
+    const c = EtiqueteuseController.instance
+    await c.getAllProducts(true)
+    c.addNewProductId('p1')
+    vi.spyOn(FinalNotificationService.instance, 'scheduleRecipeNotification').mockImplementation(() => {
+      throw new Error('no expiry')
+    })
+    const recipe = new RecipeModel({ userId: uid, name: '', productIds: ['p1'], alergens: ['Gluten'], createdAt: new Date(2025, 2, 5) })
+    expect(await c.createRecipe(recipe)).toBe(true)
+    expect(c.items!.map((i) => (i instanceof RecipeModel ? `r:${i.name}` : i.id))).toEqual(['p2', 'p1', 'r:', 'r:Tarte'])
+    expect(c.selectedIds).toEqual([])
+    expect(RecipeController.instance.recipes![0].name).toBe('')
+    await activityLogSettled()
+    expect((await stored('Logs')).map((l) => l.action)).toEqual(['Création de la recette ""'])
+    expect(await stored('Recettes')).toHaveLength(2)
+  })
+})
+
+describe('printing', () => {
+  beforeEach(async () => {
+    await h.platform.seed('Products/p1', productDoc('crème brûlée', 12))
+    await h.platform.seed('Products/p2', productDoc('Tofu', null))
+    await h.platform.seed('Recettes/r1', recipeDoc('Tarte', ['Lait', 'Oeuf']))
+  })
+
+  it('writes one record per item, moves each use-by date and prints one page per copy in selection order', async () => {
+    const c = EtiqueteuseController.instance
+    await c.getAllProducts(true)
+    for (const id of ['p1', 'p2', 'r1']) c.addNewProductId(id)
+    c.selectedItems.get('p1')!.nb_etiquetes = 2
+    c.selectedItems.get('p1')!.add_to_dlc = 3
+    c.selectedItems.get('r1')!.add_to_dlc = 1
+    const before = Date.now()
+    const writing = c.createEtiquetteBySelection('Décongelation')
+    expect(await c.printSelection(new Date(2026, 11, 21), 'Décongelation', true)).toBe(true)
+    expect(c.selectedIds).toEqual([])
+    await writing
+
+    const pages = await pdfPages(printed[0])
+    expect(pages).toHaveLength(4)
+    expect(pages[0]).toContain('CRÈME BRÛLÉE')
+    expect(pages[0]).toContain('[ L ]')
+    expect(pages[0]).toContain('Décongélation')
+    expect(pages[0]).toContain('Conservé à T°C de stockage')
+    expect(pages[0]).toContain('numéro de lot :')
+    expect(pages[2]).not.toContain('numéro de lot')
+    expect(pages[3]).toContain('Lait, ')
+    expect(pages[3]).toContain('Fait')
+
+    const labels = c.etiquettes!
+    expect(labels.map((l) => l.productName)).toEqual(['Tarte', 'Tofu', 'crème brûlée'])
+    expect(labels[2]).toMatchObject({ type: 'Décongelation', numLot: 12, conserv: 'T°C de stockage', addToDlc: 3 })
+    expect(labels[0]).toMatchObject({ type: null, numLot: null, conserv: null, alergens: ['Lait', 'Oeuf'] })
+    const docs = await stored('Etiquettes')
+    expect(docs).toHaveLength(3)
+    expect(Object.keys(docs[0])).toEqual(['id', 'user_id', 'product_id', 'product_name', 'type', 'dlc', 'add_to_dlc', 'num_lot', 'conserv', 'alergens', 'created_at'])
+
+    await vi.waitFor(async () => {
+      const product = (await admin().get('Products/p1')).data()!
+      const expiry = parseStoredDate(product.expire_at)!.getTime()
+      expect(expiry).toBeGreaterThanOrEqual(before + 3 * 86_400_000)
+      const recipe = (await admin().get('Recettes/r1')).data()!
+      expect(parseStoredDate(recipe.expire_at)!.getTime()).toBeGreaterThanOrEqual(before + 86_400_000)
+    })
+  })
+
+  it.each([
+    ['the print dialog fails', () => (printFails = new Error('no printer'))],
+    ['a name the typeface cannot draw', () => EtiqueteuseController.instance.selectedItems.forEach((e) => (e.nom = '豆腐'))],
+  ])('%s: the red message shows and the selection stays', async (_case, breakIt) => {
+    const c = EtiqueteuseController.instance
+    await c.getAllProducts(true)
+    c.addNewProductId('p2')
+    breakIt()
+    expect(await c.printSelection(new Date(), 'Fait/Ouvert', true)).toBe(false)
+    expect(c.selectedIds).toEqual(['p2'])
+    expect(h.ui.snackBars.at(-1)).toMatchObject({ message: tr('er_snk'), raised: true })
+  })
+
+  it('nothing selected prints nothing', async () => {
+    expect(await EtiqueteuseController.instance.printSelection(new Date(), 'Fait/Ouvert', true)).toBe(false)
+    expect(printed).toEqual([])
+  })
+})
+
+describe('reprinting', () => {
+  it('reprints a product label kept without a lot number as a product label and moves its date', async () => {
+    await h.platform.seed('Products/p2', productDoc('Tofu', null))
+    await h.platform.seed('Etiquettes/old', labelDoc({ product_id: 'p2', product_name: 'Tofu', num_lot: null, created_at: '2025-03-01 08:00:00.000' }))
+    await h.platform.seed('Etiquettes/new', labelDoc({ product_id: 'gone', product_name: 'Tofu', created_at: '2025-03-02 08:00:00.000' }))
+    const c = EtiqueteuseController.instance
+    await c.getAllEtiquettes()
+    c.addOrUpdateInSelected('old', 2)
+    c.addOrUpdateInSelected('new', 1)
+    c.setPrintWithLot(false)
+    const before = Date.now()
+    expect(await c.printEtiquetteBySelection(new Date(2026, 11, 20))).toBe(true)
+    const pages = await pdfPages(printed[0])
+    expect(pages).toHaveLength(3)
+    expect(pages[0]).toContain('Stocké entre 0°C et 4°C')
+    expect(pages[0]).toContain('Fait/Ouvert')
+    expect(pages[0]).toContain('[ D ]')
+    expect(pages[2]).not.toContain('numéro de lot')
+
+    await vi.waitFor(async () => {
+      const label = (await admin().get('Etiquettes/old')).data()!
+      expect(parseStoredDate(label.dlc)!.getTime()).toBeGreaterThanOrEqual(before)
+    })
+    const product = (await admin().get('Products/p2')).data()!
+    expect(parseStoredDate(product.expire_at)!.getTime()).toBeGreaterThanOrEqual(before + 3 * 86_400_000)
+    // the record of a deleted product prints all the same and is not rewritten
+    expect((await admin().get('Etiquettes/new')).data()!.dlc).toBe('2025-03-01 08:00:00.000')
+    expect(c.etiquettes!.find((l) => l.id === 'new')!.dlc).toEqual(new Date(2025, 2, 1, 8))
+    expect(c.selectedEtiquettes.size).toBe(2)
+  })
+})

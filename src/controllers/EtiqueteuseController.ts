@@ -1,0 +1,450 @@
+import { Controller } from './Controller'
+import { Registry } from '../utils/registry'
+import { ProductRepository } from '../repository/ProductRepository'
+import { EtiqueteuseRepository } from '../repository/EtiqueteuseRepository'
+import { LogsRepository } from '../repository/LogsRepository'
+import { AuthenticationRepository } from '../repository/AuthenticationRepository'
+import { FinalNotificationService } from '../repository/FinalNotificationService'
+import { isRecipeLabel, printLabelSources, UndrawableTextError, type LabelSource } from '../repository/LabelPrintService'
+import type { PhotoToUpload } from '../repository/storedPhotos'
+import { ProductModel } from '../models/ProductModel'
+import { RecipeModel } from '../models/RecipeModel'
+import { EtiquetteModel } from '../models/EtiquetteModel'
+import { DEFAULT_CONSERV } from '../models/EtiquetteEnums'
+import { AppNavigation } from '../routes/AppNavigation'
+import { ProductController } from './ProductController'
+import { RecipeController, namesStartingWith, quoted } from './RecipeController'
+import { createLog } from './activityLog'
+import { setProductGoal } from './productGoals'
+import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { tr } from '../utils/localization/translation'
+import { debugLog } from '../utils/utils_functions/debugLog'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+export type LabelItem = ProductModel | RecipeModel
+
+/** One picked item's label settings; a recipe entry has `alergens`, a product entry `conserv`. */
+export interface LabelEntry {
+  id: string
+  nom: string
+  Dlc: Date
+  add_to_dlc: number
+  num_lot?: number | null
+  conserv?: string
+  alergens?: string[]
+  nb_etiquetes: number
+}
+
+export interface ReprintEntry {
+  etiquette: EtiquetteModel
+  nb: number
+}
+
+export const isRecipeEntry = (entry: LabelEntry): boolean => 'alergens' in entry
+
+const nameOf = (item: LabelItem) => (item instanceof ProductModel ? item.nom : item.name)
+
+/** A use-by date: whole days of 24 hours from now. */
+export function movedExpiry(now: Date, days: number): Date {
+  return new Date(now.getTime() + days * DAY_MS)
+}
+
+/** The label printer: its picker list, the creation and reprint selections and the label records. */
+export class EtiqueteuseController extends Controller {
+  static get instance(): EtiqueteuseController {
+    return Registry.lazyPut(EtiqueteuseController, () => new EtiqueteuseController())
+  }
+
+  printWithLot = true
+  private readonly productRepository = Registry.put(new ProductRepository())
+  private readonly repository = Registry.put(new EtiqueteuseRepository())
+  items: LabelItem[] | null = null
+  filteredItems: LabelItem[] | null = null
+  /** Newest first; null before the first load, while loading and after a failed load. */
+  etiquettes: EtiquetteModel[] | null = null
+  selectedEtiquettes = new Map<string, ReprintEntry>()
+  selectedIds: string[] = []
+  selectedItems = new Map<string, LabelEntry>()
+  isLoadingItems = false
+  isDeleting = false
+  isLoadingEtiquettes = false
+  private etiquettesSeq = 0
+  private itemsSeq = 0
+
+  constructor() {
+    super()
+    Registry.put(new LogsRepository())
+    setProductGoal('etiquetage', { save: (product, photos) => this.createProduct(product, photos) })
+  }
+
+  private get userId(): string {
+    return Registry.isRegistered(AuthenticationRepository) ? AuthenticationRepository.instance.getUserId : ''
+  }
+
+  private failed(e: unknown): void {
+    debugLog('FIREBASE FireStore - ' + String(e))
+    showErrorSnackBar(tr('er_snk'), true)
+  }
+
+  // ------------------------------------------------------------------ loads and the picker
+
+  async getAllEtiquettes(): Promise<void> {
+    const seq = ++this.etiquettesSeq
+    this.isLoadingEtiquettes = true
+    this.etiquettes = null
+    try {
+      const list = await this.repository.getAllEtiquettes(this.userId)
+      if (seq !== this.etiquettesSeq) return
+      sortNewestFirst(list)
+      this.etiquettes = list
+      this.isLoadingEtiquettes = false
+      this.notify()
+    } catch (e) {
+      if (seq !== this.etiquettesSeq) return
+      this.isLoadingEtiquettes = false
+      this.notify()
+      this.failed(e)
+    }
+  }
+
+  /** The picker list: the products newest first, then with `withRecipes` the recipes. */
+  async getAllProducts(withRecipes: boolean): Promise<void> {
+    const seq = ++this.itemsSeq
+    this.isLoadingItems = true
+    this.items = null
+    try {
+      const products = await this.productRepository.getAllProducts(this.userId)
+      if (seq !== this.itemsSeq) return
+      this.items = [...products]
+      if (withRecipes) this.items.push(...(await this.repository.getAllRecipes(this.userId)))
+      if (seq !== this.itemsSeq) return
+      this.isLoadingItems = false
+      this.notify()
+    } catch (e) {
+      if (seq !== this.itemsSeq) return
+      this.isLoadingItems = false
+      this.notify()
+      this.failed(e)
+    }
+  }
+
+  /** The empty query ends the filter; a list not loaded yet filters to nothing. */
+  filterItems(query: string): void {
+    debugLog(query)
+    this.filteredItems = query === '' ? null : namesStartingWith(this.items ?? [], query, nameOf)
+    this.notify()
+  }
+
+  findById(id: string): LabelItem {
+    const found = this.items?.find((i) => i.id === id)
+    if (!found) throw new Error(`No listed item ${id}`)
+    return found
+  }
+
+  // ------------------------------------------------------------------ the creation selection
+
+  addNewProductId(id: string): void {
+    const item = this.findById(id)
+    const base = { id, nom: nameOf(item) ?? '', Dlc: new Date(), add_to_dlc: 0 }
+    const entry: LabelEntry =
+      item instanceof ProductModel
+        ? { ...base, num_lot: item.numLot ?? null, conserv: DEFAULT_CONSERV, nb_etiquetes: 1 }
+        : { ...base, alergens: item.alergens, nb_etiquetes: 1 }
+    this.selectedIds.push(id)
+    this.selectedItems.delete(id)
+    this.selectedItems.set(id, entry)
+    this.notify()
+  }
+
+  removeProductId(id: string): void {
+    const at = this.selectedIds.indexOf(id)
+    if (at >= 0) this.selectedIds.splice(at, 1)
+    this.selectedItems.delete(id)
+    this.notify()
+  }
+
+  clearSelection(): void {
+    this.selectedIds = []
+    this.selectedItems = new Map()
+  }
+
+  /** One label record per entry, in order, from a copy taken now: clearing the selection meanwhile cuts nothing short. */
+  async createEtiquetteBySelection(type: string): Promise<void> {
+    const entries = [...this.selectedItems.values()].map((e) => ({ ...e }))
+    for (const entry of entries) {
+      const label = new EtiquetteModel({
+        userId: this.userId,
+        productId: entry.id,
+        productName: entry.nom,
+        dlc: entry.Dlc,
+        addToDlc: entry.add_to_dlc,
+        createdAt: new Date(),
+      })
+      if (isRecipeEntry(entry)) {
+        label.alergens = [...(entry.alergens ?? [])]
+      } else {
+        label.type = type
+        label.numLot = entry.num_lot ?? null
+        label.conserv = entry.conserv
+      }
+      await this.createEtiquette(label)
+    }
+  }
+
+  async createEtiquette(label: EtiquetteModel): Promise<void> {
+    try {
+      this.addNewLocalEtiquette(EtiquetteModel.fromSnapshot(await this.repository.createEtiquette(label)))
+    } catch (e) {
+      this.failed(e)
+    }
+  }
+
+  addNewLocalEtiquette(label: EtiquetteModel): void {
+    this.etiquettes ??= []
+    this.etiquettes.unshift(label)
+    this.notify()
+  }
+
+  /**
+   * Prints the creation selection: moves each item's use-by date, lays out its copies and opens the
+   * print dialog; then both selections are cleared. Answers whether the print went through; a
+   * failure keeps the selection and is shown.
+   */
+  async printSelection(labellingDate: Date, type: string, printLot: boolean): Promise<boolean> {
+    const entries = this.selectedIds.map((id) => this.selectedItems.get(id)).filter((e): e is LabelEntry => !!e)
+    if (entries.length === 0) return false
+    const sources: LabelSource[] = []
+    for (const entry of entries) {
+      this.moveItemExpiry(entry)
+      sources.push({
+        name: entry.nom,
+        labellingDate,
+        shelfLifeDays: entry.add_to_dlc,
+        copies: entry.nb_etiquetes,
+        conserv: isRecipeEntry(entry) ? null : entry.conserv,
+        type,
+        lotNumber: entry.num_lot,
+        alergens: entry.alergens,
+        printLot,
+        gapAlways: false,
+      })
+    }
+    if (!(await this.print(sources))) return false
+    this.clearSelection()
+    this.clearEtiquetteSelection()
+    return true
+  }
+
+  private moveItemExpiry(entry: LabelEntry): void {
+    const item = this.items?.find((i) => i.id === entry.id)
+    if (!item) {
+      debugLog('error to update product or etiquette')
+      return
+    }
+    item.expireAt = movedExpiry(new Date(), entry.add_to_dlc)
+    if (item instanceof RecipeModel) {
+      const recipes = RecipeController.instance
+      void recipes.updateRecipe(item).finally(() => void recipes.getAllRecipes())
+    } else {
+      const products = Registry.put(new ProductController())
+      void products.justUpdateProduct(item).finally(() => void products.getAllProducts())
+    }
+  }
+
+  private async print(sources: LabelSource[]): Promise<boolean> {
+    try {
+      await printLabelSources(sources)
+      return true
+    } catch (e) {
+      debugLog(e instanceof UndrawableTextError ? e.message : 'print failed: ' + String(e))
+      showErrorSnackBar(tr('er_snk'), true)
+      return false
+    }
+  }
+
+  // ------------------------------------------------------------------ the reprint selection
+
+  addOrUpdateInSelected(id: string, nb: number): void {
+    const kept = this.selectedEtiquettes.get(id)
+    if (kept) kept.nb = nb
+    else {
+      const etiquette = this.etiquettes?.find((l) => l.id === id)
+      if (etiquette) this.selectedEtiquettes.set(id, { etiquette, nb })
+    }
+    this.notify()
+  }
+
+  removeInSelected(id: string): void {
+    if (this.selectedEtiquettes.delete(id)) this.notify()
+  }
+
+  clearEtiquetteSelection(): void {
+    this.selectedEtiquettes = new Map()
+  }
+
+  /**
+   * Reprints the chosen records: each item still found gets its use-by date moved to now plus the
+   * record's days and the record its new labelling moment; then the pages go to the print dialog.
+   */
+  async printEtiquetteBySelection(moment: Date): Promise<boolean> {
+    const products = Registry.put(new ProductController())
+    const recipes = RecipeController.instance
+    const sources: LabelSource[] = []
+    for (const { etiquette: label, nb } of [...this.selectedEtiquettes.values()]) {
+      const recipe = isRecipeLabel(label)
+      const item: LabelItem | null = label.productId
+        ? recipe
+          ? await recipes.justGetARecipe(label.productId)
+          : await products.getJustOneProducts(label.productId)
+        : null
+      if (item) {
+        const now = new Date()
+        item.expireAt = movedExpiry(now, label.addToDlc ?? 0)
+        label.dlc = now
+        const update = item instanceof RecipeModel ? recipes.updateRecipe(item) : products.justUpdateProduct(item)
+        void update.finally(async () => {
+          void (item instanceof RecipeModel ? recipes.getAllRecipes() : products.getAllProducts())
+          try {
+            await this.repository.updateEtiquetteRecord(label)
+          } catch (e) {
+            debugLog('label not rewritten: ' + String(e))
+          }
+          this.findAndReplaceDlc(label)
+        })
+      }
+      sources.push({
+        name: label.productName ?? '',
+        labellingDate: moment,
+        shelfLifeDays: label.addToDlc ?? 0,
+        copies: nb,
+        conserv: label.conserv,
+        type: label.type,
+        lotNumber: label.numLot,
+        alergens: label.alergens,
+        printLot: this.printWithLot,
+        gapAlways: true,
+      })
+    }
+    return this.print(sources)
+  }
+
+  /** Gives the listed record with the same id the new labelling moment. */
+  findAndReplaceDlc(label: EtiquetteModel): void {
+    const listed = this.etiquettes?.find((l) => l.id === label.id)
+    if (!listed) return
+    listed.dlc = label.dlc
+    this.notify()
+  }
+
+  setPrintWithLot(value: boolean): void {
+    this.printWithLot = value
+    this.notify()
+  }
+
+  // ------------------------------------------------------------------ records made in the flow
+
+  /** Answers whether the record is gone; a failure leaves it listed and is shown. */
+  async deleteEtiquette(label: EtiquetteModel): Promise<boolean> {
+    this.isDeleting = true
+    this.notify()
+    try {
+      await this.repository.deleteEtiquette(label)
+      const at = this.etiquettes?.indexOf(label) ?? -1
+      if (this.etiquettes && at >= 0) this.etiquettes.splice(at, 1)
+      this.isDeleting = false
+      this.notify()
+      return true
+    } catch (e) {
+      this.isDeleting = false
+      this.notify()
+      this.failed(e)
+      return false
+    }
+  }
+
+  /**
+   * Stores a recipe made on the recipe creation screen. Once the recipe is stored the answer is
+   * true: what follows (reminder, lists) cannot turn a stored recipe into a retry that duplicates it.
+   */
+  async createRecipe(recipe: RecipeModel): Promise<boolean> {
+    this.items ??= []
+    let stored: RecipeModel
+    try {
+      stored = RecipeModel.fromSnapshot(await this.repository.createRecipe(recipe))
+    } catch (e) {
+      this.failed(e)
+      return false
+    }
+    try {
+      this.addNewLocalRecipe(stored)
+      createLog('Création de la recette ' + quoted(stored.name))
+      void Promise.resolve()
+        .then(() => FinalNotificationService.instance.scheduleRecipeNotification(stored))
+        .catch((e) => debugLog('reminder not scheduled:', e))
+      this.clearSelection()
+      RecipeController.instance.addNewLocalRecipe(stored)
+    } catch (e) {
+      debugLog('FIREBASE FireStore - ' + String(e))
+    }
+    return true
+  }
+
+  /** Puts the recipe first among the recipes, after every product. */
+  addNewLocalRecipe(recipe: RecipeModel): void {
+    this.items ??= []
+    const firstRecipe = this.items.findIndex((i) => i instanceof RecipeModel)
+    if (firstRecipe >= 0) this.items.splice(firstRecipe, 0, recipe)
+    else this.items.push(recipe)
+    this.notify()
+  }
+
+  /** The product form's save when the label picker opened it; closes the form. */
+  async createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
+    this.items ??= []
+    try {
+      const stored = ProductModel.fromSnapshot(await this.productRepository.createProductWithImages(product, files))
+      this.addNewLocalProduct(stored)
+      Registry.put(new ProductController()).addNewLocalProduct(stored)
+      createLog('création du produit ' + quoted(product.nom))
+      this.notify()
+      AppNavigation.pop()
+      return true
+    } catch (e) {
+      this.failed(e)
+      return false
+    }
+  }
+
+  addNewLocalProduct(product: ProductModel): void {
+    this.items ??= []
+    this.items.unshift(product)
+    this.notify()
+  }
+
+  override resetForUser(): void {
+    this.etiquettesSeq++
+    this.itemsSeq++
+    this.items = null
+    this.filteredItems = null
+    this.etiquettes = null
+    this.clearSelection()
+    this.clearEtiquetteSelection()
+    this.isLoadingItems = false
+    this.isLoadingEtiquettes = false
+    this.isDeleting = false
+    this.notify()
+  }
+}
+
+/**
+ * Newest first by selection sort: a later record replaces the best so far only when strictly later,
+ * so records of equal dates can swap places (A, B, then a later C, end as C, B, A).
+ */
+export function sortNewestFirst(list: EtiquetteModel[]): void {
+  for (let i = 0; i < list.length - 1; i++) {
+    let best = i
+    for (let j = i + 1; j < list.length; j++) if (list[j].createdAt.getTime() > list[best].createdAt.getTime()) best = j
+    if (best !== i) [list[i], list[best]] = [list[best], list[i]]
+  }
+}

@@ -1,0 +1,276 @@
+import { Controller } from './Controller'
+import { Registry } from '../utils/registry'
+import { ProductRepository } from '../repository/ProductRepository'
+import { RecipeRepository } from '../repository/RecipeRepository'
+import { LogsRepository } from '../repository/LogsRepository'
+import { AuthenticationRepository } from '../repository/AuthenticationRepository'
+import { FinalNotificationService } from '../repository/FinalNotificationService'
+import type { PhotoToUpload } from '../repository/storedPhotos'
+import { ProductModel } from '../models/ProductModel'
+import { RecipeModel } from '../models/RecipeModel'
+import { AppNavigation } from '../routes/AppNavigation'
+import { ProductController } from './ProductController'
+import { createLog } from './activityLog'
+import { setProductGoal } from './productGoals'
+import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { tr } from '../utils/localization/translation'
+import { debugLog } from '../utils/utils_functions/debugLog'
+
+export const quoted = (name: string | null | undefined): string => `"${name ?? ''}"`
+
+/** Products whose lower-cased name begins with the lower-cased query, in list order. */
+export function namesStartingWith<T>(list: readonly T[], query: string, nameOf: (item: T) => string | null | undefined): T[] {
+  const q = query.toLowerCase()
+  return list.filter((item) => (nameOf(item) ?? '').toLowerCase().startsWith(q))
+}
+
+/** The user's recipes, the ingredient picker's products and the ingredients of the recipe being edited. */
+export class RecipeController extends Controller {
+  static get instance(): RecipeController {
+    return Registry.lazyPut(RecipeController, () => new RecipeController())
+  }
+
+  /** null before the first load, during a load and after a failed one. */
+  recipes: RecipeModel[] | null = null
+  private readonly productRepository = Registry.put(new ProductRepository())
+  private readonly recipeRepository = Registry.put(new RecipeRepository())
+  selectedProductIds: string[] = []
+  filteredProducts: ProductModel[] | null = null
+  isLoadingRecipes = false
+  isDeleting = false
+  isLoadingProducts = false
+  products: ProductModel[] | null = null
+  selectedProducts: Record<string, { nom: string }> = {}
+  /**
+   * Whether the ingredients of the recipe being edited were all read. A save after a failed prefill
+   * would replace the stored ingredients with only those picked since.
+   */
+  prefillDone = false
+  private recipesSeq = 0
+  private productLoads = 0
+
+  constructor() {
+    super()
+    Registry.put(new LogsRepository())
+    setProductGoal('recipe', { save: (product, photos) => this.createProduct(product, photos) })
+  }
+
+  private get notifications(): FinalNotificationService {
+    return FinalNotificationService.instance
+  }
+
+  private failed(e: unknown, key = 'er_snk'): void {
+    debugLog('FIREBASE FireStore - ' + String(e))
+    showErrorSnackBar(tr(key), true)
+  }
+
+  /** Never fails: a failure is shown and leaves no list. When loads overlap, the last one started stays. */
+  async getAllRecipes(): Promise<void> {
+    const seq = ++this.recipesSeq
+    this.isLoadingRecipes = true
+    this.recipes = null
+    try {
+      const list = await this.recipeRepository.getAllRecipes(AuthenticationRepository.instance.getUserId)
+      if (seq !== this.recipesSeq) return
+      this.recipes = list
+      this.isLoadingRecipes = false
+      this.notify()
+    } catch (e) {
+      if (seq !== this.recipesSeq) return
+      this.isLoadingRecipes = false
+      this.notify()
+      this.failed(e)
+    }
+  }
+
+  private startProductLoad(): void {
+    this.productLoads++
+    this.isLoadingProducts = true
+  }
+
+  private endProductLoad(): void {
+    this.productLoads = Math.max(0, this.productLoads - 1)
+    this.isLoadingProducts = this.productLoads > 0
+  }
+
+  /** The picker's products, newest first. A prefill running meanwhile keeps its selection. */
+  async getAllProducts(): Promise<void> {
+    this.startProductLoad()
+    this.products = null
+    try {
+      this.products = await this.productRepository.getAllProducts(AuthenticationRepository.instance.getUserId)
+      this.endProductLoad()
+      this.notify()
+    } catch (e) {
+      this.endProductLoad()
+      this.notify()
+      this.failed(e)
+    }
+  }
+
+  /** Prefill of the recipe being edited: reads each ingredient in order, then selects them all. */
+  async getProductByIds(ids: readonly string[]): Promise<void> {
+    this.startProductLoad()
+    this.prefillDone = false
+    this.products = []
+    this.clearSelection()
+    try {
+      const fetched: ProductModel[] = []
+      for (const id of ids) fetched.push(await this.productRepository.getProductById(id))
+      // the picker's own load may have replaced the list meanwhile: keep its whole list
+      if (this.products && this.products.length === 0) this.products.push(...fetched)
+      fetched.forEach((p, i) => {
+        this.selectedProductIds.push(ids[i])
+        this.selectedProducts[ids[i]] = { nom: p.nom ?? '' }
+        this.notify()
+      })
+      this.prefillDone = true
+      this.endProductLoad()
+      this.notify()
+    } catch (e) {
+      this.endProductLoad()
+      this.notify()
+      this.failed(e, 'rc_pd')
+      throw e
+    }
+  }
+
+  /** The ingredients of a recipe for display; changes nothing. */
+  async getRecipeProductByIds(ids: readonly string[]): Promise<ProductModel[]> {
+    try {
+      const list: ProductModel[] = []
+      for (const id of ids) list.push(await this.productRepository.getProductById(id))
+      return list
+    } catch (e) {
+      this.notify()
+      this.failed(e, 'rc_pd')
+      throw e
+    }
+  }
+
+  addNewProductId(id: string): void {
+    this.selectedProductIds.push(id)
+    this.selectedProducts[id] = { nom: this.findById(id).nom ?? '' }
+    this.notify()
+  }
+
+  removeProductId(id: string): void {
+    const at = this.selectedProductIds.indexOf(id)
+    if (at >= 0) this.selectedProductIds.splice(at, 1)
+    delete this.selectedProducts[id]
+    this.notify()
+  }
+
+  findById(id: string): ProductModel {
+    const found = this.products?.find((p) => p.id === id)
+    if (!found) throw new Error(`No loaded product ${id}`)
+    return found
+  }
+
+  clearSelection(): void {
+    this.selectedProductIds = []
+    this.selectedProducts = {}
+  }
+
+  /** The empty text ends the search; a search over a list not loaded finds nothing. */
+  filterItems(query: string): void {
+    this.filteredProducts = query === '' ? null : namesStartingWith(this.products ?? [], query, (p) => p.nom)
+    this.notify()
+  }
+
+  /** Rewrites the whole recipe; answers false after showing the failure. */
+  async updateRecipe(recipe: RecipeModel): Promise<boolean> {
+    try {
+      const stored = RecipeModel.fromSnapshot(await this.recipeRepository.updateRecipeRecord(recipe))
+      const at = this.recipes ? this.findRecipe(recipe) : null
+      if (this.recipes && at !== null) this.recipes[at] = stored
+      createLog('Mise à jour de la recette ' + quoted(stored.name))
+      this.notify()
+      void this.notifications.updateRecipeNotification(stored).catch((e) => debugLog('reminder not moved:', e))
+      return true
+    } catch (e) {
+      this.notify()
+      this.failed(e)
+      return false
+    }
+  }
+
+  findRecipe(recipe: RecipeModel): number | null {
+    const at = this.recipes?.findIndex((r) => r.id === recipe.id) ?? -1
+    return at >= 0 ? at : null
+  }
+
+  addNewLocalRecipe(recipe: RecipeModel): void {
+    this.recipes ??= []
+    this.recipes.unshift(recipe)
+    this.notify()
+  }
+
+  /** Deletes the recipe's labels, then the recipe; answers whether it is gone. */
+  async deleteRecipe(recipe: RecipeModel): Promise<boolean> {
+    this.isDeleting = true
+    this.notify()
+    try {
+      await this.recipeRepository.deleteRecipe(recipe)
+      const at = this.recipes?.indexOf(recipe) ?? -1
+      if (this.recipes && at >= 0) this.recipes.splice(at, 1)
+      createLog('Suppression de la recette ' + quoted(recipe.name))
+      if (recipe.id) void this.notifications.cancelProductNotification(recipe.id).catch((e) => debugLog('reminder not cancelled:', e))
+      this.isDeleting = false
+      this.notify()
+      return true
+    } catch (e) {
+      this.isDeleting = false
+      this.notify()
+      this.failed(e)
+      return false
+    }
+  }
+
+  /** The product form's save when the ingredient picker opened it; closes the form. */
+  async createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
+    this.products ??= []
+    try {
+      const stored = ProductModel.fromSnapshot(await this.productRepository.createProductWithImages(product, files))
+      this.addNewLocalProduct(stored)
+      Registry.put(new ProductController()).addNewLocalProduct(stored)
+      createLog('Création du produit ' + quoted(product.nom))
+      this.notify()
+      AppNavigation.pop()
+      return true
+    } catch (e) {
+      this.failed(e)
+      return false
+    }
+  }
+
+  addNewLocalProduct(product: ProductModel): void {
+    this.products ??= []
+    this.products.unshift(product)
+    this.notify()
+  }
+
+  /** The recipe as stored, or none when it is missing or cannot be read; shows nothing. */
+  async justGetARecipe(id: string): Promise<RecipeModel | null> {
+    try {
+      return RecipeModel.fromSnapshot(await this.recipeRepository.getAnRecipe(id))
+    } catch (e) {
+      debugLog('FIREBASE FireStore - ' + String(e))
+      return null
+    }
+  }
+
+  override resetForUser(): void {
+    this.recipesSeq++
+    this.recipes = null
+    this.products = null
+    this.filteredProducts = null
+    this.clearSelection()
+    this.isLoadingRecipes = false
+    this.isLoadingProducts = false
+    this.productLoads = 0
+    this.isDeleting = false
+    this.prefillDone = false
+    this.notify()
+  }
+}
