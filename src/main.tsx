@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css'
 import '@ionic/react/css/padding.css'
 import '@ionic/react/css/flex-utils.css'
 import './utils/themes/appTheme'
+import { startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import { setupIonicReact } from '@ionic/react'
 import { initPlatform } from './platform'
@@ -31,7 +32,9 @@ async function main(): Promise<void> {
   })()
   const [{ localeShown }] = await Promise.all([started, located])
   await localeShown
-  createRoot(document.getElementById('root')!).render(<CalvoraApp withLocalScreens={platform.backend === 'local'} />)
+  // rendered in slices that yield to the browser, so the first frame's work is no single long task
+  const root = createRoot(document.getElementById('root')!)
+  startTransition(() => root.render(<CalvoraApp withLocalScreens={platform.backend === 'local'} />))
   // A start elsewhere (onboarding, sign-in) fetches the home shell's code once the screen is idle.
   const later = (task: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(task, { timeout: 3000 }) : setTimeout(task, 1500))
   later(() => void preloadHomeFrame().catch(() => undefined))
