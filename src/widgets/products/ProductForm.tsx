@@ -18,6 +18,7 @@ import { PhotoSourceSheet } from '../common/PhotoSourceSheet'
 import { AuthField } from '../auth/AuthField'
 import { ProductPhotoArea, type FormPhoto } from './ProductPhotoArea'
 import { SupplierFields } from './SupplierFields'
+import { useLockedBackButton } from '../version/ComponentDialogHost'
 import { format } from 'date-fns'
 import './products.css'
 
@@ -80,6 +81,8 @@ export function ProductForm(props: ProductFormProps) {
   const [saving, setSaving] = useState(false)
   const [lotTouched, setLotTouched] = useState(false)
   const [sheet, setSheet] = useState(false)
+  // the device's back button does nothing while the product is being saved, as the form's own
+  useLockedBackButton(saving)
   const photoCount = useRef(photos.length)
   photoCount.current = photos.length
 
