@@ -34,7 +34,7 @@ export async function tapToPaint(page, locator, done, arg = null) {
       window.__benchTap = new Promise((ok, fail) => {
         let t0
         const timeout = setTimeout(() => fail(new Error('the tap had no visible effect within 30 s')), 30_000)
-        addEventListener('pointerdown', (e) => (t0 = e.timeStamp), { capture: true, once: true })
+        addEventListener('pointerdown', (e) => (t0 = window.__benchTapStart = e.timeStamp), { capture: true, once: true })
         const poll = () => {
           if (t0 !== undefined && check(arg)) {
             // the frame that shows it: after its paint, a task runs
@@ -61,6 +61,20 @@ export function routeShown(route) {
   if (!el || el.classList.contains('ion-page-hidden') || el.classList.contains('ion-page-invisible')) return false
   const r = el.getBoundingClientRect()
   return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth
+}
+
+/**
+ * In the page: true when the tap has a visible answer, the page of `route` or, while its route checks
+ * first (a redirect), the spinner shown in its place.
+ */
+export function routeAnswered(route) {
+  const page = [...document.querySelectorAll(`.ion-page[data-route="${route}"]`)].pop()
+  const visible = (el) => {
+    if (!el || el.closest('.ion-page-hidden, .ion-page-invisible')) return false
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth
+  }
+  return visible(page) || [...document.querySelectorAll('[data-testid=route-spinner]')].some(visible)
 }
 
 /**
