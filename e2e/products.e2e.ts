@@ -310,6 +310,11 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await on(page, 'products_list').getByTestId('fab-plus').click()
       await expect(on(page, 'product_add').getByTestId('product-form')).toBeVisible()
       await screenshot(page, `product-create-${lang}`)
+      await on(page, 'product_add').getByTestId('product-photos-empty').click()
+      await expect(page.getByTestId('product-photo-source-gallery')).toBeInViewport()
+      await screenshot(page, `product-photo-source-${lang}`)
+      await page.keyboard.press('Escape')
+      await expect(page.getByTestId('product-photo-source')).toBeHidden()
       await on(page, 'product_add').getByTestId('product-return').click()
       await expectPath(page, '/products_list')
 
@@ -323,6 +328,7 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await expectPath(page, '/products_list')
       await expect(on(page, 'products_list').getByTestId('products-empty')).toBeVisible()
       expect(await storedDocuments(page, 'Products')).toEqual([])
+      await screenshot(page, `products-empty-${lang}`)
     })
   })
 }
