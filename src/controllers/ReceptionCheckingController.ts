@@ -69,6 +69,8 @@ export class ReceptionCheckingController extends Controller {
   supplierStep: Promise<void> = Promise.resolve()
   /** Set by a successful creation: the creation steps still open close themselves. */
   creationDone = 0
+  /** The product chooser opened the product form: it opens again once the user is back. */
+  reopenChooser = false
 
   private filterStart: Date | null = null
   private filterEnd: Date | null = null
@@ -222,6 +224,27 @@ export class ReceptionCheckingController extends Controller {
     this.productNames ??= []
     this.products.unshift(product)
     this.productNames.unshift(product.nom ?? '')
+    this.notify()
+  }
+
+  setProductNameText(text: string): void {
+    this.productNameText = text
+    this.notify()
+  }
+
+  setSupplierText(text: string): void {
+    this.supplierText = text
+    this.notify()
+  }
+
+  /** The finishing choice. */
+  setValidated(validated: boolean): void {
+    this.currentReception.validated = validated
+    this.notify()
+  }
+
+  /** Listeners see what a screen has just written into `currentReception`. */
+  changed(): void {
     this.notify()
   }
 

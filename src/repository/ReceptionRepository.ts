@@ -217,3 +217,6 @@ export async function eraseReceptions(uid: string): Promise<void> {
     await batch.delete(doc.path).commit()
   }
 }
+
+/** The camera code scanner of the reception lines. */
+export { startCodeScanner, type CameraScanner, type CodeRead } from '../platform/codeScanner'

@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react'
+import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react'
+import type { ScreenProps } from '../../routes/screens'
+import { AppNavigation } from '../../routes/AppNavigation'
+import { SupplierController } from '../../controllers/SupplierController'
+import { useController } from '../../controllers/useController'
+import { pickPhotos, type PhotoSource } from '../../controllers/photoPicking'
+import { ReceptionModel } from '../../models/ReceptionModel'
+import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { useTr } from '../../utils/localization/useTranslation'
+import { debugLog } from '../../utils/utils_functions/debugLog'
+import { BlueAppBar } from '../../widgets/common/AppBars'
+import { PhotoSourceSheet } from '../../widgets/common/PhotoSourceSheet'
+import type { PickedDateTime } from '../../widgets/common/DateTimeField'
+import { useReceptions } from '../../widgets/reception/receptionCards'
+import { DeliveryForm, PHOTO_LIMIT, StepHeader, type ReceptionPhoto } from '../../widgets/reception/receptionParts'
+import { startSupplierStep } from './supplierStep'
+import '../../widgets/reception/reception.css'
+
+/** A new reception, step 1: the delivery's date, note, supplier, categories and photos. */
+export default function ReceptionCreationStep1View(_props: ScreenProps) {
+  const t = useTr()
+  const c = useReceptions()
+  const [suppliersController] = useState(() => SupplierController.instance)
+  const suppliers = useController(suppliersController)
+  const [date, setDate] = useState<PickedDateTime | null>(null)
+  const [bon, setBon] = useState('')
+  const [supplier, setSupplier] = useState('')
+  const [categories, setCategories] = useState<string[]>([])
+  const [photos, setPhotos] = useState<ReceptionPhoto[]>([])
+  const [sheet, setSheet] = useState(false)
+  const created = useRef<number | null>(null)
+
+  useEffect(() => {
+    void suppliersController.getAllSuppliers()
+    c.clear()
+  }, [c, suppliersController])
+
+  // the reception started here was saved from step 2: back to the list
+  useIonViewDidEnter(() => {
+    if (created.current !== null && c.creationDone !== created.current) {
+      created.current = null
+      AppNavigation.pop()
+    }
+  })
+
+  const addPhotos = async (source: PhotoSource) => {
+    debugLog(`print images on ${source}`)
+    const picked = await pickPhotos(source, photos.length, PHOTO_LIMIT)
+    if (picked.length) setPhotos((p) => [...p, ...picked.map((photo): ReceptionPhoto => ({ kind: 'picked', photo }))].slice(0, PHOTO_LIMIT))
+  }
+
+  const next = () => {
+    if (!date) return
+    c.setCategories([...categories])
+    c.pickedImages = photos.flatMap((p) => (p.kind === 'picked' ? [p.photo] : []))
+    c.currentReception = new ReceptionModel({ userId: AuthenticationRepository.instance.getUserId, makeAt: date.date, receptionBon: bon.trim() })
+    c.changed()
+    startSupplierStep(c, suppliersController, supplier)
+    created.current = c.creationDone
+    AppNavigation.pushNamed('reception_creation_step2')
+  }
+
+  return (
+    <IonPage data-route="reception_creation_step1">
+      <BlueAppBar title={t('recepC1_title')} backTestId="rcp-step1-back" />
+      <IonContent className="rcp-page-content">
+        <div style={{ padding: '16px 16px 0' }}>
+          <StepHeader step={1} subtitle={t('recepC1_stp1')} />
+        </div>
+        <DeliveryForm
+          date={date}
+          onDate={setDate}
+          bon={bon}
+          onBon={setBon}
+          suppliers={suppliers}
+          supplier={supplier}
+          onSupplier={setSupplier}
+          onSupplierChosen={(name) => {
+            setSupplier(name)
+            c.setSupplierText(name)
+          }}
+          categories={categories}
+          removable={() => true}
+          onChooseCategory={(w) => !categories.includes(w) && setCategories([...categories, w])}
+          onRemoveCategory={(w) => setCategories(categories.filter((x) => x !== w))}
+          photos={photos}
+          photoHeader={`Images (${photos.length})`}
+          onAddPhotos={() => setSheet(true)}
+          onRemovePhoto={(i) => setPhotos(photos.filter((_, j) => j !== i))}
+          onNext={next}
+        />
+        <PhotoSourceSheet isOpen={sheet} title={t('recepC1_modal_title')} onClose={() => setSheet(false)} onPick={(s) => void addPhotos(s)} />
+      </IonContent>
+    </IonPage>
+  )
+}
