@@ -28,6 +28,7 @@ addAccountEraser((uid) => import('./EquipmentRepository').then((m) => m.eraseEqu
 addAccountEraser((uid) => import('./ProductEraser').then((m) => m.eraseProducts(uid)))
 addAccountEraser((uid) => deleteOwnedDocuments('Suppliers', uid))
 addAccountEraser((uid) => import('./CheckListRepository').then((m) => m.eraseCheckLists(uid)))
+addAccountEraser((uid) => import('./ReceptionRepository').then((m) => m.eraseReceptions(uid)))
 addAccountEraser((uid) => import('./DocumentRepository').then((m) => m.eraseDocuments(uid)))
 addAccountEraser((uid) => import('./CleaningZoneRepository').then((m) => m.eraseCleaningData(uid)))
 addAccountEraser((uid) => deleteOwnedDocuments('Etiquettes', uid))
