@@ -45,6 +45,8 @@ export class ProductController extends Controller {
     const seq = ++this.loadSeq
     this.products = null
     this.isLoading = true
+    // the screens show the spinner at once, never the error view of a list not loaded yet
+    this.notify()
     try {
       const list = await this.repository.getAllProducts(AuthenticationRepository.instance.getUserId)
       this.selectionSort(list)
