@@ -36,6 +36,8 @@ export async function launchLighthouseBrowser(executablePath) {
     page,
     /** Clears the origin's storage, service workers and the cache, then writes `state`. */
     async prepare(baseUrl, state, lang) {
+      // Lighthouse's own tab was in front: a tab behind gets no animation frames
+      await page.bringToFront()
       await page.goto('about:blank')
       await cdp.send('Storage.clearDataForOrigin', { origin: baseUrl, storageTypes: 'all' })
       await prepareState(page, baseUrl, state, lang)

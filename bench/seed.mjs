@@ -122,8 +122,9 @@ export async function prepareState(page, baseUrl, state, lang = 'fr') {
   const s = STATES[state]
   if (!s) throw new Error(`no state "${state}"`)
   if (s.account) {
+    // the app once, as a returning user's device has had it (its file worker installed)
     await page.goto(`${baseUrl}/onboarding`)
-    await page.waitForSelector('[data-route=onboarding]')
+    await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((ok) => setTimeout(ok, 10_000))]))
     await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, ...s.account })
   } else {
     // a missing file: a page of the origin where the app does not run
