@@ -55,6 +55,16 @@ export async function launchLighthouseBrowser(executablePath) {
  * bench reads, plus the accessibility audits that failed.
  */
 export async function audit(port, url, categories) {
+  try {
+    return await auditOnce(port, url, categories)
+  } catch (e) {
+    // a run the trace engine could not read (a busy machine) is run once more
+    console.warn(`Lighthouse failed on ${url} (${String(e?.message ?? e).split('\n')[0]}); once more`)
+    return auditOnce(port, url, categories)
+  }
+}
+
+async function auditOnce(port, url, categories) {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: categories, disableStorageReset: true })
   const lhr = result?.lhr
   if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`)
