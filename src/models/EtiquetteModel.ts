@@ -4,6 +4,14 @@ import { formatStoredDate, parseStoredDate } from './storedDate'
 /** Every key a label document must hold; only `alergens` may be missing. */
 const REQUIRED = ['user_id', 'product_id', 'product_name', 'type', 'dlc', 'add_to_dlc', 'num_lot', 'conserv', 'created_at'] as const
 
+/**
+ * A stored label is a recipe label exactly when it has no storage word: a product label always has
+ * one, while its lot number may be missing.
+ */
+export function isRecipeLabel(label: Pick<EtiquetteModel, 'conserv'>): boolean {
+  return label.conserv == null
+}
+
 /** The record of one labelling of a product or a recipe, one `Etiquettes` document. */
 export class EtiquetteModel {
   id?: string

@@ -3,7 +3,7 @@
 import { printLabels, type LabelInput } from '../platform/labels'
 import { EtiquetteConserv, EtiquetteConservExtension, EtiquetteTypesExtension } from '../models/EtiquetteEnums'
 import { allergenName } from '../models/RecipeAllergens'
-import type { EtiquetteModel } from '../models/EtiquetteModel'
+export { isRecipeLabel } from '../models/EtiquetteModel'
 import { tr } from '../utils/localization/translation'
 
 export { UndrawableTextError, setPdfPrinter } from '../platform/labels'
@@ -49,11 +49,6 @@ export function labelInput(source: LabelSource): LabelInput {
     printLot: source.printLot,
     gapAlways: source.gapAlways,
   }
-}
-
-/** A stored label is a recipe label exactly when it has no storage word. */
-export function isRecipeLabel(label: EtiquetteModel): boolean {
-  return label.conserv == null
 }
 
 /** Lays out one page per copy and opens the print dialog; fails with UndrawableTextError first. */

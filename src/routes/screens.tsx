@@ -74,6 +74,11 @@ export const SCREENS: Partial<Record<string, Screen>> = {
   product_temperature: screen(() => import('../views/productTemperature/ProductTemperatureView')),
   tracabilite_creation: screen(() => import('../views/tracabilite/TracabiliteCreationView')),
   tracabilite_images_view: screen(() => import('../views/tracabilite/TracabiliteImageView')),
+  recipe_list: screen(() => import('../views/recipe/RecipeListView')),
+  recipe_add: screen(() => import('../views/recipe/RecetteCreationView')),
+  recipe_update: screen(() => import('../views/recipe/RecipeUpdateView')),
+  etiqueteuse_list: screen(() => import('../views/etiquete/EtiquetesListView')),
+  etiqueteuse_step3: screen(() => import('../views/etiquete/EtiquetteCreationView')),
 }
 
 /** Screens that exist only with the embedded backend: the local mail outbox and its links. */

@@ -1,0 +1,99 @@
+import { useEffect, useLayoutEffect, useState } from 'react'
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react'
+import { addOutline, printOutline } from 'ionicons/icons'
+import { format } from 'date-fns'
+import type { ScreenProps } from '../../routes/screens'
+import { EtiqueteuseController } from '../../controllers/EtiqueteuseController'
+import { useController } from '../../controllers/useController'
+import type { EtiquetteModel } from '../../models/EtiquetteModel'
+import { AppNavigation } from '../../routes/AppNavigation'
+import { useTr } from '../../utils/localization/useTranslation'
+import { defaultDateLocale } from '../../utils/localization/locale'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import { BlueAppBar } from '../../widgets/common/AppBars'
+import { ListFrame } from '../../widgets/common/ListFrame'
+import { WindowedList } from '../../widgets/common/WindowedList'
+import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
+import { EtiquetteCard } from '../../widgets/etiquete/EtiquetteCard'
+import '../../widgets/etiquete/etiquete.css'
+
+/** The label records newest first, a running clock, copies to reprint and the way to new labels. */
+export default function EtiquetesListView(_props: ScreenProps) {
+  const t = useTr()
+  const sizes = useAppSizes()
+  const [controller] = useState(() => EtiqueteuseController.instance)
+  const c = useController(controller)
+  const [clock, setClock] = useState(() => new Date())
+  const [deleting, setDeleting] = useState<EtiquetteModel | null>(null)
+
+  useLayoutEffect(() => {
+    controller.clearEtiquetteSelection()
+    void controller.getAllEtiquettes()
+  }, [controller])
+  useEffect(() => {
+    const timer = setInterval(() => setClock(new Date()), 1000)
+    return () => clearInterval(timer)
+  }, [])
+
+  const labels = c.etiquettes ?? []
+  const confirmDelete = () => {
+    if (deleting) void controller.deleteEtiquette(deleting).then(() => setDeleting(null))
+  }
+  return (
+    <IonPage data-route="etiqueteuse_list">
+      <BlueAppBar title={t('etq_title')} backTestId="etq-back" />
+      <IonContent scrollY={false}>
+        <div className="etq-page" style={{ height: '100%', paddingBottom: 0, fontSize: sizes.font16 }}>
+          <p className="etq-clock" data-testid="etq-clock" style={{ fontSize: sizes.font20 }}>
+            {format(clock, 'EEEE dd MMM. yyyy - HH:mm', { locale: defaultDateLocale() })}
+          </p>
+          <div className="etq-lot-row">
+            <label className="etq-check">
+              <input type="checkbox" data-testid="etq-list-lot" checked={c.printWithLot} onChange={(e) => controller.setPrintWithLot(e.target.checked)} />
+              {t('etqC_print_num_lot')}
+            </label>
+            <button type="button" className="etq-add" data-testid="etq-add" aria-label={t('etqC_print')} onClick={() => AppNavigation.pushNamed('etiqueteuse_step3')}>
+              <IonIcon icon={addOutline} aria-hidden="true" />
+            </button>
+          </div>
+          <ListFrame
+            testId="etq-list"
+            isLoading={c.isLoadingEtiquettes}
+            failed={c.etiquettes === null}
+            isEmpty={labels.length === 0}
+            emptyImage="/assets/images/empty_products.svg"
+            emptyText={t('empty_etiquette_msg')}
+            onRetry={() => void controller.getAllEtiquettes()}
+          >
+            {() => (
+              <WindowedList
+                testId="etq-rows"
+                className="etq-rows"
+                list={labels}
+                count={labels.length}
+                estimatedRowHeight={Math.round(sizes.height * 0.08)}
+                renderRow={(i) => <EtiquetteCard key={labels[i].id ?? i} index={i} onDelete={(at) => setDeleting(labels[at] ?? null)} />}
+              />
+            )}
+          </ListFrame>
+        </div>
+        {c.selectedEtiquettes.size > 0 && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton data-testid="etq-reprint" aria-label={t('etqC_print')} onClick={() => void controller.printEtiquetteBySelection(new Date())}>
+              <IonIcon icon={printOutline} aria-hidden="true" />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+      <ConfirmDeleteDialog
+        testId="etq-delete-dialog"
+        isOpen={deleting !== null}
+        title={t('dpEDD_title')}
+        message={t('dpEDD_msg')}
+        isDeleting={c.isDeleting}
+        onConfirm={confirmDelete}
+        onCancel={() => setDeleting(null)}
+      />
+    </IonPage>
+  )
+}

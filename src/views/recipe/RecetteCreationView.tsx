@@ -1,0 +1,71 @@
+import { useState } from 'react'
+import type { ScreenProps } from '../../routes/screens'
+import { EtiqueteuseController } from '../../controllers/EtiqueteuseController'
+import { useController } from '../../controllers/useController'
+import { RecipeModel } from '../../models/RecipeModel'
+import { allergenName, toggleAllergen } from '../../models/RecipeAllergens'
+import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { AppNavigation } from '../../routes/AppNavigation'
+import { useTr } from '../../utils/localization/useTranslation'
+import type { PickedDateTime } from '../../widgets/common/DateTimeField'
+import { RecipeForm } from '../../widgets/recipe/RecipeForm'
+import { EtiqueteStep1View } from '../../widgets/etiquete/EtiqueteStep1View'
+import { usePickerSheet } from '../../widgets/recipe/usePickerSheet'
+
+/** A new recipe; its ingredients are picked into the label flow's selection, and the label flow stores it. */
+export default function RecetteCreationView(_props: ScreenProps) {
+  const t = useTr()
+  // the screen starts without ingredients, before its first frame
+  const [controller] = useState(() => {
+    const labels = EtiqueteuseController.instance
+    labels.clearSelection()
+    return labels
+  })
+  const c = useController(controller)
+  const [name, setName] = useState<string | null>(null)
+  const [dlc, setDlc] = useState<PickedDateTime | null>(null)
+  const [allergens, setAllergens] = useState<string[]>([])
+  const [saving, setSaving] = useState(false)
+  const picker = usePickerSheet()
+
+  const save = async () => {
+    if (name === null || !dlc || saving) return
+    const recipe = new RecipeModel({
+      userId: AuthenticationRepository.instance.getUserId,
+      name: name.trim(),
+      expireAt: dlc.date,
+      productIds: [...c.selectedIds],
+      alergens: [...allergens],
+      createdAt: new Date(),
+    })
+    setSaving(true)
+    const done = await c.createRecipe(recipe)
+    setSaving(false)
+    // opened from the label picker, the sheet below has already closed
+    if (done) AppNavigation.pop()
+  }
+
+  return (
+    <RecipeForm
+      route="recipe_add"
+      title={t('rcC_title')}
+      dlcLabel="Dlc"
+      name={name ?? ''}
+      onName={setName}
+      dlc={dlc}
+      onDlc={setDlc}
+      ingredients={c.selectedIds.map((id) => ({ id, nom: c.selectedItems.get(id)?.nom ?? '' }))}
+      ingredientsLoading={false}
+      onAddIngredient={picker.open}
+      onRemoveIngredient={(id) => c.removeProductId(id)}
+      allergens={allergens}
+      chipText={allergenName}
+      onToggleAllergen={(w) => setAllergens((list) => toggleAllergen(list, w))}
+      saveState={saving ? 'saving' : name !== null && dlc ? 'active' : 'inactive'}
+      savingText={t('rcC_create')}
+      onSave={() => void save()}
+    >
+      <EtiqueteStep1View isOpen={picker.isOpen} withRecipes={false} onClose={picker.close} onAway={picker.away} />
+    </RecipeForm>
+  )
+}

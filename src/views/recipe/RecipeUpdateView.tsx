@@ -1,0 +1,81 @@
+import { useLayoutEffect, useState } from 'react'
+import { format } from 'date-fns'
+import type { ScreenProps } from '../../routes/screens'
+import { RecipeController } from '../../controllers/RecipeController'
+import { useController } from '../../controllers/useController'
+import { RecipeModel } from '../../models/RecipeModel'
+import { toggleAllergen } from '../../models/RecipeAllergens'
+import { AppNavigation } from '../../routes/AppNavigation'
+import { useTr } from '../../utils/localization/useTranslation'
+import type { PickedDateTime } from '../../widgets/common/DateTimeField'
+import { RecipeForm } from '../../widgets/recipe/RecipeForm'
+import { ListProductSheet } from '../../widgets/recipe/ListProductSheet'
+import { usePickerSheet } from '../../widgets/recipe/usePickerSheet'
+
+/** Changes a recipe of the list, found by its position; Save rewrites the whole recipe. */
+export default function RecipeUpdateView({ params }: ScreenProps) {
+  const t = useTr()
+  const [controller] = useState(() => RecipeController.instance)
+  const c = useController(controller)
+  const index = Number.parseInt(params.index ?? '', 10)
+  const [recipe] = useState(() => controller.recipes?.[index] ?? null)
+  const [name, setName] = useState(recipe?.name ?? '')
+  const [dlc, setDlc] = useState<PickedDateTime | null>(() =>
+    recipe?.expireAt ? { date: recipe.expireAt, text: format(recipe.expireAt, 'dd/M/yyyy - HH:mm') } : null,
+  )
+  const [allergens, setAllergens] = useState<string[]>(() => [...(recipe?.alergens ?? [])])
+  const [saving, setSaving] = useState(false)
+  const picker = usePickerSheet()
+
+  useLayoutEffect(() => {
+    if (recipe) void controller.getProductByIds(recipe.productIds).catch(() => undefined)
+    // a recipe address opened without its list (a reload) has nothing to edit
+    else AppNavigation.pop()
+  }, [controller, recipe])
+
+  if (!recipe) return null
+
+  const save = async () => {
+    if (!dlc || saving || c.isLoadingProducts) return
+    const picked = [...c.selectedProductIds]
+    // after a prefill that failed, the stored ingredients are kept beside those picked since
+    const productIds = c.prefillDone ? picked : [...recipe.productIds, ...picked.filter((id) => !recipe.productIds.includes(id))]
+    const edited = new RecipeModel({
+      id: recipe.id,
+      userId: recipe.userId,
+      name: name.trim(),
+      expireAt: dlc.date,
+      productIds,
+      alergens: [...allergens],
+      createdAt: recipe.createdAt,
+    })
+    setSaving(true)
+    const done = await controller.updateRecipe(edited)
+    setSaving(false)
+    if (done) AppNavigation.pop()
+  }
+
+  return (
+    <RecipeForm
+      route="recipe_update"
+      title={t('rcU_title')}
+      dlcLabel={t('rcC_dlc')}
+      name={name}
+      onName={setName}
+      dlc={dlc}
+      onDlc={setDlc}
+      ingredients={c.selectedProductIds.map((id) => ({ id, nom: c.selectedProducts[id]?.nom ?? '' }))}
+      ingredientsLoading={c.isLoadingProducts && !picker.isOpen}
+      onAddIngredient={picker.open}
+      onRemoveIngredient={(id) => controller.removeProductId(id)}
+      allergens={allergens}
+      chipText={(w) => w}
+      onToggleAllergen={(w) => setAllergens((list) => toggleAllergen(list, w))}
+      saveState={saving ? 'saving' : dlc && !c.isLoadingProducts ? 'active' : 'inactive'}
+      savingText={t('rcU_update')}
+      onSave={() => void save()}
+    >
+      <ListProductSheet isOpen={picker.isOpen} onClose={picker.close} onAway={() => picker.away(true)} />
+    </RecipeForm>
+  )
+}

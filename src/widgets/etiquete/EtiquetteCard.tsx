@@ -1,0 +1,50 @@
+import { useState } from 'react'
+import { IonIcon } from '@ionic/react'
+import { addOutline, removeOutline, trashOutline } from 'ionicons/icons'
+import { EtiqueteuseController } from '../../controllers/EtiqueteuseController'
+import { isRecipeLabel } from '../../models/EtiquetteModel'
+import { useTr } from '../../utils/localization/useTranslation'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import './etiquete.css'
+
+/** One label record with the copies chosen for its reprint; it can be deleted only while none are chosen. */
+export function EtiquetteCard(props: { index: number; onDelete: (index: number) => void }) {
+  const t = useTr()
+  const sizes = useAppSizes()
+  const [count, setCount] = useState(0)
+  const controller = EtiqueteuseController.instance
+  const label = controller.etiquettes?.[props.index]
+  if (!label?.id) return null
+  const id = label.id
+  const more = () => {
+    setCount(count + 1)
+    controller.addOrUpdateInSelected(id, count + 1)
+  }
+  const less = () => {
+    if (count === 0) return
+    setCount(count - 1)
+    if (count - 1 === 0) controller.removeInSelected(id)
+    else controller.addOrUpdateInSelected(id, count - 1)
+  }
+  const days = { dlc: String(label.addToDlc ?? 0) }
+  return (
+    <div className={count > 0 ? 'etq-card etq-card-on' : 'etq-card'} data-testid="etq-card" data-label-id={id} style={{ fontSize: sizes.font16 }}>
+      <button type="button" className="etq-card-delete" aria-label={t('rcpD_del')} data-testid="etq-card-delete" onClick={() => count === 0 && props.onDelete(props.index)}>
+        <IonIcon icon={trashOutline} aria-hidden="true" />
+      </button>
+      <span className="etq-card-texts">
+        <b dir="auto" style={{ fontSize: sizes.font18 }} data-testid="etq-card-name">{label.productName}</b>
+        <span data-testid="etq-card-dlc">{t(isRecipeLabel(label) ? 'etq_card_dlc2' : 'etq_card_dlc1', days)}</span>
+      </span>
+      <span className="etq-stepper" dir="ltr">
+        <button type="button" aria-label="-" data-testid="etq-card-minus" onClick={less}>
+          <IonIcon icon={removeOutline} aria-hidden="true" />
+        </button>
+        <b data-testid="etq-card-count">{count}</b>
+        <button type="button" aria-label="+" data-testid="etq-card-plus" onClick={more}>
+          <IonIcon icon={addOutline} aria-hidden="true" />
+        </button>
+      </span>
+    </div>
+  )
+}

@@ -1,0 +1,44 @@
+import { IonIcon } from '@ionic/react'
+import { createOutline, eyeOutline, trashOutline } from 'ionicons/icons'
+import { format } from 'date-fns'
+import { RecipeController } from '../../controllers/RecipeController'
+import { AppNavigation } from '../../routes/AppNavigation'
+import { Glyph } from '../../utils/constants/icons'
+import { useTr } from '../../utils/localization/useTranslation'
+import { defaultDateLocale } from '../../utils/localization/locale'
+import { useAppSizes } from '../../utils/constants/AppSizes'
+import { CardMenu } from '../common/CardMenu'
+import './recipe.css'
+
+/** One recipe of the list, read from the list at its position: name, creation date and its menu. */
+export function RecipeCard(props: { index: number; onDetails: (index: number) => void; onDelete: (index: number) => void }) {
+  const t = useTr()
+  const sizes = useAppSizes()
+  const recipe = RecipeController.instance.recipes?.[props.index]
+  if (!recipe) return null
+  const details = () => props.onDetails(props.index)
+  return (
+    <div className="recipe-card" data-testid="recipe-card" data-recipe-id={recipe.id}>
+      <button type="button" className="recipe-card-open" aria-label={recipe.name ?? ''} data-testid="recipe-card-open" onClick={details} />
+      <span className="recipe-card-badge" aria-hidden="true">
+        <IonIcon icon={Glyph.recipes} />
+      </span>
+      <span className="recipe-card-texts">
+        <b className="recipe-card-name" dir="auto" style={{ fontSize: sizes.font18 }} data-testid="recipe-card-name">{recipe.name}</b>
+        <span className="recipe-card-date" style={{ fontSize: sizes.font16 }} data-testid="recipe-card-date">
+          {t('rcL_date', { date: format(recipe.createdAt, 'EE dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) })}
+        </span>
+      </span>
+      <span className="recipe-card-menu">
+        <CardMenu
+          testId="recipe-card-menu"
+          items={[
+            { icon: eyeOutline, text: t('rcL_detail'), onSelect: details, testId: 'recipe-card-detail' },
+            { icon: createOutline, text: t('rcL_edit'), onSelect: () => AppNavigation.pushNamed('recipe_update', { index: props.index }), testId: 'recipe-card-edit' },
+            { icon: trashOutline, text: t('rcL_del'), onSelect: () => props.onDelete(props.index), danger: true, testId: 'recipe-card-delete' },
+          ]}
+        />
+      </span>
+    </div>
+  )
+}

@@ -1,0 +1,25 @@
+import { useRef, useState } from 'react'
+import { useIonViewDidEnter } from '@ionic/react'
+
+/**
+ * The open state of a picker sheet that a screen pushed from it covers: the sheet closes while that
+ * screen is shown and, when asked, opens again once the user is back.
+ */
+export function usePickerSheet() {
+  const [isOpen, setOpen] = useState(false)
+  const reopen = useRef(false)
+  useIonViewDidEnter(() => {
+    if (!reopen.current) return
+    reopen.current = false
+    setOpen(true)
+  })
+  return {
+    isOpen,
+    open: () => setOpen(true),
+    close: () => setOpen(false),
+    away: (back: boolean) => {
+      reopen.current = back
+      setOpen(false)
+    },
+  }
+}
