@@ -279,3 +279,56 @@ test.describe('in Arabic', () => {
 
 })
 
+
+test('a product missing from the catalogue is created from the chooser and becomes the line', async ({ page, context }) => {
+  test.setTimeout(150_000)
+  await page.clock.setFixedTime(NOW)
+  await registerVerified(page, context)
+  const uid = await signedInUid(page)
+  await seedStore(page, uid)
+  await page.locator('ion-tab-button[tab="delivery"]').click()
+  const list = on(page, 'reception_listing2')
+  await list.getByTestId('fab-plus').click()
+  const step1 = on(page, 'reception_creation_step1')
+  await pickDateTime(page, 'rcp-date', { year: 2025, month: 3, day: 7 }, { hour: 9, minute: 0 })
+  await step1.getByTestId('rcp-bon').fill('BL-77')
+  await step1.getByTestId('rcp-category').selectOption('Frais')
+  await step1.getByTestId('rcp-next').click()
+  const step2 = on(page, 'reception_creation_step2')
+  await step2.getByTestId('rcp-line-add').click()
+  await page.getByTestId('rcp-source-product').click()
+  const chooser = page.getByTestId('rcp-choose')
+  await chooser.getByTestId('rcp-choose-name-input').pressSequentially('Beurre')
+  await expect(chooser.getByTestId('rcp-choose-save')).toBeVisible()
+  await screenshot(page, 'reception-chooser-empty-fr')
+  await chooser.getByTestId('rcp-choose-create').click()
+
+  // the product form, prefilled with the typed name and the current category
+  const form = on(page, 'product_add')
+  await expect(form.getByTestId('product-name')).toHaveValue('Beurre')
+  await expect(form.getByTestId('product-category')).toHaveValue('Frais')
+  await form.getByTestId('product-photos-empty').click()
+  const files = page.waitForEvent('filechooser')
+  await page.getByTestId('product-photo-source-gallery').click()
+  await (await files).setFiles({ name: 'beurre.png', mimeType: 'image/png', buffer: PHOTO })
+  await form.getByTestId('product-lot').fill('88')
+  await pickDateTime(page, 'product-dlc', { year: 2025, month: 3, day: 20 }, 'cancel')
+  await form.getByTestId('product-save').click()
+
+  // back on step 2, the chooser again with the new product, whose use-by date the line takes
+  await expect(chooser.getByTestId('rcp-choose-name-input')).toHaveValue('Beurre')
+  await chooser.getByTestId('rcp-choose-save').click()
+  await expect(page.getByTestId('rcp-line-dlc-text')).toHaveText('20/3/2025 - 00:00')
+  await fillLine(page, { temp: '5', qty: '4', unit: 'plaquette', state: 'Conforme' })
+  await page.getByTestId('rcp-line-save').click()
+  await expect(step2.getByTestId('rcp-new-line').getByTestId('rcp-line-title')).toHaveText('4 plaquette - Beurre')
+  const beurre = (await storedDocuments(page, 'Products')).find((p) => p.data.nom === 'Beurre')!
+  expect(beurre.data).toMatchObject({ user_id: uid, category: 'Frais', expire_at: '2025-03-20 00:00:00.000' })
+
+  await step2.getByTestId('rcp-finish').click()
+  await page.getByTestId('rcp-finish-valid').click()
+  await expectPath(page, '/reception_listing2')
+  const created = (await storedReceptions(page)).find((r) => r.id !== 'old')!
+  const [line] = (await storedDocuments(page, `Receptions/${created.id}/ReceivedProducts`)).map((l) => l.data)
+  expect(line).toMatchObject({ product_id: beurre.id, product_name: 'Beurre', expire_at: '2025-03-20 00:00:00.000', temperature: 5, quantity: 4 })
+})

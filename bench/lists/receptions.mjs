@@ -62,10 +62,18 @@ export default {
       await page.goto(`${baseUrl}/onboarding`)
       await page.waitForSelector('[data-route=onboarding]')
       const { uid } = await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, logs: 0 })
-      const now = new Date()
-      const from = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
-      const to = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime()
-      const step = Math.floor((to - from) / COUNT)
+      // this month and its 15th in the page's own time zone
+      const day = 15
+      const month = await page.evaluate(({ count, day }) => {
+        const now = new Date()
+        const from = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
+        const step = Math.floor((new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime() - from) / count)
+        const start = new Date(now.getFullYear(), now.getMonth(), day).getTime()
+        let want = 0
+        for (let i = 0; i < count; i++) if (Math.trunc((from + i * step - start) / 60_000) >= 0) want++
+        return { from, step, want, year: now.getFullYear(), month: now.getMonth() + 1 }
+      }, { count: COUNT, day })
+      const { from, step, want } = month
       await page.evaluate(seedReceptionsInPage, { db: DB, uid, count: COUNT, from, step })
 
       const show = []
@@ -80,10 +88,6 @@ export default {
       if (read.n !== COUNT) throw new Error(`read ${read.n} receptions, expected ${COUNT}`)
 
       // the start date: the 15th of this month, its time sheet cancelled (midnight)
-      const day = 15
-      const start = new Date(now.getFullYear(), now.getMonth(), day).getTime()
-      let want = 0
-      for (let i = 0; i < COUNT; i++) if (Math.trunc((from + i * step - start) / 60_000) >= 0) want++
       const filter = []
       for (let r = 0; r < runs; r++) {
         const list = page.locator('[data-route=reception_listing2]')
@@ -91,7 +95,7 @@ export default {
         await list.getByTestId('rcp-filter-start-open').click()
         const dateSheet = page.locator('[data-testid=rcp-filter-start-date-sheet]').filter({ has: page.locator('ion-datetime.hydrated') }).filter({ visible: true })
         await dateSheet.waitFor()
-        const dayButton = dateSheet.locator(`.calendar-day[data-day="${day}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`)
+        const dayButton = dateSheet.locator(`.calendar-day[data-day="${day}"][data-month="${month.month}"][data-year="${month.year}"]`)
         await dayButton.waitFor()
         await page.waitForTimeout(300) // the sheet slides in; a tap on the moving calendar scrolls it
         await dayButton.dispatchEvent('click')

@@ -12,6 +12,7 @@ import { AppNavigation } from '../routes/AppNavigation'
 import { createLog } from './activityLog'
 import { ProductController } from './ProductController'
 import { setProductGoal } from './productGoals'
+import { ReceptionTabSwitch } from './ReceptionTabSwitch'
 import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
 import { tr } from '../utils/localization/translation'
 import { defaultDateLocale } from '../utils/localization/locale'
@@ -64,7 +65,6 @@ export class ReceptionCheckingController extends Controller {
   isLoadingReceptions = false
   isLoadingReceivedProducts = false
   isDeleting = false
-  isOnSupplier = false
   /** The supplier look-up of the last "next" step; a save waits for it so a new supplier's id is stored. */
   supplierStep: Promise<void> = Promise.resolve()
   /** Set by a successful creation: the creation steps still open close themselves. */
@@ -248,8 +248,13 @@ export class ReceptionCheckingController extends Controller {
     this.notify()
   }
 
+  /** true while the receptions tab shows the supplier list */
+  get isOnSupplier(): boolean {
+    return ReceptionTabSwitch.instance.isOnSupplier
+  }
+
   setOrRemoveOnSupplier(): void {
-    this.isOnSupplier = !this.isOnSupplier
+    ReceptionTabSwitch.instance.setOrRemoveOnSupplier()
     this.notify()
   }
 
@@ -417,7 +422,6 @@ export class ReceptionCheckingController extends Controller {
     this.products = null
     this.productNames = null
     this.currentReception = new ReceptionModel()
-    this.isOnSupplier = false
     this.clear()
     this.notify()
   }

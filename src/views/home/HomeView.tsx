@@ -5,7 +5,7 @@ import { useController } from '../../controllers/useController'
 import { HomeController } from '../../controllers/HomeController'
 import { ProductController } from '../../controllers/ProductController'
 import { CleaningController } from '../../controllers/CleaningController'
-import { ReceptionCheckingController } from '../../controllers/ReceptionCheckingController'
+import { ReceptionTabSwitch } from '../../controllers/ReceptionTabSwitch'
 import { NotificationService } from '../../controllers/NotificationService'
 import { installReminderTaps } from '../../controllers/reminderTapHandler'
 import { AppNavigation } from '../../routes/AppNavigation'
@@ -78,7 +78,7 @@ function HomeFabs() {
   const home = useController(Registry.lazyPut(HomeController, () => new HomeController()))
   const products = useController(Registry.lazyPut(ProductController, () => new ProductController()))
   const cleaning = useController(Registry.lazyPut(CleaningController, () => new CleaningController()))
-  const receptions = useController(Registry.lazyPut(ReceptionCheckingController, () => new ReceptionCheckingController()))
+  const receptions = useController(ReceptionTabSwitch.instance)
   const t = useTr()
   const sizes = useAppSizes()
   const gap = { gap: 0.5 * sizes.width10 }
