@@ -9,6 +9,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultOutlinedButton } from '../common/buttons'
 import { SaveArea } from '../common/FormButtons'
+import { useDialogBack } from '../common/useDialogBack'
 import './checkList.css'
 
 /**
@@ -31,6 +32,7 @@ function ControlPointForm({ index, onClose }: { index?: number; onClose: () => v
   // the update dialog starts from the current text, so its Save is active at once
   const [title, setTitle] = useState<string | null>(editing ? (editing.content ?? '') : null)
   const [saving, setSaving] = useState(false)
+  useDialogBack(true, saving, onClose)
 
   const save = async () => {
     if (title === null || saving) return

@@ -4,6 +4,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultElevatedButton, DefaultOutlinedButton } from './buttons'
+import { useDialogBack } from './useDialogBack'
 import './listParts.css'
 
 /**
@@ -26,6 +27,7 @@ export function ConfirmDeleteDialog(props: {
   const cancel = () => {
     if (!props.isDeleting) props.onCancel()
   }
+  useDialogBack(props.isOpen, props.isDeleting, props.onCancel)
   return (
     <IonModal
       isOpen={props.isOpen}

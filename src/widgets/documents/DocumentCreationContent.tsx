@@ -10,6 +10,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { showErrorSnackBar } from '../../utils/utils_functions/snackbar'
 import { DefaultOutlinedButton } from '../common/buttons'
 import { SaveArea } from '../common/FormButtons'
+import { useDialogBack } from '../common/useDialogBack'
 import './documents.css'
 
 /** The largest document the file storage takes. */
@@ -41,6 +42,7 @@ function DocumentCreationContent({ onClose, fixedTexts }: { onClose: () => void;
   const [folder, setFolder] = useState<string | null>(null)
   const [file, setFile] = useState<File | null>(null)
   const [saving, setSaving] = useState(false)
+  useDialogBack(true, saving, onClose)
   const input = useRef<HTMLInputElement>(null)
 
   const pickTheDocument = () => {

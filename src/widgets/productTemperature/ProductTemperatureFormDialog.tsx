@@ -10,6 +10,7 @@ import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { TemperatureField } from '../common/TemperatureField'
 import { useTemperatureInput } from '../common/temperatureInput'
 import { CancelButton, SaveArea } from '../common/FormButtons'
+import { useDialogBack } from '../common/useDialogBack'
 import { AuthField } from '../auth/AuthField'
 import './productTemperature.css'
 
@@ -51,6 +52,7 @@ function TemperatureFormContent(props: {
   const temperature = useTemperatureInput(editing?.temperature, t('prTC_temp_er'))
   const [action, setAction] = useState<string | null>(editing ? (editing.correctiveActions ?? '') : null)
   const [isSaving, setIsSaving] = useState(false)
+  useDialogBack(true, isSaving, props.onClose)
   // A reading older than today opens on its own day, so the first day offered is the earlier one.
   const [firstDay] = useState(() => {
     const today = startOfToday()
