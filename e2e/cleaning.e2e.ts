@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { registerVerified } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
-import { expectPath, preference, screenshot } from './helpers'
+import { expectPath, pickDateTime, preference, screenshot } from './helpers'
 import { stringHash } from '../src/repository/FinalNotificationService'
 
 // Friday 7 March 2025, 10:30 in Paris; the clock is moved by hand to make a task overdue.
@@ -15,27 +15,17 @@ const PHOTO = Buffer.from(
 const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
 const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab="${name}"]`)
 
-/** Picks a day of March 2025 in the field's date sheet, then a time in its time sheet. */
-async function pickDateTime(page: Page, field: string, day: number, hour: number, minute: number) {
-  await page.getByTestId(`${field}-open`).click()
-  const dateSheet = page.getByTestId(`${field}-date-sheet`)
-  await expect(dateSheet.locator('ion-datetime.datetime-ready')).toBeVisible()
-  const dayButton = dateSheet.locator(`.calendar-day[data-day="${day}"][data-month="3"][data-year="2025"]`)
-  await expect(dayButton).toBeInViewport({ ratio: 1 })
-  await dayButton.dispatchEvent('click')
-  await dateSheet.getByTestId(`${field}-date-ok`).click()
-  const timeSheet = page.getByTestId(`${field}-time-sheet`)
-  await expect(timeSheet.locator('ion-datetime.datetime-ready')).toBeVisible()
-  const columns = timeSheet.locator('ion-picker-column')
-  for (const [column, value] of [[0, hour], [1, minute]] as const) {
-    const option = columns.nth(column).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^\\s*${String(value).padStart(2, '0')}\\s*$`) })
-    await option.click()
-    await expect(option).toHaveClass(/option-active/)
-  }
-  await page.waitForTimeout(300) // the wheel reports its value once it stops
-  await timeSheet.getByTestId(`${field}-time-ok`).click()
+/**
+ * The tab page's own floating button. Every tab page carries the selected tab's buttons, so right
+ * after a tab switch the page sliding away still shows a copy of them, which leaves the screen.
+ */
+const fab = (page: Page, route: string, id: string) => on(page, route).getByTestId(id)
+
+/** Picks a day of March 2025 and a time in the field's sheets, and waits for the time sheet to go. */
+async function pickDay(page: Page, field: string, day: number, hour: number, minute: number) {
+  await pickDateTime(page, field, { year: 2025, month: 3, day }, { hour, minute })
   // the sheet hands the focus back as it leaves: type elsewhere only once it is gone
-  await expect(timeSheet).toBeHidden()
+  await expect(page.getByTestId(`${field}-time-sheet`).filter({ visible: true })).toHaveCount(0)
 }
 
 async function typeAndChoose(field: Locator, text: string, option: string) {
@@ -88,7 +78,7 @@ test('a zone, a daily cleaning with its reminders, the overdue mark, its validat
   await expectPath(page, '/planned_cleaning_creation')
   const planForm = on(page, 'planned_cleaning_creation')
   await expect(planForm.getByTestId('plan-form')).toBeVisible()
-  await pickDateTime(page, 'plan-date', 7, 11, 15)
+  await pickDay(page, 'plan-date', 7, 11, 15)
   await expect(planForm.getByTestId('plan-date-text')).toHaveText('07/3/2025 - 11:15')
   await planForm.getByTestId('plan-period').selectOption({ label: 'chaque jour' })
   await typeAndChoose(planForm.getByTestId('plan-zone'), 'cuis', 'Cuisine')
@@ -122,7 +112,7 @@ test('a zone, a daily cleaning with its reminders, the overdue mark, its validat
 
   // validated with a photo: the finished task and the next day's occurrence
   await list.getByTestId('cleaning-card-check').check()
-  await page.getByTestId('fab-finish').filter({ visible: true }).click()
+  await fab(page, 'cleaning_list', 'fab-finish').click()
   const form = page.getByTestId('cleaning-validation')
   await expect(form).toBeVisible()
   await form.getByTestId('cleaning-author-input').fill('Amel')
@@ -203,7 +193,7 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await screenshot(page, `cleaning-list-${lang}`)
       // the finishing dialog opens on the ticked task and closes untouched
       await list.getByTestId('planned-card').nth(0).getByTestId('cleaning-card-check').check()
-      await page.getByTestId('fab-finish').filter({ visible: true }).click()
+      await fab(page, 'cleaning_list', 'fab-finish').click()
       await expect(page.getByTestId('cleaning-validation')).toBeVisible()
       await screenshot(page, `cleaning-validation-${lang}`)
       await page.getByTestId('cleaning-validation-cancel').click()
@@ -230,7 +220,7 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await list.getByTestId('cleaning-tab-finished').click()
       await expect(list.getByTestId('finished-card')).toHaveCount(2)
       for (const card of await list.getByTestId('finished-card').all()) await card.getByTestId('cleaning-card-check').check()
-      await page.getByTestId('fab-delete').filter({ visible: true }).click()
+      await fab(page, 'cleaning_list', 'fab-delete').click()
       const all = page.getByTestId('cleaning-delete-all').filter({ visible: true })
       await expect(all.getByTestId('cleaning-delete-all-message')).toContainText('2')
       await screenshot(page, `cleaning-delete-all-${lang}`)
@@ -241,11 +231,11 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
 
       // the plan form and the zone list
       await list.getByTestId('cleaning-tab-planned').click()
-      await page.getByTestId('fab-plus').filter({ visible: true }).click()
+      await fab(page, 'cleaning_list', 'fab-plus').click()
       await expect(on(page, 'planned_cleaning_creation').getByTestId('plan-form')).toBeVisible()
       await screenshot(page, `cleaning-plan-form-${lang}`)
       await page.goBack()
-      await page.getByTestId('fab-switch').filter({ visible: true }).click()
+      await fab(page, 'cleaning_list', 'fab-switch').click()
       await expect(on(page, 'zone_list').getByTestId('zone-card')).toHaveCount(1)
       await screenshot(page, `cleaning-zones-${lang}`)
       await on(page, 'zone_list').getByTestId('zone-card-open').click()
@@ -253,7 +243,7 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await screenshot(page, `cleaning-zone-sheet-${lang}`)
       await page.keyboard.press('Escape')
       await expect(page.getByTestId('zone-sheet')).toBeHidden()
-      await page.getByTestId('fab-plus').filter({ visible: true }).click()
+      await fab(page, 'zone_list', 'fab-plus').click()
       await expect(on(page, 'cleaning_zone_creation').getByTestId('zone-form')).toBeVisible()
       await screenshot(page, `cleaning-zone-form-${lang}`)
       await page.goBack()
@@ -287,7 +277,7 @@ test('a zone and a planned task are edited; an earlier author is chosen from the
 
   // the zone: renamed, one station more
   await tab(page, 'areas').click()
-  await page.getByTestId('fab-switch').filter({ visible: true }).click()
+  await fab(page, 'cleaning_list', 'fab-switch').click()
   const zones = on(page, 'zone_list')
   await zones.getByTestId('zone-card-menu').click()
   await page.getByTestId('zone-card-details').click()
@@ -307,7 +297,7 @@ test('a zone and a planned task are edited; an earlier author is chosen from the
   })
 
   // the task: its zone stays, its period and stations change
-  await page.getByTestId('fab-switch').filter({ visible: true }).click()
+  await fab(page, 'zone_list', 'fab-switch').click()
   await expectPath(page, '/cleaning_list')
   const list = on(page, 'cleaning_list')
   await list.getByTestId('planned-card').getByTestId('cleaning-card-menu').click()
@@ -328,7 +318,7 @@ test('a zone and a planned task are edited; an earlier author is chosen from the
 
   // finished by an earlier author, without photo
   await list.getByTestId('planned-card').getByTestId('cleaning-card-check').check()
-  await page.getByTestId('fab-finish').filter({ visible: true }).click()
+  await fab(page, 'cleaning_list', 'fab-finish').click()
   const form = page.getByTestId('cleaning-validation')
   await expect(form.getByTestId('cleaning-author-select').locator('option:not([disabled])')).toHaveText(['Karim', 'Autre'])
   await form.getByTestId('cleaning-author-select').selectOption('Karim')
@@ -354,10 +344,10 @@ test('a zone and a planned task are edited; an earlier author is chosen from the
   // a zone name typed without choosing it, in another letter case, names no zone: nothing is stored
   const before = (await storedDocuments(page, 'PlannedCleanings')).length
   await list.getByTestId('cleaning-tab-planned').click()
-  await page.getByTestId('fab-plus').filter({ visible: true }).click()
+  await fab(page, 'cleaning_list', 'fab-plus').click()
   const creation = on(page, 'planned_cleaning_creation')
   await expect(creation.getByTestId('plan-form')).toBeVisible()
-  await pickDateTime(page, 'plan-date', 10, 8, 30)
+  await pickDay(page, 'plan-date', 10, 8, 30)
   await creation.getByTestId('plan-period').selectOption({ label: 'une seule fois' })
   await creation.getByTestId('plan-zone-input').fill('chambre froide 1')
   await creation.getByTestId('plan-post-input').fill('Sol')

@@ -39,8 +39,9 @@ const pickDay = (page: Page, field: string, day: number, time: 'cancel' | { hour
 /** Opens the reading's date picker, checks that `day` of March 2025 is its first day, and closes it. */
 async function expectFirstDay(page: Page, day: number): Promise<void> {
   await page.getByTestId('temp-date-open').click()
-  const sheet = page.getByTestId('temp-date-date-sheet')
-  await expect(sheet.locator('ion-datetime.datetime-ready')).toBeVisible()
+  // its calendar may stay without its ready mark on a busy machine, though its days are drawn
+  const sheet = page.getByTestId('temp-date-date-sheet').filter({ has: page.locator('ion-datetime.hydrated') }).filter({ visible: true })
+  await expect(sheet).toBeVisible()
   const dayButton = (d: number) => sheet.locator(`.calendar-day[data-day="${d}"][data-month="3"][data-year="2025"]`)
   await expect(dayButton(day)).toBeEnabled()
   await expect(dayButton(day - 1)).toBeDisabled()
