@@ -16,6 +16,8 @@ import { CalvoraApp } from './CalvoraApp'
 import { preloadHomeFrame } from './routes/AppRouter'
 import { TAB_PATH } from './routes/routeTable'
 
+const HOME_PREFETCH_DELAY_MS = 3000
+
 async function main(): Promise<void> {
   // The interface framework first, before anything else.
   setupIonicReact({ mode: 'md' })
@@ -35,9 +37,10 @@ async function main(): Promise<void> {
   // rendered in slices that yield to the browser, so the first frame's work is no single long task
   const root = createRoot(document.getElementById('root')!)
   startTransition(() => root.render(<CalvoraApp withLocalScreens={platform.backend === 'local'} />))
-  // A start elsewhere (onboarding, sign-in) fetches the home shell's code once the screen is idle.
-  const later = (task: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(task, { timeout: 3000 }) : setTimeout(task, 1500))
-  later(() => void preloadHomeFrame().catch(() => undefined))
+  // A start elsewhere (onboarding, sign-in) fetches the home shell's code a while after its first
+  // screen shows, when the browser is idle: never in the way of that screen.
+  const whenIdle = (task: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(task, { timeout: 3000 }) : task())
+  setTimeout(() => whenIdle(() => void preloadHomeFrame().catch(() => undefined)), HOME_PREFETCH_DELAY_MS)
 }
 
 main().catch((e: unknown) => {
