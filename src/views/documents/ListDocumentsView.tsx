@@ -35,7 +35,20 @@ export default function ListDocumentsView(_props: ScreenProps) {
     controller.searchQuery = ''
     controller.filterItems()
   }, [controller])
-  useIonViewWillEnter(() => setSearch(controller.searchQuery))
+  // back from the viewer the search stays; any other visit (the screen may be kept from an earlier
+  // folder) starts with an empty field and the folder's whole list
+  const inViewer = useRef(false)
+  useIonViewWillEnter(() => {
+    if (inViewer.current) {
+      inViewer.current = false
+      setSearch(controller.searchQuery)
+      return
+    }
+    setSearch('')
+    if (controller.searchQuery === '') return
+    controller.searchQuery = ''
+    controller.filterItems()
+  })
 
   const typed = (text: string) => {
     setSearch(text)
@@ -43,7 +56,9 @@ export default function ListDocumentsView(_props: ScreenProps) {
     controller.filterItems()
   }
   const openDocument = (record: DocumentModel) => {
-    if (record.fileUrl) AppNavigation.pushNamed('pdf_viewer', { url: record.fileUrl })
+    if (!record.fileUrl) return
+    inViewer.current = true
+    AppNavigation.pushNamed('pdf_viewer', { url: record.fileUrl })
   }
   const confirmDelete = () => {
     if (!deleting) return
