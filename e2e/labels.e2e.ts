@@ -1,0 +1,201 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
+import { createCanvas } from '@napi-rs/canvas'
+import { registerVerified } from './accounts'
+import { putDocuments, signedInUid, storedDocuments } from './appStore'
+import { expectPath, screenshot, visiblePage } from './helpers'
+
+// Thursday 5 March 2026, 10:00 local time
+const NOW = new Date(2026, 2, 5, 10, 0)
+const DAY = 86_400_000
+
+/** Keeps every PDF the app hands to the print dialog, and the number of print calls. */
+async function capturePrints(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __pdfs: Blob[]; __prints: number }
+    w.__pdfs = []
+    w.__prints = 0
+    const create = URL.createObjectURL.bind(URL)
+    URL.createObjectURL = (obj: Blob | MediaSource) => {
+      if (obj instanceof Blob && obj.type === 'application/pdf') w.__pdfs.push(obj)
+      return create(obj)
+    }
+    // the dialog itself cannot be answered from a test: count the calls instead
+    const observer = new MutationObserver(() => {
+      const frame = document.getElementById('label-print-frame') as HTMLIFrameElement | null
+      if (!frame || frame.dataset.watched) return
+      frame.dataset.watched = '1'
+      frame.addEventListener('load', () => {
+        const inner = frame.contentWindow as (Window & { print: () => void }) | null
+        if (inner) inner.print = () => void w.__prints++
+      }, { capture: true })
+    })
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true }))
+  })
+}
+
+async function printedPdf(page: Page, n: number): Promise<Uint8Array> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __pdfs: Blob[] }).__pdfs.length)).toBeGreaterThan(n)
+  const bytes = await page.evaluate(async (i) => Array.from(new Uint8Array(await (window as unknown as { __pdfs: Blob[] }).__pdfs[i].arrayBuffer())), n)
+  return new Uint8Array(bytes)
+}
+
+/** Each page's texts, and the first page drawn to a PNG for a person to look at. */
+async function readPdf(bytes: Uint8Array, png: string): Promise<{ pages: string[]; size: number[] }> {
+  const pdf = await getDocument({ data: bytes.slice() }).promise
+  const pages: string[] = []
+  for (let i = 1; i <= pdf.numPages; i++) {
+    const content = await (await pdf.getPage(i)).getTextContent()
+    pages.push(content.items.map((it) => ('str' in it ? it.str : '')).join(' ').replace(/\s+/g, ' '))
+  }
+  const first = await pdf.getPage(1)
+  const viewport = first.getViewport({ scale: 4 })
+  const canvas = createCanvas(viewport.width, viewport.height)
+  const ctx = canvas.getContext('2d')
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, viewport.width, viewport.height)
+  await first.render({ canvasContext: ctx as unknown as CanvasRenderingContext2D, viewport, canvas: canvas as unknown as HTMLCanvasElement }).promise
+  mkdirSync('e2e/screens', { recursive: true })
+  writeFileSync(`e2e/screens/${png}.png`, canvas.toBuffer('image/png'))
+  const [, , w, h] = first.view
+  return { pages, size: [w, h] }
+}
+
+async function seed(page: Page): Promise<string> {
+  const uid = await signedInUid(page)
+  const product = (id: string, nom: string, numLot: number | null, created: string) => ({
+    path: `Products/${id}`,
+    collection: 'Products',
+    id,
+    owner: uid,
+    data: {
+      created_at: created, nom, user_id: uid, supplier_id: null, suppliers_ids: [], num_lot: numLot, category: 'Frais', mark: null,
+      expire_at: '2026-03-01 10:00:00.000', quantity: null, weight: null, qr_code: null, images: [], images_names: [],
+    },
+  })
+  await putDocuments(page, [
+    product('p1', 'crème brûlée', 4521, '2026-03-02 08:00:00.000'),
+    product('p2', 'Tofu', null, '2026-03-01 08:00:00.000'),
+    {
+      path: 'Recettes/r1', collection: 'Recettes', id: 'r1', owner: uid,
+      data: { user_id: uid, name: 'Tarte', product_ids: ['p1'], alergens: ['Lait', 'Oeuf'], expire_at: '2026-03-01 10:00:00.000', created_at: '2026-03-01 09:00:00.000' },
+    },
+  ])
+  return uid
+}
+
+for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
+  test.describe(`labels in ${lang}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 } })
+
+    test('labels for two products and a recipe, their records listed, a reprint and a deletion', async ({ page, context }) => {
+      test.setTimeout(150_000)
+      await page.clock.setFixedTime(NOW)
+      await capturePrints(page)
+      await registerVerified(page, context)
+      const uid = await seed(page)
+
+      await visiblePage(page).getByTestId('appbar-labels').click()
+      await expectPath(page, '/etiqueteuse_list')
+      await expect(visiblePage(page).getByTestId('etq-list-empty')).toBeVisible()
+      await screenshot(page, `labels-empty-${lang}`)
+
+      // the picker opens by itself over the creation screen
+      await visiblePage(page).getByTestId('etq-add').click()
+      await expectPath(page, '/etiqueteuse_step3')
+      const picker = page.getByTestId('label-picker').filter({ visible: true })
+      await expect(picker.getByTestId('label-picker-row')).toHaveCount(3)
+      await screenshot(page, `labels-picker-${lang}`)
+      await picker.getByTestId('label-picker-search').fill('t')
+      await expect(picker.getByTestId('label-picker-row')).toHaveCount(2)
+      await picker.getByTestId('label-picker-search').fill('')
+      for (const id of ['p1', 'p2', 'r1']) await picker.locator(`[data-item-id="${id}"]`).click()
+      await screenshot(page, `labels-picker-ticked-${lang}`)
+      await picker.getByTestId('label-picker-done').click()
+      await expect(picker).toHaveCount(0)
+
+      const screen = visiblePage(page)
+      const cards = screen.getByTestId('etq-settings-card')
+      await expect(cards).toHaveCount(3)
+      await expect(cards.nth(2)).toHaveAttribute('data-kind', 'recipe')
+      // crème brûlée: 2 copies, 3 days; Tofu keeps its empty lot field
+      await cards.nth(0).getByTestId('etq-copies-plus').click()
+      await cards.nth(0).getByTestId('etq-days-input').fill('3')
+      await expect(cards.nth(0).getByTestId('etq-copies-input')).toHaveValue('2')
+      await expect(cards.nth(1).getByTestId('etq-lot')).toHaveValue('')
+      await cards.nth(1).getByTestId('etq-days-input').fill('-2')
+      await expect(cards.nth(1).getByTestId('etq-days-input')).toHaveValue('2')
+      await screenshot(page, `labels-create-${lang}`)
+      await cards.nth(2).scrollIntoViewIfNeeded()
+      await screenshot(page, `labels-create-recipe-card-${lang}`)
+
+      await screen.getByTestId('etq-print').click()
+      const first = await readPdf(await printedPdf(page, 0), `label-page-${lang}`)
+      await expectPath(page, '/etiqueteuse_list')
+      expect(first.size.map((n) => Math.round(n * 100) / 100)).toEqual([226.77, 113.39])
+      expect(first.pages).toHaveLength(4)
+      expect(first.pages[0]).toContain('CRÈME BRÛLÉE')
+      expect(first.pages[0]).toContain('L M M [ J ] V S D')
+      expect(first.pages[0]).toContain('05/03/2026')
+      expect(first.pages[0]).toContain('numéro de lot : 4521')
+      expect(first.pages[0]).toMatch(/DLC : 08\/03\/2026/)
+      expect(first.pages[2]).toContain('TOFU')
+      expect(first.pages[2]).not.toContain('numéro de lot')
+      expect(first.pages[3]).toContain('TARTE')
+      expect(first.pages[3]).toContain('Fait')
+      if (lang === 'fr') {
+        expect(first.pages[0]).toContain('Fait/Ouvert')
+        expect(first.pages[0]).toContain('Conservé à T°C de stockage')
+        expect(first.pages[3]).toContain('Lait, Oeuf,')
+      } else {
+        // Arabic is drawn with the embedded typeface, not dropped
+        expect(first.pages[3]).toMatch(/[\u0600-\u06FF\uFE70-\uFEFF]/)
+      }
+      expect(first.pages[3]).toContain('DLC : 05/03/2026')
+
+      const list = visiblePage(page)
+      // the records at the head of the list, the last item first; the use-by dates moved
+      const names = list.getByTestId('etq-card-name')
+      await expect(names).toHaveText(['Tarte', 'Tofu', 'crème brûlée'])
+      await screenshot(page, `labels-list-${lang}`)
+      const labels = await storedDocuments(page, 'Etiquettes')
+      expect(labels.map((l) => l.data.product_name).sort()).toEqual(['Tarte', 'Tofu', 'crème brûlée'])
+      const brulee = labels.find((l) => l.data.product_id === 'p1')!.data
+      expect(brulee).toMatchObject({ user_id: uid, type: 'Fait/Ouvert', add_to_dlc: 3, num_lot: 4521, conserv: 'T°C de stockage', alergens: null })
+      expect(Object.keys(brulee)).toEqual(['user_id', 'product_id', 'product_name', 'type', 'dlc', 'add_to_dlc', 'num_lot', 'conserv', 'alergens', 'created_at'])
+      expect(labels.find((l) => l.data.product_id === 'r1')!.data).toMatchObject({ type: null, num_lot: null, conserv: null, alergens: ['Lait', 'Oeuf'] })
+      await expect.poll(async () => (await storedDocuments(page, 'Products')).find((p) => p.id === 'p1')!.data.expire_at).toBe('2026-03-08 10:00:00.000')
+      await expect.poll(async () => (await storedDocuments(page, 'Recettes'))[0].data.expire_at).toBe('2026-03-05 10:00:00.000')
+
+      // a reprint of Tofu, a day later, without lot numbers
+      await page.clock.setFixedTime(new Date(NOW.getTime() + DAY))
+      const tofu = list.getByTestId('etq-card').filter({ hasText: 'Tofu' })
+      await expect(list.getByTestId('etq-reprint')).toHaveCount(0)
+      await tofu.getByTestId('etq-card-plus').click()
+      await expect(tofu.getByTestId('etq-card-count')).toHaveText('1')
+      await list.getByTestId('etq-list-lot').uncheck()
+      await screenshot(page, `labels-reprint-${lang}`)
+      await list.getByTestId('etq-reprint').click()
+      const again = await readPdf(await printedPdf(page, 1), `label-reprint-page-${lang}`)
+      expect(again.pages).toHaveLength(1)
+      expect(again.pages[0]).toContain('TOFU')
+      expect(again.pages[0]).toContain('L M M J [ V ] S D')
+      expect(again.pages[0]).toContain('DLC : 08/03/2026')
+      await expect.poll(async () => (await storedDocuments(page, 'Products')).find((p) => p.id === 'p2')!.data.expire_at).toBe('2026-03-08 10:00:00.000')
+      await expect.poll(async () => (await storedDocuments(page, 'Etiquettes')).find((l) => l.data.product_id === 'p2')!.data.dlc).toBe('2026-03-06 10:00:00.000')
+
+      // a record with copies chosen cannot be deleted; without, it asks first
+      await tofu.getByTestId('etq-card-delete').click()
+      await expect(page.getByTestId('etq-delete-dialog').filter({ visible: true })).toHaveCount(0)
+      await tofu.getByTestId('etq-card-minus').click()
+      await tofu.getByTestId('etq-card-delete').click()
+      const dialog = page.getByTestId('etq-delete-dialog').filter({ visible: true })
+      await expect(dialog).toBeVisible()
+      await screenshot(page, `labels-delete-${lang}`)
+      await dialog.getByTestId('etq-delete-dialog-yes').click()
+      await expect(names).toHaveText(['Tarte', 'crème brûlée'])
+      await expect.poll(async () => (await storedDocuments(page, 'Etiquettes')).length).toBe(2)
+    })
+  })
+}
