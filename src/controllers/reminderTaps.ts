@@ -71,3 +71,5 @@ export async function handleCleaningNotification(recordId: string): Promise<void
 
 setReminderOpener(PRODUCT_TITLE, handleProductNotification)
 setReminderOpener(CLEANING_TITLE, handleCleaningNotification)
+// the recipe screens' code loads with the first recipe reminder tapped
+setReminderOpener(RECIPE_TITLE, (id) => import('../routes/recipeReminder').then((m) => m.openRecipeReminder(id)))

@@ -57,7 +57,7 @@ export default function RecipeListView(_props: ScreenProps) {
           }
         </ListFrame>
       </div>
-      <RecipeDetailsSheet recipe={shown} texts="list" onClose={() => setDetailsAt(null)} />
+      <RecipeDetailsSheet recipe={shown} onClose={() => setDetailsAt(null)} />
       <RecipeDeleteDialog recipe={deleting} onClose={() => setDeleting(null)} />
     </div>
   )

@@ -7,6 +7,8 @@ import { allergenName } from '../../models/RecipeAllergens'
 import { RecipeController } from '../../controllers/RecipeController'
 import { useTr } from '../../utils/localization/useTranslation'
 import { DetailsSheet } from '../common/DetailsSheet'
+import { AppNavigation } from '../../routes/AppNavigation'
+import '../common/detailsSheet.css'
 import './recipe.css'
 
 /** The texts of the list's sheet and of the reminder's sheet. */
@@ -17,17 +19,16 @@ const KEYS = {
 
 type Ingredients = { state: 'loading' } | { state: 'done'; products: ProductModel[] } | { state: 'failed'; error: string }
 
-/** A recipe's name, use-by date, allergens and ingredient products; the ingredients are read once per opening. */
-export function RecipeDetailsSheet(props: { recipe: RecipeModel | null; onClose: () => void; texts: keyof typeof KEYS; testId?: string }) {
+/** The details of one recipe; the ingredients are read once per opening. */
+export function RecipeDetailsContent(props: { recipe: RecipeModel; texts: keyof typeof KEYS; testId: string }) {
   const t = useTr()
   const keys = KEYS[props.texts]
   const { recipe } = props
+  const id = props.testId
   const [ingredients, setIngredients] = useState<Ingredients>({ state: 'loading' })
-  const opened = recipe !== null
-  const ids = recipe?.productIds
+  const ids = recipe.productIds
 
   useEffect(() => {
-    if (!opened || !ids) return
     let live = true
     setIngredients({ state: 'loading' })
     RecipeController.instance.getRecipeProductByIds([...ids]).then(
@@ -38,35 +39,64 @@ export function RecipeDetailsSheet(props: { recipe: RecipeModel | null; onClose:
       live = false
     }
     // once per opening, not at each change of the record shown
-  }, [opened])
+  }, [])
 
+  return (
+    <>
+      <span className="recipe-details-label">{t(keys.name)}</span>
+      <p><b dir="auto" data-testid={`${id}-name`}>{recipe.name}</b></p>
+      <span className="recipe-details-label">{t(keys.dlc)}</span>
+      <p dir="ltr" data-testid={`${id}-dlc`}>{recipe.expireAt ? format(recipe.expireAt, 'dd/MM/yyyy - HH:mm') : ''}</p>
+      <span className="recipe-details-label">{t(keys.alg)}</span>
+      <div className="recipe-details-row" data-testid={`${id}-allergens`}>
+        {recipe.alergens.length === 0 ? t(keys.algEmpty) : recipe.alergens.map((w, i) => <span key={i}>{allergenName(w)},</span>)}
+      </div>
+      <span className="recipe-details-label">{t('products')}</span>
+      <div className="recipe-details-row" data-testid={`${id}-products`}>
+        {ingredients.state === 'loading' ? (
+          <IonSpinner name="circular" />
+        ) : ingredients.state === 'failed' ? (
+          t(keys.er, { [keys.param]: ingredients.error })
+        ) : ingredients.products.length === 0 ? (
+          t(keys.pdEmpty)
+        ) : (
+          ingredients.products.map((p, i) => <span key={i} dir="auto">{p.nom} ,</span>)
+        )}
+      </div>
+    </>
+  )
+}
+
+/** The list's sheet of the recipe at a card's position, following the record while it is open. */
+export function RecipeDetailsSheet(props: { recipe: RecipeModel | null; onClose: () => void; testId?: string }) {
+  const t = useTr()
   const id = props.testId ?? 'recipe-details'
   return (
-    <DetailsSheet isOpen={opened} title={t(keys.title)} onClose={props.onClose} testId={id}>
-      {recipe && (
-        <>
-          <span className="recipe-details-label">{t(keys.name)}</span>
-          <p><b dir="auto" data-testid={`${id}-name`}>{recipe.name}</b></p>
-          <span className="recipe-details-label">{t(keys.dlc)}</span>
-          <p dir="ltr" data-testid={`${id}-dlc`}>{recipe.expireAt ? format(recipe.expireAt, 'dd/MM/yyyy - HH:mm') : ''}</p>
-          <span className="recipe-details-label">{t(keys.alg)}</span>
-          <div className="recipe-details-row" data-testid={`${id}-allergens`}>
-            {recipe.alergens.length === 0 ? t(keys.algEmpty) : recipe.alergens.map((w, i) => <span key={i}>{allergenName(w)},</span>)}
-          </div>
-          <span className="recipe-details-label">{t('products')}</span>
-          <div className="recipe-details-row" data-testid={`${id}-products`}>
-            {ingredients.state === 'loading' ? (
-              <IonSpinner name="circular" />
-            ) : ingredients.state === 'failed' ? (
-              t(keys.er, { [keys.param]: ingredients.error })
-            ) : ingredients.products.length === 0 ? (
-              t(keys.pdEmpty)
-            ) : (
-              ingredients.products.map((p, i) => <span key={i} dir="auto">{p.nom} ,</span>)
-            )}
-          </div>
-        </>
-      )}
+    <DetailsSheet isOpen={props.recipe !== null} title={t(KEYS.list.title)} onClose={props.onClose} testId={id}>
+      {props.recipe && <RecipeDetailsContent recipe={props.recipe} texts="list" testId={id} />}
     </DetailsSheet>
   )
+}
+
+/** The reminder's sheet, read again on the tap. */
+export function RecipeReminderDetails({ recipe, close }: { recipe: RecipeModel; close: () => void }) {
+  const t = useTr()
+  return (
+    <div className="details-sheet-body" data-testid="recipe-reminder">
+      <div className="details-sheet-header">
+        <b>{t(KEYS.reminder.title)}</b>
+        <button type="button" className="details-sheet-close" aria-label="close" data-testid="recipe-reminder-close" onClick={close}>
+          ×
+        </button>
+      </div>
+      <div className="details-sheet-scroll" style={{ padding: 20 }}>
+        <RecipeDetailsContent recipe={recipe} texts="reminder" testId="recipe-reminder" />
+      </div>
+    </div>
+  )
+}
+
+/** Opens a reminded recipe's details over whatever screen is shown. */
+export function showRecipeReminderSheet(recipe: RecipeModel): void {
+  AppNavigation.ui.showComponentDialog?.({ render: (close) => <RecipeReminderDetails recipe={recipe} close={close} /> })
 }
