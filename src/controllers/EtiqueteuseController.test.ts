@@ -273,3 +273,27 @@ describe('reprinting', () => {
     expect(c.selectedEtiquettes.size).toBe(2)
   })
 })
+
+describe('a product made from a picker', () => {
+  it.each([
+    ['the label picker', 'création du produit', () => EtiqueteuseController.instance.items!.map((i) => i.id)],
+    ['the ingredient picker', 'Création du produit', () => RecipeController.instance.products!.map((p) => p.id)],
+  ])('from %s: first in the picker and in the catalogue, the sentence written, the form closed', async (from, sentence, listed) => {
+    await h.platform.seed('Products/p1', productDoc('Tomate', 12))
+    const { ProductModel } = await import('../models/ProductModel')
+    const { ProductController } = await import('./ProductController')
+    const { productGoal } = await import('./productGoals')
+    const labels = EtiqueteuseController.instance
+    const recipes = RecipeController.instance
+    await labels.getAllProducts(false)
+    await recipes.getAllProducts()
+    const product = new ProductModel({ userId: uid, nom: 'Basilic', createdAt: new Date(2025, 2, 5), expireAt: new Date(2026, 0, 1) })
+    expect(await productGoal(from === 'the label picker' ? 'etiquetage' : 'recipe').save(product, [])).toBe(true)
+    const [newest, ...rest] = listed()
+    expect(rest).toEqual(['p1'])
+    expect(ProductController.instance.products?.[0]?.id ?? newest).toBe(newest)
+    expect(h.ui.navigations.at(-1)).toEqual({ path: '', mode: 'pop' })
+    await activityLogSettled()
+    expect((await stored('Logs')).map((l) => l.action)).toEqual([`${sentence} "Basilic"`])
+  })
+})

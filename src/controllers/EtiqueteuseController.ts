@@ -11,9 +11,8 @@ import type { PhotoToUpload } from '../repository/storedPhotos'
 import { ProductModel } from '../models/ProductModel'
 import { RecipeModel } from '../models/RecipeModel'
 import { DEFAULT_CONSERV } from '../models/EtiquetteEnums'
-import { AppNavigation } from '../routes/AppNavigation'
 import { ProductController } from './ProductController'
-import { RecipeController, namesStartingWith, quoted } from './RecipeController'
+import { RecipeController, namesStartingWith, quoted, storeFlowProduct } from './RecipeController'
 import { createLog } from './activityLog'
 import { setProductGoal } from './productGoals'
 import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
@@ -400,20 +399,9 @@ export class EtiqueteuseController extends Controller {
   }
 
   /** The product form's save when the label picker opened it; closes the form. */
-  async createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
+  createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
     this.items ??= []
-    try {
-      const stored = ProductModel.fromSnapshot(await this.productRepository.createProductWithImages(product, files))
-      this.addNewLocalProduct(stored)
-      Registry.put(new ProductController()).addNewLocalProduct(stored)
-      createLog('création du produit ' + quoted(product.nom))
-      this.notify()
-      AppNavigation.pop()
-      return true
-    } catch (e) {
-      this.failed(e)
-      return false
-    }
+    return storeFlowProduct(product, files, 'création du produit', (p) => this.addNewLocalProduct(p), (e) => this.failed(e))
   }
 
   addNewLocalProduct(product: ProductModel): void {

@@ -24,6 +24,31 @@ export function namesStartingWith<T>(list: readonly T[], query: string, nameOf: 
   return list.filter((item) => (nameOf(item) ?? '').toLowerCase().startsWith(q))
 }
 
+/**
+ * The product form's save when a flow's picker opened it: stores the product with its photos, puts
+ * it at the head of the flow's list and of the catalogue's, writes the sentence and closes the form.
+ * A failure keeps the form open.
+ */
+export async function storeFlowProduct(
+  product: ProductModel,
+  files: readonly PhotoToUpload[],
+  sentence: string,
+  addLocal: (stored: ProductModel) => void,
+  failed: (e: unknown) => void,
+): Promise<boolean> {
+  try {
+    const stored = ProductModel.fromSnapshot(await Registry.put(new ProductRepository()).createProductWithImages(product, files))
+    addLocal(stored)
+    Registry.put(new ProductController()).addNewLocalProduct(stored)
+    createLog(sentence + ' ' + quoted(product.nom))
+    AppNavigation.pop()
+    return true
+  } catch (e) {
+    failed(e)
+    return false
+  }
+}
+
 /** The user's recipes, the ingredient picker's products and the ingredients of the recipe being edited. */
 export class RecipeController extends Controller {
   static get instance(): RecipeController {
@@ -228,20 +253,9 @@ export class RecipeController extends Controller {
   }
 
   /** The product form's save when the ingredient picker opened it; closes the form. */
-  async createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
+  createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
     this.products ??= []
-    try {
-      const stored = ProductModel.fromSnapshot(await this.productRepository.createProductWithImages(product, files))
-      this.addNewLocalProduct(stored)
-      Registry.put(new ProductController()).addNewLocalProduct(stored)
-      createLog('Création du produit ' + quoted(product.nom))
-      this.notify()
-      AppNavigation.pop()
-      return true
-    } catch (e) {
-      this.failed(e)
-      return false
-    }
+    return storeFlowProduct(product, files, 'Création du produit', (p) => this.addNewLocalProduct(p), (e) => this.failed(e))
   }
 
   addNewLocalProduct(product: ProductModel): void {
