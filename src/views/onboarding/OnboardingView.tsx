@@ -27,6 +27,10 @@ const PAGES = [
 
 const ANIMATION_MS = 300
 
+// The first page's picture is the largest thing on a first start: fetched as soon as this screen's
+// code is, not once the page is laid out.
+if (typeof Image !== 'undefined') new Image().src = PAGES[0].image
+
 export default function OnboardingView() {
   const t = useTr()
   const sizes = useAppSizes()
