@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { registerVerified } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
-import { expectPath, pickDateTime, screenshot, visiblePage } from './helpers'
+import { expectPath, pickDateTime, screenshot, seedPreference, visiblePage } from './helpers'
 
 const NOW = new Date('2025-03-07T10:30:00+01:00')
 
@@ -65,5 +65,23 @@ test.describe('check lists', () => {
     expect((await storedDocuments(page, 'CheckLists')).map((d) => d.id)).toEqual(['a-first'])
     await visiblePage(page).getByTestId('cl-filter-start-clear').click()
     await expect(dates).toHaveText(['sam.. 01 mars 2025 08:15'])
+  })
+})
+
+test.describe('check lists in English', () => {
+  test.use({ locale: 'en-US' })
+  test('the deletion question keeps a blank between its words and the date', async ({ page, context }) => {
+    await seedPreference(page, 'lang', 'en_US')
+    await page.clock.setFixedTime(NOW)
+    await registerVerified(page, context)
+    await seedCheckLists(page, await signedInUid(page))
+    await visiblePage(page).getByTestId('appbar-checklists').click()
+    await expectPath(page, '/checkList_listing')
+    await visiblePage(page).getByTestId('cl-card-menu').last().click()
+    await page.getByTestId('cl-card-delete').click()
+    const message = page.getByTestId('cl-delete-dialog-message')
+    await expect(message).toHaveText('Do you really want to abolish the control of Wed. 05 March 2025 14:07 ?')
+    await expect(message).toBeInViewport()
+    await screenshot(page, 'qa-checklist-delete-en')
   })
 })

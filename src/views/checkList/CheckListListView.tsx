@@ -115,7 +115,7 @@ export default function CheckListListView(_props: ScreenProps) {
         testId="cl-delete-dialog"
         isOpen={deleting !== null}
         title={t('dpCLD_title')}
-        message={<>{t('dpCLD_msg')}<b>{dialogDate.current}</b> ?</>}
+        message={<>{t('dpCLD_msg')}{/\s$/.test(t('dpCLD_msg')) ? '' : ' '}<b>{dialogDate.current}</b> ?</>}
         isDeleting={c.isDeleting}
         onConfirm={confirmDelete}
         onCancel={() => setDeleting(null)}
