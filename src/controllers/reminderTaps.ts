@@ -4,6 +4,7 @@ import { SupplierController } from './SupplierController'
 import { FinalNotificationService } from '../repository/FinalNotificationService'
 import { CleaningZoneRepository } from '../repository/CleaningZoneRepository'
 import { AppNavigation } from '../routes/AppNavigation'
+import { showPlannedCleaningSheet } from '../routes/reminderSheets'
 import { loadAllTables, TranslationService } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
@@ -62,11 +63,10 @@ export async function handleProductNotification(recordId: string): Promise<void>
   AppNavigation.pushNamed('product_details', { index: products.positionOf(recordId) })
 }
 
-/** Reads the planned cleaning again (a plan gone opens nothing) and shows the cleaning tab. */
+/** Reads the planned cleaning again (a plan gone opens nothing) and shows its details over the screen. */
 export async function handleCleaningNotification(recordId: string): Promise<void> {
   const plan = await Registry.lazyPut(CleaningZoneRepository, () => new CleaningZoneRepository()).getPlannedCleaning(recordId)
-  debugLog('cleaning reminder tapped:', plan)
-  AppNavigation.push('/cleaning_list')
+  await showPlannedCleaningSheet(plan)
 }
 
 setReminderOpener(PRODUCT_TITLE, handleProductNotification)

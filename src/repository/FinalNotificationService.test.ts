@@ -336,6 +336,16 @@ describe('start-up and sign-out', () => {
     expect(taps).toEqual(['Rappel de nettoyage|c1|3119'])
   })
 
+  it('a tap that comes before the handler (the one that started the app) reaches it once installed, once', async () => {
+    await service.init()
+    h.platform.notifications.tap('Rappel de nettoyage|c1|3119')
+    const taps: string[] = []
+    service.setTapHandler((payload) => taps.push(payload))
+    service.setTapHandler((payload) => taps.push(`again ${payload}`))
+    h.platform.notifications.tap('Rappel de nettoyage|c2|3120')
+    expect(taps).toEqual(['Rappel de nettoyage|c1|3119', 'again Rappel de nettoyage|c2|3120'])
+  })
+
   it('cancelAll cancels every pending reminder and leaves the stored ids', async () => {
     await service.scheduleCleaningNotification(plan('c1', at(2 * HOUR)))
     await settle()

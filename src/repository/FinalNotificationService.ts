@@ -78,7 +78,9 @@ export class FinalNotificationService {
     return Registry.lazyPut(FinalNotificationService, () => new FinalNotificationService())
   }
 
-  private tapHandler: TapHandler = (payload) => debugLog('reminder tapped', payload)
+  private tapHandler: TapHandler | null = null
+  // a tap that started the app can come before the handler is installed: it waits for it
+  private waitingTaps: string[] = []
   private unsubscribeTap: (() => void) | null = null
 
   /** Permission request (not awaited) and the one handler of taps in the foreground and background. */
@@ -87,12 +89,16 @@ export class FinalNotificationService {
     // the answer is not looked at: reminders are scheduled and their ids stored whatever it is
     void notifications.requestPermission().catch((e) => debugLog('notification permission:', e))
     this.unsubscribeTap?.()
-    this.unsubscribeTap = notifications.onTap((payload) => this.tapHandler(payload))
+    this.unsubscribeTap = notifications.onTap((payload) => {
+      if (this.tapHandler) this.tapHandler(payload)
+      else this.waitingTaps.push(payload)
+    })
   }
 
-  /** The reminder taps' handler, installed by the feature that opens the reminded item. */
+  /** The reminder taps' handler, installed by the feature that opens the reminded item; earlier taps go to it. */
   setTapHandler(handler: TapHandler): void {
     this.tapHandler = handler
+    for (const payload of this.waitingTaps.splice(0)) handler(payload)
   }
 
   // ------------------------------------------------------------ products and recipes

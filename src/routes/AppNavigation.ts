@@ -26,6 +26,8 @@ export interface ComponentDialogRequest {
   dismissible?: boolean
   /** Runs once the dialog has closed, however it was closed. */
   onClosed?: () => void
+  /** Shown as a bottom sheet dragged between these heights (shares of the screen) instead of a box. */
+  sheet?: { initialBreakpoint: number; breakpoints: number[]; className: string }
 }
 
 /**

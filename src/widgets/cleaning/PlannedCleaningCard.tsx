@@ -127,6 +127,41 @@ export function PlannedCleaningCard({ index, type, task }: { index: number; type
   )
 }
 
+/** The brand-blue band of a task's details sheet: its title and the button that closes it. */
+export function CleaningSheetHeader({ onClose }: { onClose: () => void }) {
+  const t = useTr()
+  const sizes = useAppSizes()
+  return (
+    <IonHeader className="ion-no-border">
+      <div className="cleaning-sheet-header" style={{ fontSize: sizes.font18 }}>
+        <span>{t('cl_modal_title')}</span>
+        <IonButton fill="clear" onClick={onClose} aria-label="close" data-testid="cleaning-sheet-close">
+          <IonIcon slot="icon-only" icon={closeOutline} />
+        </IonButton>
+      </div>
+    </IonHeader>
+  )
+}
+
+/** A task's zone, period, stations and due time, each label over its bullet rows. */
+export function PlanDetailsRows({ task, period }: { task: PlannedCleaningModel; period: string }) {
+  const t = useTr()
+  return (
+    <>
+      <span className="cleaning-sheet-label">{t('cl_modal_zn')}</span>
+      <span className="cleaning-name" data-testid="cleaning-sheet-zone">{task.zone ?? ''}</span>
+      <span className="cleaning-sheet-label">{t('cl_modal_period')}</span>
+      <span className="cleaning-bullet" data-testid="cleaning-sheet-period">{period}</span>
+      <span className="cleaning-sheet-label">{t('cl_modal_post')}</span>
+      {task.posts.map((post, i) => (
+        <span key={i} className="cleaning-bullet" data-testid="cleaning-sheet-post"><span className="cleaning-name">{post}</span></span>
+      ))}
+      <span className="cleaning-sheet-label">{t('cl_modal_cleaning')}</span>
+      <span className="cleaning-bullet" data-testid="cleaning-sheet-due">{sheetDate(task.cleaningAt)}</span>
+    </>
+  )
+}
+
 /** The task's details: zone, period, stations, due time and, once finished, who validated it with the photos. */
 function PlannedCleaningSheet(props: {
   isOpen: boolean
@@ -152,26 +187,10 @@ function PlannedCleaningSheet(props: {
     >
       {props.isOpen && (
         <>
-          <IonHeader className="ion-no-border">
-            <div className="cleaning-sheet-header" style={{ fontSize: sizes.font18 }}>
-              <span>{t('cl_modal_title')}</span>
-              <IonButton fill="clear" onClick={props.onClose} aria-label="close" data-testid="cleaning-sheet-close">
-                <IonIcon slot="icon-only" icon={closeOutline} />
-              </IonButton>
-            </div>
-          </IonHeader>
+          <CleaningSheetHeader onClose={props.onClose} />
           <IonContent>
             <div className="cleaning-sheet-body" data-testid="cleaning-sheet" style={{ fontSize: sizes.font18 }}>
-              <span className="cleaning-sheet-label">{t('cl_modal_zn')}</span>
-              <span className="cleaning-name">{task.zone ?? ''}</span>
-              <span className="cleaning-sheet-label">{t('cl_modal_period')}</span>
-              <span className="cleaning-bullet">{periodText(task.period, t)}</span>
-              <span className="cleaning-sheet-label">{t('cl_modal_post')}</span>
-              {task.posts.map((post, i) => (
-                <span key={i} className="cleaning-bullet" data-testid="cleaning-sheet-post"><span className="cleaning-name">{post}</span></span>
-              ))}
-              <span className="cleaning-sheet-label">{t('cl_modal_cleaning')}</span>
-              <span className="cleaning-bullet">{sheetDate(task.cleaningAt)}</span>
+              <PlanDetailsRows task={task} period={periodText(task.period, t)} />
               {!planned && (
                 <>
                   <span className="cleaning-sheet-label">{t('cl_modal_cleaned')}</span>

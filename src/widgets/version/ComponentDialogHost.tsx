@@ -42,7 +42,7 @@ export class ComponentDialogs {
   }
 }
 
-/** Renders every open component dialog as a centred modal box. */
+/** Renders every open component dialog as a centred modal box, or as the bottom sheet it asks for. */
 export function ComponentDialogHost({ dialogs }: { dialogs: ComponentDialogs }) {
   const entries = useSyncExternalStore(dialogs.subscribe, dialogs.current, dialogs.current)
   return (
@@ -77,7 +77,9 @@ function HostedDialog({ request, onGone }: { request: ComponentDialogRequest; on
     <IonModal
       isOpen={open}
       backdropDismiss={dismissible}
-      className="component-dialog"
+      className={request.sheet?.className ?? 'component-dialog'}
+      initialBreakpoint={request.sheet?.initialBreakpoint}
+      breakpoints={request.sheet?.breakpoints}
       onDidDismiss={() => {
         setOpen(false)
         request.onClosed?.()
