@@ -15,11 +15,48 @@ const STORED = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d
 /** Reads a stored date text; null when the text is not one. A zone designator is honoured. */
 export function parseStoredDate(text: unknown): Date | null {
   if (typeof text !== 'string') return null
+  // lists read thousands of these: the form this app writes is read without the pattern
+  const quick = parseWrittenForm(text)
+  if (quick !== undefined) return quick
   const m = STORED.exec(text.trim())
   if (!m) return null
   const [, y, mo, da, h, mi, s = '0', frac = '', zone] = m
   const ms = Math.floor(Number((frac + '000000').slice(0, 6)) / 1000)
-  const parts = [Number(y), Number(mo) - 1, Number(da), Number(h), Number(mi), Number(s), ms] as const
+  return toDate(Number(y), Number(mo), Number(da), Number(h), Number(mi), Number(s), ms, zone)
+}
+
+/** "yyyy-MM-dd HH:mm:ss.SSS" with three or six fraction digits; undefined for any other text. */
+function parseWrittenForm(t: string): Date | null | undefined {
+  const n = t.length
+  if (n !== 23 && n !== 26) return undefined
+  const c10 = t.charCodeAt(10)
+  const c19 = t.charCodeAt(19)
+  if (t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45 || (c10 !== 32 && c10 !== 84)) return undefined // '-', '-', ' ' or 'T'
+  if (t.charCodeAt(13) !== 58 || t.charCodeAt(16) !== 58 || (c19 !== 46 && c19 !== 44)) return undefined // ':', ':', '.' or ','
+  const y = digitsAt(t, 0, 4)
+  const mo = digitsAt(t, 5, 2)
+  const da = digitsAt(t, 8, 2)
+  const h = digitsAt(t, 11, 2)
+  const mi = digitsAt(t, 14, 2)
+  const s = digitsAt(t, 17, 2)
+  const ms = digitsAt(t, 20, 3)
+  if ((y | mo | da | h | mi | s | ms) < 0 || (n === 26 && digitsAt(t, 23, 3) < 0)) return undefined
+  return toDate(y, mo, da, h, mi, s, ms, undefined)
+}
+
+/** The number written by `count` ASCII digits from `from`; -1 when one is not a digit. */
+function digitsAt(t: string, from: number, count: number): number {
+  let v = 0
+  for (let i = from; i < from + count; i++) {
+    const d = t.charCodeAt(i) - 48
+    if (d < 0 || d > 9) return -1
+    v = v * 10 + d
+  }
+  return v
+}
+
+function toDate(y: number, month: number, da: number, h: number, mi: number, s: number, ms: number, zone: string | undefined): Date | null {
+  const parts = [y, month - 1, da, h, mi, s, ms] as const
   if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null
   let date: Date
   if (zone) {
@@ -28,7 +65,7 @@ export function parseStoredDate(text: unknown): Date | null {
     date = new Date(utc - offset * 60000)
   } else {
     date = new Date(...parts)
-    if (date.getDate() !== parts[2]) return null // 31 February and the like
+    if (parts[2] > 28 && date.getDate() !== parts[2]) return null // 31 February and the like
   }
   return Number.isNaN(date.getTime()) ? null : date
 }

@@ -56,4 +56,35 @@ describe('embedded document store', () => {
       await expect(attempt()).rejects.toMatchObject({ code: 'invalid-argument' })
     }
   })
+
+  it('filters and orders on fields inside maps kept in their stored form', async () => {
+    const p = createTestPlatform()
+    const { uid } = await signUp(p.auth)
+    const mine = { field: 'user_id', op: '==' as const, value: uid }
+    // maps whose only key looks like a stored marker are kept wrapped: a path goes through them
+    await p.documents.set('Logs/a', { user_id: uid, m: { $ts: 'b' }, $ts: 2, at: new Timestamp(1, 0) })
+    await p.documents.set('Logs/b', { user_id: uid, m: { $ts: 'a' }, $ts: 1, at: new Timestamp(2, 0) })
+    await p.documents.set('Logs/c', { user_id: uid, m: { $map: { n: 3 } }, at: { seconds: 5 } })
+    const ids = async (spec: Parameters<typeof p.documents.query>[1]) => (await p.documents.query('Logs', spec)).map((d) => d.id)
+    expect(await ids({ where: [mine, { field: 'm.$ts', op: '==', value: 'a' }] })).toEqual(['b'])
+    expect(await ids({ where: [mine], orderBy: { field: 'm.$ts' } })).toEqual(['b', 'a'])
+    expect(await ids({ where: [mine, { field: 'm.$map.n', op: '==', value: 3 }] })).toEqual(['c'])
+    expect(await ids({ where: [mine], orderBy: { field: '$ts', direction: 'desc' } })).toEqual(['a', 'b'])
+    // a timestamp ends a path; a map with that key does not
+    expect(await ids({ where: [mine], orderBy: { field: 'at.seconds' } })).toEqual(['c'])
+    expect(await ids({ where: [mine], orderBy: { field: 'at' } })).toEqual(['a', 'b', 'c'])
+    // a document's own fields are never wrapped, even a lone one with a marker's name
+    await p.unsafeAdmin.set('Logs/solo', { $ts: 'x' })
+    expect((await p.unsafeAdmin.query('Logs', { where: [{ field: '$ts', op: '==', value: 'x' }] })).map((d) => d.id)).toEqual(['solo'])
+  })
+
+  it('hands every data() call of a query its own decoded copy', async () => {
+    const p = createTestPlatform()
+    const { uid } = await signUp(p.auth)
+    await p.documents.set('Logs/a', { user_id: uid, at: new Timestamp(3, 4), list: [{ n: 1 }] })
+    const [snap] = await p.documents.query('Logs', { where: [{ field: 'user_id', op: '==', value: uid }], orderBy: { field: 'at' } })
+    const first = snap.data()!
+    ;(first.list as Array<{ n: number }>)[0].n = 2
+    expect(snap.data()).toStrictEqual({ user_id: uid, at: new Timestamp(3, 4), list: [{ n: 1 }] })
+  })
 })

@@ -13,7 +13,7 @@ import {
 import type { LocalDatabase, StoredDocument } from './db'
 import { autoId } from './ids'
 import { OwnerRules, type RuleUser } from './rules'
-import { compareValues, decodeData, encodeData, getField, stampServerTime, type EncodedData } from './values'
+import { compareValues, decodeData, encodeData, getStoredField, stampServerTime, type EncodedData } from './values'
 import { invalid, segmentsOf } from '../paths'
 
 export interface LocalDocumentStoreOptions {
@@ -59,6 +59,11 @@ function checkSpec(querySpec: QuerySpec): void {
   if (querySpec.limit !== undefined && !(Number.isInteger(querySpec.limit) && querySpec.limit > 0)) {
     throw invalid('limit must be a positive integer.')
   }
+}
+
+/** UTF-16 code unit order, as compareValues orders texts. */
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0
 }
 
 function snapshot(path: string, id: string, stored: StoredDocument | undefined): DocSnapshot {
@@ -168,30 +173,38 @@ export function createLocalDocumentStore(db: LocalDatabase, options: LocalDocume
         ? await db.documents.where('[collection+owner]').equals([collectionPath, ownerClause.value as string]).toArray()
         : await db.documents.where('collection').equals(collectionPath).toArray()
 
-      let docs = rows
-        .map((row) => ({ row, data: decodeData(row.data) }))
-        .filter(({ data }) =>
-          where.every((c) => {
-            const value = getField(data, c.field)
-            if (value === undefined) return false
-            if (c.op === '==') return compareValues(value, c.value) === 0
-            return Array.isArray(value) && value.some((e) => compareValues(e, c.value) === 0)
-          }),
-        )
-      const byId = (a: StoredDocument, b: StoredDocument): number => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)
+      // Filters and the order read their fields straight from the stored form; each document is
+      // decoded as a whole only when its snapshot's data() is called.
+      const clauses = where.map((c) => ({ ...c, parts: c.field.split('.') }))
+      let docs = rows.filter((row) =>
+        clauses.every((c) => {
+          const value = getStoredField(row.data, c.parts)
+          if (value === undefined) return false
+          if (c.op === '==') return compareValues(value, c.value) === 0
+          return Array.isArray(value) && value.some((e) => compareValues(e, c.value) === 0)
+        }),
+      )
       if (querySpec.orderBy) {
         const { field, direction = 'asc' } = querySpec.orderBy
+        const parts = field.split('.')
         const sign = direction === 'desc' ? -1 : 1
-        // Documents without the field are left out; ties go by id in the same direction.
-        docs = docs
-          .map((d) => ({ ...d, key: getField(d.data, field) as DocValue }))
-          .filter((d) => d.key !== undefined)
-          .sort((a, b) => sign * (compareValues(a.key, b.key) || byId(a.row, b.row)))
+        // Documents without the field are left out; ties go by id in the same direction. Each key
+        // is read once; texts (stored dates among them) compare directly.
+        const keyed: Array<{ row: StoredDocument; key: DocValue; text: string | null }> = []
+        for (const row of docs) {
+          const key = getStoredField(row.data, parts)
+          if (key !== undefined) keyed.push({ row, key, text: typeof key === 'string' ? key : null })
+        }
+        keyed.sort((a, b) => {
+          const byKey = a.text !== null && b.text !== null ? compareText(a.text, b.text) : compareValues(a.key, b.key)
+          return sign * (byKey || compareText(a.row.id, b.row.id))
+        })
+        docs = keyed.map((k) => k.row)
       } else {
-        docs.sort((a, b) => byId(a.row, b.row))
+        docs.sort((a, b) => compareText(a.id, b.id))
       }
       if (querySpec.limit !== undefined) docs = docs.slice(0, querySpec.limit)
-      return docs.map(({ row }) => snapshot(row.path, row.id, row))
+      return docs.map((row) => snapshot(row.path, row.id, row))
     },
 
     batch(): WriteBatch {

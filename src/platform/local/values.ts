@@ -66,32 +66,67 @@ export function stampServerTime<T>(value: T, at: Timestamp): T {
   return value
 }
 
+// Decoding runs over every document a query reads: plain loops, no intermediate arrays.
+
+/** A fresh decoded copy of stored data. */
 export function decodeData(data: EncodedData): DocData {
-  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, decodeValue(value)]))
+  const out: DocData = {}
+  for (const key of Object.keys(data)) {
+    const value = decodeValue(data[key])
+    // an own "__proto__" field, as Object.fromEntries would keep it
+    if (key === '__proto__') Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true })
+    else out[key] = value
+  }
+  return out
 }
 
 function decodeValue(v: unknown): DocValue {
   if (v === null || typeof v !== 'object') return v as DocValue
-  if (Array.isArray(v)) return v.map(decodeValue)
+  if (Array.isArray(v)) {
+    const out = new Array<DocValue>(v.length)
+    for (let i = 0; i < v.length; i++) out[i] = decodeValue(v[i])
+    return out
+  }
   const obj = v as Record<string, unknown>
-  const keys = Object.keys(obj)
-  if (keys.length === 1 && keys[0] === TS) {
+  const only = soleKey(obj)
+  if (only === TS) {
     const [seconds, nanoseconds] = obj[TS] as [number, number]
     return new Timestamp(seconds, nanoseconds)
   }
-  if (keys.length === 1 && keys[0] === MAP) return decodeData(obj[MAP] as EncodedData)
+  if (only === MAP) return decodeData(obj[MAP] as EncodedData)
   return decodeData(obj)
 }
 
-/** Value at a dotted field path; undefined when absent. */
-export function getField(data: DocData, field: string): DocValue | undefined {
-  let node: DocValue | undefined = data
-  for (const part of field.split('.')) {
-    if (node === null || typeof node !== 'object' || Array.isArray(node) || node instanceof Timestamp) return undefined
-    if (!Object.hasOwn(node, part)) return undefined
-    node = (node as Record<string, DocValue>)[part]
+/** The key of a map with exactly one own key; undefined otherwise. */
+function soleKey(obj: Record<string, unknown>): string | undefined {
+  let only: string | undefined
+  for (const key in obj) {
+    if (!Object.hasOwn(obj, key)) continue
+    if (only !== undefined) return undefined
+    only = key
   }
-  return node
+  return only
+}
+
+/**
+ * The decoded value at a dotted field path (split at its dots), read straight from the stored form,
+ * decoding only that value: what the decoded document holds at that path, where a timestamp, an
+ * array or a value other than a map ends the path.
+ */
+export function getStoredField(data: EncodedData, parts: readonly string[]): DocValue | undefined {
+  // the document's own fields are never wrapped; maps below them may be
+  if (parts.length === 0 || !Object.hasOwn(data, parts[0])) return undefined
+  let node: unknown = data[parts[0]]
+  for (let i = 1; i < parts.length; i++) {
+    if (node === null || typeof node !== 'object' || Array.isArray(node)) return undefined
+    let map = node as Record<string, unknown>
+    const only = soleKey(map)
+    if (only === TS) return undefined
+    if (only === MAP) map = map[MAP] as Record<string, unknown>
+    if (!Object.hasOwn(map, parts[i])) return undefined
+    node = map[parts[i]]
+  }
+  return decodeValue(node)
 }
 
 // Order of the hosted store: null < booleans < numbers < timestamps < strings < arrays < maps.
