@@ -115,6 +115,10 @@ describe('ingredients', () => {
     expect(c.selectedProductIds).toEqual([])
     expect(c).toMatchObject({ isLoadingProducts: false, prefillDone: false })
     expect(h.ui.snackBars.at(-1)).toMatchObject({ message: tr('rc_pd') })
+    // a save then keeps the stored ingredients beside the one picked since
+    await c.getAllProducts()
+    c.addNewProductId('b')
+    expect(c.ingredientIdsToSave(['a', 'gone'])).toEqual(['a', 'gone', 'b'])
   })
 
   it('the picker loads while the prefill runs: both end with the whole list, the selection and the flag down', async () => {

@@ -160,6 +160,15 @@ export class RecipeController extends Controller {
     }
   }
 
+  /**
+   * The ingredient ids an update stores: the selection once the prefill has read them all; after a
+   * prefill that failed, the stored ids are kept beside those picked since, so nothing is lost.
+   */
+  ingredientIdsToSave(storedIds: readonly string[]): string[] {
+    const picked = [...this.selectedProductIds]
+    return this.prefillDone ? picked : [...storedIds, ...picked.filter((id) => !storedIds.includes(id))]
+  }
+
   /** The ingredients of a recipe for display; changes nothing. */
   async getRecipeProductByIds(ids: readonly string[]): Promise<ProductModel[]> {
     try {

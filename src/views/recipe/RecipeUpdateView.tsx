@@ -37,9 +37,7 @@ export default function RecipeUpdateView({ params }: ScreenProps) {
 
   const save = async () => {
     if (!dlc || saving || c.isLoadingProducts) return
-    const picked = [...c.selectedProductIds]
-    // after a prefill that failed, the stored ingredients are kept beside those picked since
-    const productIds = c.prefillDone ? picked : [...recipe.productIds, ...picked.filter((id) => !recipe.productIds.includes(id))]
+    const productIds = controller.ingredientIdsToSave(recipe.productIds)
     const edited = new RecipeModel({
       id: recipe.id,
       userId: recipe.userId,

@@ -57,7 +57,7 @@ function CardFrame(props: { entry: LabelEntry; kind: 'product' | 'recipe'; child
   return (
     <div className="etq-settings" data-testid="etq-settings-card" data-kind={props.kind} data-item-id={props.entry.id} style={{ fontSize: sizes.font16 }}>
       <div className="etq-settings-title">
-        <b dir="auto" style={{ fontSize: sizes.font18 }} data-testid="etq-settings-name">{props.entry.nom}</b>
+        <b style={{ fontSize: sizes.font18 }} data-testid="etq-settings-name"><bdi>{props.entry.nom}</bdi></b>
         <button type="button" className="etq-settings-remove" aria-label="remove" data-testid="etq-settings-remove" onClick={() => EtiqueteuseController.instance.removeProductId(props.entry.id)}>
           <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>

@@ -80,8 +80,8 @@ export function ItemPickerSheet(props: {
                     onClick={() => props.onToggle(row.id)}
                   >
                     <span className="picker-row-texts">
-                      <b className="picker-row-name" dir="auto" style={{ fontSize: sizes.font18 }}>{row.name}</b>
-                      <span className="picker-row-detail" dir="auto" style={{ fontSize: sizes.font16 }}>{row.detail}</span>
+                      <b className="picker-row-name" style={{ fontSize: sizes.font18 }}><bdi>{row.name}</bdi></b>
+                      <span className="picker-row-detail" style={{ fontSize: sizes.font16 }}><bdi>{row.detail}</bdi></span>
                     </span>
                     <span className={ticked ? 'picker-tick picker-tick-on' : 'picker-tick'} aria-hidden="true">
                       <IonIcon icon={ticked ? checkmark : addOutline} />

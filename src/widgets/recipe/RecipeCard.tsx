@@ -24,7 +24,7 @@ export function RecipeCard(props: { index: number; onDetails: (index: number) =>
         <IonIcon icon={Glyph.recipes} />
       </span>
       <span className="recipe-card-texts">
-        <b className="recipe-card-name" dir="auto" style={{ fontSize: sizes.font18 }} data-testid="recipe-card-name">{recipe.name}</b>
+        <b className="recipe-card-name" style={{ fontSize: sizes.font18 }} data-testid="recipe-card-name"><bdi>{recipe.name}</bdi></b>
         <span className="recipe-card-date" style={{ fontSize: sizes.font16 }} data-testid="recipe-card-date">
           {t('rcL_date', { date: format(recipe.createdAt, 'EE dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) })}
         </span>

@@ -44,7 +44,7 @@ export function RecipeDetailsContent(props: { recipe: RecipeModel; texts: keyof 
   return (
     <>
       <span className="recipe-details-label">{t(keys.name)}</span>
-      <p><b dir="auto" data-testid={`${id}-name`}>{recipe.name}</b></p>
+      <p><b data-testid={`${id}-name`}><bdi>{recipe.name}</bdi></b></p>
       <span className="recipe-details-label">{t(keys.dlc)}</span>
       <p dir="ltr" data-testid={`${id}-dlc`}>{recipe.expireAt ? format(recipe.expireAt, 'dd/MM/yyyy - HH:mm') : ''}</p>
       <span className="recipe-details-label">{t(keys.alg)}</span>
@@ -60,7 +60,7 @@ export function RecipeDetailsContent(props: { recipe: RecipeModel; texts: keyof 
         ) : ingredients.products.length === 0 ? (
           t(keys.pdEmpty)
         ) : (
-          ingredients.products.map((p, i) => <span key={i} dir="auto">{p.nom} ,</span>)
+          ingredients.products.map((p, i) => <span key={i}><bdi>{p.nom}</bdi> ,</span>)
         )}
       </div>
     </>

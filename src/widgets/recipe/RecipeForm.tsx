@@ -57,7 +57,7 @@ export function RecipeForm(props: {
             ) : (
               props.ingredients.map((p) => (
                 <div key={p.id} className="recipe-ingredient" data-testid="recipe-ingredient">
-                  <b dir="auto">{p.nom}</b>
+                  <b><bdi>{p.nom}</bdi></b>
                   <button type="button" aria-label="remove" data-testid="recipe-ingredient-remove" onClick={() => !saving && props.onRemoveIngredient(p.id)}>
                     <IonIcon icon={closeOutline} aria-hidden="true" />
                   </button>
