@@ -60,11 +60,22 @@ async function fillLine(page: Page, line: { temp: string; qty: string; unit: str
   if (line.note) await form.getByTestId('rcp-line-note').fill(line.note)
 }
 
+/** Types in the chooser's field once the dialog holds it for good, then shows its suggestions. */
+async function typeInChooser(page: Page, text: string) {
+  const input = page.getByTestId('rcp-choose').getByTestId('rcp-choose-name-input')
+  // the dialog moves its content into place as it opens: what is typed meanwhile is lost
+  await expect(async () => {
+    await input.fill(text)
+    await expect(input).toHaveValue(text, { timeout: 1000 })
+  }).toPass()
+  await input.click()
+}
+
 async function chooseProduct(page: Page, typed: string, name: string) {
   await on(page, 'reception_creation_step2').getByTestId('rcp-line-add').click()
   await page.getByTestId('rcp-source-product').click()
   const chooser = page.getByTestId('rcp-choose')
-  await chooser.getByTestId('rcp-choose-name-input').pressSequentially(typed)
+  await typeInChooser(page, typed)
   await chooser.getByTestId('rcp-choose-name-option').filter({ hasText: name }).click()
   await chooser.getByTestId('rcp-choose-save').click()
 }
@@ -275,6 +286,13 @@ test.describe('in Arabic', () => {
     await page.getByTestId('rcp-line-cancel').click()
     await step2.getByTestId('rcp-temp').fill('-18')
     await screenshot(page, 'reception-step2-ar')
+    // frozen goods alone: the temperature shown is the temperature stored
+    await step2.getByTestId('rcp-finish').click()
+    await page.getByTestId('rcp-finish-later').click()
+    await expectPath(page, '/reception_listing2')
+    await expect(list.getByTestId('rcp-card')).toHaveCount(3)
+    const frozen = (await storedReceptions(page)).find((r) => r.reception_bon === 'BL-10')
+    expect(frozen).toMatchObject({ product_categories: ['Surgelé'], rcpTemp: -18, make_at: '2025-03-07 00:00:00.000', supplier: '' })
   })
 
 })
@@ -298,8 +316,8 @@ test('a product missing from the catalogue is created from the chooser and becom
   await step2.getByTestId('rcp-line-add').click()
   await page.getByTestId('rcp-source-product').click()
   const chooser = page.getByTestId('rcp-choose')
-  await chooser.getByTestId('rcp-choose-name-input').pressSequentially('Beurre')
-  await expect(chooser.getByTestId('rcp-choose-save')).toBeVisible()
+  await typeInChooser(page, 'Beurre')
+  await expect(chooser.getByTestId('rcp-choose-create')).toBeVisible()
   await screenshot(page, 'reception-chooser-empty-fr')
   await chooser.getByTestId('rcp-choose-create').click()
 

@@ -5,7 +5,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { ListFrame } from '../../widgets/common/ListFrame'
 import { WindowedList } from '../../widgets/common/WindowedList'
 import { DateFilter, type PickedDateTime } from '../../widgets/common/DateFilter'
-import { ReceptionCheckingCard, ReceptionDeleteDialog, useReceptions } from '../../widgets/reception/receptionCards'
+import { ReceptionCardMenu, ReceptionCheckingCard, ReceptionDeleteDialog, useReceptions, type CardMenuTarget } from '../../widgets/reception/receptionCards'
 import '../../widgets/reception/reception.css'
 
 /** The receptions tab: the deliveries checked, narrowed to a period by a start and an end date. */
@@ -16,6 +16,7 @@ export default function ReceptionCheckingListHomeView(_props: ScreenProps) {
   const [start, setStart] = useState<PickedDateTime | null>(null)
   const [end, setEnd] = useState<PickedDateTime | null>(null)
   const [deleteAt, setDeleteAt] = useState<number | null>(null)
+  const [menu, setMenu] = useState<CardMenuTarget | null>(null)
 
   // a new list screen starts with both dates empty and lists every reception
   useLayoutEffect(() => {
@@ -55,12 +56,13 @@ export default function ReceptionCheckingListHomeView(_props: ScreenProps) {
                 count={rows.length}
                 estimatedRowHeight={Math.round(sizes.font18 * 4.2)}
                 style={{ paddingBottom: sizes.font20 * 2.6 + 72 }}
-                renderRow={(row) => <ReceptionCheckingCard key={rows[row].id ?? row} reception={rows[row]} position={() => fullPosition(row)} onDelete={setDeleteAt} />}
+                renderRow={(row) => <ReceptionCheckingCard key={rows[row].id ?? row} reception={rows[row]} position={fullPosition(row)} onMenu={setMenu} />}
               />
             </>
           )}
         </ListFrame>
       </div>
+      <ReceptionCardMenu target={menu} onClose={() => setMenu(null)} onDelete={setDeleteAt} />
       <ReceptionDeleteDialog position={deleteAt} onClose={() => setDeleteAt(null)} />
     </div>
   )

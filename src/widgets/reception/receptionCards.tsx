@@ -1,6 +1,6 @@
-import { useState } from 'react'
-import { IonIcon } from '@ionic/react'
-import { createOutline, cubeOutline, eyeOutline, playForwardOutline, trashOutline, trashBinOutline, carOutline } from 'ionicons/icons'
+import { memo, useRef, useState } from 'react'
+import { IonIcon, IonPopover } from '@ionic/react'
+import { createOutline, cubeOutline, ellipsisVertical, eyeOutline, playForwardOutline, trashOutline, trashBinOutline, carOutline } from 'ionicons/icons'
 import { format } from 'date-fns'
 import { ReceptionCheckingController } from '../../controllers/ReceptionCheckingController'
 import { useController } from '../../controllers/useController'
@@ -12,6 +12,8 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { decimalText } from '../../utils/utils_functions/decimal'
 import { CardMenu } from '../common/CardMenu'
 import { ConfirmDeleteDialog } from '../common/ConfirmDeleteDialog'
+import { MaskIcon } from '../products/MaskIcon'
+import '../common/cardMenu.css'
 import { displayReceivedProductInformationUpdateDialog } from './receptionDialogs'
 import './reception.css'
 
@@ -70,36 +72,104 @@ export function DetailsReceptionProductCard({ line }: { line: ReceivedProduct })
   )
 }
 
-/** One reception of the list: its date and state; details, continue and delete. */
-export function ReceptionCheckingCard({ reception, position, onDelete }: { reception: ReceptionModel; position: () => number; onDelete: (position: number) => void }) {
+/** What a card's menu acts on: the card's reception and the full-list position it stands for. */
+export interface CardMenuTarget {
+  event: Event
+  reception: ReceptionModel
+  position: number
+}
+
+/**
+ * One reception of the list: its date and state; a tap opens its details, its three dots the list's
+ * one menu. Plain elements only, so thousands of cards build and rebuild at once.
+ */
+export const ReceptionCheckingCard = memo(function ReceptionCheckingCard({ reception, position, onMenu }: { reception: ReceptionModel; position: number; onMenu: (target: CardMenuTarget) => void }) {
   const t = useTr()
   const sizes = useAppSizes()
-  const details = () => AppNavigation.pushNamed('reception_details', { index: position() })
-  const items = [
-    ...(reception.validated === false
-      ? [{ icon: playForwardOutline, text: t('recep_cont'), testId: 'rcp-card-continue', onSelect: () => AppNavigation.pushNamed('reception_update', { index: position() }) }]
-      : []),
-    { icon: eyeOutline, text: t('recep_detail'), testId: 'rcp-card-details', onSelect: details },
-    { icon: trashBinOutline, text: t('recep_delete_button'), danger: true, testId: 'rcp-card-delete', onSelect: () => onDelete(position()) },
-  ]
+  const details = () => AppNavigation.pushNamed('reception_details', { index: position })
   return (
-    <div
-      className={`rcp-card ${reception.validated === true ? 'rcp-card-done' : 'rcp-card-open'}`}
-      data-testid="rcp-card"
-      role="button"
-      tabIndex={0}
-      onClick={details}
-      onKeyDown={(e) => e.key === 'Enter' && details()}
-    >
-      <IonIcon icon={carOutline} className="rcp-card-icon" aria-hidden="true" />
-      <div className="rcp-card-texts">
-        <b style={{ fontSize: sizes.font18 }} data-testid="rcp-card-date">{cardDate(reception.makeAt)}</b>
-        <span className="rcp-card-state" style={{ fontSize: sizes.font16 }} data-testid="rcp-card-state">
-          {reception.validated === true ? t('recep_finished') : t('recep_progress')}
-        </span>
+    <div className="rcp-card-row" style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(sizes.font18 * 4.2)}px` }}>
+      <div
+        className={`rcp-card ${reception.validated === true ? 'rcp-card-done' : 'rcp-card-open'}`}
+        data-testid="rcp-card"
+        role="button"
+        tabIndex={0}
+        onClick={details}
+        onKeyDown={(e) => e.key === 'Enter' && details()}
+      >
+        <MaskIcon icon={carOutline} className="rcp-card-icon" />
+        <div className="rcp-card-texts">
+          <b style={{ fontSize: sizes.font18 }} data-testid="rcp-card-date">{cardDate(reception.makeAt)}</b>
+          <span className="rcp-card-state" style={{ fontSize: sizes.font16 }} data-testid="rcp-card-state">
+            {reception.validated === true ? t('recep_finished') : t('recep_progress')}
+          </span>
+        </div>
+        <button
+          type="button"
+          className="card-menu-button"
+          title="Show menu"
+          aria-label="Show menu"
+          data-testid="rcp-card-menu"
+          onClick={(e) => {
+            e.stopPropagation()
+            onMenu({ event: e.nativeEvent, reception, position })
+          }}
+        >
+          <MaskIcon icon={ellipsisVertical} />
+        </button>
       </div>
-      <CardMenu testId="rcp-card-menu" items={items} />
     </div>
+  )
+})
+
+/** The menu of the card last tapped: continue (only in progress), details, delete. */
+export function ReceptionCardMenu({ target, onClose, onDelete }: { target: CardMenuTarget | null; onClose: () => void; onDelete: (position: number) => void }) {
+  const t = useTr()
+  const chosen = useRef<(() => void) | null>(null)
+  const [shown, setShown] = useState<CardMenuTarget | null>(null)
+  if (target && target !== shown) setShown(target)
+  const items = shown
+    ? [
+        ...(shown.reception.validated === false
+          ? [{ icon: playForwardOutline, text: t('recep_cont'), testId: 'rcp-card-continue', run: () => AppNavigation.pushNamed('reception_update', { index: shown.position }) }]
+          : []),
+        { icon: eyeOutline, text: t('recep_detail'), testId: 'rcp-card-details', run: () => AppNavigation.pushNamed('reception_details', { index: shown.position }) },
+        { icon: trashBinOutline, text: t('recep_delete_button'), testId: 'rcp-card-delete', danger: true, run: () => onDelete(shown.position) },
+      ]
+    : []
+  return (
+    <IonPopover
+      isOpen={target !== null}
+      event={target?.event}
+      side="bottom"
+      alignment="end"
+      className="card-menu-popover"
+      onDidDismiss={() => {
+        onClose()
+        const action = chosen.current
+        chosen.current = null
+        action?.()
+      }}
+    >
+      <div className="card-menu-list" role="menu" data-testid="rcp-card-menu-list">
+        {items.map((item) => (
+          <button
+            key={item.testId}
+            type="button"
+            role="menuitem"
+            className={item.danger ? 'card-menu-item card-menu-danger' : 'card-menu-item'}
+            data-testid={item.testId}
+            onClick={() => {
+              chosen.current = item.run
+              onClose()
+            }}
+          >
+            <IonIcon icon={item.icon} aria-hidden="true" />
+            <span>{item.text}</span>
+          </button>
+        ))}
+      </div>
+    </IonPopover>
   )
 }
 
