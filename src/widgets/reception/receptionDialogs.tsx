@@ -128,7 +128,7 @@ function readQuantity(text: string): number | null {
  * The form of a line: the new line's (with its use-by date), or the edit of a line at `position`
  * of the current category, which keeps its product, code, use-by date and category.
  */
-function ReceivedProductContent({ close, position }: { close: () => void; position?: number }) {
+export function ReceivedProductContent({ close, position }: { close: () => void; position?: number }) {
   const t = useTr()
   const sizes = useAppSizes()
   const c = useShared()
