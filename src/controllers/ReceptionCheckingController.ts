@@ -100,6 +100,8 @@ export class ReceptionCheckingController extends Controller {
     const seq = ++this.receptionsSeq
     this.receptions = null
     this.isLoadingReceptions = true
+    // the refresh button's spinner shows at once
+    this.notify()
     try {
       const list = await this.receptionRepository.getAllReceptions(this.userId)
       if (seq !== this.receptionsSeq) return
