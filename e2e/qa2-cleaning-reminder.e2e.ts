@@ -132,3 +132,33 @@ test.describe('in Arabic', () => {
     await expect(page.locator('.ion-page[data-route="products_list"]')).toBeVisible()
   })
 })
+
+test.describe('the finishing form in Arabic', () => {
+  test.use({ locale: 'ar-DZ' })
+  test('the photo label reads "(3 max)" in its own order', async ({ page, context }) => {
+    test.setTimeout(120_000)
+    await registerVerified(page, context)
+    await seedPlan(page, 'plan-x', 3_600_000, ['Sol'])
+    await page.locator('ion-tab-button[tab="areas"]').click()
+    const list = page.locator('.ion-page[data-route="cleaning_list"]')
+    await list.getByTestId('cleaning-card-check').check()
+    await list.getByTestId('fab-finish').click()
+    const label = page.getByTestId('cleaning-photos-label')
+    await expect(label).toBeInViewport()
+    await expect(label).toHaveText('الصور (3 max)')
+    // on screen, "3" stands left of "max", as in "(3 max)"
+    const [three, max] = await label.locator('bdi').evaluate((bdi) => {
+      const text = bdi.firstChild!
+      const at = (i: number) => {
+        const range = document.createRange()
+        range.setStart(text, i)
+        range.setEnd(text, i + 1)
+        return range.getBoundingClientRect().x
+      }
+      const s = text.textContent!
+      return [at(s.indexOf('3')), at(s.indexOf('m'))]
+    })
+    expect(three).toBeLessThan(max)
+    await screenshot(page, 'qa2-cleaning-validation-ar')
+  })
+})

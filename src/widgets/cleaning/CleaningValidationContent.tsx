@@ -114,7 +114,8 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
           ))}
         </select>
       )}
-      <span className="cleaning-sheet-label">{t('dpPCFD_img') + ' (3 max)'}</span>
+      {/* the fixed Latin text keeps its own order in an Arabic line */}
+      <span className="cleaning-sheet-label" data-testid="cleaning-photos-label">{t('dpPCFD_img')} <bdi>(3 max)</bdi></span>
       <div className="cleaning-photos" data-testid="cleaning-photos">
         {images.map((photo, i) => (
           <div key={photo.url} className="cleaning-photo" data-testid="cleaning-photo">
