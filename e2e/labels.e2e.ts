@@ -196,6 +196,50 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await dialog.getByTestId('etq-delete-dialog-yes').click()
       await expect(names).toHaveText(['Tarte', 'crème brûlée'])
       await expect.poll(async () => (await storedDocuments(page, 'Etiquettes')).length).toBe(2)
+
+      // a second opening of the creation screen starts afresh, with its picker open
+      await list.getByTestId('etq-add').click()
+      await expectPath(page, '/etiqueteuse_step3')
+      const picker2 = page.getByTestId('label-picker').filter({ visible: true })
+      await expect(picker2.getByTestId('label-picker-row')).toHaveCount(3)
+      await expect(picker2.locator('[aria-pressed="true"]')).toHaveCount(0)
+      await picker2.getByTestId('label-picker-close').click()
+      await expect(visiblePage(page).getByTestId('etq-settings-card')).toHaveCount(0)
+      await visiblePage(page).getByTestId('etq-create-back').click()
+      await expectPath(page, '/etiqueteuse_list')
+
+      // records another client stored: a product label without a lot number still reads as a product label
+      await putDocuments(page, [{
+        path: 'Etiquettes/legacy', collection: 'Etiquettes', id: 'legacy', owner: uid,
+        data: {
+          user_id: uid, product_id: 'p2', product_name: 'Tofu fumé', type: 'Décongelation', dlc: 'null', add_to_dlc: 4,
+          num_lot: null, conserv: 'Stocké entre -25°C et -18°C', alergens: null, created_at: '2026-03-07 09:00:00.000',
+        },
+      }])
+      await list.getByTestId('etq-back').click()
+      await expectPath(page, '/products_list')
+      await visiblePage(page).getByTestId('appbar-labels').click()
+      const legacy = visiblePage(page).getByTestId('etq-card').first()
+      await expect(legacy.getByTestId('etq-card-name')).toHaveText('Tofu fumé')
+      if (lang === 'fr') await expect(legacy.getByTestId('etq-card-dlc')).toHaveText('DLC secondaire : 4 jour(s)')
+      await legacy.getByTestId('etq-card-plus').click()
+      await visiblePage(page).getByTestId('etq-reprint').click()
+      const third = await readPdf(await printedPdf(page, 2), `label-legacy-page-${lang}`)
+      expect(third.pages[0]).toContain('TOFU FUMÉ')
+      if (lang === 'fr') expect(third.pages[0]).toContain('Décongélation')
+      await expect.poll(async () => (await storedDocuments(page, 'Products')).find((p) => p.id === 'p2')!.data.expire_at).toBe('2026-03-10 10:00:00.000')
+
+      // the stored recipe on the recipe list and its details
+      await visiblePage(page).getByTestId('etq-back').click()
+      await page.locator('.ion-page[data-route="products_list"]').getByTestId('fab-switch').click()
+      await expectPath(page, '/products_list/recipe_list')
+      const recipe = page.locator('.ion-page[data-route="recipe_list"]').getByTestId('recipe-card')
+      await expect(recipe.getByTestId('recipe-card-name')).toHaveText('Tarte')
+      await recipe.getByTestId('recipe-card-open').click()
+      const sheet = page.getByTestId('recipe-details').filter({ visible: true })
+      await expect(sheet.getByTestId('recipe-details-products')).toHaveText('crème brûlée ,')
+      if (lang === 'fr') await expect(sheet.getByTestId('recipe-details-allergens')).toHaveText('Lait,Oeuf,')
+      await screenshot(page, `labels-recipe-details-${lang}`)
     })
   })
 }

@@ -109,6 +109,14 @@ describe('label records', () => {
     expect(h.ui.snackBars.at(-1)).toMatchObject({ message: tr('er_snk'), raised: true })
   })
 
+  it('a record stored while the list is read is listed once', async () => {
+    await h.platform.seed('Etiquettes/a', labelDoc({}))
+    const c = EtiqueteuseController.instance
+    const label = new EtiquetteModel({ userId: uid, productId: 'p9', productName: 'Pain', addToDlc: 0, createdAt: new Date(2025, 2, 9) })
+    await Promise.all([c.getAllEtiquettes(), c.createEtiquette(label), c.getAllEtiquettes()])
+    expect(c.etiquettes!.map((l) => l.productName).sort()).toEqual(['Pain', 'Tomate'])
+  })
+
   it('sorts equal dates the way the selection sort swaps them', () => {
     const l = (id: string, day: number) => new EtiquetteModel({ id, createdAt: new Date(2025, 2, day) })
     const list = [l('A', 1), l('B', 1), l('C', 2)]

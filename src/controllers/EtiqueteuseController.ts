@@ -96,7 +96,9 @@ export class EtiqueteuseController extends Controller {
       const list = await this.repository.getAllEtiquettes(this.userId)
       if (seq !== this.etiquettesSeq) return
       sortNewestFirst(list)
-      this.etiquettes = list
+      // records of a print that were stored while the list was read stay at its head, once each
+      const added = (this.etiquettes ?? []).filter((l) => !list.some((r) => r.id === l.id))
+      this.etiquettes = [...added, ...list]
       this.isLoadingEtiquettes = false
       this.notify()
     } catch (e) {
@@ -201,6 +203,7 @@ export class EtiqueteuseController extends Controller {
 
   addNewLocalEtiquette(label: EtiquetteModel): void {
     this.etiquettes ??= []
+    if (label.id && this.etiquettes.some((l) => l.id === label.id)) return
     this.etiquettes.unshift(label)
     this.notify()
   }

@@ -15,6 +15,7 @@ import { ListFrame } from '../../widgets/common/ListFrame'
 import { WindowedList } from '../../widgets/common/WindowedList'
 import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
 import { EtiquetteCard } from '../../widgets/etiquete/EtiquetteCard'
+import { useVisit } from '../../widgets/recipe/useVisit'
 import '../../widgets/etiquete/etiquete.css'
 
 /** The label records newest first, a running clock, copies to reprint and the way to new labels. */
@@ -26,10 +27,12 @@ export default function EtiquetesListView(_props: ScreenProps) {
   const [clock, setClock] = useState(() => new Date())
   const [deleting, setDeleting] = useState<EtiquetteModel | null>(null)
 
+  // before the first frame of each opening; back from the creation screen the new records are listed already
+  const visit = useVisit(['/etiqueteuse_step3', '/recipe_add', '/product_add'])
   useLayoutEffect(() => {
     controller.clearEtiquetteSelection()
     void controller.getAllEtiquettes()
-  }, [controller])
+  }, [controller, visit])
   useEffect(() => {
     const timer = setInterval(() => setClock(new Date()), 1000)
     return () => clearInterval(timer)

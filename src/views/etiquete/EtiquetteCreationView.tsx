@@ -14,10 +14,11 @@ import { EtiqueteStep1View } from '../../widgets/etiquete/EtiqueteStep1View'
 import { LabelDateField } from '../../widgets/etiquete/LabelDateField'
 import { ProductEtiqueteCard, RecipeEtiquetteCard } from '../../widgets/etiquete/LabelSettingsCards'
 import { usePickerSheet } from '../../widgets/recipe/usePickerSheet'
+import { useVisit } from '../../widgets/recipe/useVisit'
 import '../../widgets/etiquete/etiquete.css'
 
 /** New labels: pick products and recipes, set the day, the type and each item's settings, print. */
-export default function EtiquetteCreationView(_props: ScreenProps) {
+function EtiquetteCreationViewVisit(_props: ScreenProps) {
   const t = useTr()
   const sizes = useAppSizes()
   // every opening starts with an empty selection, before its first frame
@@ -113,4 +114,9 @@ export default function EtiquetteCreationView(_props: ScreenProps) {
       <EtiqueteStep1View isOpen={picker.isOpen} withRecipes onClose={picker.close} onAway={picker.away} />
     </IonPage>
   )
+}
+
+export default function EtiquetteCreationView(props: ScreenProps) {
+  const visit = useVisit(['/product_add', '/recipe_add'])
+  return <EtiquetteCreationViewVisit key={visit} {...props} />
 }

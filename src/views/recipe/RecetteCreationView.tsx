@@ -11,9 +11,10 @@ import type { PickedDateTime } from '../../widgets/common/DateTimeField'
 import { RecipeForm } from '../../widgets/recipe/RecipeForm'
 import { EtiqueteStep1View } from '../../widgets/etiquete/EtiqueteStep1View'
 import { usePickerSheet } from '../../widgets/recipe/usePickerSheet'
+import { useVisit } from '../../widgets/recipe/useVisit'
 
 /** A new recipe; its ingredients are picked into the label flow's selection, and the label flow stores it. */
-export default function RecetteCreationView(_props: ScreenProps) {
+function RecetteCreationViewVisit(_props: ScreenProps) {
   const t = useTr()
   // the screen starts without ingredients, before its first frame
   const [controller] = useState(() => {
@@ -68,4 +69,9 @@ export default function RecetteCreationView(_props: ScreenProps) {
       <EtiqueteStep1View isOpen={picker.isOpen} withRecipes={false} onClose={picker.close} onAway={picker.away} />
     </RecipeForm>
   )
+}
+
+export default function RecetteCreationView(props: ScreenProps) {
+  const visit = useVisit(['/product_add'])
+  return <RecetteCreationViewVisit key={visit} {...props} />
 }

@@ -11,9 +11,10 @@ import type { PickedDateTime } from '../../widgets/common/DateTimeField'
 import { RecipeForm } from '../../widgets/recipe/RecipeForm'
 import { ListProductSheet } from '../../widgets/recipe/ListProductSheet'
 import { usePickerSheet } from '../../widgets/recipe/usePickerSheet'
+import { useVisit } from '../../widgets/recipe/useVisit'
 
 /** Changes a recipe of the list, found by its position; Save rewrites the whole recipe. */
-export default function RecipeUpdateView({ params }: ScreenProps) {
+function RecipeUpdateViewVisit({ params }: ScreenProps) {
   const t = useTr()
   const [controller] = useState(() => RecipeController.instance)
   const c = useController(controller)
@@ -76,4 +77,9 @@ export default function RecipeUpdateView({ params }: ScreenProps) {
       <ListProductSheet isOpen={picker.isOpen} onClose={picker.close} onAway={() => picker.away(true)} />
     </RecipeForm>
   )
+}
+
+export default function RecipeUpdateView(props: ScreenProps) {
+  const visit = useVisit(['/product_add'])
+  return <RecipeUpdateViewVisit key={`${visit}-${props.params.index}`} {...props} />
 }
