@@ -97,7 +97,9 @@ export class EtiqueteuseController extends Controller {
       if (seq !== this.etiquettesSeq) return
       sortNewestFirst(list)
       // records of a print that were stored while the list was read stay at its head, once each
-      const added = (this.etiquettes ?? []).filter((l) => !list.some((r) => r.id === l.id))
+      // (the list was emptied when the read started; a print may have filled it since)
+      const meanwhile = this.etiquettes as EtiquetteModel[] | null
+      const added = (meanwhile ?? []).filter((l) => !list.some((r) => r.id === l.id))
       this.etiquettes = [...added, ...list]
       this.isLoadingEtiquettes = false
       this.notify()
