@@ -3,45 +3,61 @@ import { formatStoredDate, parseStoredDate } from './storedDate'
 import { tr } from '../utils/localization/translation'
 
 /** Typed reads of one stored document: absent or null gives none, another type fails the read. */
-function reader(doc: DocSnapshot) {
+function reader(doc: DocSnapshot): Reader {
   const data = doc.data()
   if (!data) throw new Error(`${doc.path} has no data`)
-  const fail = (key: string, what: string) => new Error(`${doc.path}: ${key} is not ${what}`)
-  const value = (key: string): DocValue | undefined => (data[key] === null ? undefined : data[key])
-  return {
-    data,
-    text(key: string): string | undefined {
-      const v = value(key)
-      if (v !== undefined && typeof v !== 'string') throw fail(key, 'a text')
-      return v
-    },
-    bool(key: string): boolean | undefined {
-      const v = value(key)
-      if (v !== undefined && typeof v !== 'boolean') throw fail(key, 'a boolean')
-      return v
-    },
-    number(key: string): number | undefined {
-      const v = value(key)
-      if (v !== undefined && typeof v !== 'number') throw fail(key, 'a number')
-      return v
-    },
-    integer(key: string): number | undefined {
-      const v = value(key)
-      if (v !== undefined && !Number.isInteger(v)) throw fail(key, 'an integer')
-      return v as number | undefined
-    },
-    /** Absent or null gives an empty list. */
-    texts(key: string): string[] {
-      const v = value(key)
-      if (v === undefined) return []
-      if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) throw fail(key, 'a list of texts')
-      return [...(v as string[])]
-    },
-    date(key: string): Date {
-      const d = parseStoredDate(data[key])
-      if (!d) throw fail(key, 'a date text')
-      return d
-    },
+  return new Reader(data, doc.path)
+}
+
+// one object per document read: lists read thousands of them
+class Reader {
+  constructor(readonly data: DocData, private readonly path: string) {}
+
+  private fail(key: string, what: string): Error {
+    return new Error(`${this.path}: ${key} is not ${what}`)
+  }
+
+  private value(key: string): DocValue | undefined {
+    const v = this.data[key]
+    return v === null ? undefined : v
+  }
+
+  text(key: string): string | undefined {
+    const v = this.value(key)
+    if (v !== undefined && typeof v !== 'string') throw this.fail(key, 'a text')
+    return v
+  }
+
+  bool(key: string): boolean | undefined {
+    const v = this.value(key)
+    if (v !== undefined && typeof v !== 'boolean') throw this.fail(key, 'a boolean')
+    return v
+  }
+
+  number(key: string): number | undefined {
+    const v = this.value(key)
+    if (v !== undefined && typeof v !== 'number') throw this.fail(key, 'a number')
+    return v
+  }
+
+  integer(key: string): number | undefined {
+    const v = this.value(key)
+    if (v !== undefined && !Number.isInteger(v)) throw this.fail(key, 'an integer')
+    return v as number | undefined
+  }
+
+  /** Absent or null gives an empty list. */
+  texts(key: string): string[] {
+    const v = this.value(key)
+    if (v === undefined) return []
+    if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) throw this.fail(key, 'a list of texts')
+    return [...(v as string[])]
+  }
+
+  date(key: string): Date {
+    const d = parseStoredDate(this.data[key])
+    if (!d) throw this.fail(key, 'a date text')
+    return d
   }
 }
 
