@@ -32,7 +32,24 @@ test('a double tap on a save stores once: equipment, planned cleaning, validatio
   await expect(pf.getByTestId('plan-form')).toBeVisible()
   await pickDateTime(page, 'plan-date', TODAY, { hour: 12, minute: 0 })
   await expect(page.getByTestId('plan-date-time-sheet').filter({ visible: true })).toHaveCount(0)
-  await pf.getByTestId('plan-period').selectOption('une seule fois')
+  // with nothing chosen the period shows its hint in the hints' grey, then the choice in the text's colour
+  const period = pf.getByTestId('plan-period')
+  const colours = () => period.evaluate((el) => {
+    const probe = document.createElement('span')
+    el.parentElement!.append(probe)
+    probe.style.color = 'var(--app-muted)'
+    const muted = getComputedStyle(probe).color
+    probe.style.color = 'var(--app-text)'
+    const text = getComputedStyle(probe).color
+    probe.remove()
+    return { shown: getComputedStyle(el).color, muted, text }
+  })
+  const empty = await colours()
+  expect(empty.shown).toBe(empty.muted)
+  await period.selectOption('une seule fois')
+  const chosen = await colours()
+  expect(chosen.shown).toBe(chosen.text)
+  expect(chosen.text).not.toBe(chosen.muted)
   await pf.getByTestId('plan-zone-input').fill('Cuis')
   await pf.getByTestId('plan-zone').getByTestId(/-option$/).first().click()
   await pf.getByTestId('plan-post').first().locator('input').click()

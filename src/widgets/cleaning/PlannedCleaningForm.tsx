@@ -113,7 +113,7 @@ export function PlannedCleaningForm({ plan, route }: { plan?: PlannedCleaningMod
     body = (
       <div className="cleaning-form" style={{ fontSize: sizes.font18 }} data-testid="plan-form">
         <DateTimeField testId="plan-date" value={date} placeholder={t('date_time_format_hint')} clearable={false} disabled={isSaving} onChange={setDate} />
-        <select className="cleaning-input" data-testid="plan-period" value={period ?? ''} onChange={(e) => !isSaving && setPeriod(e.target.value)}>
+        <select className={period ? 'cleaning-input' : 'cleaning-input cleaning-input-hint'} data-testid="plan-period" aria-label={t('plcC_period')} value={period ?? ''} onChange={(e) => !isSaving && setPeriod(e.target.value)}>
           <option value="" disabled>{t('plcC_period')}</option>
           {PLANNED_REPEATS.map((r) => (
             <option key={r} value={PlannedRepeats[r]}>{t(r)}</option>
