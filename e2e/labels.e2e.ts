@@ -130,14 +130,23 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await cards.nth(2).scrollIntoViewIfNeeded()
       await screenshot(page, `labels-create-recipe-card-${lang}`)
 
+      // a labelling day three days ahead marks its weekday; the use-by dates still count from now
+      await screen.getByTestId('etq-date').click()
+      const dateSheet = page.getByTestId('etq-date-sheet').filter({ visible: true })
+      const sunday = dateSheet.locator('.calendar-day[data-day="8"][data-month="3"][data-year="2026"]')
+      await expect(sunday).toBeInViewport({ ratio: 1 })
+      await sunday.dispatchEvent('click')
+      await screenshot(page, `labels-date-${lang}`)
+      await dateSheet.locator('ion-button#confirm-button, ion-buttons ion-button').last().click()
+      await expect(screen.getByTestId('etq-date-text')).toHaveText('08/03/2026')
       await screen.getByTestId('etq-print').click()
       const first = await readPdf(await printedPdf(page, 0), `label-page-${lang}`)
       await expectPath(page, '/etiqueteuse_list')
       expect(first.size.map((n) => Math.round(n * 100) / 100)).toEqual([226.77, 113.39])
       expect(first.pages).toHaveLength(4)
       expect(first.pages[0]).toContain('CRÈME BRÛLÉE')
-      expect(first.pages[0]).toContain('L M M [ J ] V S D')
-      expect(first.pages[0]).toContain('05/03/2026')
+      expect(first.pages[0]).toContain('L M M J V S [ D ]')
+      expect(first.pages[0]).toContain('08/03/2026')
       expect(first.pages[0]).toContain('numéro de lot : 4521')
       expect(first.pages[0]).toMatch(/DLC : 08\/03\/2026/)
       expect(first.pages[2]).toContain('TOFU')
@@ -152,7 +161,7 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
         // Arabic is drawn with the embedded typeface, not dropped
         expect(first.pages[3]).toMatch(/[\u0600-\u06FF\uFE70-\uFEFF]/)
       }
-      expect(first.pages[3]).toContain('DLC : 05/03/2026')
+      expect(first.pages[3]).toMatch(/Fait 08\/03\/2026 .*DLC : 05\/03\/2026/)
 
       const list = visiblePage(page)
       // the records at the head of the list, the last item first; the use-by dates moved
