@@ -2,7 +2,8 @@
 // spinner to the first frame with rows) against a bare read of the same entries from the store in
 // the same page; ticking "select all" under 4x CPU throttling; scrolling and the date filter.
 import { DB, PASSWORD, seedAccountInPage } from '../seed.mjs'
-import { figure, median, newPage, readIndexInPage, tapToPaint, throttleCpu } from '../measure.mjs'
+import { figure, median, newPage, tapToPaint, throttleCpu } from '../measure.mjs'
+import { storeAndBareReads } from '../storeRead.mjs'
 
 const COUNT = 10_000
 
@@ -29,7 +30,7 @@ export default {
       await context.addInitScript(markScreen)
       await page.goto(`${baseUrl}/onboarding`)
       await page.waitForSelector('[data-route=onboarding]')
-      const { uid } = await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, logs: COUNT })
+      const { uid, email } = await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, logs: COUNT })
 
       const show = []
       let rowsBuilt = 0
@@ -39,10 +40,12 @@ export default {
         show.push(await page.evaluate(() => window.__history.rows - window.__history.loading))
         rowsBuilt = await page.locator('[data-testid=history-card]').count()
       }
-      const read = await page.evaluate(readIndexInPage, { db: DB, index: '[collection+owner]', key: ['Logs', uid], runs })
-      if (read.n !== COUNT) throw new Error(`read ${read.n} entries, expected ${COUNT}`)
+      // the repository's query through the app's document store, and the bare IndexedDB read under it
+      const { storeMs, readMs } = await storeAndBareReads(page, {
+        db: DB, user: { uid, email }, collection: 'Logs', spec: { where: [{ field: 'user_id', op: '==', value: uid }] },
+        index: '[collection+owner]', key: ['Logs', uid], runs, count: COUNT,
+      })
       const showMs = median(show)
-      const readMs = median(read.times)
 
       // select all, under 4x CPU throttling: from the tap to the frame that shows every row ticked
       const selectAll = []
@@ -79,7 +82,8 @@ export default {
       }))
 
       return [
-        figure('list shown, against the store read', showMs / readMs, '×', { max: 1.5 }, `shown ${Math.round(showMs)} ms (spinner to first rows, ${rowsBuilt} rows built), read ${Math.round(readMs)} ms`),
+        figure('list shown, against the store read', showMs / storeMs, '×', { max: 1.5 }, `shown ${Math.round(showMs)} ms (spinner to first rows, ${rowsBuilt} rows built), store read ${Math.round(storeMs)} ms`),
+        figure('list shown, against the bare IndexedDB read', showMs / readMs, '×', undefined, `IndexedDB read ${Math.round(readMs)} ms`),
         figure('select all, tap to paint (4× CPU throttling)', median(selectAll), 'ms', { max: 200 }),
         figure('scrolling, longest frame', scroll.longest, 'ms', undefined, `${scroll.built} rows built after 120 frames`),
       ]

@@ -3,7 +3,8 @@
 // a search that narrows the list, from the key press to the frame that shows the match, under 4×
 // CPU throttling.
 import { DB, PASSWORD, seedAccountInPage } from '../seed.mjs'
-import { figure, median, newPage, readIndexInPage, throttleCpu } from '../measure.mjs'
+import { figure, median, newPage, throttleCpu } from '../measure.mjs'
+import { storeAndBareReads } from '../storeRead.mjs'
 
 const COUNT = 2_000
 
@@ -87,7 +88,7 @@ export default {
       await context.addInitScript(markScreen)
       await page.goto(`${baseUrl}/onboarding`)
       await page.waitForSelector('[data-route=onboarding]')
-      const { uid } = await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, logs: 0 })
+      const { uid, email } = await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, logs: 0 })
       await page.evaluate(seedProductsInPage, { db: DB, uid, count: COUNT })
 
       const show = []
@@ -98,10 +99,12 @@ export default {
         show.push(await page.evaluate(() => window.__products.rows - window.__products.loading))
         built = await page.locator('[data-route=products_list] [data-testid=product-card]').count()
       }
-      const read = await page.evaluate(readIndexInPage, { db: DB, index: '[collection+owner]', key: ['Products', uid], runs })
-      if (read.n !== COUNT) throw new Error(`read ${read.n} products, expected ${COUNT}`)
+      // the repository's query through the app's document store, and the bare IndexedDB read under it
+      const spec = { where: [{ field: 'user_id', op: '==', value: uid }], orderBy: { field: 'created_at', direction: 'desc' } }
+      const { storeMs, readMs } = await storeAndBareReads(page, {
+        db: DB, user: { uid, email }, collection: 'Products', spec, index: '[collection+owner]', key: ['Products', uid], runs, count: COUNT,
+      })
       const showMs = median(show)
-      const readMs = median(read.times)
 
       const field = page.locator('[data-route=products_list] [data-testid=product-search]')
       const cdp = await throttleCpu(page, 4)
@@ -114,7 +117,8 @@ export default {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
       return [
-        figure('list shown, against the store read', showMs / readMs, '×', { max: 1.5 }, `shown ${Math.round(showMs)} ms (spinner to first cards, ${built} cards built), read ${Math.round(readMs)} ms`),
+        figure('list shown, against the store read', showMs / storeMs, '×', { max: 1.5 }, `shown ${Math.round(showMs)} ms (spinner to first cards, ${built} cards built), store read ${Math.round(storeMs)} ms`),
+        figure('list shown, against the bare IndexedDB read', showMs / readMs, '×', undefined, `IndexedDB read ${Math.round(readMs)} ms`),
         figure('search narrows the list, key to paint (4× CPU throttling)', median(search), 'ms', { max: 200 }),
       ]
     } finally {

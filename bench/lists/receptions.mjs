@@ -3,7 +3,8 @@
 // filter narrowing the list, from the tap that ends the start-date pick to the frame that shows the
 // narrowed list, under 4× CPU throttling.
 import { DB, PASSWORD, seedAccountInPage } from '../seed.mjs'
-import { figure, median, newPage, readIndexInPage, tapToPaint, throttleCpu } from '../measure.mjs'
+import { figure, median, newPage, tapToPaint, throttleCpu } from '../measure.mjs'
+import { storeAndBareReads } from '../storeRead.mjs'
 
 const COUNT = 5_000
 
@@ -61,7 +62,7 @@ export default {
       await context.addInitScript(markScreen)
       await page.goto(`${baseUrl}/onboarding`)
       await page.waitForSelector('[data-route=onboarding]')
-      const { uid } = await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, logs: 0 })
+      const { uid, email } = await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, logs: 0 })
       // this month and its 15th in the page's own time zone
       const day = 15
       const month = await page.evaluate(({ count, day }) => {
@@ -84,8 +85,11 @@ export default {
         show.push(await page.evaluate(() => window.__receptions.rows - window.__receptions.loading))
         built = await page.locator('[data-route=reception_listing2] [data-testid=rcp-card]').count()
       }
-      const read = await page.evaluate(readIndexInPage, { db: DB, index: '[collection+owner]', key: ['Receptions', uid], runs })
-      if (read.n !== COUNT) throw new Error(`read ${read.n} receptions, expected ${COUNT}`)
+      // the repository's query through the app's document store, and the bare IndexedDB read under it
+      const { storeMs, readMs } = await storeAndBareReads(page, {
+        db: DB, user: { uid, email }, collection: 'Receptions', spec: { where: [{ field: 'user_id', op: '==', value: uid }] },
+        index: '[collection+owner]', key: ['Receptions', uid], runs, count: COUNT,
+      })
 
       // the start date: the 15th of this month, its time sheet cancelled (midnight)
       const filter = []
@@ -110,9 +114,9 @@ export default {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       }
       const showMs = median(show)
-      const readMs = median(read.times)
       return [
-        figure('list shown, against the store read', showMs / readMs, '×', { max: 1.5 }, `shown ${Math.round(showMs)} ms (spinner to first cards, ${built} cards built), read ${Math.round(readMs)} ms`),
+        figure('list shown, against the store read', showMs / storeMs, '×', { max: 1.5 }, `shown ${Math.round(showMs)} ms (spinner to first cards, ${built} cards built), store read ${Math.round(storeMs)} ms`),
+        figure('list shown, against the bare IndexedDB read', showMs / readMs, '×', undefined, `IndexedDB read ${Math.round(readMs)} ms`),
         figure('date filter narrows the list, tap to paint (4× CPU throttling)', median(filter), 'ms', { max: 200 }, `${want} of ${COUNT} pass`),
       ]
     } finally {

@@ -1,0 +1,85 @@
+// The read through the app's own document store that a list is measured against: the embedded
+// store of src/platform/local (Dexie, the owner rules, the stored-value decoding), bundled on its
+// own and added to a page of the app's origin, so it reads the database the app reads.
+import { build } from 'vite'
+import { resolve } from 'node:path'
+import { median, readIndexInPage } from './measure.mjs'
+
+const root = resolve(import.meta.dirname, '..')
+const ENTRY = 'bench-store-read'
+let script
+
+/** The bundle, built once per run: window.__benchDocumentStore(db, user) opens the database and gives the store. */
+function storeScript() {
+  script ??= build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'bench-store-read-entry',
+        resolveId: (id) => (id === ENTRY ? `\0${ENTRY}` : null),
+        load: (id) =>
+          id === `\0${ENTRY}`
+            ? `import { LocalDatabase } from ${JSON.stringify(`${root}/src/platform/local/db.ts`)}
+               import { createLocalDocumentStore } from ${JSON.stringify(`${root}/src/platform/local/documents.ts`)}
+               window.__benchDocumentStore = async (name, user) => {
+                 const db = new LocalDatabase(name)
+                 await db.open()
+                 return createLocalDocumentStore(db, { clock: { now: () => new Date() }, currentUser: () => user })
+               }`
+            : null,
+      },
+    ],
+    build: { write: false, minify: true, modulePreload: false, rollupOptions: { input: ENTRY, output: { format: 'iife' } } },
+  }).then((out) => (Array.isArray(out) ? out[0] : out).output[0].code)
+  return script
+}
+
+/** Adds the store to `page` (once per document). */
+export async function addDocumentStore(page) {
+  if (await page.evaluate(() => typeof window.__benchDocumentStore === 'function')) return
+  await page.addScriptTag({ content: await storeScript() })
+}
+
+/**
+ * In the page: `runs` times, the query the list's repository runs through the document store, as
+ * the signed-in `user` ({ uid, email }), with every document's data decoded. Returns { times, n }.
+ */
+export function readStoreInPage({ db, user, collection, spec, runs }) {
+  return (async () => {
+    // opened before the timing starts, as the app's database is when a list loads
+    window.__benchStores ??= {}
+    const store = await (window.__benchStores[`${db} ${user.uid}`] ??= window.__benchDocumentStore(db, user))
+    const times = []
+    let n = 0
+    for (let r = 0; r < runs; r++) {
+      const t0 = performance.now()
+      const docs = await store.query(collection, spec)
+      for (const d of docs) d.data()
+      times.push(performance.now() - t0)
+      n = docs.length
+    }
+    return { times, n }
+  })()
+}
+
+/**
+ * The two reads a list is compared with, in `page`, taken in turn `runs` times each: the
+ * repository's query `spec` on `collection` through the document store (as `user`), and the bare
+ * IndexedDB read of `index` under `key` beneath it. Fails unless both find `count` documents.
+ * Returns the medians { storeMs, readMs }.
+ */
+export async function storeAndBareReads(page, { db, user, collection, spec, index, key, runs, count }) {
+  await addDocumentStore(page)
+  const store = []
+  const bare = []
+  for (let r = 0; r < runs; r++) {
+    const a = await page.evaluate(readStoreInPage, { db, user, collection, spec, runs: 1 })
+    const b = await page.evaluate(readIndexInPage, { db, index, key, runs: 1 })
+    if (a.n !== count || b.n !== count) throw new Error(`read ${a.n} documents through the store and ${b.n} from IndexedDB, expected ${count}`)
+    store.push(...a.times)
+    bare.push(...b.times)
+  }
+  return { storeMs: median(store), readMs: median(bare) }
+}
