@@ -17,6 +17,10 @@ export default function ReceptionCheckingListHomeView(_props: ScreenProps) {
   const [end, setEnd] = useState<PickedDateTime | null>(null)
   const [deleteAt, setDeleteAt] = useState<number | null>(null)
   const [menu, setMenu] = useState<CardMenuTarget | null>(null)
+  const [menuUsed, setMenuUsed] = useState(false)
+  const [deleteUsed, setDeleteUsed] = useState(false)
+  if (menu && !menuUsed) setMenuUsed(true)
+  if (deleteAt !== null && !deleteUsed) setDeleteUsed(true)
 
   // a new list screen starts with both dates empty and lists every reception
   useLayoutEffect(() => {
@@ -62,8 +66,9 @@ export default function ReceptionCheckingListHomeView(_props: ScreenProps) {
           )}
         </ListFrame>
       </div>
-      <ReceptionCardMenu target={menu} onClose={() => setMenu(null)} onDelete={setDeleteAt} />
-      <ReceptionDeleteDialog position={deleteAt} onClose={() => setDeleteAt(null)} />
+      {/* built on first use: the list's first frame carries no overlay */}
+      {menuUsed && <ReceptionCardMenu target={menu} onClose={() => setMenu(null)} onDelete={setDeleteAt} />}
+      {deleteUsed && <ReceptionDeleteDialog position={deleteAt} onClose={() => setDeleteAt(null)} />}
     </div>
   )
 }
