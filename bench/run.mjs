@@ -7,6 +7,7 @@
 //   BENCH_LH_RUNS=3     rounds of the Lighthouse audits of the first screens
 //   BENCH_ONLY=startup,lighthouse,a11y,lists   parts to run (all by default)
 //   BENCH_LISTS=products,history               list modules to run (all by default)
+//   BENCH_OUT_DIR=bench/.out/mine BENCH_PORT=4311   own build folder and ports (port, port + 1)
 import { build } from 'vite'
 import react from '@vitejs/plugin-react'
 import { chromium } from 'playwright-core'
@@ -22,7 +23,8 @@ import { audit, launchLighthouseBrowser } from './lighthouse.mjs'
 import { figure, median, newPage } from './measure.mjs'
 
 const root = resolve(import.meta.dirname, '..')
-const out = join(root, 'bench/.out')
+const out = resolve(root, process.env.BENCH_OUT_DIR ?? 'bench/.out')
+const PORT = Number(process.env.BENCH_PORT ?? 4301)
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3)
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,lighthouse,a11y,lists').split(','))
@@ -201,8 +203,8 @@ async function main() {
   console.log(`machine: ${cpus().length} cores; start-up rounds ${RUNS}, Lighthouse rounds ${LH_RUNS}`)
   await buildBaseline()
   await buildApp()
-  const base = await serveStatic(join(out, 'baseline'), 4301)
-  const app = await serveStatic(join(out, 'app'), 4302)
+  const base = await serveStatic(join(out, 'baseline'), PORT)
+  const app = await serveStatic(join(out, 'app'), PORT + 1)
   const browser = await chromium.launch({ executablePath: exe, headless: true, args: LAUNCH_ARGS })
   const missed = []
   try {
