@@ -176,7 +176,7 @@ export default function ProductDetailsView({ params }: ScreenProps) {
       <IonContent>
         <div className="product-details" data-testid="product-details">
           <div className="product-details-bar">
-            <button type="button" className="product-bar-button" aria-label="back" data-testid="product-details-back" onClick={() => AppNavigation.pop()}>
+            <button type="button" className="product-bar-button" aria-label={t('back_button_text')} data-testid="product-details-back" onClick={() => AppNavigation.pop()}>
               <IonIcon icon={arrowBackOutline} flipRtl />
             </button>
             <span className="product-bar-title" dir="auto" style={{ fontSize: sizes.font20 }}>{product.nom}</span>

@@ -45,7 +45,7 @@ export default function ProductImageView({ params }: ScreenProps) {
         <div className="product-viewer" data-testid="product-viewer">
           {images[current] && <ZoomablePhoto key={current} src={images[current]} testId="product-viewer-photo" />}
           <div className="product-details-bar product-viewer-bar">
-            <button type="button" className="product-bar-button" aria-label="back" data-testid="product-viewer-back" onClick={() => AppNavigation.pop()}>
+            <button type="button" className="product-bar-button" aria-label={t('back_button_text')} data-testid="product-viewer-back" onClick={() => AppNavigation.pop()}>
               <IonIcon icon={arrowBackOutline} flipRtl />
             </button>
             <span className="product-bar-title" dir="auto" style={{ fontSize: sizes.font20 }}>{product.nom}</span>

@@ -20,6 +20,9 @@ export function ConfirmDeleteDialog(props: {
   onCancel: () => void
   image?: string
   testId?: string
+  /** The buttons' texts, when the dialog names them otherwise than the product deletion does. */
+  confirmText?: string
+  cancelText?: string
 }) {
   const t = useTr()
   const sizes = useAppSizes()
@@ -51,14 +54,14 @@ export function ConfirmDeleteDialog(props: {
           <DefaultElevatedButton
             testId={`${id}-yes`}
             color={AppColors.red}
-            text={t('dpD_yes')}
+            text={props.confirmText ?? t('dpD_yes')}
             textStyle={{ color: '#fff', fontWeight: 700, fontSize: sizes.font18 }}
             onPressed={props.onConfirm}
           />
         )}
         <DefaultOutlinedButton testId={`${id}-no`} bgcolor="rgba(71, 106, 246, 0.15)" color="transparent" onPressed={cancel}>
           <span style={{ color: props.isDeleting ? '#A4CEFF' : AppColors.brandBlue, fontWeight: 700, fontSize: sizes.font18 }}>
-            {t('dpD_no')}
+            {props.cancelText ?? t('dpD_no')}
           </span>
         </DefaultOutlinedButton>
       </div>

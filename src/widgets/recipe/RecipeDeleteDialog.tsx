@@ -27,6 +27,8 @@ export function RecipeDeleteDialog(props: { recipe: RecipeModel | null; onClose:
           {t('del_assoc')}
         </>
       }
+      confirmText={t('rcpD_del')}
+      cancelText={t('rcpD_cancel')}
       isDeleting={c.isDeleting}
       onConfirm={confirm}
       onCancel={props.onClose}

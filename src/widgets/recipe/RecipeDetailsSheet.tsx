@@ -98,5 +98,8 @@ export function RecipeReminderDetails({ recipe, close }: { recipe: RecipeModel; 
 
 /** Opens a reminded recipe's details over whatever screen is shown. */
 export function showRecipeReminderSheet(recipe: RecipeModel): void {
-  AppNavigation.ui.showComponentDialog?.({ render: (close) => <RecipeReminderDetails recipe={recipe} close={close} /> })
+  AppNavigation.ui.showComponentDialog?.({
+    sheet: { initialBreakpoint: 0.5, breakpoints: [0, 0.5, 0.9], className: 'details-sheet' },
+    render: (close) => <RecipeReminderDetails recipe={recipe} close={close} />,
+  })
 }
