@@ -79,9 +79,15 @@ export async function pickDateTime(
   const columns = timeSheet.locator('ion-picker-column')
   for (const [column, value] of [[0, time.hour], [1, time.minute]] as const) {
     const option = columns.nth(column).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^\\s*${String(value).padStart(2, '0')}\\s*$`) })
-    // a tap on the option already chosen sets the wheel spinning
-    if (!/option-active/.test((await option.getAttribute('class')) ?? '')) await option.click()
-    await expect(option).toHaveClass(/option-active/)
+    // a tap on the option already chosen sets the wheel spinning. The sheet marks the chosen option
+    // (part "active") before the wheel's own mark (class option-active) comes with its first scroll,
+    // which a busy machine delays
+    const chosen = async () => {
+      const [marks, part] = await Promise.all([option.getAttribute('class'), option.getAttribute('part')])
+      return /option-active/.test(marks ?? '') || /\bactive\b/.test(part ?? '')
+    }
+    if (!(await chosen())) await option.click()
+    await expect.poll(chosen).toBe(true)
   }
   // the wheel reports its value once it stops turning: the sheet holds it then
   const hhmm = `T${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`
