@@ -1,7 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
-import { createCanvas } from '@napi-rs/canvas'
+import { capturePrints, printedPdf, readPdf } from './labelPdf'
 import { registerVerified } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { expectPath, screenshot, visiblePage } from './helpers'
@@ -9,58 +7,6 @@ import { expectPath, screenshot, visiblePage } from './helpers'
 // Thursday 5 March 2026, 10:00 local time
 const NOW = new Date(2026, 2, 5, 10, 0)
 const DAY = 86_400_000
-
-/** Keeps every PDF the app hands to the print dialog, and the number of print calls. */
-async function capturePrints(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __pdfs: Blob[]; __prints: number }
-    w.__pdfs = []
-    w.__prints = 0
-    const create = URL.createObjectURL.bind(URL)
-    URL.createObjectURL = (obj: Blob | MediaSource) => {
-      if (obj instanceof Blob && obj.type === 'application/pdf') w.__pdfs.push(obj)
-      return create(obj)
-    }
-    // the dialog itself cannot be answered from a test: count the calls instead
-    const observer = new MutationObserver(() => {
-      const frame = document.getElementById('label-print-frame') as HTMLIFrameElement | null
-      if (!frame || frame.dataset.watched) return
-      frame.dataset.watched = '1'
-      frame.addEventListener('load', () => {
-        const inner = frame.contentWindow as (Window & { print: () => void }) | null
-        if (inner) inner.print = () => void w.__prints++
-      }, { capture: true })
-    })
-    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true }))
-  })
-}
-
-async function printedPdf(page: Page, n: number): Promise<Uint8Array> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __pdfs: Blob[] }).__pdfs.length)).toBeGreaterThan(n)
-  const bytes = await page.evaluate(async (i) => Array.from(new Uint8Array(await (window as unknown as { __pdfs: Blob[] }).__pdfs[i].arrayBuffer())), n)
-  return new Uint8Array(bytes)
-}
-
-/** Each page's texts, and the first page drawn to a PNG for a person to look at. */
-async function readPdf(bytes: Uint8Array, png: string): Promise<{ pages: string[]; size: number[] }> {
-  const pdf = await getDocument({ data: bytes.slice() }).promise
-  const pages: string[] = []
-  for (let i = 1; i <= pdf.numPages; i++) {
-    const content = await (await pdf.getPage(i)).getTextContent()
-    pages.push(content.items.map((it) => ('str' in it ? it.str : '')).join(' ').replace(/\s+/g, ' '))
-  }
-  const first = await pdf.getPage(1)
-  const viewport = first.getViewport({ scale: 4 })
-  const canvas = createCanvas(viewport.width, viewport.height)
-  const ctx = canvas.getContext('2d')
-  ctx.fillStyle = '#fff'
-  ctx.fillRect(0, 0, viewport.width, viewport.height)
-  await first.render({ canvasContext: ctx as unknown as CanvasRenderingContext2D, viewport, canvas: canvas as unknown as HTMLCanvasElement }).promise
-  mkdirSync('e2e/screens', { recursive: true })
-  writeFileSync(`e2e/screens/${png}.png`, canvas.toBuffer('image/png'))
-  const [, , w, h] = first.view
-  return { pages, size: [w, h] }
-}
 
 async function seed(page: Page): Promise<string> {
   const uid = await signedInUid(page)
