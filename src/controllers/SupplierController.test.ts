@@ -48,6 +48,47 @@ describe('stored form', () => {
   })
 })
 
+describe('loads', () => {
+  /** The next repository read waits for the returned release. */
+  function holdNextRead(): () => void {
+    const real = SupplierRepository.prototype.getAllSuppliers
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    vi.spyOn(SupplierRepository.prototype, 'getAllSuppliers').mockImplementationOnce(async function (this: SupplierRepository, id: string) {
+      const answer = await real.call(this, id)
+      await gate
+      return answer
+    })
+    return release
+  }
+
+  it('keeps the answer of the latest load when an earlier one answers after it', async () => {
+    const c = new SupplierController()
+    const release = holdNextRead()
+    const first = c.getAllSuppliers()
+    await vi.waitFor(() => expect(SupplierRepository.prototype.getAllSuppliers).toHaveBeenCalled())
+    await seed(['A', 'B'])
+    await c.getAllSuppliers()
+    release()
+    await first
+    expect(names(c.suppliers)).toEqual(['A', 'B'])
+    expect(c.isLoading).toBe(false)
+  })
+
+  it('drops an answer that comes after the account changed', async () => {
+    await seed(['A'])
+    const c = new SupplierController()
+    const release = holdNextRead()
+    const load = c.getAllSuppliers()
+    await vi.waitFor(() => expect(SupplierRepository.prototype.getAllSuppliers).toHaveBeenCalled())
+    c.resetForUser()
+    release()
+    await load
+    expect(c.suppliers).toBeNull()
+    expect(c.isLoading).toBe(false)
+  })
+})
+
 describe('list search', () => {
   it('matches a prefix ignoring case, and every change of the list ends the search', async () => {
     const c = await loaded(['Mervil', 'MELODA', 'Camelo'])

@@ -32,23 +32,31 @@ export class SupplierController extends Controller {
   isDeleting = false
   private readonly repository = Registry.put(new SupplierRepository())
   private detailsSeq = 0
+  private loadSeq = 0
 
   constructor() {
     super()
     Registry.put(new LogsRepository())
   }
 
-  /** Never fails: a failure is shown and leaves no list. */
+  /**
+   * Never fails: a failure is shown and leaves no list. Only the latest load has the say: an
+   * answer that comes after a later load started, or after the account changed, is dropped.
+   */
   async getAllSuppliers(): Promise<void> {
+    const seq = ++this.loadSeq
     this.isLoading = true
     this.suppliers = null
     this.searchText = null
     this.searchResults = null
     try {
-      this.suppliers = await this.repository.getAllSuppliers(AuthenticationRepository.instance.getUserId)
+      const loaded = await this.repository.getAllSuppliers(AuthenticationRepository.instance.getUserId)
+      if (seq !== this.loadSeq) return
+      this.suppliers = loaded
       this.isLoading = false
       this.notify()
     } catch (e) {
+      if (seq !== this.loadSeq) return
       this.isLoading = false
       this.notify()
       debugLog('FIREBASE FireStore - ' + String(e))
@@ -218,6 +226,7 @@ export class SupplierController extends Controller {
 
   override resetForUser(): void {
     this.detailsSeq++
+    this.loadSeq++
     this.suppliers = null
     this.productSupplier = null
     this.productSuppliers = null
