@@ -107,6 +107,17 @@ for (const c of [{ lang: 'fr', locale: 'fr-FR', title: 'Détails de la recette' 
       expect(Math.round(box.y + box.height)).toBeGreaterThanOrEqual(840)
       expect(box.y).toBeGreaterThan(844 * 0.4)
       expect(box.width).toBeGreaterThanOrEqual(388)
+      // the date reads left to right but stands on the side its label starts from
+      const inked = (el: Element) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        const b = range.getBoundingClientRect()
+        return [b.left, b.right]
+      }
+      const [labelLeft, labelRight] = await sheet.locator('.recipe-details-label').nth(1).evaluate(inked)
+      const [dateLeft, dateRight] = await sheet.getByTestId('recipe-reminder-dlc').evaluate(inked)
+      if (c.lang === 'ar') expect(Math.abs(labelRight - dateRight)).toBeLessThan(4)
+      else expect(Math.abs(labelLeft - dateLeft)).toBeLessThan(4)
       await screenshot(page, `qa3-recipe-reminder-sheet-${c.lang}`)
       expect(new URL(page.url()).pathname).toBe('/products_list')
       // a tap beside it closes it; the screen under it stays

@@ -46,7 +46,7 @@ export function RecipeDetailsContent(props: { recipe: RecipeModel; texts: keyof 
       <span className="recipe-details-label">{t(keys.name)}</span>
       <p><b data-testid={`${id}-name`}><bdi>{recipe.name}</bdi></b></p>
       <span className="recipe-details-label">{t(keys.dlc)}</span>
-      <p dir="ltr" data-testid={`${id}-dlc`}>{recipe.expireAt ? format(recipe.expireAt, 'dd/MM/yyyy - HH:mm') : ''}</p>
+      <p><bdi dir="ltr" data-testid={`${id}-dlc`}>{recipe.expireAt ? format(recipe.expireAt, 'dd/MM/yyyy - HH:mm') : ''}</bdi></p>
       <span className="recipe-details-label">{t(keys.alg)}</span>
       <div className="recipe-details-row" data-testid={`${id}-allergens`}>
         {recipe.alergens.length === 0 ? t(keys.algEmpty) : recipe.alergens.map((w, i) => <span key={i}>{allergenName(w)},</span>)}
