@@ -78,6 +78,8 @@ test('a product: created with two photos, found, viewed, updated, reminded and d
   await page.getByTestId('product-photo-source-gallery').click()
   await (await chooser).setFiles([await photo(page, 'IMG_0001.png', '#2e7d32'), await photo(page, 'IMG_0001.png', '#c62828')])
   await expect(form.getByTestId('product-photo-thumb')).toHaveCount(2)
+  // the sheet keeps the keyboard until it has left the screen: typing starts after that
+  await expect(page.getByTestId('product-photo-source')).toBeHidden()
 
   // the details, typed where a user types
   await form.getByTestId('product-name').fill('Crème fraîche')

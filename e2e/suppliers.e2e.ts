@@ -160,12 +160,16 @@ test('a supplier linked to a product by its name: an existing one found, a new o
   const [product] = await storedDocuments(page, 'Products')
   expect(product.data.suppliers_ids).toEqual(['s1', created!.id])
 
-  // the new supplier heads the supplier list, without an e-mail address
+  // the list opened again loads afresh, in the store's order (by document id): the new supplier
+  // stands where its generated id puts it, without an e-mail address
   await details.getByTestId('product-details-back').click()
   await expectPath(page, '/products_list')
   await openSupplierList(page)
-  await expect(cards(page).first().getByTestId('supplier-card-name')).toHaveText('Fromagerie Duval')
-  await expect(cards(page).first().getByTestId('supplier-card-email')).toHaveText('email non spécifié')
+  const createdId = created!.id as string
+  const inStoreOrder = [['s1', 'Mervil'], ['s2', 'MELODA'], ['s3', 'Camelo'], [createdId, 'Fromagerie Duval']].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  await expect(cards(page).getByTestId('supplier-card-name')).toHaveText(inStoreOrder.map(([, name]) => name))
+  const at = inStoreOrder.findIndex(([id]) => id === createdId)
+  await expect(cards(page).nth(at).getByTestId('supplier-card-email')).toHaveText('email non spécifié')
 })
 
 test.describe('in Arabic', () => {
