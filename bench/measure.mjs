@@ -55,6 +55,21 @@ export async function tapToPaint(page, locator, done, arg = null) {
   return page.evaluate(() => window.__benchTap)
 }
 
+/**
+ * Waits until every finite animation in the page (a sheet sliding in, for one) has finished; a tap on a
+ * calendar still moving scrolls it instead of choosing its day. Endless ones (spinners) are left out.
+ */
+export function animationsSettled(page) {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+}
+
 /** In the page: true when the page of `route` is shown (entering or there). */
 export function routeShown(route) {
   const el = [...document.querySelectorAll(`.ion-page[data-route="${route}"]`)].pop()

@@ -46,7 +46,7 @@ export async function addDocumentStore(page) {
  * In the page: `runs` times, the query the list's repository runs through the document store, as
  * the signed-in `user` ({ uid, email }), with every document's data decoded. Returns { times, n }.
  */
-export function readStoreInPage({ db, user, collection, spec, runs }) {
+export function readStoreInPage({ db, user, collection, querySpec, runs }) {
   return (async () => {
     // opened before the timing starts, as the app's database is when a list loads
     window.__benchStores ??= {}
@@ -55,7 +55,7 @@ export function readStoreInPage({ db, user, collection, spec, runs }) {
     let n = 0
     for (let r = 0; r < runs; r++) {
       const t0 = performance.now()
-      const docs = await store.query(collection, spec)
+      const docs = await store.query(collection, querySpec)
       for (const d of docs) d.data()
       times.push(performance.now() - t0)
       n = docs.length
@@ -66,16 +66,16 @@ export function readStoreInPage({ db, user, collection, spec, runs }) {
 
 /**
  * The two reads a list is compared with, in `page`, taken in turn `runs` times each: the
- * repository's query `spec` on `collection` through the document store (as `user`), and the bare
+ * repository's query `querySpec` on `collection` through the document store (as `user`), and the bare
  * IndexedDB read of `index` under `key` beneath it. Fails unless both find `count` documents.
  * Returns the medians { storeMs, readMs }.
  */
-export async function storeAndBareReads(page, { db, user, collection, spec, index, key, runs, count }) {
+export async function storeAndBareReads(page, { db, user, collection, querySpec, index, key, runs, count }) {
   await addDocumentStore(page)
   const store = []
   const bare = []
   for (let r = 0; r < runs; r++) {
-    const a = await page.evaluate(readStoreInPage, { db, user, collection, spec, runs: 1 })
+    const a = await page.evaluate(readStoreInPage, { db, user, collection, querySpec, runs: 1 })
     const b = await page.evaluate(readIndexInPage, { db, index, key, runs: 1 })
     if (a.n !== count || b.n !== count) throw new Error(`read ${a.n} documents through the store and ${b.n} from IndexedDB, expected ${count}`)
     store.push(...a.times)

@@ -42,7 +42,7 @@ export default {
       }
       // the repository's query through the app's document store, and the bare IndexedDB read under it
       const { storeMs, readMs } = await storeAndBareReads(page, {
-        db: DB, user: { uid, email }, collection: 'Logs', spec: { where: [{ field: 'user_id', op: '==', value: uid }] },
+        db: DB, user: { uid, email }, collection: 'Logs', querySpec: { where: [{ field: 'user_id', op: '==', value: uid }] },
         index: '[collection+owner]', key: ['Logs', uid], runs, count: COUNT,
       })
       const showMs = median(show)

@@ -100,9 +100,9 @@ export default {
         built = await page.locator('[data-route=products_list] [data-testid=product-card]').count()
       }
       // the repository's query through the app's document store, and the bare IndexedDB read under it
-      const spec = { where: [{ field: 'user_id', op: '==', value: uid }], orderBy: { field: 'created_at', direction: 'desc' } }
+      const querySpec = { where: [{ field: 'user_id', op: '==', value: uid }], orderBy: { field: 'created_at', direction: 'desc' } }
       const { storeMs, readMs } = await storeAndBareReads(page, {
-        db: DB, user: { uid, email }, collection: 'Products', spec, index: '[collection+owner]', key: ['Products', uid], runs, count: COUNT,
+        db: DB, user: { uid, email }, collection: 'Products', querySpec, index: '[collection+owner]', key: ['Products', uid], runs, count: COUNT,
       })
       const showMs = median(show)
 

@@ -3,7 +3,7 @@
 // filter narrowing the list, from the tap that ends the start-date pick to the frame that shows the
 // narrowed list, under 4× CPU throttling.
 import { DB, PASSWORD, seedAccountInPage } from '../seed.mjs'
-import { figure, median, newPage, tapToPaint, throttleCpu } from '../measure.mjs'
+import { animationsSettled, figure, median, newPage, tapToPaint, throttleCpu } from '../measure.mjs'
 import { storeAndBareReads } from '../storeRead.mjs'
 
 const COUNT = 5_000
@@ -87,7 +87,7 @@ export default {
       }
       // the repository's query through the app's document store, and the bare IndexedDB read under it
       const { storeMs, readMs } = await storeAndBareReads(page, {
-        db: DB, user: { uid, email }, collection: 'Receptions', spec: { where: [{ field: 'user_id', op: '==', value: uid }] },
+        db: DB, user: { uid, email }, collection: 'Receptions', querySpec: { where: [{ field: 'user_id', op: '==', value: uid }] },
         index: '[collection+owner]', key: ['Receptions', uid], runs, count: COUNT,
       })
 
@@ -101,12 +101,12 @@ export default {
         await dateSheet.waitFor()
         const dayButton = dateSheet.locator(`.calendar-day[data-day="${day}"][data-month="${month.month}"][data-year="${month.year}"]`)
         await dayButton.waitFor()
-        await page.waitForTimeout(300) // the sheet slides in; a tap on the moving calendar scrolls it
+        await animationsSettled(page)
         await dayButton.dispatchEvent('click')
         await dateSheet.getByTestId('rcp-filter-start-date-ok').click()
         const cancel = page.locator('[data-testid=rcp-filter-start-time-sheet]').filter({ visible: true }).getByTestId('rcp-filter-start-time-cancel')
         await cancel.waitFor()
-        await page.waitForTimeout(300)
+        await animationsSettled(page)
         const cdp = await throttleCpu(page, 4)
         filter.push(
           await tapToPaint(page, cancel, (count) => document.querySelector('[data-route=reception_listing2] .rcp-list-area')?.getAttribute('data-count') === count, String(want)),
