@@ -103,15 +103,21 @@ export const LANG = { fr: 'fr_FR', ar: 'ar_DZ', en: 'en_US' }
  */
 export const STATES = {
   /** a first start: nothing stored */
-  fresh: { prefs: {}, account: null },
+  fresh: { prefs: {}, account: null, startScreen: null },
   /** onboarding done, nobody signed in */
-  signedOut: { prefs: { onborded: 'true' }, account: null },
+  signedOut: { prefs: { onborded: 'true' }, account: null, startScreen: '/login' },
   /** a verified account with a finished profile, signed in */
-  signedIn: { prefs: { onborded: 'true' }, account: { verified: true, logs: 0 } },
+  signedIn: { prefs: { onborded: 'true' }, account: { verified: true, logs: 0 }, startScreen: '/products_list' },
   /** signed in, the address not verified yet */
-  unverified: { prefs: { onborded: 'true' }, account: { verified: false, logs: 0 } },
+  unverified: { prefs: { onborded: 'true' }, account: { verified: false, logs: 0 }, startScreen: '/email_verification' },
   /** signed in, with some history */
-  withHistory: { prefs: { onborded: 'true' }, account: { verified: true, logs: 40 } },
+  withHistory: { prefs: { onborded: 'true' }, account: { verified: true, logs: 40 }, startScreen: '/products_list' },
+}
+
+/** Where the app, in that state, expects its next start to lead (src/utils/startScreenHint.ts). Runs in the page. */
+export function setStartScreenInPage(path) {
+  if (path === null) localStorage.removeItem('calvora.startScreen')
+  else localStorage.setItem('calvora.startScreen', path)
 }
 
 /**
@@ -131,5 +137,7 @@ export async function prepareState(page, baseUrl, state, lang = 'fr') {
     await page.goto(`${baseUrl}/__bench.none`)
   }
   await page.evaluate(setPreferencesInPage, { ...s.prefs, lang: LANG[lang] })
+  // as the app leaves it: the first run above, at /onboarding, wrote the onboarding's
+  await page.evaluate(setStartScreenInPage, s.startScreen)
   await page.goto('about:blank')
 }

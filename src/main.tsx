@@ -1,3 +1,4 @@
+import { platformStarted } from './startEarly'
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'
@@ -8,20 +9,17 @@ import './utils/themes/appTheme'
 import { startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import { setupIonicReact } from '@ionic/react'
-import { initPlatform } from './platform'
 import { startApp } from './startup'
 import { homeRedirect } from './routes/redirects'
-import { preloadScreenFor } from './routes/screens'
+import { preloadHomeFrame, preloadScreenFor } from './routes/screens'
 import { CalvoraApp } from './CalvoraApp'
-import { preloadHomeFrame } from './routes/AppRouter'
-import { TAB_PATH } from './routes/routeTable'
 
 const HOME_PREFETCH_DELAY_MS = 3000
 
 async function main(): Promise<void> {
-  // The interface framework first, before anything else.
+  // The interface framework is bound before the services are awaited (they started in startEarly).
   setupIonicReact({ mode: 'md' })
-  const platform = await initPlatform()
+  const platform = await platformStarted
   const started = startApp(platform)
   // Meanwhile (the accounts gateway is registered as startApp begins): the start location's decision,
   // so the router starts where "/" leads, and the code of the screen it shows.
@@ -30,7 +28,7 @@ async function main(): Promise<void> {
       window.history.replaceState(null, '', (await homeRedirect()) + window.location.search)
     }
     const path = window.location.pathname
-    await Promise.all([preloadScreenFor(path), TAB_PATH.test(path) ? preloadHomeFrame() : null])
+    await preloadScreenFor(path)
   })()
   const [{ localeShown }] = await Promise.all([started, located])
   await localeShown

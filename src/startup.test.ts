@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from './platform'
 import { createTestPlatform, type TestPlatform } from './platform/testing/localPlatform'
@@ -9,6 +10,8 @@ import { AuthenticationRepository } from './repository/AuthenticationRepository'
 import { LogsController } from './controllers/LogsController'
 import { ProfileController } from './controllers/ProfileController'
 import { formatStoredDate } from './models/storedDate'
+import { LocalStorageElement } from './repository/LocalStorageElement'
+import { likelyStartScreen } from './utils/startScreenHint'
 
 const PASSWORD = 'secret-pass-1'
 let p: TestPlatform
@@ -87,5 +90,28 @@ describe('per-user state follows the session', () => {
     await loadRecords()
     await AuthenticationRepository.instance.logout()
     expect(held()).toEqual({ profile: undefined, logs: undefined })
+  })
+})
+
+describe('where the next start is expected to lead', () => {
+  beforeEach(() => localStorage.clear())
+
+  it('follows the session: an unverified account the verification, a verified one its home, a sign-out the sign-in', async () => {
+    expect(likelyStartScreen()).toBe('/onboarding')
+    await p.auth.createUserWithEmailAndPassword('a@example.com', PASSWORD)
+    expect(likelyStartScreen()).toBe('/email_verification')
+    await p.auth.signOut()
+    expect(likelyStartScreen()).toBe('/login')
+    await p.auth.signInWithEmailAndPassword('a@example.com', PASSWORD)
+    await p.db.accounts.update(p.auth.currentUser()!.uid, { emailVerified: true })
+    await p.auth.reload()
+    expect(likelyStartScreen()).toBe('/products_list')
+  })
+
+  it('leads to the sign-in once the onboarding is seen; an unknown kept value counts as nothing kept', () => {
+    LocalStorageElement.markOnboardingSeen()
+    expect(likelyStartScreen()).toBe('/login')
+    localStorage.setItem('calvora.startScreen', '/settings')
+    expect(likelyStartScreen()).toBe('/onboarding')
   })
 })

@@ -6,6 +6,7 @@ import { PREF_LANG } from './repository/LocalStorageElement'
 import { dateLocaleFor, interfaceLocaleFor, setDefaultDateLocale } from './utils/localization/locale'
 import { updateLocale } from './utils/localization/translation'
 import { debugLog } from './utils/utils_functions/debugLog'
+import { rememberStartScreen } from './utils/startScreenHint'
 
 /**
  * Start-up after the services are ready: the accounts gateway, per-user state tied to the session,
@@ -16,6 +17,13 @@ import { debugLog } from './utils/utils_functions/debugLog'
 export async function startApp(platform: Platform): Promise<{ localeShown: Promise<void> }> {
   // before anything else listens to the account: no listener sees the new account beside the old state
   resetControllersOnAccountChange(platform.auth)
+  // A signed-in account leads the next start to its home; once one has signed out, to the sign-in.
+  let lastUid: string | null = null
+  platform.auth.onUserChanged((user) => {
+    if (user) rememberStartScreen(user.emailVerified ? '/products_list' : '/email_verification')
+    else if (lastUid !== null) rememberStartScreen('/login')
+    lastUid = user?.uid ?? null
+  })
   const auth = Registry.put(new AuthenticationRepository())
   const lang = await platform.preferences.getString(PREF_LANG)
   setDefaultDateLocale(dateLocaleFor(lang))

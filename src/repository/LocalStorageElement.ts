@@ -1,5 +1,6 @@
 import { getPlatform } from '../platform'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { rememberStartScreen } from '../utils/startScreenHint'
 
 export const PREF_ONBORDED = 'onborded'
 export const PREF_LANG = 'lang'
@@ -14,6 +15,7 @@ export const LocalStorageElement = {
   },
   /** Started without waiting: a failed write only means the onboarding shows again next time. */
   markOnboardingSeen(): void {
+    rememberStartScreen('/login')
     void getPlatform()
       .preferences.setBool(PREF_ONBORDED, true)
       .catch((e) => debugLog('onboarding flag not stored:', e))

@@ -7,7 +7,7 @@ import { IonReactRouter } from '@ionic/react-router'
 import { ALL_ROUTES, TAB_PATH, type RouteEntry } from './routeTable'
 import { AppNavigation, type UiService } from './AppNavigation'
 import { redirectFor, type RedirectResult } from './redirects'
-import { LOCAL_BACKEND_SCREENS, SCREENS } from './screens'
+import { LOCAL_BACKEND_SCREENS, SCREENS, loadedHomeFrame, preloadHomeFrame, type HomeFrameModule } from './screens'
 import { RouteSpinner } from '../views/common/RouteSpinner'
 import { EmptyPage } from '../views/common/EmptyPage'
 import { NotFoundView } from '../views/common/NotFoundView'
@@ -55,19 +55,11 @@ function Guarded({ redirect, path, children }: { redirect: () => Promise<Redirec
   return allowed ? <>{children}</> : <RouteSpinner />
 }
 
-type HomeModule = { default: typeof import('../views/home/HomeView').HomeView }
-let homeModule: HomeModule | undefined
-let homeLoading: Promise<HomeModule> | undefined
-
-/** The home shell's frame, loaded with the first tab page: a start on another screen goes without it. */
-export function preloadHomeFrame(): Promise<unknown> {
-  return (homeLoading ??= import('../views/home/HomeView').then((m) => (homeModule = { default: m.HomeView })))
-}
-
 // once loaded it renders at once, without suspending (see screens.tsx)
-const HomeFrame = lazy(() =>
-  homeModule ? ({ then: (done: (m: HomeModule) => void) => done(homeModule!) } as unknown as Promise<HomeModule>) : preloadHomeFrame().then(() => homeModule!),
-)
+const HomeFrame = lazy(() => {
+  const loaded = loadedHomeFrame()
+  return loaded ? ({ then: (done: (m: HomeFrameModule) => void) => done(loaded) } as unknown as Promise<HomeFrameModule>) : preloadHomeFrame().then(() => loadedHomeFrame()!)
+})
 
 /**
  * A route's page. The outlet renders every kept page again at each location change; a page only

@@ -1,6 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react'
 import { matchPath } from 'react-router-dom'
-import { ALL_ROUTES } from './routeTable'
+import { ALL_ROUTES, TAB_PATH } from './routeTable'
 
 /** Route parameters as the screens receive them (index and currentPosition parsed as integers). */
 export interface ScreenProps {
@@ -87,9 +87,23 @@ export const LOCAL_BACKEND_SCREENS: Record<string, Screen> = {
   '/__auth/action': screen(() => import('../views/dev/AuthActionView')),
 }
 
-/** Loads the code of the screen that the path shows, so the first frame can show it. */
+export type HomeFrameModule = { default: typeof import('../views/home/HomeView').HomeView }
+let homeFrame: HomeFrameModule | undefined
+let homeFrameLoading: Promise<HomeFrameModule> | undefined
+
+/** The home shell's frame, loaded with the first tab page: a start on another screen goes without it. */
+export function preloadHomeFrame(): Promise<unknown> {
+  return (homeFrameLoading ??= import('../views/home/HomeView').then((m) => (homeFrame = { default: m.HomeView })))
+}
+
+export const loadedHomeFrame = (): HomeFrameModule | undefined => homeFrame
+
+/** Loads the code of the screen that the path shows (with the home shell's frame for a tab), so the first frame can show it. */
 export function preloadScreenFor(pathname: string): Promise<unknown> {
   const route = ALL_ROUTES.find((r) => matchPath({ path: r.path, end: true }, pathname))
   const target = route ? SCREENS[route.name] : LOCAL_BACKEND_SCREENS[pathname]
-  return target ? target.preload().catch(() => undefined) : Promise.resolve()
+  return Promise.all([
+    target ? target.preload().catch(() => undefined) : null,
+    TAB_PATH.test(pathname) ? preloadHomeFrame().catch(() => undefined) : null,
+  ])
 }

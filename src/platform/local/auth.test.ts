@@ -41,6 +41,25 @@ describe('embedded accounts', () => {
     p.close()
   })
 
+  it('takes the database list asked for as the page began loading, once', async () => {
+    const p = createTestPlatform()
+    await signUp(p.auth, 'a@example.com')
+    const holder = globalThis as { __storedDatabases?: Promise<IDBDatabaseInfo[] | null> }
+    holder.__storedDatabases = Promise.resolve([{ name: p.db.name, version: 10 }])
+    const again = createTestPlatform({ dbName: p.db.name, clock: p.clock })
+    await again.auth.ready()
+    expect(again.auth.currentUser()?.email).toBe('a@example.com')
+    expect('__storedDatabases' in globalThis).toBe(false)
+    // a page that could not list them: the store asks itself
+    holder.__storedDatabases = Promise.resolve(null)
+    const third = createTestPlatform({ dbName: p.db.name, clock: p.clock })
+    await third.auth.ready()
+    expect(third.auth.currentUser()?.email).toBe('a@example.com')
+    third.close()
+    again.close()
+    p.close()
+  })
+
   it('stores a salted PBKDF2 hash, never the password', async () => {
     const p = createTestPlatform({ passwordIterations: 1234 })
     await signUp(p.auth, 'a@example.com')

@@ -58,11 +58,22 @@ function checkNewPassword(password: string): void {
   if (password.length < MIN_PASSWORD_LENGTH) throw fail('weak-password')
 }
 
+type DatabaseList = Promise<IDBDatabaseInfo[] | null> | null | undefined
+
+/** The list the page asked for as it began loading (index.html), taken once. */
+function takeEarlyList(): DatabaseList {
+  const holder = globalThis as { __storedDatabases?: DatabaseList }
+  const early = holder.__storedDatabases
+  delete holder.__storedDatabases
+  return early
+}
+
 /** True when the browser lists its databases and `name` is not among them. */
 async function databaseMissing(name: string): Promise<boolean> {
   if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return false
   try {
-    return !(await indexedDB.databases()).some((d) => d.name === name)
+    const list = (await takeEarlyList()) ?? (await indexedDB.databases())
+    return !list.some((d) => d.name === name)
   } catch {
     return false
   }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonContent, IonIcon, IonPage } from '@ionic/react'
 import { Registry } from '../../utils/registry'
-import { DeleteAllController } from '../../controllers/DeleteAllController'
 import { ONBOARDING_PAGE_COUNT, OnboardingController } from '../../controllers/OnboardingController'
 import { useController } from '../../controllers/useController'
 import { useAppSizes } from '../../utils/constants/AppSizes'
@@ -26,6 +25,7 @@ const PAGES = [
 ] as const
 
 const ANIMATION_MS = 300
+const REPOSITORIES_DELAY_MS = 500
 
 // The first page's picture is the largest thing on a first start: fetched as soon as this screen's
 // code is, not once the page is laid out.
@@ -34,11 +34,14 @@ if (typeof Image !== 'undefined') new Image().src = PAGES[0].image
 export default function OnboardingView() {
   const t = useTr()
   const sizes = useAppSizes()
-  const [controller] = useState(() => {
-    Registry.put(new DeleteAllController())
-    return new OnboardingController()
-  })
+  const [controller] = useState(() => new OnboardingController())
   useController(controller)
+  // the data repositories are registered once the first frame has shown: their code is not the first screen's
+  useEffect(() => {
+    setTimeout(() => {
+      void import('../../controllers/DeleteAllController').then(({ DeleteAllController }) => Registry.put(new DeleteAllController()))
+    }, REPOSITORIES_DELAY_MS)
+  }, [])
   const pager = useRef<HTMLDivElement>(null)
   const animating = useRef<number | null>(null)
   const index = controller.currentIndex
