@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { describeDocumentStoreContract } from '../contracts/documents.contract'
 import { signUp } from '../contracts/helpers'
 import { SERVER_TIMESTAMP, Timestamp } from '../ports'
 import { createTestPlatform } from '../testing/localPlatform'
+import { createLocalDocumentStore } from './documents'
 
 describeDocumentStoreContract('embedded', () => {
   const p = createTestPlatform()
@@ -41,6 +42,19 @@ describe('embedded document store', () => {
     await p.unsafeAdmin.set('Products/x', { user_id: 'someone' })
     expect(await p.unsafeAdmin.query('Products')).toHaveLength(1)
     expect((await p.documents.get('app_versions/android')).data()).toEqual({ latest_version: '1.0.13', enabled: true })
+  })
+
+  it('asks the database for a query at once, and hands out nothing when the rules refuse it', async () => {
+    const p = createTestPlatform()
+    await p.unsafeAdmin.set('Products/mine', { user_id: 'u1' })
+    await p.unsafeAdmin.set('Products/theirs', { user_id: 'u2' })
+    const store = createLocalDocumentStore(p.db, { clock: p.clock, currentUser: () => ({ uid: 'u1', email: 'u1@example.fr' }) })
+    const where = vi.spyOn(p.db.documents, 'where')
+    const mine = store.query('Products', { where: [{ field: 'user_id', op: '==', value: 'u1' }] })
+    // before any wait: a screen's first read is not held behind other work of its task
+    expect(where).toHaveBeenCalledTimes(1)
+    expect((await mine).map((d) => d.id)).toEqual(['mine'])
+    await expect(store.query('Products', { where: [{ field: 'user_id', op: '==', value: 'u2' }] })).rejects.toMatchObject({ code: 'permission-denied' })
   })
 
   it('refuses malformed paths and query limits', async () => {

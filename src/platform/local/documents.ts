@@ -166,12 +166,17 @@ export function createLocalDocumentStore(db: LocalDatabase, options: LocalDocume
     async query(collectionPath, querySpec = {}) {
       const segments = parseCollectionPath(collectionPath)
       checkSpec(querySpec)
-      if (rules) await rules.checkQuery(segments, querySpec, readData)
       const where = querySpec.where ?? []
       const ownerClause = where.find((c) => c.op === '==' && c.field === 'user_id' && typeof c.value === 'string')
-      const rows = ownerClause
-        ? await db.documents.where('[collection+owner]').equals([collectionPath, ownerClause.value as string]).toArray()
-        : await db.documents.where('collection').equals(collectionPath).toArray()
+      // The read starts before the rules' check is waited for, so a screen's first query is asked of
+      // the database in the task that opens the screen; its rows are handed out only once the check passed.
+      const reading = ownerClause
+        ? db.documents.where('[collection+owner]').equals([collectionPath, ownerClause.value as string]).toArray()
+        : db.documents.where('collection').equals(collectionPath).toArray()
+      // a read failing while the check runs is thrown by the await below, not left unhandled
+      reading.catch(() => undefined)
+      if (rules) await rules.checkQuery(segments, querySpec, readData)
+      const rows = await reading
 
       // Filters and the order read their fields straight from the stored form; each document is
       // decoded as a whole only when its snapshot's data() is called.
