@@ -1,4 +1,4 @@
-import type { DocData, DocSnapshot, DocValue } from '../platform/ports'
+import type { DocData, DocSnapshot } from '../platform/ports'
 import { formatStoredDate, parseStoredDate } from './storedDate'
 import { tr } from '../utils/localization/translation'
 
@@ -60,28 +60,31 @@ export class ProductModel {
     })
   }
 
-  /** Fails on a missing document, a value of the wrong type, or an absent or unreadable date. */
+  /**
+   * Fails on a missing document, a value of the wrong type, or an absent or unreadable date. A list
+   * read builds thousands at once, so each key is read straight from the data: the stores decode it
+   * afresh on every data() call, so its lists are this record's own without a copy.
+   */
   static fromSnapshot(doc: DocSnapshot): ProductModel {
     const data = doc.data()
     if (!data) throw new Error(`Products/${doc.id} has no data`)
-    const read = new FieldReader(data, `Products/${doc.id}`)
     return new ProductModel({
       id: doc.id,
-      userId: read.text('user_id'),
-      supplierId: read.text('supplier_id'),
+      userId: readText(data, doc.id, 'user_id'),
+      supplierId: readText(data, doc.id, 'supplier_id'),
       // absent: no suppliers; a stored null stays none
-      suppliersIds: 'suppliers_ids' in data ? read.texts('suppliers_ids') : [],
-      nom: read.text('nom'),
-      numLot: read.integer('num_lot'),
-      category: read.text('category'),
-      mark: read.text('mark'),
-      expireAt: read.date('expire_at'),
-      createdAt: read.date('created_at'),
-      quantity: read.integer('quantity'),
-      weight: read.text('weight'),
-      qrCode: read.text('qr_code'),
-      images: read.texts('images'),
-      imagesNames: read.texts('images_names'),
+      suppliersIds: 'suppliers_ids' in data ? readTexts(data, doc.id, 'suppliers_ids') : [],
+      nom: readText(data, doc.id, 'nom'),
+      numLot: readInteger(data, doc.id, 'num_lot'),
+      category: readText(data, doc.id, 'category'),
+      mark: readText(data, doc.id, 'mark'),
+      expireAt: readDate(data, doc.id, 'expire_at'),
+      createdAt: readDate(data, doc.id, 'created_at'),
+      quantity: readInteger(data, doc.id, 'quantity'),
+      weight: readText(data, doc.id, 'weight'),
+      qrCode: readText(data, doc.id, 'qr_code'),
+      images: readTexts(data, doc.id, 'images'),
+      imagesNames: readTexts(data, doc.id, 'images_names'),
     })
   }
 
@@ -107,42 +110,36 @@ export class ProductModel {
   }
 }
 
-/** Typed reads of one document: an absent key or null gives none, another type fails. */
-class FieldReader {
-  constructor(private readonly data: DocData, private readonly where: string) {}
+// Typed reads of one stored key: an absent key or null gives none, another type fails.
 
-  private value(key: string): DocValue | undefined {
-    const v = this.data[key]
-    return v === null ? undefined : v
-  }
+const unreadable = (id: string, key: string, what: string) => new Error(`Products/${id}: ${key} is not ${what}`)
 
-  private fail(key: string, what: string): Error {
-    return new Error(`${this.where}: ${key} is not ${what}`)
-  }
+function readText(data: DocData, id: string, key: string): string | undefined {
+  const v = data[key]
+  if (v === null || v === undefined) return undefined
+  if (typeof v !== 'string') throw unreadable(id, key, 'a text')
+  return v
+}
 
-  text(key: string): string | undefined {
-    const v = this.value(key)
-    if (v !== undefined && typeof v !== 'string') throw this.fail(key, 'a text')
-    return v
-  }
+function readInteger(data: DocData, id: string, key: string): number | undefined {
+  const v = data[key]
+  if (v === null || v === undefined) return undefined
+  if (!Number.isInteger(v)) throw unreadable(id, key, 'an integer')
+  return v as number
+}
 
-  integer(key: string): number | undefined {
-    const v = this.value(key)
-    if (v !== undefined && !Number.isInteger(v)) throw this.fail(key, 'an integer')
-    return v as number | undefined
-  }
+function readTexts(data: DocData, id: string, key: string): string[] | undefined {
+  const v = data[key]
+  if (v === null || v === undefined) return undefined
+  if (!Array.isArray(v)) throw unreadable(id, key, 'a list of texts')
+  for (let i = 0; i < v.length; i++) if (typeof v[i] !== 'string') throw unreadable(id, key, 'a list of texts')
+  return v as string[]
+}
 
-  texts(key: string): string[] | undefined {
-    const v = this.value(key)
-    if (v === undefined) return undefined
-    if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) throw this.fail(key, 'a list of texts')
-    return [...v] as string[]
-  }
-
-  date(key: string): Date {
-    const v = this.data[key]
-    const d = typeof v === 'string' ? parseStoredDate(v) : null
-    if (!d) throw this.fail(key, 'a date text')
-    return d
-  }
+/** Absent or null fails as well. */
+function readDate(data: DocData, id: string, key: string): Date {
+  const v = data[key]
+  const d = typeof v === 'string' ? parseStoredDate(v) : null
+  if (!d) throw unreadable(id, key, 'a date text')
+  return d
 }
