@@ -56,16 +56,17 @@ function digitsAt(t: string, from: number, count: number): number {
 }
 
 function toDate(y: number, month: number, da: number, h: number, mi: number, s: number, ms: number, zone: string | undefined): Date | null {
-  const parts = [y, month - 1, da, h, mi, s, ms] as const
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null
+  // the parts passed one by one: lists read thousands of dates, and a spread array costs on each
+  const mo = month - 1
+  if (mo < 0 || mo > 11 || da < 1 || da > 31 || h > 23 || mi > 59 || s > 59) return null
   let date: Date
   if (zone) {
-    const utc = Date.UTC(...parts)
+    const utc = Date.UTC(y, mo, da, h, mi, s, ms)
     const offset = zone === 'Z' ? 0 : zoneMinutes(zone)
     date = new Date(utc - offset * 60000)
   } else {
-    date = new Date(...parts)
-    if (parts[2] > 28 && date.getDate() !== parts[2]) return null // 31 February and the like
+    date = new Date(y, mo, da, h, mi, s, ms)
+    if (da > 28 && date.getDate() !== da) return null // 31 February and the like
   }
   return Number.isNaN(date.getTime()) ? null : date
 }
