@@ -70,12 +70,12 @@ export function stampServerTime<T>(value: T, at: Timestamp): T {
 
 /** A fresh decoded copy of stored data. */
 export function decodeData(data: EncodedData): DocData {
-  const out: DocData = {}
-  for (const key of Object.keys(data)) {
-    const value = decodeValue(data[key])
-    // an own "__proto__" field, as Object.fromEntries would keep it
-    if (key === '__proto__') Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true })
-    else out[key] = value
+  // The copy in one step (an own "__proto__" field stays an own field), then only the values that
+  // are not plain replaced: most fields are texts and numbers, and a key list per document costs.
+  const out = { ...data } as DocData
+  for (const key in out) {
+    const v = out[key]
+    if (v !== null && typeof v === 'object' && Object.hasOwn(out, key)) out[key] = decodeValue(v)
   }
   return out
 }
