@@ -10,7 +10,7 @@ import { startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import { setupIonicReact } from '@ionic/react'
 import { startApp } from './startup'
-import { homeRedirect } from './routes/redirects'
+import { homeRedirect, redirectFor } from './routes/redirects'
 import { preloadHomeFrame, preloadScreenFor } from './routes/screens'
 import { CalvoraApp } from './CalvoraApp'
 
@@ -28,7 +28,9 @@ async function main(): Promise<void> {
       window.history.replaceState(null, '', (await homeRedirect()) + window.location.search)
     }
     const path = window.location.pathname
-    await preloadScreenFor(path)
+    // the route's own check (a readable, finished profile) asked beside its code: the guard then knows
+    // the answer as it first builds and shows the page, not a spinner, in the first frame
+    await Promise.all([preloadScreenFor(path), redirectFor(path)?.().catch(() => null)])
   })()
   const [{ localeShown }] = await Promise.all([started, located])
   await localeShown
