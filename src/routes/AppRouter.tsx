@@ -6,7 +6,7 @@ import {
 import { IonReactRouter } from '@ionic/react-router'
 import { ALL_ROUTES, TAB_PATH, type RouteEntry } from './routeTable'
 import { AppNavigation, type UiService } from './AppNavigation'
-import { redirectFor, type RedirectResult } from './redirects'
+import { passesAtOnce, redirectFor, type RedirectResult } from './redirects'
 import { LOCAL_BACKEND_SCREENS, SCREENS, loadedHomeFrame, preloadHomeFrame, type HomeFrameModule } from './screens'
 import { RouteSpinner } from '../views/common/RouteSpinner'
 import { EmptyPage } from '../views/common/EmptyPage'
@@ -27,7 +27,8 @@ export const componentDialogs = new ComponentDialogs()
  * and again each time the cached page is shown anew, as the router resolves the location again.
  */
 function Guarded({ redirect, path, children }: { redirect: () => Promise<RedirectResult>; path: string; children: ReactNode }) {
-  const [allowed, setAllowed] = useState(false)
+  // a check already passed in this session shows the page at once, and runs again behind it
+  const [allowed, setAllowed] = useState(() => passesAtOnce(redirect))
   const running = useRef(false)
   // Kept pages see every location change: each return to this route's own path checks again.
   const { pathname } = useLocation()
@@ -66,22 +67,27 @@ const HomeFrame = lazy(() => {
  * depends on its route and its own parameters (a context), so those renders stop here.
  */
 const RouteScreen = memo(function RouteScreen({ route }: { route: RouteEntry }) {
-  const params = useParams() as Record<string, string>
-  const Screen = SCREENS[route.name]
-  const body = Screen ? (
-    <Suspense fallback={<RouteSpinner />}>
-      <Screen params={params} />
-    </Suspense>
-  ) : null
-  // Tab pages live inside the home shell's frame; top-level pages cover it.
-  const screen =
-    route.branch !== undefined ? (
+  // The outlet hands every kept page a new route context (and so new params) at each change: the
+  // same elements, while the params keep their values, let React skip the page's whole tree.
+  const routeParams = useParams() as Record<string, string>
+  const paramsKey = JSON.stringify(routeParams)
+  const params = useMemo(() => routeParams, [paramsKey])
+  const screen = useMemo(() => {
+    const Screen = SCREENS[route.name]
+    const body = Screen ? (
+      <Suspense fallback={<RouteSpinner />}>
+        <Screen params={params} />
+      </Suspense>
+    ) : null
+    // Tab pages live inside the home shell's frame; top-level pages cover it.
+    return route.branch !== undefined ? (
       <Suspense fallback={<RouteSpinner />}>
         <HomeFrame branch={route.branch} route={route.name}>{body}</HomeFrame>
       </Suspense>
     ) : (
       body ?? <EmptyPage name={route.name} />
     )
+  }, [route, params])
   const redirect = redirectFor(route.path.replace(/\/:.*$/, ''))
   return redirect ? <Guarded redirect={redirect} path={route.path}>{screen}</Guarded> : screen
 }, (before, after) => before.route === after.route)
@@ -233,7 +239,7 @@ function useSelectedTabTapGuard() {
 
 export function AppRouter({ withLocalScreens }: { withLocalScreens: boolean }) {
   return (
-    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+    <IonReactRouter future={{ v7_relativeSplatPath: true }}>
       <AppRoutes withLocalScreens={withLocalScreens} />
     </IonReactRouter>
   )

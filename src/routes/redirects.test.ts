@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Registry } from '../utils/registry'
 import { UserRepository } from '../repository/UserRepository'
-import { homeRedirect, NO_PROFILE_MESSAGE, productsListRedirect, settingsRedirect, redirectFor } from './redirects'
+import { homeRedirect, NO_PROFILE_MESSAGE, passesAtOnce, productsListRedirect, settingsRedirect, redirectFor } from './redirects'
 import { startHarness, type Harness } from '../test/appHarness'
 
 let h: Harness
@@ -112,5 +112,36 @@ describe('profile redirects', () => {
   it('the recipe list runs the products redirect', () => {
     expect(redirectFor('/products_list/recipe_list')).toBe(productsListRedirect)
     expect(redirectFor('/equipments_list')).toBeNull()
+  })
+
+  it.each([
+    // finished, after which check, settings at once, products list at once
+    [true, 'settings', true, true],
+    [true, 'products', true, true],
+    [false, 'settings', true, false],
+  ])('finished %s, once the %s check passed: settings at once %s, products at once %s', async (finished, route, settings, products) => {
+    const uid = await h.signUp('jeanne@example.fr')
+    await h.platform.seed('Users/p1', profile(uid, 'jeanne@example.fr', { finished }))
+    expect([passesAtOnce(settingsRedirect), passesAtOnce(productsListRedirect)]).toEqual([false, false])
+    await (route === 'settings' ? settingsRedirect() : productsListRedirect())
+    expect([passesAtOnce(settingsRedirect), passesAtOnce(productsListRedirect)]).toEqual([settings, products])
+    expect(passesAtOnce(homeRedirect)).toBe(false)
+  })
+
+  it('a new session, even of the same account, or a failed check, checks first again', async () => {
+    const uid = await h.signUp('jeanne@example.fr', { password: 'secret-pass-1' })
+    await h.platform.seed('Users/p1', profile(uid, 'jeanne@example.fr'))
+    expect(await settingsRedirect()).toBeNull()
+    await h.auth.logout()
+    expect(passesAtOnce(settingsRedirect)).toBe(false)
+    await h.platform.auth.signInWithEmailAndPassword('jeanne@example.fr', 'secret-pass-1')
+    expect(h.auth.getUserId).toBe(uid)
+    expect(passesAtOnce(settingsRedirect)).toBe(false)
+    expect(await settingsRedirect()).toBeNull()
+    expect(passesAtOnce(settingsRedirect)).toBe(true)
+    // the profile goes away: the next check fails, and nothing passes at once after it
+    await h.platform.unsafeAdmin.delete('Users/p1')
+    expect(await settingsRedirect()).toBe('/login')
+    expect(passesAtOnce(settingsRedirect)).toBe(false)
   })
 })

@@ -39,21 +39,41 @@ async function profileRedirect(needsFinished: boolean): Promise<RedirectResult> 
   const auth = AuthenticationRepository.instance
   const uid = auth.getUserId
   if (!uid) return '/login'
+  const session = auth.firebaseUser
   const sessionEnded = () => auth.getUserId !== uid
   try {
     const profile = await Registry.find(UserRepository).getUserDetails(auth.getUserEmail)
     if (sessionEnded()) return '/login'
+    profileRead = session && { session, finished: profile.finished === true }
     if (!needsFinished) return null
     if (profile.finished === true) return null
     if (profile.finished === false) return '/register'
     throw new Error('profile without finished')
   } catch (e) {
     debugLog('profile redirect:', e)
+    profileRead = null
     if (sessionEnded()) return '/login'
     await auth.logout()
     showErrorSnackBar(NO_PROFILE_MESSAGE, false)
     return '/login'
   }
+}
+
+/**
+ * The last profile a check read, for the session it read it in (the observed user, which every
+ * sign-in, sign-out or change of account replaces).
+ */
+let profileRead: { session: object; finished: boolean } | null = null
+
+/**
+ * Whether `redirect` is known to let its page through now: the profile it needs was already read in
+ * this session. The page can then show at once while the check runs again behind it.
+ */
+export function passesAtOnce(redirect: () => Promise<RedirectResult>): boolean {
+  const session = AuthenticationRepository.instance.firebaseUser
+  if (!session || profileRead?.session !== session) return false
+  if (redirect === settingsRedirect) return true
+  return redirect === productsListRedirect && profileRead.finished
 }
 
 /** Which redirect guards a location; a child location runs its parent's. */

@@ -57,6 +57,16 @@ describe('the home shell\'s floating buttons', () => {
     expect(screen.getByTestId('fab-badge')).toHaveTextContent('3')
   })
 
+  it('a page keeps its own tab\'s buttons while another tab is selected', async () => {
+    show(1)
+    await screen.findByTestId('fab-plus')
+    const home = Registry.lazyPut(HomeController, () => new HomeController())
+    act(() => void home.goBranch(0))
+    expect(home.selectedIndex).toBe(0)
+    expect(screen.queryByTestId('fab-switch')).toBeNull()
+    expect(screen.getAllByTestId('fab-plus')).toHaveLength(1)
+  })
+
   it('tapping the selected tab changes nothing', () => {
     const home = Registry.lazyPut(HomeController, () => new HomeController())
     expect(home.goBranch(0)).toBe(false)

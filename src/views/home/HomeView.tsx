@@ -73,118 +73,121 @@ function CountBadge({ count }: { count: number }) {
   )
 }
 
-/** The floating buttons of the selected tab. */
-function HomeFabs() {
-  const home = useController(Registry.lazyPut(HomeController, () => new HomeController()))
+const switchInto = (on: boolean, childPath: string) => {
+  if (on) AppNavigation.push(childPath)
+  else AppNavigation.pop()
+}
+
+/** A tab's two buttons: the switch to its other list, and the creation of what the list shows. */
+function SwitchAndPlus({ switchIcon, switchLabel, onSwitch, plusLabel, onPlus }: {
+  switchIcon: string; switchLabel: string; onSwitch: () => void; plusLabel: string; onPlus: () => void
+}) {
+  return (
+    <>
+      <Fab testId="fab-switch" icon={switchIcon} label={switchLabel} onClick={onSwitch} />
+      <Fab testId="fab-plus" icon={Glyph.plus} label={plusLabel} onClick={onPlus} />
+    </>
+  )
+}
+
+function ProductFabs() {
   const products = useController(Registry.lazyPut(ProductController, () => new ProductController()))
-  const cleaning = useController(Registry.lazyPut(CleaningController, () => new CleaningController()))
-  const receptions = useController(ReceptionTabSwitch.instance)
   const t = useTr()
-  const sizes = useAppSizes()
-  const gap = { gap: 0.5 * sizes.width10 }
-  const index = home.selectedIndex
+  const onRecipe = products.isOnRecipe
+  return (
+    <SwitchAndPlus
+      switchIcon={onRecipe ? Glyph.products : Glyph.recipes}
+      switchLabel={onRecipe ? t('products') : t('rcL_title')}
+      onSwitch={() => {
+        products.setOrRemoveOnRecipe()
+        switchInto(products.isOnRecipe, '/products_list/recipe_list')
+      }}
+      plusLabel={onRecipe ? t('rcC_title') : t('prC_title')}
+      onPlus={() => (onRecipe ? AppNavigation.pushNamed('recipe_add', {}, true) : AppNavigation.pushNamed('product_add', { goal: 'product creation' }))}
+    />
+  )
+}
 
-  const switchInto = (on: boolean, childPath: string) => {
-    if (on) AppNavigation.push(childPath)
-    else AppNavigation.pop()
-  }
+function EquipmentFabs() {
+  const t = useTr()
+  return (
+    <Fab
+      testId="fab-plus"
+      icon={Glyph.plus}
+      label={t('eqC_title')}
+      onClick={() => {
+        debugLog('selected tab', 1)
+        displayEquipmentCreationDialog()
+      }}
+    />
+  )
+}
 
-  let buttons: ReactNode
-  if (index === 0) {
-    buttons = (
-      <>
-        <Fab
-          testId="fab-switch"
-          icon={products.isOnRecipe ? Glyph.products : Glyph.recipes}
-          label={products.isOnRecipe ? t('products') : t('rcL_title')}
-          onClick={() => {
-            products.setOrRemoveOnRecipe()
-            switchInto(products.isOnRecipe, '/products_list/recipe_list')
-          }}
-        />
-        <Fab
-          testId="fab-plus"
-          icon={Glyph.plus}
-          label={products.isOnRecipe ? t('rcC_title') : t('prC_title')}
-          onClick={() =>
-            products.isOnRecipe
-              ? AppNavigation.pushNamed('recipe_add', {}, true)
-              : AppNavigation.pushNamed('product_add', { goal: 'product creation' })
-          }
-        />
-      </>
-    )
-  } else if (index === 1) {
-    buttons = (
-      <Fab
-        testId="fab-plus"
-        icon={Glyph.plus}
-        label={t('eqC_title')}
-        onClick={() => {
-          debugLog('selected tab', index)
-          displayEquipmentCreationDialog()
-        }}
-      />
-    )
-  } else if (index === 2 && cleaning.selectedForFinish.length > 0) {
-    buttons = (
+function CleaningFabs() {
+  const cleaning = useController(Registry.lazyPut(CleaningController, () => new CleaningController()))
+  const t = useTr()
+  if (cleaning.selectedForFinish.length > 0) {
+    return (
       <span className="home-fab-with-badge">
-        <Fab testId="fab-finish" className="home-fab home-fab-finish" icon={Glyph.finish} label={t('dpPCFD_title')} onClick={() => { debugLog('selected tab', index); displayPlannedCleanningFinishingDialog() }} />
+        <Fab testId="fab-finish" className="home-fab home-fab-finish" icon={Glyph.finish} label={t('dpPCFD_title')} onClick={() => { debugLog('selected tab', 2); displayPlannedCleanningFinishingDialog() }} />
         <CountBadge count={cleaning.selectedForFinish.length} />
       </span>
     )
-  } else if (index === 2 && cleaning.selectedForDelete.length > 0) {
-    buttons = (
+  }
+  if (cleaning.selectedForDelete.length > 0) {
+    return (
       <span className="home-fab-with-badge">
-        <Fab testId="fab-delete" className="home-fab home-fab-delete" icon={Glyph.deleteAll} label={t('cl_delete_button')} onClick={() => { debugLog('selected tab', index); displayPlannedCleaningDeleteAllDialog() }} />
+        <Fab testId="fab-delete" className="home-fab home-fab-delete" icon={Glyph.deleteAll} label={t('cl_delete_button')} onClick={() => { debugLog('selected tab', 2); displayPlannedCleaningDeleteAllDialog() }} />
         <CountBadge count={cleaning.selectedForDelete.length} />
       </span>
     )
-  } else if (index === 2) {
-    buttons = (
-      <>
-        <Fab
-          testId="fab-switch"
-          icon={cleaning.isOnZone ? Glyph.zones : Glyph.areas}
-          label={cleaning.isOnZone ? t('cleaning_planned') : t('zn_title')}
-          onClick={() => {
-            cleaning.setOrRemoveOnZone()
-            switchInto(cleaning.isOnZone, '/cleaning_list/zone_list')
-          }}
-        />
-        <Fab
-          testId="fab-plus"
-          icon={Glyph.plus}
-          label={cleaning.isOnZone ? t('clzC_title') : t('plcC_title')}
-          onClick={() => AppNavigation.pushNamed(cleaning.isOnZone ? 'cleaning_zone_creation' : 'planned_cleaning_creation')}
-        />
-      </>
-    )
-  } else {
-    buttons = (
-      <>
-        <Fab
-          testId="fab-switch"
-          icon={receptions.isOnSupplier ? Glyph.delivery : Glyph.suppliers}
-          label={receptions.isOnSupplier ? t('recep_title') : t('set_supl')}
-          onClick={() => {
-            receptions.setOrRemoveOnSupplier()
-            switchInto(receptions.isOnSupplier, '/reception_listing2/fournisseur_list')
-          }}
-        />
-        <Fab
-          testId="fab-plus"
-          icon={Glyph.plus}
-          label={receptions.isOnSupplier ? t('supC_title') : t('recepC1_title')}
-          onClick={() => AppNavigation.pushNamed(receptions.isOnSupplier ? 'supplier_creation' : 'reception_creation_step1')}
-        />
-      </>
-    )
   }
+  const onZone = cleaning.isOnZone
+  return (
+    <SwitchAndPlus
+      switchIcon={onZone ? Glyph.zones : Glyph.areas}
+      switchLabel={onZone ? t('cleaning_planned') : t('zn_title')}
+      onSwitch={() => {
+        cleaning.setOrRemoveOnZone()
+        switchInto(cleaning.isOnZone, '/cleaning_list/zone_list')
+      }}
+      plusLabel={onZone ? t('clzC_title') : t('plcC_title')}
+      onPlus={() => AppNavigation.pushNamed(onZone ? 'cleaning_zone_creation' : 'planned_cleaning_creation')}
+    />
+  )
+}
+
+function ReceptionFabs() {
+  const receptions = useController(ReceptionTabSwitch.instance)
+  const t = useTr()
+  const onSupplier = receptions.isOnSupplier
+  return (
+    <SwitchAndPlus
+      switchIcon={onSupplier ? Glyph.delivery : Glyph.suppliers}
+      switchLabel={onSupplier ? t('recep_title') : t('set_supl')}
+      onSwitch={() => {
+        receptions.setOrRemoveOnSupplier()
+        switchInto(receptions.isOnSupplier, '/reception_listing2/fournisseur_list')
+      }}
+      plusLabel={onSupplier ? t('supC_title') : t('recepC1_title')}
+      onPlus={() => AppNavigation.pushNamed(onSupplier ? 'supplier_creation' : 'reception_creation_step1')}
+    />
+  )
+}
+
+const BRANCH_FABS = [ProductFabs, EquipmentFabs, CleaningFabs, ReceptionFabs]
+
+/**
+ * The floating buttons of the page's own tab. Every tab keeps its page and only the selected one's
+ * shows, so a tab switch leaves the kept pages' buttons as they are, and each listens only to its tab.
+ */
+function HomeFabs({ branch }: { branch: number }) {
+  const sizes = useAppSizes()
+  const Buttons = BRANCH_FABS[branch] ?? ReceptionFabs
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <div className="home-fab-row" style={gap}>
-        {buttons}
+      <div className="home-fab-row" style={{ gap: 0.5 * sizes.width10 }}>
+        <Buttons />
       </div>
     </IonFab>
   )
@@ -206,7 +209,7 @@ export function HomeView({ branch, route, children }: { branch: number; route?: 
       <AppBar />
       <IonContent>
         {children}
-        <HomeFabs />
+        <HomeFabs branch={branch} />
       </IonContent>
     </IonPage>
   )

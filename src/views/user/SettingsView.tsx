@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPage, IonPopover, IonSpinner } from '@ionic/react'
+import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPage, IonPopover, IonSpinner, useIonViewDidEnter } from '@ionic/react'
 import { bugOutline, documentTextOutline, globeOutline, keyOutline, logOutOutline, personCircleOutline, refreshOutline, timeOutline, trashOutline } from 'ionicons/icons'
 import { ProfileController } from '../../controllers/ProfileController'
 import { ProductController } from '../../controllers/ProductController'
@@ -42,23 +42,36 @@ function Counts() {
   )
 }
 
+/**
+ * False until the page has come in: its rows, most of the cost of its first build, and its loads
+ * wait until it shows and has stopped moving, instead of holding back the tap's answer and the slide.
+ */
+function useEntered(): boolean {
+  const [entered, setEntered] = useState(false)
+  useIonViewDidEnter(() => setEntered(true))
+  return entered
+}
+
 export default function SettingsView() {
   const t = useTr()
   const profiles = useController(ProfileController.instance)
+  const entered = useEntered()
   const [deleteOpen, setDeleteOpen] = useState(false)
   const [languageMenu, setLanguageMenu] = useState<MouseEvent | null>(null)
   const [loadEnded, setLoadEnded] = useState(false)
 
+  // loaded once the page is in: their answers redraw kept pages that show the same lists
   useEffect(() => {
+    if (!entered) return
     void SupplierController.instance.getAllSuppliers()
     void ProductController.instance.getAllProducts()
     void ProfileController.instance.getUserRecord().finally(() => setLoadEnded(true))
-  }, [])
+  }, [entered])
 
   const footerLink = { color: '#6b7280', fontWeight: 700, textDecoration: 'underline' } as const
   let body
   // the first frame already waits for the profile
-  if (profiles.isLoading || (!loadEnded && !profiles.user)) {
+  if (!entered || profiles.isLoading || (!loadEnded && !profiles.user)) {
     body = (
       <div className="settings-spinner">
         <IonSpinner name="crescent" color="light" />
