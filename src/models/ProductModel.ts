@@ -1,4 +1,4 @@
-import type { DocData, DocSnapshot } from '../platform/ports'
+import type { DocData, DocSnapshot, DocValue } from '../platform/ports'
 import { formatStoredDate, parseStoredDate } from './storedDate'
 import { tr } from '../utils/localization/translation'
 
@@ -62,29 +62,29 @@ export class ProductModel {
 
   /**
    * Fails on a missing document, a value of the wrong type, or an absent or unreadable date. A list
-   * read builds thousands at once, so each key is read straight from the data: the stores decode it
-   * afresh on every data() call, so its lists are this record's own without a copy.
+   * read builds thousands at once, so each key is read straight from the data by its name: the
+   * stores decode it afresh on every data() call, so its lists are this record's own without a copy.
    */
   static fromSnapshot(doc: DocSnapshot): ProductModel {
     const data = doc.data()
     if (!data) throw new Error(`Products/${doc.id} has no data`)
     return new ProductModel({
       id: doc.id,
-      userId: readText(data, doc.id, 'user_id'),
-      supplierId: readText(data, doc.id, 'supplier_id'),
+      userId: readText(data.user_id, doc.id, 'user_id'),
+      supplierId: readText(data.supplier_id, doc.id, 'supplier_id'),
       // absent: no suppliers; a stored null stays none
-      suppliersIds: 'suppliers_ids' in data ? readTexts(data, doc.id, 'suppliers_ids') : [],
-      nom: readText(data, doc.id, 'nom'),
-      numLot: readInteger(data, doc.id, 'num_lot'),
-      category: readText(data, doc.id, 'category'),
-      mark: readText(data, doc.id, 'mark'),
-      expireAt: readDate(data, doc.id, 'expire_at'),
-      createdAt: readDate(data, doc.id, 'created_at'),
-      quantity: readInteger(data, doc.id, 'quantity'),
-      weight: readText(data, doc.id, 'weight'),
-      qrCode: readText(data, doc.id, 'qr_code'),
-      images: readTexts(data, doc.id, 'images'),
-      imagesNames: readTexts(data, doc.id, 'images_names'),
+      suppliersIds: 'suppliers_ids' in data ? readTexts(data.suppliers_ids, doc.id, 'suppliers_ids') : [],
+      nom: readText(data.nom, doc.id, 'nom'),
+      numLot: readInteger(data.num_lot, doc.id, 'num_lot'),
+      category: readText(data.category, doc.id, 'category'),
+      mark: readText(data.mark, doc.id, 'mark'),
+      expireAt: readDate(data.expire_at, doc.id, 'expire_at'),
+      createdAt: readDate(data.created_at, doc.id, 'created_at'),
+      quantity: readInteger(data.quantity, doc.id, 'quantity'),
+      weight: readText(data.weight, doc.id, 'weight'),
+      qrCode: readText(data.qr_code, doc.id, 'qr_code'),
+      images: readTexts(data.images, doc.id, 'images'),
+      imagesNames: readTexts(data.images_names, doc.id, 'images_names'),
     })
   }
 
@@ -110,26 +110,23 @@ export class ProductModel {
   }
 }
 
-// Typed reads of one stored key: an absent key or null gives none, another type fails.
+// Typed reads of one stored value, named by its key: an absent key or null gives none, another type fails.
 
 const unreadable = (id: string, key: string, what: string) => new Error(`Products/${id}: ${key} is not ${what}`)
 
-function readText(data: DocData, id: string, key: string): string | undefined {
-  const v = data[key]
+function readText(v: DocValue | undefined, id: string, key: string): string | undefined {
   if (v === null || v === undefined) return undefined
   if (typeof v !== 'string') throw unreadable(id, key, 'a text')
   return v
 }
 
-function readInteger(data: DocData, id: string, key: string): number | undefined {
-  const v = data[key]
+function readInteger(v: DocValue | undefined, id: string, key: string): number | undefined {
   if (v === null || v === undefined) return undefined
   if (!Number.isInteger(v)) throw unreadable(id, key, 'an integer')
   return v as number
 }
 
-function readTexts(data: DocData, id: string, key: string): string[] | undefined {
-  const v = data[key]
+function readTexts(v: DocValue | undefined, id: string, key: string): string[] | undefined {
   if (v === null || v === undefined) return undefined
   if (!Array.isArray(v)) throw unreadable(id, key, 'a list of texts')
   for (let i = 0; i < v.length; i++) if (typeof v[i] !== 'string') throw unreadable(id, key, 'a list of texts')
@@ -137,8 +134,7 @@ function readTexts(data: DocData, id: string, key: string): string[] | undefined
 }
 
 /** Absent or null fails as well. */
-function readDate(data: DocData, id: string, key: string): Date {
-  const v = data[key]
+function readDate(v: DocValue | undefined, id: string, key: string): Date {
   const d = typeof v === 'string' ? parseStoredDate(v) : null
   if (!d) throw unreadable(id, key, 'a date text')
   return d
