@@ -15,7 +15,7 @@ import { HOME_TABS } from '../views/home/homeTabs'
 import { SnackBarQueue } from '../widgets/common/snackBarQueue'
 import { SnackBarHost } from '../widgets/common/SnackBarHost'
 import { ComponentDialogHost, ComponentDialogs } from '../widgets/version/ComponentDialogHost'
-import { useTr } from '../utils/localization/useTranslation'
+import { useLocale, useTr } from '../utils/localization/useTranslation'
 import { Registry } from '../utils/registry'
 import { HomeController } from '../controllers/HomeController'
 
@@ -175,23 +175,26 @@ function fallbackFor(path: string): string {
   return m ? `/${m[1]}` : '/products_list'
 }
 
-function HomeTabBar({ pathname }: { pathname: string }) {
+function HomeTabBar() {
+  const onTab = TAB_PATH.test(useLocation().pathname)
   const t = useTr()
+  const locale = useLocale()
   const home = Registry.lazyPut(HomeController, () => new HomeController())
-  return (
-    <IonTabBar
-      slot="bottom"
-      className={TAB_PATH.test(pathname) ? 'home-tabbar' : 'home-tabbar hidden-tabbar'}
-    >
-      {HOME_TABS.map((tab, index) => (
-        <IonTabButton key={tab.tab} tab={tab.tab} href={tab.path} onClick={() => home.goBranch(index)}>
-          <span className="home-tab-pill">
-            <IonIcon icon={tab.icon} aria-hidden="true" />
-          </span>
-          <IonLabel>{t(tab.labelKey)}</IonLabel>
-        </IonTabButton>
-      ))}
-    </IonTabBar>
+  // rebuilt only when shown or hidden (or the language changes): the bar follows the selected tab itself
+  return useMemo(
+    () => (
+      <IonTabBar slot="bottom" className={onTab ? 'home-tabbar' : 'home-tabbar hidden-tabbar'}>
+        {HOME_TABS.map((tab, index) => (
+          <IonTabButton key={tab.tab} tab={tab.tab} href={tab.path} onClick={() => home.goBranch(index)}>
+            <span className="home-tab-pill">
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+            </span>
+            <IonLabel>{t(tab.labelKey)}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    ),
+    [onTab, t, locale, home],
   )
 }
 
@@ -206,13 +209,21 @@ function AppRoutes({ withLocalScreens }: { withLocalScreens: boolean }) {
   const onTab = TAB_PATH.test(pathname)
   const [tabsSeen, setTabsSeen] = useState(onTab)
   if (onTab && !tabsSeen) setTabsSeen(true)
+  // The same element across location changes: the outlet follows Ionic's own route state, a render
+  // later, and would otherwise render every kept page once more for nothing at each change.
+  const tabs = useMemo(
+    () => (
+      <IonTabs key={epoch}>
+        <IonRouterOutlet>{routes}</IonRouterOutlet>
+        {tabsSeen ? <HomeTabBar /> : null}
+      </IonTabs>
+    ),
+    [epoch, routes, tabsSeen],
+  )
   return (
     <>
       <NavigationBridge onSignedOutRoot={onSignedOutRoot} />
-      <IonTabs key={epoch}>
-        <IonRouterOutlet>{routes}</IonRouterOutlet>
-        {tabsSeen ? <HomeTabBar pathname={pathname} /> : null}
-      </IonTabs>
+      {tabs}
       <ComponentDialogHost dialogs={componentDialogs} />
       <SnackBarHost queue={snackBarQueue} />
     </>
