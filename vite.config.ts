@@ -95,12 +95,15 @@ function ionicComponentsPerModule(): Plugin {
  */
 const NEEDED_AT_EVERY_START = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/]
 
+/** The embedded store's database code: a signed-in start reads its session with it. */
+const STORE_DATABASE = /[\\/]src[\\/]platform[\\/]local[\\/]localDatabase\.ts$/
+
 /** The screens a start at "/" can lead to, with the modules that show each. */
 const START_SCREENS: Record<string, RegExp[]> = {
   '/onboarding': [/[\\/]src[\\/]views[\\/]onboarding[\\/]OnboardingView\.tsx$/],
   '/login': [/[\\/]src[\\/]views[\\/]auth[\\/]LoginView\.tsx$/],
-  '/email_verification': [/[\\/]src[\\/]views[\\/]auth[\\/]EmailVerificationView\.tsx$/],
-  '/products_list': [/[\\/]src[\\/]views[\\/]products[\\/]ProductListView\.tsx$/, /[\\/]src[\\/]views[\\/]home[\\/]HomeView\.tsx$/],
+  '/email_verification': [/[\\/]src[\\/]views[\\/]auth[\\/]EmailVerificationView\.tsx$/, STORE_DATABASE],
+  '/products_list': [/[\\/]src[\\/]views[\\/]products[\\/]ProductListView\.tsx$/, /[\\/]src[\\/]views[\\/]home[\\/]HomeView\.tsx$/, STORE_DATABASE],
 }
 
 type Chunk = Extract<OutputBundle[string], { type: 'chunk' }>

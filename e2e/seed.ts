@@ -1,7 +1,8 @@
 // Writes documents straight into the embedded backend's IndexedDB before the app starts, past the
 // owner rules, as the back office would write the hosted database.
 import type { Page } from '@playwright/test'
-import { DEFAULT_DB_NAME, LocalDatabase, type StoredDocument } from '../src/platform/local/db'
+import { DEFAULT_DB_NAME, type StoredDocument } from '../src/platform/local/db'
+import { LocalDatabase } from '../src/platform/local/localDatabase'
 import { encodeData, stampServerTime } from '../src/platform/local/values'
 import { Timestamp, type DocData } from '../src/platform/ports'
 

@@ -59,6 +59,6 @@ describe('file export on a device', () => {
     const platform = createLocalPlatform({ dbName: 'device-export-choice', fileWorker: false })
     await platform.auth.ready()
     expect(await platform.fileExport.pickFolder()).not.toBe(DEVICE_DOCUMENTS)
-    await platform.db.delete()
+    await platform.database.current?.delete()
   })
 })

@@ -4,6 +4,8 @@ import { PASSWORD, signUp } from '../contracts/helpers'
 import type { AuthUser } from '../ports'
 import { createTestPlatform, type TestPlatform } from '../testing/localPlatform'
 import { DEFAULT_PBKDF2_ITERATIONS } from './auth'
+import { createLocalPlatform } from '.'
+import { createMemoryPreferences } from '../testing/memoryPreferences'
 
 describeAuthContract('embedded', () => {
   const p = createTestPlatform()
@@ -39,6 +41,24 @@ describe('embedded accounts', () => {
     expect(again.auth.currentUser()?.email).toBe('a@example.com')
     again.close()
     p.close()
+  })
+
+  it('opens its database on first use: a first start loads none, the first account opens and creates it', async () => {
+    const name = `lazy-${Math.random().toString(36).slice(2)}`
+    const options = { dbName: name, fileWorker: false, passwordIterations: 1000, preferences: createMemoryPreferences(), log: () => {} }
+    const first = createLocalPlatform(options)
+    await first.auth.ready()
+    expect(first.auth.currentUser()).toBeNull()
+    expect(first.database.current).toBeNull()
+    await signUp(first.auth, 'a@example.com')
+    expect(first.database.current?.name).toBe(name)
+    await first.documents.set('Users/a', { user_id: first.auth.currentUser()!.uid })
+    first.close()
+    const again = createLocalPlatform(options)
+    await again.auth.ready()
+    expect(again.auth.currentUser()?.email).toBe('a@example.com')
+    expect((await again.documents.get('Users/a')).exists).toBe(true)
+    await again.database.current!.delete()
   })
 
   it('takes the database list asked for as the page began loading, once', async () => {

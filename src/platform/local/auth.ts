@@ -1,5 +1,5 @@
 import { AuthError, type AuthService, type AuthUser, type Clock, type OutboxMail } from '../ports'
-import type { LocalDatabase, StoredAccount, StoredMail, StoredSession } from './db'
+import type { LazyDatabase, LocalDatabase, StoredAccount, StoredMail, StoredSession } from './db'
 import { autoId, randomAlphanumeric } from './ids'
 
 export interface LocalAuthOptions {
@@ -91,7 +91,7 @@ export interface LocalAuth extends AuthService {
   readonly outbox: { list(): Promise<OutboxMail[]> }
 }
 
-export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): LocalAuth {
+export function createLocalAuth(database: LazyDatabase, options: LocalAuthOptions): LocalAuth {
   const { clock } = options
   const iterations = options.iterations ?? DEFAULT_PBKDF2_ITERATIONS
   const log = options.log ?? ((line: string) => console.info(line))
@@ -106,11 +106,18 @@ export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): L
     for (const listener of [...listeners]) listener(user)
   }
 
+  // Set once opened; every operation opens it before its first use (`ready` only when it exists).
+  let db!: LocalDatabase
+  const opened = async (): Promise<void> => {
+    db = await database.open()
+  }
+
   const ready = (async () => {
     try {
       // a first start has no database yet, so no session: it is created with the first write, not
       // before the first screen
-      if (await databaseMissing(db.name)) return
+      if (await databaseMissing(database.name)) return
+      await opened()
       const stored = await db.session.get('current')
       const account = stored && (await db.accounts.get(stored.uid))
       if (stored && account) {
@@ -124,6 +131,11 @@ export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): L
       emit()
     }
   })()
+
+  const readyAndOpened = async (): Promise<void> => {
+    await ready
+    await opened()
+  }
 
   const findByEmail = (email: string): Promise<StoredAccount | undefined> =>
     db.accounts.where('emailKey').equals(email.toLowerCase()).first()
@@ -145,7 +157,7 @@ export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): L
 
   /** The signed-in account as stored; an account removed meanwhile ends the session. */
   async function currentAccount(): Promise<StoredAccount> {
-    await ready
+    await readyAndOpened()
     if (!user) throw fail('null-user')
     const account = await db.accounts.get(user.uid)
     if (!account) {
@@ -192,7 +204,7 @@ export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): L
     },
 
     async signInWithEmailAndPassword(email, password) {
-      await ready
+      await readyAndOpened()
       checkEmail(email)
       if (!password) throw fail('missing-password')
       const account = await findByEmail(email)
@@ -206,7 +218,7 @@ export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): L
     },
 
     async createUserWithEmailAndPassword(email, password) {
-      await ready
+      await readyAndOpened()
       checkEmail(email)
       checkNewPassword(password)
       if (await findByEmail(email)) throw fail('email-already-in-use')
@@ -230,7 +242,7 @@ export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): L
     },
 
     async signOut() {
-      await ready
+      await readyAndOpened()
       await endSession()
     },
 
@@ -239,7 +251,7 @@ export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): L
     },
 
     async sendPasswordResetEmail(email) {
-      await ready
+      await readyAndOpened()
       checkEmail(email)
       const account = await findByEmail(email)
       // An unknown address succeeds without a mail, as with e-mail enumeration protection.
@@ -247,7 +259,7 @@ export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): L
     },
 
     async reload() {
-      await ready
+      await readyAndOpened()
       if (!user) return null
       const next = toUser(await currentAccount())
       if (!sameUser(user, next)) {
@@ -288,7 +300,7 @@ export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): L
     },
 
     async applyActionCode(code) {
-      await ready
+      await readyAndOpened()
       await db.transaction('rw', db.outbox, db.accounts, async () => {
         const mail = await takeCode(code, 'VERIFY_EMAIL')
         await db.accounts.update(mail.uid, { emailVerified: true })
@@ -296,7 +308,7 @@ export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): L
     },
 
     async confirmPasswordReset(code, newPassword) {
-      await ready
+      await readyAndOpened()
       const mail = await db.outbox.where('code').equals(String(code ?? '')).first()
       if (!mail || mail.kind !== 'PASSWORD_RESET' || mail.usedAt !== undefined) throw fail('invalid-action-code')
       checkNewPassword(newPassword)
@@ -310,6 +322,7 @@ export function createLocalAuth(db: LocalDatabase, options: LocalAuthOptions): L
 
     outbox: {
       async list() {
+        await opened()
         const mails = await db.outbox.toArray()
         mails.sort((a, b) => (a.sentAt < b.sentAt ? 1 : a.sentAt > b.sentAt ? -1 : b.seq! - a.seq!))
         return mails.map(({ id, to, kind, link, sentAt }) => ({ id, to, kind, link, sentAt }))

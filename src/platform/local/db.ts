@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie'
+import type { LocalDatabase } from './localDatabase'
 
 /**
  * Default IndexedDB database of the embedded backend. public/file-sw.js opens the same database with
@@ -61,21 +61,30 @@ export interface StoredSession {
   authTime: number
 }
 
-export class LocalDatabase extends Dexie {
-  declare documents: Table<StoredDocument, string>
-  declare files: Table<StoredFile, string>
-  declare accounts: Table<StoredAccount, string>
-  declare outbox: Table<StoredMail, number>
-  declare session: Table<StoredSession, string>
 
-  constructor(name: string = DEFAULT_DB_NAME) {
-    super(name)
-    this.version(1).stores({
-      documents: 'path, collection, [collection+owner]',
-      [FILES_TABLE]: 'path',
-      accounts: 'uid, &emailKey',
-      outbox: '++seq, &code',
-      session: 'key',
-    })
+export type { LocalDatabase }
+
+/**
+ * The database, opened on first use: its code (Dexie) is loaded then, so a first start, which has no
+ * database yet, shows its first screen without it.
+ */
+export interface LazyDatabase {
+  readonly name: string
+  readonly current: LocalDatabase | null
+  open(): Promise<LocalDatabase>
+}
+
+/** `load` runs at the first `open()`; a database given as `opened` is used from the start. */
+export function lazyDatabase(name: string, load: (name: string) => Promise<LocalDatabase>, opened?: LocalDatabase): LazyDatabase {
+  let current: LocalDatabase | null = opened ?? null
+  let opening: Promise<LocalDatabase> | null = opened ? Promise.resolve(opened) : null
+  return {
+    name,
+    get current() {
+      return current
+    },
+    open() {
+      return (opening ??= load(name).then((db) => (current = db)))
+    },
   }
 }

@@ -10,7 +10,7 @@ import {
   type QuerySpec,
   type WriteBatch,
 } from '../ports'
-import type { LocalDatabase, StoredDocument } from './db'
+import type { LazyDatabase, StoredDocument } from './db'
 import { autoId } from './ids'
 import { OwnerRules, type RuleUser } from './rules'
 import { compareValues, decodeData, encodeData, getStoredField, stampServerTime, type EncodedData } from './values'
@@ -81,10 +81,11 @@ function toStored(target: DocPath, data: EncodedData): StoredDocument {
   return { path: target.path, collection: target.collection, id: target.id, owner, data }
 }
 
-export function createLocalDocumentStore(db: LocalDatabase, options: LocalDocumentStoreOptions): DocumentStore {
+export function createLocalDocumentStore(database: LazyDatabase, options: LocalDocumentStoreOptions): DocumentStore {
   const rules = options.currentUser ? new OwnerRules(options.currentUser) : null
+  // the rules' reads: only ever made by an operation that has opened the database
   const readData = async (path: string): Promise<DocData | undefined> => {
-    const stored = await db.documents.get(path)
+    const stored = await database.current!.documents.get(path)
     return stored && decodeData(stored.data)
   }
 
@@ -94,6 +95,7 @@ export function createLocalDocumentStore(db: LocalDatabase, options: LocalDocume
   async function commit(writes: Write[]): Promise<void> {
     if (writes.length > MAX_BATCH_WRITES) throw invalid(`A batch holds at most ${MAX_BATCH_WRITES} writes.`)
     const at = Timestamp.fromDate(options.clock.now())
+    const db = database.current ?? (await database.open())
     await db.transaction('rw', db.documents, async () => {
       const pending = new Map<string, StoredDocument | null>()
       const readStored = async (path: string): Promise<StoredDocument | undefined> =>
@@ -138,6 +140,7 @@ export function createLocalDocumentStore(db: LocalDatabase, options: LocalDocume
 
     async get(path) {
       const target = parseDocPath(path)
+      const db = database.current ?? (await database.open())
       const stored = await db.documents.get(path)
       if (rules) await rules.checkGet(target.collectionSegments, stored && decodeData(stored.data), readData)
       return snapshot(path, target.id, stored)
@@ -170,6 +173,7 @@ export function createLocalDocumentStore(db: LocalDatabase, options: LocalDocume
       const ownerClause = where.find((c) => c.op === '==' && c.field === 'user_id' && typeof c.value === 'string')
       // The read starts before the rules' check is waited for, so a screen's first query is asked of
       // the database in the task that opens the screen; its rows are handed out only once the check passed.
+      const db = database.current ?? (await database.open())
       const reading = ownerClause
         ? db.documents.where('[collection+owner]').equals([collectionPath, ownerClause.value as string]).toArray()
         : db.documents.where('collection').equals(collectionPath).toArray()

@@ -1,5 +1,5 @@
 import { FileStoreError, type FileStore } from '../ports'
-import { FILES_URL_PREFIX, type LocalDatabase } from './db'
+import { FILES_URL_PREFIX, type LazyDatabase } from './db'
 import { checkFileAccess, type FileOperation, type RuleUser } from './rules'
 
 export interface LocalFileStoreOptions {
@@ -29,7 +29,8 @@ export function fileDownloadUrl(baseUrl: string, path: string): string {
   return `${baseUrl}${FILES_URL_PREFIX}${encodeURIComponent(path)}`
 }
 
-export function createLocalFileStore(db: LocalDatabase, options: LocalFileStoreOptions): FileStore {
+export function createLocalFileStore(database: LazyDatabase, options: LocalFileStoreOptions): FileStore {
+  const open = () => database.current ?? database.open()
   const served = (options.served ?? Promise.resolve()).catch(() => undefined)
   const urlOf = async (path: string): Promise<string> => {
     await served
@@ -46,6 +47,7 @@ export function createLocalFileStore(db: LocalDatabase, options: LocalFileStoreO
       const type = contentType || data.type || 'application/octet-stream'
       check(normalized, { kind: 'upload', contentType: type, size: data.size })
       const bytes = await data.arrayBuffer()
+      const db = await open()
       await db.files.put({
         path: normalized,
         bytes,
@@ -59,6 +61,7 @@ export function createLocalFileStore(db: LocalDatabase, options: LocalFileStoreO
     async getDownloadUrl(path) {
       const normalized = normalizePath(path)
       check(normalized, { kind: 'read' })
+      const db = await open()
       if ((await db.files.where('path').equals(normalized).count()) === 0) throw notFound(normalized)
       return urlOf(normalized)
     },
@@ -66,6 +69,7 @@ export function createLocalFileStore(db: LocalDatabase, options: LocalFileStoreO
     async delete(path) {
       const normalized = normalizePath(path)
       check(normalized, { kind: 'delete' })
+      const db = await open()
       await db.transaction('rw', db.files, async () => {
         if ((await db.files.where('path').equals(normalized).count()) === 0) throw notFound(normalized)
         await db.files.delete(normalized)

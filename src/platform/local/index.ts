@@ -13,7 +13,7 @@ import type {
 import { createFileExport } from '../deviceFileExport'
 import { createLocalAuth, type LocalAuth } from './auth'
 import { realClock } from './clock'
-import { DEFAULT_DB_NAME, LocalDatabase } from './db'
+import { DEFAULT_DB_NAME, lazyDatabase, type LazyDatabase, type LocalDatabase } from './db'
 import { createDevice } from './device'
 import { createLocalDocumentStore } from './documents'
 import { createLocalFileStore, registerFileWorker } from './files'
@@ -24,6 +24,8 @@ import { createPreferences } from './preferences'
 export interface LocalPlatformOptions {
   /** IndexedDB database; tests pass a fresh name each. */
   dbName?: string
+  /** That database already open (tests); without it the platform opens it on first use. */
+  database?: LocalDatabase
   clock?: Clock
   /** Origin of the mailed links and file addresses; location.origin in a browser. */
   origin?: string
@@ -45,7 +47,7 @@ export interface LocalPlatform extends Platform {
   readonly backend: 'local'
   readonly auth: LocalAuth
   readonly outbox: { list(): Promise<OutboxMail[]> }
-  readonly db: LocalDatabase
+  readonly database: LazyDatabase
   /** The same store without the owner rules: tests and the end-to-end seed only, never the app. */
   readonly unsafeAdmin: DocumentStore
   /** Writes a document bypassing the owner rules (e.g. app_versions/android). */
@@ -62,7 +64,11 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
   const clock = options.clock ?? realClock
   const origin = options.origin ?? (typeof location === 'undefined' ? 'http://localhost' : location.origin)
   const basePath = options.basePath ?? import.meta.env.BASE_URL ?? '/'
-  const db = new LocalDatabase(dbName)
+  const db = lazyDatabase(
+    dbName,
+    (name) => import('./localDatabase').then(({ LocalDatabase }) => new LocalDatabase(name)),
+    options.database,
+  )
 
   const auth = createLocalAuth(db, { clock, baseUrl: origin, iterations: options.passwordIterations, log: options.log })
   const documents = createLocalDocumentStore(db, { clock, currentUser: () => auth.currentUser() })
@@ -82,11 +88,11 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     fileExport: options.fileExport ?? createFileExport(),
     clock,
     outbox: auth.outbox,
-    db,
+    database: db,
     unsafeAdmin,
     seed: (path, data) => unsafeAdmin.set(path, data),
     unsafeAdminFiles: createLocalFileStore(db, { baseUrl: `${origin}${basePath}`, served: filesServed }),
     filesServed,
-    close: () => db.close(),
+    close: () => db.current?.close(),
   }
 }

@@ -1,5 +1,6 @@
 import { createLocalPlatform, type LocalPlatform, type LocalPlatformOptions } from '../local'
 import { createDevice } from '../local/device'
+import { LocalDatabase } from '../local/localDatabase'
 import { FakeClock } from './fakeClock'
 import { FaultyDocumentStore, type DocumentFaults } from './faultyDocuments'
 import { createMemoryPreferences } from './memoryPreferences'
@@ -9,6 +10,8 @@ import { RecordingFileExport } from './recordingFileExport'
 let counter = 0
 
 export interface TestPlatform extends LocalPlatform {
+  /** The database, open from the start, for tests to read and write directly. */
+  readonly db: LocalDatabase
   readonly clock: FakeClock
   readonly notifications: RecordingNotifications
   readonly fileExport: RecordingFileExport
@@ -25,8 +28,9 @@ export function createTestPlatform(
   options: LocalPlatformOptions & { clock?: FakeClock; fileExport?: RecordingFileExport } = {},
 ): TestPlatform {
   const clock = options.clock ?? new FakeClock()
+  const db = options.database ?? new LocalDatabase(options.dbName ?? `test-${Date.now()}-${++counter}-${Math.random().toString(36).slice(2)}`)
   const platform = createLocalPlatform({
-    dbName: `test-${Date.now()}-${++counter}-${Math.random().toString(36).slice(2)}`,
+    dbName: db.name,
     origin: 'http://localhost',
     basePath: '/',
     passwordIterations: 1000,
@@ -37,10 +41,11 @@ export function createTestPlatform(
     log: () => {},
     fileExport: new RecordingFileExport(),
     ...options,
+    database: db,
     clock,
   })
   const documents = new FaultyDocumentStore(platform.documents)
   const notifications = platform.notifications as RecordingNotifications
   const fileExport = platform.fileExport as RecordingFileExport
-  return { ...platform, clock, notifications, fileExport, documents, faults: documents }
+  return { ...platform, db, clock, notifications, fileExport, documents, faults: documents }
 }
