@@ -42,13 +42,21 @@ function Counts() {
   )
 }
 
+/** How long a page waits for its arrival before building its rows anyway. */
+export const ENTER_FALLBACK_MS = 1000
+
 /**
  * False until the page has come in: its rows, most of the cost of its first build, and its loads
  * wait until it shows and has stopped moving, instead of holding back the tap's answer and the slide.
  */
-function useEntered(): boolean {
+export function useEntered(): boolean {
   const [entered, setEntered] = useState(false)
   useIonViewDidEnter(() => setEntered(true))
+  // a change that swaps pages without a transition announces no arrival: the rows still come
+  useEffect(() => {
+    const timer = setTimeout(() => setEntered(true), ENTER_FALLBACK_MS)
+    return () => clearTimeout(timer)
+  }, [])
   return entered
 }
 
