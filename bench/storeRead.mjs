@@ -21,12 +21,14 @@ function storeScript() {
         resolveId: (id) => (id === ENTRY ? `\0${ENTRY}` : null),
         load: (id) =>
           id === `\0${ENTRY}`
-            ? `import { LocalDatabase } from ${JSON.stringify(`${root}/src/platform/local/db.ts`)}
+            ? `import { LocalDatabase } from ${JSON.stringify(`${root}/src/platform/local/localDatabase.ts`)}
+               import { lazyDatabase } from ${JSON.stringify(`${root}/src/platform/local/db.ts`)}
                import { createLocalDocumentStore } from ${JSON.stringify(`${root}/src/platform/local/documents.ts`)}
                window.__benchDocumentStore = async (name, user) => {
                  const db = new LocalDatabase(name)
                  await db.open()
-                 return createLocalDocumentStore(db, { clock: { now: () => new Date() }, currentUser: () => user })
+                 // opened already, as the app's is when a list loads
+                 return createLocalDocumentStore(lazyDatabase(name, async () => db, db), { clock: { now: () => new Date() }, currentUser: () => user })
                }`
             : null,
       },
