@@ -50,9 +50,15 @@ export async function addDocumentStore(page) {
  */
 export function readStoreInPage({ db, user, collection, querySpec, runs }) {
   return (async () => {
-    // opened before the timing starts, as the app's database is when a list loads
+    // opened before the timing starts, and one query made, as the app's database is when a list
+    // loads: its start-up read the session and the route's check read the profile
     window.__benchStores ??= {}
-    const store = await (window.__benchStores[`${db} ${user.uid}`] ??= window.__benchDocumentStore(db, user))
+    const key = `${db} ${user.uid}`
+    if (!window.__benchStores[key]) {
+      window.__benchStores[key] = window.__benchDocumentStore(db, user)
+      await (await window.__benchStores[key]).query('Users', { where: [{ field: 'user_id', op: '==', value: user.uid }] })
+    }
+    const store = await window.__benchStores[key]
     const times = []
     let n = 0
     for (let r = 0; r < runs; r++) {
@@ -67,21 +73,31 @@ export function readStoreInPage({ db, user, collection, querySpec, runs }) {
 }
 
 /**
- * The two reads a list is compared with, in `page`, taken in turn `runs` times each: the
- * repository's query `querySpec` on `collection` through the document store (as `user`), and the bare
- * IndexedDB read of `index` under `key` beneath it. Fails unless both find `count` documents.
- * Returns the medians { storeMs, readMs }.
+ * The two reads a list is compared with, taken in turn `runs` times each, each time in a fresh page
+ * of `page`'s origin and context (the list's own read is the first list query of a freshly loaded
+ * page, its code not yet warmed by earlier reads): the repository's query `querySpec` on
+ * `collection` through the document store (as `user`), and the bare IndexedDB read of `index`
+ * under `key` beneath it. Fails unless both find `count` documents. Returns the medians
+ * { storeMs, readMs }.
  */
 export async function storeAndBareReads(page, { db, user, collection, querySpec, index, key, runs, count }) {
-  await addDocumentStore(page)
+  const origin = new URL(page.url()).origin
   const store = []
   const bare = []
   for (let r = 0; r < runs; r++) {
-    const a = await page.evaluate(readStoreInPage, { db, user, collection, querySpec, runs: 1 })
-    const b = await page.evaluate(readIndexInPage, { db, index, key, runs: 1 })
-    if (a.n !== count || b.n !== count) throw new Error(`read ${a.n} documents through the store and ${b.n} from IndexedDB, expected ${count}`)
-    store.push(...a.times)
-    bare.push(...b.times)
+    const fresh = await page.context().newPage()
+    try {
+      // a page of the origin where the app does not run
+      await fresh.goto(`${origin}/__bench.none`)
+      await addDocumentStore(fresh)
+      const a = await fresh.evaluate(readStoreInPage, { db, user, collection, querySpec, runs: 1 })
+      const b = await fresh.evaluate(readIndexInPage, { db, index, key, runs: 1 })
+      if (a.n !== count || b.n !== count) throw new Error(`read ${a.n} documents through the store and ${b.n} from IndexedDB, expected ${count}`)
+      store.push(...a.times)
+      bare.push(...b.times)
+    } finally {
+      await fresh.close()
+    }
   }
   return { storeMs: median(store), readMs: median(bare) }
 }
