@@ -37,13 +37,12 @@ export async function tapToPaint(page, locator, done, arg = null) {
         addEventListener('pointerdown', (e) => (t0 = window.__benchTapStart = e.timeStamp), { capture: true, once: true })
         const poll = () => {
           if (t0 !== undefined && check(arg)) {
-            // the frame that shows it: after its paint, a task runs
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                clearTimeout(timeout)
-                ok(performance.now() - t0)
-              }),
-            )
+            // this frame, whose callbacks run before its paint, is the first to show it: a task
+            // queued now runs once it is painted
+            setTimeout(() => {
+              clearTimeout(timeout)
+              ok(performance.now() - t0)
+            })
           } else requestAnimationFrame(poll)
         }
         requestAnimationFrame(poll)

@@ -69,7 +69,8 @@ async function typeToPaint(page, field, text, name) {
       const poll = () => {
         const names = [...document.querySelectorAll('[data-route=products_list] [data-testid=product-card-name]')].map((n) => n.textContent)
         if (t0 !== undefined && names.length === 1 && names[0] === want) {
-          requestAnimationFrame(() => setTimeout(() => (clearTimeout(timeout), ok(performance.now() - t0))))
+          // checked in a frame's callbacks, before its paint: a task queued now runs once it is painted
+          setTimeout(() => (clearTimeout(timeout), ok(performance.now() - t0)))
         } else requestAnimationFrame(poll)
       }
       requestAnimationFrame(poll)
