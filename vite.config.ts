@@ -1,6 +1,4 @@
 import { defineConfig, type Plugin } from 'vite'
-import type { OutputBundle } from 'rolldown'
-import { START_SCREEN_KEY } from './src/utils/startScreenHint.ts'
 import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -95,59 +93,6 @@ function ionicComponentsPerModule(): Plugin {
  */
 const NEEDED_AT_EVERY_START = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/]
 
-/** The embedded store's database code: a signed-in start reads its session with it. */
-const STORE_DATABASE = /[\\/]src[\\/]platform[\\/]local[\\/]localDatabase\.ts$/
-
-/** The screens a start at "/" can lead to, with the modules that show each. */
-const START_SCREENS: Record<string, RegExp[]> = {
-  '/onboarding': [/[\\/]src[\\/]views[\\/]onboarding[\\/]OnboardingView\.tsx$/],
-  '/login': [/[\\/]src[\\/]views[\\/]auth[\\/]LoginView\.tsx$/],
-  '/email_verification': [/[\\/]src[\\/]views[\\/]auth[\\/]EmailVerificationView\.tsx$/, STORE_DATABASE],
-  '/products_list': [/[\\/]src[\\/]views[\\/]products[\\/]ProductListView\.tsx$/, /[\\/]src[\\/]views[\\/]home[\\/]HomeView\.tsx$/, STORE_DATABASE],
-}
-
-type Chunk = Extract<OutputBundle[string], { type: 'chunk' }>
-
-/**
- * The files of each start screen that the main chunk does not hold, and a script in the page that
- * announces those of the screen this start is likely to show (where the last start led, see
- * src/utils/startScreenHint.ts): they load beside the main chunk, not once it has run. Only a guess:
- * the app still loads what the start redirect decides.
- */
-function startScreenPreloads(bundle: OutputBundle, base: string): string {
-  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const entry = chunks.find((c) => c.isEntry)
-  const inEntry = new Set<string>()
-  const walk = (c: Chunk | undefined, into: Set<string>, skip: Set<string>) => {
-    if (!c || into.has(c.fileName) || skip.has(c.fileName)) return
-    into.add(c.fileName)
-    for (const css of c.viteMetadata?.importedCss ?? []) into.add(css)
-    for (const dep of c.imports) walk(byName.get(dep), into, skip)
-  }
-  walk(entry, inEntry, new Set())
-  const files: Record<string, string[]> = {}
-  for (const [path, modules] of Object.entries(START_SCREENS)) {
-    const own = new Set<string>()
-    for (const c of chunks.filter((c) => c.facadeModuleId && modules.some((re) => re.test(c.facadeModuleId!)))) walk(c, own, inEntry)
-    files[path] = [...own].filter((f) => !inEntry.has(f)).map((f) => base + f)
-  }
-  return `(function () {
-  var files = ${JSON.stringify(files)}
-  var path = location.pathname
-  if (path === '/' || path === '') {
-    try { path = localStorage.getItem(${JSON.stringify(START_SCREEN_KEY)}) || '/onboarding' } catch (e) { path = '/onboarding' }
-  }
-  ;(files[path] || []).forEach(function (href) {
-    var link = document.createElement('link')
-    if (/[.]css$/.test(href)) { link.rel = 'preload'; link.as = 'style' } else link.rel = 'modulepreload'
-    link.crossOrigin = ''
-    link.href = href
-    document.head.appendChild(link)
-  })
-})()`
-}
-
 function preloadStartModules(): Plugin {
   let base = '/'
   return {
@@ -159,18 +104,14 @@ function preloadStartModules(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle) return []
-        const chunks = Object.values(ctx.bundle).filter(
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
           (c) => c.type === 'chunk' && c.facadeModuleId && NEEDED_AT_EVERY_START.some((re) => re.test(c.facadeModuleId!)),
         )
-        return [
-          ...chunks.map((c) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName },
-            injectTo: 'head' as const,
-          })),
-          { tag: 'script', children: startScreenPreloads(ctx.bundle, base), injectTo: 'head' as const },
-        ]
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName },
+          injectTo: 'head' as const,
+        }))
       },
     },
   }

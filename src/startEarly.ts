@@ -5,8 +5,9 @@ import { initPlatform } from './platform'
 import { preloadScreenFor } from './routes/screens'
 import { likelyStartScreen } from './utils/startScreenHint'
 
-export const platformStarted = initPlatform()
+const likely = likelyStartScreen()
+export const platformStarted = initPlatform({ sessionLikely: likely === '/products_list' || likely === '/email_verification' })
 
 const path = window.location.pathname
 // "/" leads where the last start led; a deep link shows its own screen
-void preloadScreenFor(path === '/' || path === '' ? likelyStartScreen() : path)
+void preloadScreenFor(path === '/' || path === '' ? likely : path)

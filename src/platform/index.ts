@@ -6,8 +6,8 @@ let current: Platform | null = null
 /** The embedded platform's file worker registration; stored file addresses work once it settles. */
 let filesServed: Promise<unknown> = Promise.resolve()
 
-function createEmbedded(): Platform {
-  const local = createLocalPlatform()
+function createEmbedded(options: StartHints = {}): Platform {
+  const local = createLocalPlatform({ preloadDatabaseCode: options.sessionLikely })
   filesServed = local.filesServed
   return local
 }
@@ -28,7 +28,13 @@ export function setPlatform(platform: Platform | null): void {
  * Picks the backend chosen at build time and waits until the signed-in session is restored (and,
  * with an account signed in, until stored file addresses are served).
  */
-export async function initPlatform(): Promise<Platform> {
+/** What the start expects, to fetch ahead what it will then need. */
+export interface StartHints {
+  /** A signed-in session is likely to be restored. */
+  sessionLikely?: boolean
+}
+
+export async function initPlatform(hints: StartHints = {}): Promise<Platform> {
   if (!current) {
     const backend = import.meta.env.VITE_BACKEND ?? 'local'
     if (backend === 'firebase') {
@@ -43,7 +49,7 @@ export async function initPlatform(): Promise<Platform> {
         vapidKey: import.meta.env.VITE_FIREBASE_VAPID_KEY,
       })
     } else {
-      current = createEmbedded()
+      current = createEmbedded(hints)
     }
   }
   const platform = current

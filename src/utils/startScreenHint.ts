@@ -1,7 +1,7 @@
 // Where the next start at "/" is likely to lead, kept in the web view's own storage (read at once, unlike
 // the preferences store): the start fetches that screen's code before the stored session is read. It is
 // only a guess; the start redirect still decides.
-export const START_SCREEN_KEY = 'calvora.startScreen'
+const START_SCREEN_KEY = 'calvora.startScreen'
 const KNOWN = new Set(['/onboarding', '/login', '/email_verification', '/products_list'])
 
 export function rememberStartScreen(path: string): void {

@@ -26,6 +26,8 @@ export interface LocalPlatformOptions {
   dbName?: string
   /** That database already open (tests); without it the platform opens it on first use. */
   database?: LocalDatabase
+  /** Fetches the database's code at once: a start that expects a signed-in session reads it first thing. */
+  preloadDatabaseCode?: boolean
   clock?: Clock
   /** Origin of the mailed links and file addresses; location.origin in a browser. */
   origin?: string
@@ -64,11 +66,10 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
   const clock = options.clock ?? realClock
   const origin = options.origin ?? (typeof location === 'undefined' ? 'http://localhost' : location.origin)
   const basePath = options.basePath ?? import.meta.env.BASE_URL ?? '/'
-  const db = lazyDatabase(
-    dbName,
-    (name) => import('./localDatabase').then(({ LocalDatabase }) => new LocalDatabase(name)),
-    options.database,
-  )
+  let code: Promise<typeof import('./localDatabase')> | undefined
+  const loadCode = () => (code ??= import('./localDatabase'))
+  if (options.preloadDatabaseCode && !options.database) void loadCode().catch(() => undefined)
+  const db = lazyDatabase(dbName, (name) => loadCode().then(({ LocalDatabase }) => new LocalDatabase(name)), options.database)
 
   const auth = createLocalAuth(db, { clock, baseUrl: origin, iterations: options.passwordIterations, log: options.log })
   const documents = createLocalDocumentStore(db, { clock, currentUser: () => auth.currentUser() })
