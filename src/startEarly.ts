@@ -3,10 +3,10 @@
 // waits overlap that work instead of following it.
 import { initPlatform } from './platform'
 import { preloadScreenFor } from './routes/screens'
-import { likelyStartScreen } from './utils/startScreenHint'
+import { likelyStartScreen, sessionExpected } from './utils/startScreenHint'
 
 const likely = likelyStartScreen()
-export const platformStarted = initPlatform({ sessionLikely: likely === '/products_list' || likely === '/email_verification' })
+export const platformStarted = initPlatform({ sessionLikely: sessionExpected(likely) })
 
 const path = window.location.pathname
 // "/" leads where the last start led; a deep link shows its own screen

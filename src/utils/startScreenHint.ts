@@ -21,3 +21,8 @@ export function likelyStartScreen(): string {
     return '/onboarding'
   }
 }
+
+/** Whether a start leading to `screen` restores a signed-in session. */
+export function sessionExpected(screen: string): boolean {
+  return screen === '/products_list' || screen === '/email_verification'
+}

@@ -61,7 +61,6 @@ export interface StoredSession {
   authTime: number
 }
 
-
 export type { LocalDatabase }
 
 /**

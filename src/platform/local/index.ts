@@ -66,10 +66,9 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
   const clock = options.clock ?? realClock
   const origin = options.origin ?? (typeof location === 'undefined' ? 'http://localhost' : location.origin)
   const basePath = options.basePath ?? import.meta.env.BASE_URL ?? '/'
-  let code: Promise<typeof import('./localDatabase')> | undefined
-  const loadCode = () => (code ??= import('./localDatabase'))
-  if (options.preloadDatabaseCode && !options.database) void loadCode().catch(() => undefined)
-  const db = lazyDatabase(dbName, (name) => loadCode().then(({ LocalDatabase }) => new LocalDatabase(name)), options.database)
+  const db = lazyDatabase(dbName, (name) => import('./localDatabase').then(({ LocalDatabase }) => new LocalDatabase(name)), options.database)
+  // Dexie opens the database itself only at its first read, so this fetches the code and creates nothing
+  if (options.preloadDatabaseCode) void db.open().catch(() => undefined)
 
   const auth = createLocalAuth(db, { clock, baseUrl: origin, iterations: options.passwordIterations, log: options.log })
   const documents = createLocalDocumentStore(db, { clock, currentUser: () => auth.currentUser() })
