@@ -15,6 +15,8 @@ import { preloadHomeFrame, preloadScreenFor } from './routes/screens'
 import { CalvoraApp } from './CalvoraApp'
 
 const HOME_PREFETCH_DELAY_MS = 3000
+/** at the latest this long after the first render, even on a busy main thread */
+const FONTS_DELAY_MS = 1000
 
 async function main(): Promise<void> {
   // The interface framework is bound before the services are awaited (they started in startEarly).
@@ -37,10 +39,14 @@ async function main(): Promise<void> {
   // rendered in slices that yield to the browser, so the first frame's work is no single long task
   const root = createRoot(document.getElementById('root')!)
   startTransition(() => root.render(<CalvoraApp withLocalScreens={platform.backend === 'local'} />))
+  const whenIdle = (task: () => void, timeout: number) => (window.requestIdleCallback ? window.requestIdleCallback(task, { timeout }) : task())
+  // The typeface comes once the first screen has shown: laying text out in a web font costs the first
+  // frame one font lookup per size and weight. Until then the text shows in the fallback font, as the
+  // faces' `font-display: swap` allows anyway.
+  whenIdle(() => void import('./utils/themes/fonts').catch(() => undefined), FONTS_DELAY_MS)
   // A start elsewhere (onboarding, sign-in) fetches the home shell's code a while after its first
   // screen shows, when the browser is idle: never in the way of that screen.
-  const whenIdle = (task: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(task, { timeout: 3000 }) : task())
-  setTimeout(() => whenIdle(() => void preloadHomeFrame().catch(() => undefined)), HOME_PREFETCH_DELAY_MS)
+  setTimeout(() => whenIdle(() => void preloadHomeFrame().catch(() => undefined), 3000), HOME_PREFETCH_DELAY_MS)
 }
 
 main().catch((e: unknown) => {

@@ -1,6 +1,3 @@
-import '@fontsource/urbanist/400.css'
-import '@fontsource/urbanist/500.css'
-import '@fontsource/urbanist/700.css'
 import './theme.css'
 
 /** Named colours of the app, as CSS colours. The material colour scheme itself lives in theme.css. */
