@@ -2,3 +2,5 @@
 import '@fontsource/urbanist/400.css'
 import '@fontsource/urbanist/500.css'
 import '@fontsource/urbanist/700.css'
+
+document.documentElement.classList.add('app-fonts')
