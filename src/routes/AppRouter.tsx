@@ -1,7 +1,8 @@
 import { lazy, memo, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { flushSync } from 'react-dom'
 import { matchPath, Route, useLocation, useParams } from 'react-router-dom'
 import {
-  IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, NavContext, useIonAlert, useIonRouter,
+  IonIcon, IonLabel, IonRouterContext, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, NavContext, useIonAlert, useIonRouter,
 } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
 import { ALL_ROUTES, TAB_PATH, type RouteEntry } from './routeTable'
@@ -62,6 +63,34 @@ const HomeFrame = lazy(() => {
   return loaded ? ({ then: (done: (m: HomeFrameModule) => void) => done(loaded) } as unknown as Promise<HomeFrameModule>) : preloadHomeFrame().then(() => loadedHomeFrame()!)
 })
 
+/** An object whose properties read those of `current()` at each access. */
+function readThrough<T extends object>(current: () => T): T {
+  const view = {} as T
+  for (const key of Object.keys(current()) as (keyof T)[]) {
+    Object.defineProperty(view, key, { enumerable: true, get: () => current()[key] })
+  }
+  return view
+}
+
+/**
+ * Ionic hands the router's contexts out anew at each render of a change (twice per navigation), and
+ * every icon, button, item and page of every kept page renders again for them. What a page reads
+ * from them are methods, or the route at the moment it is read: one stable object each, reading
+ * through to the latest, keeps those renders out of the pages.
+ */
+function StableRouterContexts({ children }: { children: ReactNode }) {
+  const nav = useContext(NavContext)
+  const router = useContext(IonRouterContext)
+  const latest = useRef({ nav, router })
+  latest.current = { nav, router }
+  const [stable] = useState(() => ({ nav: readThrough(() => latest.current.nav), router: readThrough(() => latest.current.router) }))
+  return (
+    <NavContext.Provider value={stable.nav}>
+      <IonRouterContext.Provider value={stable.router}>{children}</IonRouterContext.Provider>
+    </NavContext.Provider>
+  )
+}
+
 /**
  * A route's page. The outlet renders every kept page again at each location change; a page only
  * depends on its route and its own parameters (a context), so those renders stop here.
@@ -80,12 +109,16 @@ const RouteScreen = memo(function RouteScreen({ route }: { route: RouteEntry }) 
       </Suspense>
     ) : null
     // Tab pages live inside the home shell's frame; top-level pages cover it.
-    return route.branch !== undefined ? (
-      <Suspense fallback={<RouteSpinner />}>
-        <HomeFrame branch={route.branch} route={route.name}>{body}</HomeFrame>
-      </Suspense>
-    ) : (
-      body ?? <EmptyPage name={route.name} />
+    return (
+      <StableRouterContexts>
+        {route.branch !== undefined ? (
+          <Suspense fallback={<RouteSpinner />}>
+            <HomeFrame branch={route.branch} route={route.name}>{body}</HomeFrame>
+          </Suspense>
+        ) : (
+          body ?? <EmptyPage name={route.name} />
+        )}
+      </StableRouterContexts>
     )
   }, [route, params])
   const redirect = redirectFor(route.path.replace(/\/:.*$/, ''))
@@ -180,8 +213,15 @@ function HomeTabBar() {
   const t = useTr()
   const locale = useLocale()
   const home = Registry.lazyPut(HomeController, () => new HomeController())
+  // The bar's tap comes through Ionic's own event, which React would render a frame later: the
+  // location change renders in the tap's own task, so Ionic's page swap follows before the next frames.
+  const nav = useContext(NavContext)
+  const tabNav = useMemo(
+    () => ({ ...nav, changeTab: (...args: Parameters<typeof nav.changeTab>) => flushSync(() => nav.changeTab(...args)) }),
+    [nav],
+  )
   // rebuilt only when shown or hidden (or the language changes): the bar follows the selected tab itself
-  return useMemo(
+  const bar = useMemo(
     () => (
       <IonTabBar slot="bottom" className={onTab ? 'home-tabbar' : 'home-tabbar hidden-tabbar'}>
         {HOME_TABS.map((tab, index) => (
@@ -196,6 +236,7 @@ function HomeTabBar() {
     ),
     [onTab, t, locale, home],
   )
+  return <NavContext.Provider value={tabNav}>{bar}</NavContext.Provider>
 }
 
 function AppRoutes({ withLocalScreens }: { withLocalScreens: boolean }) {
