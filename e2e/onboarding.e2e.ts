@@ -10,6 +10,15 @@ test.describe('first start', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
     await expect(ob.getByTestId('ob-text-button')).toHaveText('Passer')
     await expect(ob.getByTestId('ob-filled-button')).toHaveText('Suivant')
+    // the typeface arrives once the first screen has shown, and then sets its text
+    await expect
+      .poll(() =>
+        ob.getByTestId('ob-filled-button').evaluate((el) => {
+          const loaded = [...document.fonts].some((face) => /Urbanist/.test(face.family) && face.status === 'loaded')
+          return loaded ? getComputedStyle(el).fontFamily : 'not loaded'
+        }),
+      )
+      .toMatch(/^"?Urbanist/)
     await screenshot(page, 'onboarding-1-fr')
 
     await ob.getByTestId('ob-filled-button').click()
