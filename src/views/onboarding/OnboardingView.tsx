@@ -42,6 +42,12 @@ export default function OnboardingView() {
       void import('../../controllers/DeleteAllController').then(({ DeleteAllController }) => Registry.put(new DeleteAllController()))
     }, REPOSITORIES_DELAY_MS)
   }, [])
+  // the pages a swipe reaches come once the first one has shown
+  const [allPages, setAllPages] = useState(false)
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setTimeout(() => setAllPages(true)))
+    return () => cancelAnimationFrame(id)
+  }, [])
   const pager = useRef<HTMLDivElement>(null)
   const animating = useRef<number | null>(null)
   const index = controller.currentIndex
@@ -87,7 +93,7 @@ export default function OnboardingView() {
     <IonPage data-route="onboarding">
       <IonContent scrollY={false}>
         <div className="ob-pager" ref={pager} onScroll={onScroll} style={{ height: 0.87 * sizes.height }} data-testid="ob-pager">
-          {PAGES.map((page, i) => (
+          {(allPages ? PAGES : PAGES.slice(0, 1)).map((page, i) => (
             <section className="ob-page" key={page.numeral} aria-hidden={i !== index} data-testid={`ob-page-${i}`}>
               <div className="ob-image" style={{ backgroundImage: `url(${page.image})` }} role="img" aria-label="" />
               <div className="ob-text" style={{ padding: `0 ${sizes.padding20}px` }}>
