@@ -1,18 +1,23 @@
-import { useLayoutEffect, useState } from 'react'
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { searchOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
 import { ProductController } from '../../controllers/ProductController'
-import { ProfileController } from '../../controllers/ProfileController'
 import { useController } from '../../controllers/useController'
-import { Registry } from '../../utils/registry'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { ListFrame } from '../../widgets/common/ListFrame'
-import { WindowedList } from '../../widgets/common/WindowedList'
+import { WindowedList, afterPaintWhenIdle } from '../../widgets/common/WindowedList'
 import { AuthField } from '../../widgets/auth/AuthField'
 import { ProductCard } from '../../widgets/products/ProductCard'
-import { ProductDeleteDialog } from '../../widgets/products/ProductDeleteDialog'
+import { MaskIcon } from '../../widgets/products/MaskIcon'
 import '../../widgets/products/products.css'
+
+// the confirmation's code and its modal come with the first deletion asked for, not with the tab
+const ProductDeleteDialog = lazy(() => import('../../widgets/products/ProductDeleteDialog').then((m) => ({ default: m.ProductDeleteDialog })))
+
+const EMPTY_IMAGE = '/assets/images/empty_products.svg'
+// fetched beside the tab's code: an empty catalogue's picture is then ready when the store answers
+if (typeof Image === 'function') new Image().src = EMPTY_IMAGE
 
 /** The products tab: the catalogue newest first, a name search, one card per product. */
 export default function ProductListView(_props: ScreenProps) {
@@ -21,13 +26,25 @@ export default function ProductListView(_props: ScreenProps) {
   const [controller] = useState(() => ProductController.instance)
   const c = useController(controller)
   const [deleteId, setDeleteId] = useState<string | null>(null)
+  // kept once asked for, so the modal can play its closing
+  const [dialogWanted, setDialogWanted] = useState(false)
+  if (deleteId !== null && !dialogWanted) setDialogWanted(true)
 
   // Before the first paint, so the tab never flashes the error view of a list not loaded yet.
   useLayoutEffect(() => {
     void controller.getAllProducts()
-    const profile = Registry.lazyPut(ProfileController, () => new ProfileController())
-    void profile.getUserRecord()
   }, [controller])
+
+  // the profile is not shown here: its code and read wait until the list's first frame is painted
+  const profileRead = useRef(false)
+  const listShown = !c.isLoading
+  useEffect(() => {
+    if (!listShown || profileRead.current) return
+    return afterPaintWhenIdle(() => {
+      profileRead.current = true
+      void import('../../controllers/ProfileController').then((m) => m.ProfileController.instance.getUserRecord())
+    })
+  }, [listShown])
 
   const rows = c.searchResults ?? c.products ?? []
   const positionOf = (row: number) => (c.searchResults ? controller.getTheRightIndex(row) : row)
@@ -37,7 +54,7 @@ export default function ProductListView(_props: ScreenProps) {
       <div className="product-list-head">
         <h1 className="product-list-title" style={{ fontSize: sizes.font22 * 1.25 }}>{t('products')}</h1>
         <div className="product-list-search">
-          <AuthField testId="product-search" icon={searchOutline} value={c.searchText} onChange={(text) => controller.filterItems(text)} placeholder={t('pr_search')} />
+          <AuthField testId="product-search" leading={<MaskIcon icon={searchOutline} className="auth-field-icon" />} value={c.searchText} onChange={(text) => controller.filterItems(text)} placeholder={t('pr_search')} />
         </div>
       </div>
       <div className="product-list-area">
@@ -46,7 +63,7 @@ export default function ProductListView(_props: ScreenProps) {
           isLoading={c.isLoading}
           failed={c.products === null}
           isEmpty={c.products?.length === 0}
-          emptyImage="/assets/images/empty_products.svg"
+          emptyImage={EMPTY_IMAGE}
           emptyText={t('empty_product')}
           onRetry={() => void controller.getAllProducts()}
         >
@@ -64,7 +81,11 @@ export default function ProductListView(_props: ScreenProps) {
           )}
         </ListFrame>
       </div>
-      <ProductDeleteDialog productId={deleteId} origin="index" onClose={() => setDeleteId(null)} />
+      {dialogWanted && (
+        <Suspense fallback={null}>
+          <ProductDeleteDialog productId={deleteId} origin="index" onClose={() => setDeleteId(null)} />
+        </Suspense>
+      )}
     </div>
   )
 }

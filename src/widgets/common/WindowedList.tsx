@@ -143,7 +143,7 @@ export function WindowedList(props: {
 }
 
 /** Runs `work` in an idle moment after the next frame is painted; returns its cancellation. */
-function afterPaintWhenIdle(work: () => void): () => void {
+export function afterPaintWhenIdle(work: () => void): () => void {
   let cancelTask = () => {}
   const frame = requestAnimationFrame(() => {
     if (typeof requestIdleCallback === 'function') {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { iconMaskUrl } from '../common/iconMask'
 import './products.css'
 
 /**
@@ -6,6 +7,6 @@ import './products.css'
  * start, so a list of hundreds of cards builds at once.
  */
 export function MaskIcon({ icon, className, style }: { icon: string; className?: string; style?: CSSProperties }) {
-  const url = `url("${icon.replace(/"/g, "'")}")`
+  const url = iconMaskUrl(icon)
   return <span aria-hidden="true" className={`mask-icon ${className ?? ''}`} style={{ WebkitMaskImage: url, maskImage: url, ...style }} />
 }

@@ -1,9 +1,8 @@
 import { memo, useEffect, useState } from 'react'
 import { thermometerOutline, trashOutline } from 'ionicons/icons'
 import type { ProductModel } from '../../models/ProductModel'
+import type { SupplierController } from '../../controllers/SupplierController'
 import { freshnessOf } from '../../models/productShelfLife'
-import { TracabiliteController } from '../../controllers/TracabiliteController'
-import { SupplierController } from '../../controllers/SupplierController'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
@@ -15,6 +14,11 @@ import { MaskIcon } from './MaskIcon'
 import './products.css'
 
 const STATE_COLOURS = { state_good: AppColors.successGreen, state_bad: AppColors.red, state_verif: AppColors.yellow } as const
+
+// Code only the cards' later reads and taps need, fetched after the tab's first frame.
+const tracabilites = () => import('../../controllers/TracabiliteController').then((m) => m.TracabiliteController.instance)
+let suppliersLoaded: typeof import('../../controllers/SupplierController') | undefined
+const suppliers = () => import('../../controllers/SupplierController').then((m) => (suppliersLoaded = m).SupplierController.instance)
 
 /**
  * One product of the products tab: its first photo, name, category, use-by date and freshness.
@@ -32,9 +36,12 @@ export const ProductCard = memo(function ProductCard(props: { product: ProductMo
     // once the list is on the screen: the cards' reads must not hold up its first frame
     const read = () => {
       if (!live || !id) return
-      void TracabiliteController.instance.readProductTracabilite(id).then((records) => {
-        if (live && records && records.length > 0) setNewDlc(records[0].newDlc)
-      })
+      void suppliers()
+      void tracabilites()
+        .then((c) => c.readProductTracabilite(id))
+        .then((records) => {
+          if (live && records && records.length > 0) setNewDlc(records[0].newDlc)
+        })
     }
     const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(read, { timeout: 1000 }) : setTimeout(read, 50)
     return () => {
@@ -47,10 +54,15 @@ export const ProductCard = memo(function ProductCard(props: { product: ProductMo
   const state = freshnessOf(product, new Date())
   const open = () => {
     debugLog('let go on the details')
-    if (product.supplierId || (product.suppliersIds?.length ?? 0) > 0) {
-      void SupplierController.instance.getSupplierDetailsForProduct(product.supplierId, product.suppliersIds)
+    const go = () => AppNavigation.pushNamed('product_details', { index: position })
+    if (!product.supplierId && (product.suppliersIds?.length ?? 0) === 0) return go()
+    // the details must open on this product's suppliers, never on the ones read before
+    const ask = (c: SupplierController) => {
+      void c.getSupplierDetailsForProduct(product.supplierId, product.suppliersIds)
+      go()
     }
-    AppNavigation.pushNamed('product_details', { index: position })
+    if (suppliersLoaded) ask(suppliersLoaded.SupplierController.instance)
+    else void suppliers().then(ask)
   }
   const label = { fontSize: sizes.font16 * 0.9 }
   const value = { fontSize: sizes.font16, fontWeight: 700 }
