@@ -63,6 +63,13 @@ export async function pickDateTime(
   const dateSheet = page.locator(`[data-testid="${field}-date-sheet"]`).filter({ has: page.locator('ion-datetime.hydrated') }).filter({ visible: true })
   await expect(dateSheet).toBeVisible()
   const dayButton = dateSheet.locator(`.calendar-day[data-day="${day.day}"][data-month="${day.month}"][data-year="${day.year}"]`)
+  // the calendar opens on the month of the field's value: a day of a later month is turned to first
+  const [year, month] = ((await dateSheet.getAttribute('data-value')) ?? '').split('-').map(Number)
+  for (let ahead = day.year * 12 + day.month - (year * 12 + month); ahead > 0; ahead--) {
+    const next = dateSheet.getByRole('button', { name: 'Next month' })
+    await expect(next).toBeEnabled()
+    await next.click()
+  }
   // a click retried while the sheet still slides in scrolls the calendar, which takes that for a
   // change of month: tap the day where it stands
   await expect(dayButton).toBeInViewport({ ratio: 1 })
