@@ -137,13 +137,19 @@ describe('ticking rows', () => {
     c.updateCheckAll()
     expect(ticked(c)).toEqual(['e2', 'e4', 'e3', 'e1'])
     expect(c.allSelected).toBe(true)
+    const rowTicks = () => c.displayed.map((e) => c.isTicked(e))
+    expect(rowTicks()).toEqual([true, true, true, true])
     c.updateCheck(1)
     expect(ticked(c)).toEqual(['e2', 'e4', 'e1'])
     expect(c.rowChecks).toEqual([true, false, true, true])
+    expect(rowTicks()).toEqual([true, false, true, true])
     expect(c.allSelected).toBe(true) // unticking a row leaves the box alone
     c.updateCheck(1)
     expect(ticked(c)).toEqual(['e2', 'e4', 'e1', 'e3'])
+    expect(rowTicks()).toEqual([true, true, true, true])
     expect(c.allSelected).toBe(false) // ticking one clears it
+    c.clean()
+    expect(rowTicks()).toEqual([false, false, false, false])
   })
 
   it('unticking the select-all box keeps the rows ticked', async () => {

@@ -158,9 +158,14 @@ export class LogsController extends Controller {
   /** Ticking the box ticks every row; unticking it only clears its own tick. */
   updateCheckAll(): void {
     if (!this.allSelected) {
-      const selected = new Set(this.selectedForDelete)
-      const added = this.displayed.map((e) => e.id).filter((id): id is string => id !== undefined && !selected.has(id))
-      this.selectedForDelete = [...this.selectedForDelete, ...added]
+      // one pass and one new list over thousands of rows
+      const before = this.selectedForDelete
+      const selected = new Set(before)
+      const added: string[] = []
+      for (const entry of this.displayed) {
+        if (entry.id !== undefined && !selected.has(entry.id)) added.push(entry.id)
+      }
+      this.selectedForDelete = before.length === 0 ? added : before.concat(added)
     }
     this.allSelected = !this.allSelected
     this.notify()

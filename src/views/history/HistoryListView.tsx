@@ -1,4 +1,4 @@
-import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react'
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { IonButton, IonContent, IonIcon, IonPage, NavContext } from '@ionic/react'
 import { downloadOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
@@ -32,9 +32,10 @@ export default function HistoryListView(_props: ScreenProps) {
   }, [controller])
 
   const count = c.selectedForDelete.length
-  // the dialog keeps its number while it closes after the deletion
+  // the dialog keeps its number while it closes after the deletion; closed, it is not built again
+  // for every change of the ticks
   const dialogCount = useRef(count)
-  if (count > 0) dialogCount.current = count
+  if (count > 0 && dialogOpen) dialogCount.current = count
 
   const back = () => {
     controller.clear()
@@ -48,10 +49,27 @@ export default function HistoryListView(_props: ScreenProps) {
   const exportRows = () => {
     void controller.exportLogs()
   }
-  const confirmDelete = () => {
+  const confirmDelete = useCallback(() => {
     debugLog('start deleting')
     void controller.deleteLogs().then((done) => done && setDialogOpen(false))
-  }
+  }, [controller])
+  const closeDialog = useCallback(() => setDialogOpen(false), [])
+  const dialogTitle = t('dpLDA_title')
+  const dialogMessage = t('dpLDA_msg', { nb: dialogCount.current })
+  const dialog = useMemo(
+    () => (
+      <ConfirmDeleteDialog
+        testId="history-dialog"
+        isOpen={dialogOpen}
+        title={dialogTitle}
+        message={dialogMessage}
+        isDeleting={c.isDeleting}
+        onConfirm={confirmDelete}
+        onCancel={closeDialog}
+      />
+    ),
+    [dialogOpen, dialogTitle, dialogMessage, c.isDeleting, confirmDelete, closeDialog],
+  )
 
   return (
     <IonPage data-route="history_list">
@@ -99,15 +117,7 @@ export default function HistoryListView(_props: ScreenProps) {
         </ListFrame>
         <DeleteSelectionButton count={count} onPressed={() => setDialogOpen(true)} />
       </IonContent>
-      <ConfirmDeleteDialog
-        testId="history-dialog"
-        isOpen={dialogOpen}
-        title={t('dpLDA_title')}
-        message={t('dpLDA_msg', { nb: dialogCount.current })}
-        isDeleting={c.isDeleting}
-        onConfirm={confirmDelete}
-        onCancel={() => setDialogOpen(false)}
-      />
+      {dialog}
     </IonPage>
   )
 }

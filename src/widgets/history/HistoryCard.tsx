@@ -26,14 +26,21 @@ export const HistoryCard = memo(function HistoryCard(props: {
         onChange={() => props.onToggle(index)}
         data-testid="history-card-check"
       />
-      <span className="history-card-texts">
-        <span className="history-card-action" dir="auto" data-testid="history-card-action">
-          {entry.action ?? '—'}
-        </span>
-        <span className="history-card-date" dir="auto" data-testid="history-card-date">
-          {format(entry.makeAt, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() })}
-        </span>
-      </span>
+      <HistoryCardTexts entry={entry} />
     </label>
+  )
+})
+
+/** The sentence and its moment: a tick leaves them as they are. */
+const HistoryCardTexts = memo(function HistoryCardTexts({ entry }: { entry: LogModel }) {
+  return (
+    <span className="history-card-texts">
+      <span className="history-card-action" dir="auto" data-testid="history-card-action">
+        {entry.action ?? '—'}
+      </span>
+      <span className="history-card-date" dir="auto" data-testid="history-card-date">
+        {format(entry.makeAt, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() })}
+      </span>
+    </span>
   )
 })
