@@ -48,13 +48,31 @@ function Guarded({ redirect, path, children }: { redirect: () => Promise<Redirec
       .catch(() => hereNow.current && AppNavigation.go('/login'))
       .finally(() => (running.current = false))
   }, [redirect])
-  useEffect(check, [check])
+  // a page already shown checks once the frame that shows it is painted, not ahead of it
+  const allowedNow = useRef(allowed)
+  allowedNow.current = allowed
+  const checkSoon = useCallback((): (() => void) | undefined => {
+    if (allowedNow.current) return afterPaint(check)
+    check()
+  }, [check])
+  useEffect(checkSoon, [checkSoon])
   const wasHere = useRef(here)
   useEffect(() => {
-    if (here && !wasHere.current) check()
+    const cancel = here && !wasHere.current ? checkSoon() : undefined
     wasHere.current = here
-  }, [here, check])
+    return cancel
+  }, [here, checkSoon])
   return allowed ? <>{children}</> : <RouteSpinner />
+}
+
+/** Runs `work` in a task after the next frame is painted; returns its cancellation. */
+function afterPaint(work: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => (task = setTimeout(work)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(task)
+  }
 }
 
 // once loaded it renders at once, without suspending (see screens.tsx)
