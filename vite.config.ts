@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { firstScreenChunks } from './build/firstScreenChunks'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -117,6 +118,16 @@ function preloadStartModules(): Plugin {
   }
 }
 
+// The views a start shows first (onboarding, sign-in, the products tab in its home frame): each gets
+// one chunk of its own, so a throttled start waits for two or three files after the main one, not
+// thirty.
+const view = (path: string) => new RegExp(`[\\\\/]src[\\\\/]views[\\\\/]${path.replace('/', '[\\\\/]')}\\.tsx$`)
+const FIRST_SCREENS = {
+  'start-onboarding': [view('onboarding/OnboardingView')],
+  'start-login': [view('auth/LoginView')],
+  'start-home': [view('home/HomeView'), view('products/ProductListView')],
+}
+
 export default defineConfig({
   plugins: [ionicComponentsPerModule(), preloadStartModules(), react()],
   define: {
@@ -126,6 +137,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENTS.test(id) },
+      output: {
+        codeSplitting: firstScreenChunks({
+          screens: FIRST_SCREENS,
+          barrel: { id: /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/, name: '@ionic/react', components: IONIC_COMPONENTS },
+        }),
+      },
     },
   },
 })

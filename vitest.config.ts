@@ -13,7 +13,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
           setupFiles: ['./src/test/setup-node.ts'],
           env: { TZ: 'Europe/Paris' },
         },
