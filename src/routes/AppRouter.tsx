@@ -85,7 +85,7 @@ const HomeFrame = lazy(() => {
 function readThrough<T extends object>(current: () => T): T {
   const view = {} as T
   for (const key of Object.keys(current()) as (keyof T)[]) {
-    Object.defineProperty(view, key, { enumerable: true, get: () => current()[key] })
+    Object.defineProperty(view, key, { enumerable: true, configurable: true, get: () => current()[key] })
   }
   return view
 }
@@ -233,11 +233,16 @@ function HomeTabBar() {
   const home = Registry.lazyPut(HomeController, () => new HomeController())
   // The bar's tap comes through Ionic's own event, which React would render a frame later: the
   // location change renders in the tap's own task, so Ionic's page swap follows before the next frames.
+  // The bar follows the route alone: Ionic's new context at the location's own render, before the
+  // route follows, would render every tab button once more for nothing.
   const nav = useContext(NavContext)
-  const tabNav = useMemo(
-    () => ({ ...nav, changeTab: (...args: Parameters<typeof nav.changeTab>) => flushSync(() => nav.changeTab(...args)) }),
-    [nav],
-  )
+  const latestNav = useRef(nav)
+  latestNav.current = nav
+  const tabNav = useMemo(() => {
+    const view = readThrough(() => latestNav.current)
+    const changeTab = (...args: Parameters<typeof nav.changeTab>) => flushSync(() => latestNav.current.changeTab(...args))
+    return Object.defineProperty(view, 'changeTab', { enumerable: true, get: () => changeTab })
+  }, [nav.routeInfo])
   // rebuilt only when shown or hidden (or the language changes): the bar follows the selected tab itself
   const bar = useMemo(
     () => (
