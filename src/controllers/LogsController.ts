@@ -158,12 +158,13 @@ export class LogsController extends Controller {
   /** Ticking the box ticks every row; unticking it only clears its own tick. */
   updateCheckAll(): void {
     if (!this.allSelected) {
-      // one pass and one new list over thousands of rows
+      // one pass and one new list over thousands of rows; with nothing ticked yet no set is needed
+      // (the first hashing of thousands of ids would cost more than the pass itself)
       const before = this.selectedForDelete
-      const selected = new Set(before)
+      const selected = before.length > 0 ? new Set(before) : null
       const added: string[] = []
       for (const entry of this.displayed) {
-        if (entry.id !== undefined && !selected.has(entry.id)) added.push(entry.id)
+        if (entry.id !== undefined && !selected?.has(entry.id)) added.push(entry.id)
       }
       this.selectedForDelete = before.length === 0 ? added : before.concat(added)
     }

@@ -41,11 +41,24 @@ export default function HistoryListView(_props: ScreenProps) {
     controller.clear()
     nav.goBack('/settings')
   }
-  const filter = (s: PickedDateTime | null, e: PickedDateTime | null) => {
-    setStart(s)
-    setEnd(e)
-    controller.filterItems(s?.date ?? null, e?.date ?? null)
-  }
+  const filter = useCallback(
+    (s: PickedDateTime | null, e: PickedDateTime | null) => {
+      setStart(s)
+      setEnd(e)
+      controller.filterItems(s?.date ?? null, e?.date ?? null)
+    },
+    [controller],
+  )
+  // its four pickers are not built again for every tick
+  const filterLabel = t('his_filter')
+  const startHint = t('his_start_date')
+  const endHint = t('his_end_date')
+  const dateFilter = useMemo(
+    () => (
+      <DateFilter testId="history-filter" label={filterLabel} startHint={startHint} endHint={endHint} start={start} end={end} onChange={filter} />
+    ),
+    [filterLabel, startHint, endHint, start, end, filter],
+  )
   const exportRows = () => {
     void controller.exportLogs()
   }
@@ -92,15 +105,7 @@ export default function HistoryListView(_props: ScreenProps) {
                   <IonIcon slot="icon-only" icon={downloadOutline} />
                 </IonButton>
               </div>
-              <DateFilter
-                testId="history-filter"
-                label={t('his_filter')}
-                startHint={t('his_start_date')}
-                endHint={t('his_end_date')}
-                start={start}
-                end={end}
-                onChange={filter}
-              />
+              {dateFilter}
               <label className="history-select-all" style={{ fontSize: sizes.font18 }}>
                 <input
                   type="checkbox"
