@@ -8,6 +8,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { defaultDateLocale } from '../../utils/localization/locale'
 import { decimalText } from '../../utils/utils_functions/decimal'
 import type { PickedDateTime } from '../common/DateTimeField'
+import { iconMaskUrl } from '../common/iconMask'
 import type { CloseDialog } from '../../controllers/EquipmentRecordsController'
 import './equipment.css'
 
@@ -119,7 +120,7 @@ export interface MenuEntry {
  * plain elements instead of one icon component per card.
  */
 export function MaskIcon({ icon, color, size, className }: { icon: string; color?: string; size: number; className?: string }) {
-  const url = maskUrl(icon)
+  const url = iconMaskUrl(icon)
   return (
     <span
       aria-hidden="true"
@@ -127,28 +128,6 @@ export function MaskIcon({ icon, color, size, className }: { icon: string; color
       style={{ WebkitMaskImage: url, maskImage: url, backgroundColor: color ?? 'currentColor', width: size, height: size }}
     />
   )
-}
-
-const masks = new Map<string, string>()
-
-/**
- * The icon as a mask image. Outline icons draw their strokes through the icon component's style
- * classes, which an image does not see: the same strokes are written into the drawing itself.
- */
-function maskUrl(icon: string): string {
-  let url = masks.get(icon)
-  if (url === undefined) {
-    const svg = icon
-      .replace("class='ionicon'", "class='ionicon' stroke='black'")
-      .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke-width='32'")
-      .replace(/class='ionicon-fill-none'/g, "fill='none'")
-      .replace(/class='ionicon-stroke-width'/g, "stroke-width='32'")
-      .replace(/"/g, "'")
-      .replace(/#/g, '%23')
-    url = `url("${svg}")`
-    masks.set(icon, url)
-  }
-  return url
 }
 
 /** The vertical dots of a card: they open its menu, or close it when it is open. */
