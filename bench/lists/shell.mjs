@@ -22,13 +22,18 @@ export default {
       }
       await page.locator('[data-route=products_list] [data-testid=appbar-settings]').click()
       await page.waitForFunction(routeShown, 'settings')
-      await page.goBack()
+      // back as the app's users go back (the device's back button takes the same way): the browser's
+      // own back leaves the products page shown over the next tab's
+      await page.locator('[data-route=settings] [data-testid=settings-back]').click()
       await page.waitForFunction(routeShown, 'products_list')
 
       const cdp = await throttleCpu(page, 4)
       const measure = { tabs: [], tabPages: [], pushes: [], pushPages: [] }
       // one tap, timed to its answer; the same tap's page is timed again by the next check
       const tap = async (locator, route, answers, pages) => {
+        // the page the tap opens is not shown yet: a tab left just before stays shown a few frames,
+        // and a tap back to it would be timed to an answer that was already on the screen
+        await page.waitForFunction(`!(${routeShown})(${JSON.stringify(route)})`)
         const settled = page.waitForFunction(routeShown, route, { polling: 'raf' }).then(() => page.evaluate(() => performance.now()))
         answers.push(await tapToPaint(page, locator, routeAnswered, route))
         const t0 = await page.evaluate(() => window.__benchTapStart)
@@ -41,7 +46,7 @@ export default {
         await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible'))
         await tap(page.locator('[data-route=products_list] [data-testid=appbar-settings]'), 'settings', measure.pushes, measure.pushPages)
         await page.waitForFunction(() => !document.querySelector('[data-route=settings] [data-testid=route-spinner]'))
-        await page.goBack()
+        await page.locator('[data-route=settings] [data-testid=settings-back]').click()
         await page.waitForFunction(routeShown, 'products_list')
         await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible'))
       }
