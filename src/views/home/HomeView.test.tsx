@@ -67,6 +67,19 @@ describe('the home shell\'s floating buttons', () => {
     expect(screen.getAllByTestId('fab-plus')).toHaveLength(1)
   })
 
+  it.each([
+    ['appbar-labels', '/etiqueteuse_list'],
+    ['appbar-checklists', '/checkList_listing'],
+    ['appbar-settings', '/settings'],
+  ])('the app bar\'s %s button pushes %s', async (testId, path) => {
+    show(0)
+    const button = await screen.findByTestId(testId)
+    expect(button.tagName).toBe('BUTTON')
+    expect(button).toHaveAccessibleName()
+    fireEvent.click(button)
+    expect(h.ui.navigations.at(-1)).toEqual({ path, mode: 'push' })
+  })
+
   it('tapping the selected tab changes nothing', () => {
     const home = Registry.lazyPut(HomeController, () => new HomeController())
     expect(home.goBranch(0)).toBe(false)

@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react'
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react'
+import { useEffect, type CSSProperties, type ReactNode } from 'react'
+import { IonContent, IonPage } from '@ionic/react'
 import { Registry } from '../../utils/registry'
 import { useController } from '../../controllers/useController'
 import { HomeController } from '../../controllers/HomeController'
@@ -11,6 +11,7 @@ import { installReminderTaps } from '../../controllers/reminderTapHandler'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { Glyph } from '../../utils/constants/icons'
+import { iconMaskUrl } from '../../widgets/common/iconMask'
 import { displayEquipmentCreationDialog, displayPlannedCleaningDeleteAllDialog, displayPlannedCleanningFinishingDialog } from '../../utils/utils_functions/tabDialogs'
 import { useTr } from '../../utils/localization/useTranslation'
 import { debugLog } from '../../utils/utils_functions/debugLog'
@@ -23,44 +24,49 @@ export function badgeRaise(count: number): number {
   return 0.01
 }
 
+/** An outline icon drawn as a mask in the text colour: the shell's first frame starts no icon element. */
+function Icon({ icon, style }: { icon: string; style?: CSSProperties }) {
+  const url = iconMaskUrl(icon)
+  return <span aria-hidden="true" className="home-icon" style={{ WebkitMaskImage: url, maskImage: url, ...style }} />
+}
+
+// Plain elements rather than Ionic's header and buttons: their shadow roots and styles were most
+// of the work that held the products tab after its first paint.
 function AppBar() {
   const t = useTr()
   const sizes = useAppSizes()
   const icon = { fontSize: sizes.onboardIconSize }
   return (
-    <IonHeader className="ion-no-border home-appbar">
-      <IonToolbar>
-        <img
-          slot="start"
-          className="home-logo"
-          src="/assets/images/logo_primary.svg"
-          alt="Calvora logo"
-          style={{ width: 2.5 * sizes.font20 }}
-        />
-        <IonButtons slot="end">
-          <IonButton data-testid="appbar-labels" aria-label={t('etq_title')} onClick={() => AppNavigation.pushNamed('etiqueteuse_list')}>
-            <IonIcon icon={Glyph.labels} style={{ ...icon, color: 'var(--app-brand-blue)' }} />
-          </IonButton>
-          <IonButton data-testid="appbar-checklists" aria-label={t('chL_title')} onClick={() => AppNavigation.pushNamed('checkList_listing')}>
-            <IonIcon icon={Glyph.checkLists} style={{ ...icon, color: 'var(--app-brand-blue)' }} />
-          </IonButton>
-          <IonButton data-testid="appbar-settings" aria-label={t('set_title')} onClick={() => AppNavigation.pushNamed('settings')}>
-            <span className="home-settings-disc" style={{ padding: 0.2 * sizes.font20 }}>
-              <IonIcon icon={Glyph.settings} style={{ ...icon, color: '#fff' }} />
-            </span>
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <header className="home-appbar">
+      <img
+        className="home-logo"
+        src="/assets/images/logo_primary.svg"
+        alt="Calvora logo"
+        style={{ width: 2.5 * sizes.font20 }}
+      />
+      <div className="home-appbar-actions">
+        <button type="button" className="home-appbar-button" data-testid="appbar-labels" aria-label={t('etq_title')} onClick={() => AppNavigation.pushNamed('etiqueteuse_list')}>
+          <Icon icon={Glyph.labels} style={icon} />
+        </button>
+        <button type="button" className="home-appbar-button" data-testid="appbar-checklists" aria-label={t('chL_title')} onClick={() => AppNavigation.pushNamed('checkList_listing')}>
+          <Icon icon={Glyph.checkLists} style={icon} />
+        </button>
+        <button type="button" className="home-appbar-button" data-testid="appbar-settings" aria-label={t('set_title')} onClick={() => AppNavigation.pushNamed('settings')}>
+          <span className="home-settings-disc" style={{ padding: 0.2 * sizes.font20 }}>
+            <Icon icon={Glyph.settings} style={icon} />
+          </span>
+        </button>
+      </div>
+    </header>
   )
 }
 
 /** A round icon button; `label` names it for screen readers (a line break reads as a blank). */
 function Fab({ icon, label, onClick, testId, className }: { icon: string; label: string; onClick: () => void; testId: string; className?: string }) {
   return (
-    <IonFabButton className={className ?? 'home-fab'} data-testid={testId} onClick={onClick} aria-label={label.replace(/\s*\n\s*/g, ' ')}>
-      <IonIcon icon={icon} aria-hidden="true" />
-    </IonFabButton>
+    <button type="button" className={className ?? 'home-fab'} data-testid={testId} onClick={onClick} aria-label={label.replace(/\s*\n\s*/g, ' ')}>
+      <Icon icon={icon} />
+    </button>
   )
 }
 
@@ -185,11 +191,9 @@ function HomeFabs({ branch }: { branch: number }) {
   const sizes = useAppSizes()
   const Buttons = BRANCH_FABS[branch] ?? ReceptionFabs
   return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <div className="home-fab-row" style={{ gap: 0.5 * sizes.width10 }}>
-        <Buttons />
-      </div>
-    </IonFab>
+    <div slot="fixed" className="home-fabs" style={{ gap: 0.5 * sizes.width10 }}>
+      <Buttons />
+    </div>
   )
 }
 
