@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react'
+import { useEffect, type ReactNode } from 'react'
 import { IonContent, IonPage } from '@ionic/react'
 import { Registry } from '../../utils/registry'
 import { useController } from '../../controllers/useController'
@@ -11,7 +11,7 @@ import { installReminderTaps } from '../../controllers/reminderTapHandler'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { Glyph } from '../../utils/constants/icons'
-import { iconMaskUrl } from '../../widgets/common/iconMask'
+import { MaskIcon } from '../../widgets/common/MaskIcon'
 import { displayEquipmentCreationDialog, displayPlannedCleaningDeleteAllDialog, displayPlannedCleanningFinishingDialog } from '../../utils/utils_functions/tabDialogs'
 import { useTr } from '../../utils/localization/useTranslation'
 import { debugLog } from '../../utils/utils_functions/debugLog'
@@ -22,12 +22,6 @@ export function badgeRaise(count: number): number {
   if (count <= 10) return 0.23
   if (count <= 100) return 0.2
   return 0.01
-}
-
-/** An outline icon drawn as a mask in the text colour: the shell's first frame starts no icon element. */
-function Icon({ icon, style }: { icon: string; style?: CSSProperties }) {
-  const url = iconMaskUrl(icon)
-  return <span aria-hidden="true" className="home-icon" style={{ WebkitMaskImage: url, maskImage: url, ...style }} />
 }
 
 // Plain elements rather than Ionic's header and buttons: their shadow roots and styles were most
@@ -46,14 +40,14 @@ function AppBar() {
       />
       <div className="home-appbar-actions">
         <button type="button" className="home-appbar-button" data-testid="appbar-labels" aria-label={t('etq_title')} onClick={() => AppNavigation.pushNamed('etiqueteuse_list')}>
-          <Icon icon={Glyph.labels} style={icon} />
+          <MaskIcon className="home-icon" icon={Glyph.labels} style={icon} />
         </button>
         <button type="button" className="home-appbar-button" data-testid="appbar-checklists" aria-label={t('chL_title')} onClick={() => AppNavigation.pushNamed('checkList_listing')}>
-          <Icon icon={Glyph.checkLists} style={icon} />
+          <MaskIcon className="home-icon" icon={Glyph.checkLists} style={icon} />
         </button>
         <button type="button" className="home-appbar-button" data-testid="appbar-settings" aria-label={t('set_title')} onClick={() => AppNavigation.pushNamed('settings')}>
           <span className="home-settings-disc" style={{ padding: 0.2 * sizes.font20 }}>
-            <Icon icon={Glyph.settings} style={icon} />
+            <MaskIcon className="home-icon" icon={Glyph.settings} style={icon} />
           </span>
         </button>
       </div>
@@ -65,7 +59,7 @@ function AppBar() {
 function Fab({ icon, label, onClick, testId, className }: { icon: string; label: string; onClick: () => void; testId: string; className?: string }) {
   return (
     <button type="button" className={className ?? 'home-fab'} data-testid={testId} onClick={onClick} aria-label={label.replace(/\s*\n\s*/g, ' ')}>
-      <Icon icon={icon} />
+      <MaskIcon className="home-icon" icon={icon} />
     </button>
   )
 }

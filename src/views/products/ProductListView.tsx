@@ -9,7 +9,7 @@ import { ListFrame } from '../../widgets/common/ListFrame'
 import { WindowedList, afterPaintWhenIdle } from '../../widgets/common/WindowedList'
 import { AuthField } from '../../widgets/auth/AuthField'
 import { ProductCard } from '../../widgets/products/ProductCard'
-import { MaskIcon } from '../../widgets/products/MaskIcon'
+import { MaskIcon } from '../../widgets/common/MaskIcon'
 import '../../widgets/products/products.css'
 
 // the confirmation's code and its modal come with the first deletion asked for, not with the tab

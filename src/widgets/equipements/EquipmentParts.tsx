@@ -8,7 +8,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { defaultDateLocale } from '../../utils/localization/locale'
 import { decimalText } from '../../utils/utils_functions/decimal'
 import type { PickedDateTime } from '../common/DateTimeField'
-import { iconMaskUrl } from '../common/iconMask'
+import { MaskIcon as CommonMaskIcon } from '../common/MaskIcon'
 import type { CloseDialog } from '../../controllers/EquipmentRecordsController'
 import './equipment.css'
 
@@ -120,14 +120,7 @@ export interface MenuEntry {
  * plain elements instead of one icon component per card.
  */
 export function MaskIcon({ icon, color, size, className }: { icon: string; color?: string; size: number; className?: string }) {
-  const url = iconMaskUrl(icon)
-  return (
-    <span
-      aria-hidden="true"
-      className={`eq-mask-icon${className ? ` ${className}` : ''}`}
-      style={{ WebkitMaskImage: url, maskImage: url, backgroundColor: color ?? 'currentColor', width: size, height: size }}
-    />
-  )
+  return <CommonMaskIcon icon={icon} className={`eq-mask-icon${className ? ` ${className}` : ''}`} style={{ backgroundColor: color ?? 'currentColor', width: size, height: size }} />
 }
 
 /** The vertical dots of a card: they open its menu, or close it when it is open. */

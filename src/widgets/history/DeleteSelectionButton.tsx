@@ -1,6 +1,6 @@
 import { IonFab } from '@ionic/react'
 import { trashOutline } from 'ionicons/icons'
-import { MaskIcon } from '../products/MaskIcon'
+import { MaskIcon } from '../common/MaskIcon'
 import './history.css'
 
 /**

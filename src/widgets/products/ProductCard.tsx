@@ -10,7 +10,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { categoryText, formatUseBy } from './productTexts'
 import { ProductPhoto } from './ProductPhoto'
-import { MaskIcon } from './MaskIcon'
+import { MaskIcon } from '../common/MaskIcon'
 import './products.css'
 
 const STATE_COLOURS = { state_good: AppColors.successGreen, state_bad: AppColors.red, state_verif: AppColors.yellow } as const

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { MaskIcon } from './MaskIcon'
+import { MaskIcon } from '../common/MaskIcon'
 import { imageOutline } from 'ionicons/icons'
 import './products.css'
 

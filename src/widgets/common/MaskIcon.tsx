@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
-import { iconMaskUrl } from '../common/iconMask'
-import './products.css'
+import { iconMaskUrl } from './iconMask'
+import './maskIcon.css'
 
 /**
  * An outline icon painted in the current text colour through a CSS mask: no web component to
