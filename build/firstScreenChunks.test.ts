@@ -47,8 +47,8 @@ describe('importsUsedBy', () => {
     { exported: [], used: {} },
   ])('takes from each module what $exported use', ({ exported, used }) => {
     const kept = { 'lib/ion-nav.js': ['defineCustomElement'] } // a call not marked pure runs on import
-    const got = Object.fromEntries([...importsUsedBy(BARREL, exported)].map(([spec, names]) => [spec, [...names].sort()]))
-    const want = Object.fromEntries(Object.entries({ ...used, ...kept }).map(([spec, names]) => [spec, [...names].sort()]))
+    const got = Object.fromEntries([...importsUsedBy(BARREL, exported)].map(([specifier, names]) => [specifier, [...names].sort()]))
+    const want = Object.fromEntries(Object.entries({ ...used, ...kept }).map(([specifier, names]) => [specifier, [...names].sort()]))
     expect(got).toEqual(want)
   })
 
@@ -61,10 +61,10 @@ describe('importsUsedBy', () => {
 describe('reexportsGiving', () => {
   const INDEX = 'export{a as alpha,b}from"./p-A.js";export{c as gamma}from"./p-C.js";import"./side.js";import{d}from"./p-D.js";export*from"./p-E.js";const e=d;export{e as IonicSlides}'
   it.each([
-    { wanted: ['alpha'], specs: ['./p-A.js', './side.js', './p-D.js', './p-E.js'] },
-    { wanted: ['b', 'gamma'], specs: ['./p-A.js', './p-C.js', './side.js', './p-D.js', './p-E.js'] },
-    { wanted: ['IonicSlides'], specs: ['./side.js', './p-D.js', './p-E.js'] },
-  ])('takes $wanted from $specs', ({ wanted, specs }) => {
-    expect([...reexportsGiving(INDEX, new Set(wanted))].sort()).toEqual([...specs].sort())
+    { wanted: ['alpha'], specifiers: ['./p-A.js', './side.js', './p-D.js', './p-E.js'] },
+    { wanted: ['b', 'gamma'], specifiers: ['./p-A.js', './p-C.js', './side.js', './p-D.js', './p-E.js'] },
+    { wanted: ['IonicSlides'], specifiers: ['./side.js', './p-D.js', './p-E.js'] },
+  ])('takes $wanted from $specifiers', ({ wanted, specifiers }) => {
+    expect([...reexportsGiving(INDEX, new Set(wanted))].sort()).toEqual([...specifiers].sort())
   })
 })

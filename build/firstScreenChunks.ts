@@ -7,7 +7,7 @@ const KEPT_CALL = /^(?:export\s+)?(?:const|let|var)\s+[\w$]+\s*=\s*(?!\/\*[#@]__
 const names = (list: string, side: 0 | 1) =>
   list
     .split(',')
-    .map((spec) => spec.trim().replace(/^type\s+/, '').split(/\s+as\s+/))
+    .map((specifier) => specifier.trim().replace(/^type\s+/, '').split(/\s+as\s+/))
     .filter((pair) => pair[0])
     .map((pair) => pair[side] ?? pair[0])
 
@@ -44,8 +44,8 @@ export function importsUsedBy(code: string, exported: Iterable<string>): Map<str
   }
   const used = new Map<string, Set<string>>()
   const use = (local: string) => {
-    const [spec, name] = sourceOf.get(local) ?? []
-    if (spec) used.set(spec, (used.get(spec) ?? new Set()).add(name!))
+    const [specifier, name] = sourceOf.get(local) ?? []
+    if (specifier) used.set(specifier, (used.get(specifier) ?? new Set()).add(name!))
   }
   const todo = blocks.filter((b) => b.kept)
   for (const name of exported) {
@@ -72,16 +72,16 @@ export function importsUsedBy(code: string, exported: Iterable<string>): Map<str
  * other import or `export *` it holds counts whatever is wanted.
  */
 export function reexportsGiving(code: string, wanted: Set<string>): Set<string> {
-  const specs = new Set<string>()
+  const specifiers = new Set<string>()
   for (const m of code.matchAll(/\b(?:export\s*\{([^}]*)\}\s*from|import\b[^'"]*?from|import|export\s*\*[^'"]*?from)\s*['"]([^'"]+)['"]/g)) {
-    if (m[1] === undefined || names(m[1], 1).some((n) => wanted.has(n))) specs.add(m[2])
+    if (m[1] === undefined || names(m[1], 1).some((n) => wanted.has(n))) specifiers.add(m[2])
   }
-  return specs
+  return specifiers
 }
 
-/** Whether `spec`, imported by the module `from`, names the module `id`. */
-function resolvesTo(spec: string, from: string, id: string): boolean {
-  const path = spec.startsWith('.') ? posix.join(posix.dirname(from), spec) : `/node_modules/${spec}`
+/** Whether `specifier`, imported by the module `from`, names the module `id`. */
+function resolvesTo(specifier: string, from: string, id: string): boolean {
+  const path = specifier.startsWith('.') ? posix.join(posix.dirname(from), specifier) : `/node_modules/${specifier}`
   return [path, `${path}.js`, `${path}/index.js`].some((p) => id.endsWith(p))
 }
 
@@ -134,13 +134,13 @@ export function firstScreenChunks({ screens, barrel }: FirstScreenOptions): Code
         const used = [...importsUsedBy(info.code, taken)]
         return info.importedIds.filter((dep) => {
           if (!barrel.components.test(dep)) return true
-          const fromDep = used.filter(([spec]) => resolvesTo(spec, id, dep)).flatMap(([, n]) => [...n])
+          const fromDep = used.filter(([specifier]) => resolvesTo(specifier, id, dep)).flatMap(([, n]) => [...n])
           if (fromDep.length) wanted.set(dep, new Set(fromDep))
           return fromDep.length > 0
         })
       }
-      const specs = [...reexportsGiving(info.code, taken)]
-      return info.importedIds.filter((dep) => specs.some((spec) => resolvesTo(spec, id, dep)))
+      const specifiers = [...reexportsGiving(info.code, taken)]
+      return info.importedIds.filter((dep) => specifiers.some((specifier) => resolvesTo(specifier, id, dep)))
     }
     const closure = (roots: string[], stop?: Set<string>) => {
       const seen = new Set<string>()

@@ -18,6 +18,7 @@ import { SnackBarHost } from '../widgets/common/SnackBarHost'
 import { ComponentDialogHost, ComponentDialogs } from '../widgets/version/ComponentDialogHost'
 import { useLocale, useTr } from '../utils/localization/useTranslation'
 import { Registry } from '../utils/registry'
+import { afterPaint } from '../utils/utils_functions/afterPaint'
 import { HomeController } from '../controllers/HomeController'
 
 export const snackBarQueue = new SnackBarQueue()
@@ -63,16 +64,6 @@ function Guarded({ redirect, path, children }: { redirect: () => Promise<Redirec
     return cancel
   }, [here, checkSoon])
   return allowed ? <>{children}</> : <RouteSpinner />
-}
-
-/** Runs `work` in a task after the next frame is painted; returns its cancellation. */
-function afterPaint(work: () => void): () => void {
-  let task: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => (task = setTimeout(work)))
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(task)
-  }
 }
 
 // once loaded it renders at once, without suspending (see screens.tsx)

@@ -40,14 +40,14 @@ function AppBar() {
       />
       <div className="home-appbar-actions">
         <button type="button" className="home-appbar-button" data-testid="appbar-labels" aria-label={t('etq_title')} onClick={() => AppNavigation.pushNamed('etiqueteuse_list')}>
-          <MaskIcon className="home-icon" icon={Glyph.labels} style={icon} />
+          <MaskIcon icon={Glyph.labels} style={icon} />
         </button>
         <button type="button" className="home-appbar-button" data-testid="appbar-checklists" aria-label={t('chL_title')} onClick={() => AppNavigation.pushNamed('checkList_listing')}>
-          <MaskIcon className="home-icon" icon={Glyph.checkLists} style={icon} />
+          <MaskIcon icon={Glyph.checkLists} style={icon} />
         </button>
         <button type="button" className="home-appbar-button" data-testid="appbar-settings" aria-label={t('set_title')} onClick={() => AppNavigation.pushNamed('settings')}>
           <span className="home-settings-disc" style={{ padding: 0.2 * sizes.font20 }}>
-            <MaskIcon className="home-icon" icon={Glyph.settings} style={icon} />
+            <MaskIcon icon={Glyph.settings} style={icon} />
           </span>
         </button>
       </div>
@@ -59,7 +59,7 @@ function AppBar() {
 function Fab({ icon, label, onClick, testId, className }: { icon: string; label: string; onClick: () => void; testId: string; className?: string }) {
   return (
     <button type="button" className={className ?? 'home-fab'} data-testid={testId} onClick={onClick} aria-label={label.replace(/\s*\n\s*/g, ' ')}>
-      <MaskIcon className="home-icon" icon={icon} />
+      <MaskIcon icon={icon} />
     </button>
   )
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonContent, IonIcon, IonPage } from '@ionic/react'
 import { Registry } from '../../utils/registry'
+import { afterPaint } from '../../utils/utils_functions/afterPaint'
 import { ONBOARDING_PAGE_COUNT, OnboardingController } from '../../controllers/OnboardingController'
 import { useController } from '../../controllers/useController'
 import { useAppSizes } from '../../utils/constants/AppSizes'
@@ -44,10 +45,7 @@ export default function OnboardingView() {
   }, [])
   // the pages a swipe reaches come once the first one has shown
   const [allPages, setAllPages] = useState(false)
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setTimeout(() => setAllPages(true)))
-    return () => cancelAnimationFrame(id)
-  }, [])
+  useEffect(() => afterPaint(() => setAllPages(true)), [])
   const pager = useRef<HTMLDivElement>(null)
   const animating = useRef<number | null>(null)
   const index = controller.currentIndex

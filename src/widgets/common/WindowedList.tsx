@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { afterPaintWhenIdle } from '../../utils/utils_functions/afterPaint'
 
 /** Rows per block: blocks near the visible part are built, the others stand as measured space. */
 const PAGE = 20
@@ -140,24 +141,6 @@ export function WindowedList(props: {
       <div style={{ height: after }} aria-hidden="true" />
     </div>
   )
-}
-
-/** Runs `work` in an idle moment after the next frame is painted; returns its cancellation. */
-export function afterPaintWhenIdle(work: () => void): () => void {
-  let cancelTask = () => {}
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(work, { timeout: 200 })
-      cancelTask = () => cancelIdleCallback(idle)
-    } else {
-      const task = setTimeout(work)
-      cancelTask = () => clearTimeout(task)
-    }
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    cancelTask()
-  }
 }
 
 /** Rows of the estimated height that fill the window, which the list's view never exceeds; one more. */

@@ -120,7 +120,7 @@ export interface MenuEntry {
  * plain elements instead of one icon component per card.
  */
 export function MaskIcon({ icon, color, size, className }: { icon: string; color?: string; size: number; className?: string }) {
-  return <CommonMaskIcon icon={icon} className={`eq-mask-icon${className ? ` ${className}` : ''}`} style={{ backgroundColor: color ?? 'currentColor', width: size, height: size }} />
+  return <CommonMaskIcon icon={icon} className={className} style={{ backgroundColor: color ?? 'currentColor', width: size, height: size }} />
 }
 
 /** The vertical dots of a card: they open its menu, or close it when it is open. */
