@@ -22,10 +22,23 @@ export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').filter({ visible: true }).last()
 }
 
+/**
+ * Resolves once no finite animation runs (page transitions, sheets, ripples; a spinner's endless one
+ * doesn't count) and two more frames have been painted: whatever the last input started has shown.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { polling: 'raf' },
+  )
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+}
+
 /** Saves a phone-size screenshot under e2e/screens for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screens', { recursive: true })
-  await page.waitForTimeout(400) // let transitions settle
+  await settled(page)
   await page.screenshot({ path: `e2e/screens/${name}.png` })
 }
 

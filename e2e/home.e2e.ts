@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectPath, screenshot } from './helpers'
+import { expectPath, screenshot, settled } from './helpers'
 import { registerVerified } from './accounts'
 import { deleteCollection } from './appStore'
 
@@ -28,7 +28,7 @@ test('the home shell: four tabs with their own stacks, the switches, the app bar
   await expectPath(page, '/products_list/recipe_list')
   // tapping the selected tab changes nothing
   await tab('products').click()
-  await page.waitForTimeout(400)
+  await settled(page)
   await expectPath(page, '/products_list/recipe_list')
 
   // the switch again pops the recipe list

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectPath, screenshot, visiblePage } from './helpers'
+import { expectPath, screenshot, settled, visiblePage } from './helpers'
 import { registerVerified } from './accounts'
 import { seedDocument } from './seed'
 
@@ -57,7 +57,7 @@ test.describe('version gate', () => {
     await pressDeviceBack(page)
     await page.evaluate(() => history.pushState(null, '', location.href))
     await page.goBack()
-    await page.waitForTimeout(600)
+    await settled(page)
     await expect(dialog).toBeVisible()
     expect(new URL(page.url()).pathname).toBe(pathBefore)
 
@@ -113,7 +113,6 @@ test.describe('version gate', () => {
     // leaving the settings screen takes its closed dialog away with it
     await visiblePage(page).getByTestId('settings-back').click()
     await expectPath(page, '/products_list')
-    await page.waitForTimeout(800)
     await expect(page.getByTestId('card-update-dialog')).toHaveCount(0)
   })
 
