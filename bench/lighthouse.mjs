@@ -29,19 +29,22 @@ export async function launchLighthouseBrowser(executablePath) {
     viewport: null,
     args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync'],
   })
-  const page = context.pages()[0] ?? (await context.newPage())
-  const cdp = await context.newCDPSession(page)
+  let page = context.pages()[0] ?? (await context.newPage())
   return {
     port,
-    page,
     /** Clears the origin's storage, service workers and the cache, then writes `state`. */
     async prepare(baseUrl, state, lang) {
       // Lighthouse's own tab was in front: a tab behind gets no animation frames
       await page.bringToFront()
       await page.goto('about:blank')
+      const cdp = await context.newCDPSession(page)
       await cdp.send('Storage.clearDataForOrigin', { origin: baseUrl, storageTypes: 'all' })
       await prepareState(page, baseUrl, state, lang)
       await cdp.send('Network.clearBrowserCache')
+      // The preparing tab goes, and with it the renderer that ran the app for a signed-in state and
+      // keeps its compiled code: the audited start is a cold one, as the bare page's is.
+      await page.close()
+      page = await context.newPage()
     },
     async close() {
       await context.close()

@@ -49,9 +49,13 @@ async function buildApp() {
  * its first text, and the compressed JavaScript requested before that frame.
  */
 async function startOnce(browser, server, screen) {
-  const { context, page } = await newPage(browser)
+  const { context, page: preparing } = await newPage(browser)
   try {
-    await prepareState(page, server.url, screen.state)
+    await prepareState(preparing, server.url, screen.state)
+    // The start gets a page (and renderer) of its own: the one that prepared a signed-in state has run
+    // the app and keeps its compiled code in memory, which would make that start a warm one.
+    await preparing.close()
+    const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.clearBrowserCache')
     const scripts = new Set()
