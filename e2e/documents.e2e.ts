@@ -129,7 +129,7 @@ test('a PDF uploaded into each folder, searched, viewed and deleted; an older re
   // the folder, its search, the viewer
   await visiblePage(page).getByTestId('folder-card').first().click()
   await expectPath(page, '/list_document')
-  await expect(visiblePage(page).locator('ion-title')).toHaveText('FORMATION')
+  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('FORMATION')
   await expect(visiblePage(page).getByTestId('doc-card-name')).toHaveText(['Rapport 1/été #1.pdf', 'Attestation HACCP.pdf'])
   await expect(visiblePage(page).getByTestId('doc-card-meta').last()).toHaveText('Formation • PDF • 1.50 Mo')
   await screenshot(page, 'documents-fr')
@@ -190,7 +190,7 @@ test.describe('in Arabic', () => {
     await expect(dialog).toHaveCount(0)
     await screenshot(page, 'folders-ar')
     await visiblePage(page).getByTestId('folder-card').nth(1).click()
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('DÉRATISATION')
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('DÉRATISATION')
     await screenshot(page, 'documents-ar')
     await upload(page, 'Formation', 'Hygiène.pdf', 'docs')
     await screenshot(page, 'document-create-copy-ar')

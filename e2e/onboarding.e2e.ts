@@ -46,7 +46,7 @@ test.describe('first start', () => {
     await visiblePage(page).getByTestId('ob-text-button').click()
     await expectPath(page, '/login')
     expect(await preference(page, 'onborded')).toBe('true')
-    await visiblePage(page).locator('ion-back-button').click()
+    await visiblePage(page).getByRole('button', { name: 'Retour' }).click()
     await expectPath(page, '/onboarding')
   })
 

@@ -73,7 +73,7 @@ test('sign out, a wrong password is refused with its message, the right one sign
   await signOutFromSettings(page)
   expect(await preference(page, 'onborded')).toBe('true')
   // nothing is behind the sign-in screen after sign-out: no back arrow that would do nothing
-  await expect(visiblePage(page).locator('ion-back-button')).toHaveCount(0)
+  await expect(visiblePage(page).getByRole('button', { name: 'Retour' })).toHaveCount(0)
 
   await signIn(page, email, 'pas-le-bon-mot')
   await expect(page.getByTestId('snackbar')).toContainText('Adresse e-mail ou mot de passe incorrect')
@@ -82,6 +82,25 @@ test('sign out, a wrong password is refused with its message, the right one sign
   await signIn(page, email.toUpperCase(), PASSWORD)
   await expectPath(page, '/products_list')
   await expect(page.getByTestId('snackbar')).toContainText('Connexion réussi. Bienvenue !')
+})
+
+test("the reset screen's back arrow: back to the sign-in screen behind it, or to it when nothing is behind", async ({ page }) => {
+  await page.goto('/onboarding')
+  await visiblePage(page).getByTestId('ob-text-button').click()
+  await expectPath(page, '/login')
+  await visiblePage(page).getByTestId('login-forgot').click()
+  await expectPath(page, '/forgot_password')
+  await visiblePage(page).getByRole('button', { name: 'Retour' }).click()
+  await expectPath(page, '/login')
+  // the sign-in screen left as it was: its own arrow still leads to the onboarding
+  await visiblePage(page).getByRole('button', { name: 'Retour' }).click()
+  await expectPath(page, '/onboarding')
+
+  await page.goto('/forgot_password')
+  await expectPath(page, '/forgot_password')
+  await visiblePage(page).getByRole('button', { name: 'Retour' }).click()
+  await expectPath(page, '/login')
+  await expect(visiblePage(page).getByRole('button', { name: 'Retour' })).toHaveCount(0)
 })
 
 test('a forgotten password: the mailed link sets a new one, which signs in', async ({ page, context }) => {

@@ -41,7 +41,7 @@ describe('NotificationListView', () => {
     ])
     show()
     await waitFor(() => expect(screen.getAllByTestId('notification-row')).toHaveLength(3))
-    expect(screen.getAllByRole('heading').map((e) => e.textContent)).toEqual(['Récente', 'Moyenne', 'Ancienne'])
+    expect(screen.getAllByRole('heading', { level: 2 }).map((e) => e.textContent)).toEqual(['Récente', 'Moyenne', 'Ancienne'])
     expect(screen.getAllByTestId('notification-time')[0]).toHaveTextContent('ven. . 07 mars 2025 14:30')
 
     fireEvent.click(screen.getAllByTestId('notification-delete')[1])

@@ -1,25 +1,32 @@
-import { useState, type ReactNode } from 'react'
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react'
-import { arrowBackOutline } from 'ionicons/icons'
+import { useContext, useState, type ReactNode } from 'react'
+import { IonButtons, NavContext, useIonRouter } from '@ionic/react'
+import { arrowBackOutline, arrowBackSharp } from 'ionicons/icons'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
+import { MaskIcon } from './MaskIcon'
 import './appBars.css'
+
+// Plain elements rather than Ionic's header, toolbar, buttons and title: their shadow roots, styles
+// and hydration were much of the first frame of every pushed screen.
+
+function BackButton({ icon, onClick, testId }: { icon: string; onClick: () => void; testId?: string }) {
+  const t = useTr()
+  return (
+    <button type="button" className="appbar-button" aria-label={t('back_button_text')} data-testid={testId} onClick={onClick}>
+      <MaskIcon icon={icon} className="appbar-back-icon" />
+    </button>
+  )
+}
 
 /** The flat brand-blue bar of the account screens: a white back button and a thin white title. */
 export function BlueAppBar({ title, end, backTestId, onBack }: { title: string; end?: ReactNode; backTestId?: string; onBack?: () => void }) {
-  const t = useTr()
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className="blue-appbar">
-        <IonButtons slot="start">
-          <IonButton onClick={onBack ?? (() => AppNavigation.pop())} aria-label={t('back_button_text')} data-testid={backTestId}>
-            <IonIcon slot="icon-only" icon={arrowBackOutline} flipRtl />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
+    <header className="appbar blue-appbar">
+      <BackButton icon={arrowBackOutline} testId={backTestId} onClick={onBack ?? (() => AppNavigation.pop())} />
+      <h1 className="appbar-title">{title}</h1>
+      {/* callers put Ionic buttons here, which are drawn clear (not filled) only inside ion-buttons */}
+      {end && <IonButtons className="appbar-end">{end}</IonButtons>}
+    </header>
   )
 }
 
@@ -29,14 +36,13 @@ export function BlueAppBar({ title, end, backTestId, onBack }: { title: string; 
  * page classes say, so it gets no arrow that would do nothing.
  */
 export function PlainAppBar({ className, defaultHref = '' }: { className?: string; defaultHref?: string }) {
-  const t = useTr()
   const router = useIonRouter()
+  const nav = useContext(NavContext)
   const [canGoBack] = useState(() => defaultHref !== '' || router.canGoBack())
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar className={className ?? 'plain-appbar'}>
-        <IonButtons slot="start">{canGoBack && <IonBackButton defaultHref={defaultHref} aria-label={t('back_button_text')} />}</IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <header className={`appbar ${className ?? 'plain-appbar'}`}>
+      {/* back in the stack, or to defaultHref when nothing is behind */}
+      {canGoBack && <BackButton icon={arrowBackSharp} onClick={() => nav.goBack(defaultHref)} />}
+    </header>
   )
 }
