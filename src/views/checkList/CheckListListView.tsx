@@ -70,7 +70,7 @@ export default function CheckListListView(_props: ScreenProps) {
       />
       <IonContent scrollY={false}>
         <div className="cl-column" style={{ paddingTop: sizes.font16, gap: sizes.font16 * 0.7 }}>
-          <h1 className="cl-heading" style={{ fontSize: sizes.font22, paddingInline: sizes.padding20 }}>{t('chL_control2')}</h1>
+          <h2 className="cl-heading" style={{ fontSize: sizes.font22, paddingInline: sizes.padding20 }}>{t('chL_control2')}</h2>
           <ListFrame
             testId="cl-list"
             isLoading={c.isLoading}

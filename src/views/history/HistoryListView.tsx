@@ -100,7 +100,7 @@ export default function HistoryListView(_props: ScreenProps) {
           {() => (
             <div className="history-column" style={{ paddingInline: sizes.padding20, gap: sizes.font16 * 0.7 }}>
               <div className="history-heading">
-                <h1 className="history-heading-title" style={{ fontSize: sizes.font22 * 1.25 }}>{t('his_title')}</h1>
+                <h2 className="history-heading-title" style={{ fontSize: sizes.font22 * 1.25 }}>{t('his_title')}</h2>
                 <IonButton fill="clear" className="history-export" data-testid="history-export" aria-label={t('his_export')} onClick={exportRows}>
                   <IonIcon slot="icon-only" icon={downloadOutline} />
                 </IonButton>
