@@ -141,6 +141,8 @@ export default defineConfig({
         codeSplitting: firstScreenChunks({
           screens: FIRST_SCREENS,
           barrel: { id: /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/, name: '@ionic/react', components: IONIC_COMPONENTS },
+          // the router outlet loads its swipe-back gesture as it connects, before any screen shows
+          loadingAtOnce: [/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-router-outlet\.js$/],
         }),
       },
     },

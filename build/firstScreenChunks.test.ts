@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { importsUsedBy, reexportsGiving } from './firstScreenChunks'
+import type { ChunkingContext } from 'rolldown'
+import { firstScreenChunks, importsUsedBy, reexportsGiving } from './firstScreenChunks'
 
 // laid out as a bundled library file: one top-level statement per line start
 const BARREL = `import { jsx } from 'react/jsx-runtime';
@@ -66,5 +67,40 @@ describe('reexportsGiving', () => {
     { wanted: ['IonicSlides'], specifiers: ['./side.js', './p-D.js', './p-E.js'] },
   ])('takes $wanted from $specifiers', ({ wanted, specifiers }) => {
     expect([...reexportsGiving(INDEX, new Set(wanted))].sort()).toEqual([...specifiers].sort())
+  })
+})
+
+describe('firstScreenChunks', () => {
+  // entry -> outlet -> (import() at once) gesture -> helper; the outlet's own helper is in main already
+  const GRAPH: Record<string, { imports?: string[]; dynamic?: string[]; entry?: boolean }> = {
+    '/app/main.ts': { imports: ['/node_modules/lib/outlet.js', '/node_modules/lib/shared.js'], dynamic: ['/app/views/Home.tsx'], entry: true },
+    '/node_modules/lib/outlet.js': { dynamic: ['/node_modules/lib/gesture.js'] },
+    '/node_modules/lib/gesture.js': { imports: ['/node_modules/lib/shared.js', '/node_modules/lib/pointer.js'] },
+    '/node_modules/lib/pointer.js': {},
+    '/node_modules/lib/shared.js': {},
+    '/app/views/Home.tsx': { imports: ['/node_modules/lib/pointer.js'] },
+  }
+  const ctx: ChunkingContext = {
+    getModuleInfo: (id) => {
+      const m = GRAPH[id]
+      if (!m) return null
+      const importers = Object.keys(GRAPH).filter((k) => GRAPH[k].imports?.includes(id))
+      const dynamicImporters = Object.keys(GRAPH).filter((k) => GRAPH[k].dynamic?.includes(id))
+      return { id, isEntry: !!m.entry, importedIds: m.imports ?? [], dynamicallyImportedIds: m.dynamic ?? [], importers, dynamicImporters, code: '' } as never
+    },
+  }
+  const chunkOf = (loadingAtOnce: RegExp[]) => {
+    const { groups } = firstScreenChunks({ screens: { 'start-home': [/Home\.tsx$/] }, barrel: { id: /barrel\.js$/, name: 'lib', components: /lib\// }, loadingAtOnce })
+    return (id: string) => groups!.map((g) => (typeof g.name === 'function' ? g.name(id, ctx) : null)).find((n) => n) ?? null
+  }
+
+  it.each([
+    // left alone, the gesture and what only it brings are split off automatically; the screen takes what it shares with it
+    { loadingAtOnce: [], chunks: { '/node_modules/lib/gesture.js': null, '/node_modules/lib/pointer.js': 'start-home' } },
+    { loadingAtOnce: [/outlet\.js$/], chunks: { '/node_modules/lib/gesture.js': 'index', '/node_modules/lib/pointer.js': 'index' } },
+  ])('with $loadingAtOnce, what the outlet asks for at once lands in $chunks', ({ loadingAtOnce, chunks }) => {
+    const chunk = chunkOf(loadingAtOnce)
+    expect(Object.fromEntries(Object.keys(chunks).map((id) => [id, chunk(id)]))).toEqual(chunks)
+    expect([chunk('/node_modules/lib/outlet.js'), chunk('/app/views/Home.tsx')]).toEqual(['index', 'start-home'])
   })
 })

@@ -93,6 +93,12 @@ interface FirstScreenOptions {
    * takes only some: its imports count as far as the names imported from it (`name`) use them.
    */
   barrel: { id: RegExp; name: string; components: RegExp }
+  /**
+   * Modules of the main chunk that ask for others by `import()` as soon as they run (a component
+   * loading its helper as it connects): what they ask for joins the main chunk, as a request made
+   * after it would be one more round trip before the first screen.
+   */
+  loadingAtOnce?: RegExp[]
 }
 
 /**
@@ -103,7 +109,7 @@ interface FirstScreenOptions {
  *
  * Each module still lands in one chunk only: none runs twice.
  */
-export function firstScreenChunks({ screens, barrel }: FirstScreenOptions): CodeSplittingOptions {
+export function firstScreenChunks({ screens, barrel, loadingAtOnce = [] }: FirstScreenOptions): CodeSplittingOptions {
   let owner: Map<string, string> | undefined
 
   function assign(someId: string, ctx: ChunkingContext): Map<string, string> {
@@ -153,6 +159,8 @@ export function firstScreenChunks({ screens, barrel }: FirstScreenOptions): Code
       return seen
     }
     const main = closure([...all].filter((id) => ctx.getModuleInfo(id)?.isEntry))
+    const askedAtOnce = [...main].filter((id) => loadingAtOnce.some((re) => re.test(id))).flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+    for (const id of closure(askedAtOnce, main)) main.add(id)
     const result = new Map([...main].map((id) => [id, 'index']))
     for (const [name, views] of Object.entries(screens)) {
       for (const id of closure([...all].filter((m) => views.some((re) => re.test(m))), main))
