@@ -13,7 +13,7 @@ const PHOTO = Buffer.from(
 )
 
 const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
-const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab="${name}"]`)
+const tab = (page: Page, name: string) => page.locator(`[data-tab="${name}"]`)
 
 /**
  * The tab page's own floating button. Every tab page carries the selected tab's buttons, so right

@@ -12,7 +12,7 @@ const dialog = (page: Page, testId: string) => page.getByTestId(testId)
 const snack = (page: Page) => page.getByTestId('snackbar').last()
 
 async function openEquipmentTab(page: Page) {
-  await page.locator('ion-tab-button[tab="equipments"]').click()
+  await page.locator('[data-tab="equipments"]').click()
   await expectPath(page, '/equipments_list')
 }
 

@@ -46,7 +46,7 @@ test('records written by another client, a cooling started and finished, oil che
   await registerVerified(page, context)
   const uid = await signedInUid(page)
   await seedFixtures(page, uid)
-  await page.locator('ion-tab-button[tab="equipments"]').click()
+  await page.locator('[data-tab="equipments"]').click()
   await expect(on(page, 'equipments_list').getByTestId('eq-card')).toHaveCount(3)
   await expect(cardNamed(page, 'Vieux frigo').getByTestId('eq-card-badge')).toHaveAttribute('data-kind', 'fridge')
 

@@ -46,7 +46,7 @@ test('equipment screens and dialogs in Arabic', async ({ page, context }) => {
   await registerVerified(page, context)
   await seed(page, await signedInUid(page))
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
-  await page.locator('ion-tab-button[tab="equipments"]').click()
+  await page.locator('[data-tab="equipments"]').click()
   await expectPath(page, '/equipments_list')
   await expect(on(page, 'equipments_list').getByTestId('eq-card')).toHaveCount(3)
   await shoot(page, 'equipment-list', 'eq-card-menu')

@@ -6,7 +6,7 @@ import { deleteCollection } from './appStore'
 test('the home shell: four tabs with their own stacks, the switches, the app bar', async ({ page, context }) => {
   test.setTimeout(120_000)
   await registerVerified(page, context)
-  const tab = (name: string) => page.locator(`ion-tab-button[tab="${name}"]`)
+  const tab = (name: string) => page.locator(`[data-tab="${name}"]`)
   // the page of a route: cached tab pages stay in the document under the one shown
   const on = (route: string) => page.locator(`.ion-page[data-route="${route}"]`)
   await expect(tab('products')).toHaveText(/Produits/)
@@ -18,11 +18,13 @@ test('the home shell: four tabs with their own stacks, the switches, the app bar
   // products: the switch pushes the recipe list into the tab
   await on('products_list').getByTestId('fab-switch').click()
   await expectPath(page, '/products_list/recipe_list')
-  await expect(page.locator('ion-tab-bar')).toBeVisible()
+  await expect(page.getByRole('tablist')).toBeVisible()
 
   // another tab, then back: the products stack is as it was left
   await tab('equipments').click()
   await expectPath(page, '/equipments_list')
+  await expect(tab('equipments')).toHaveAttribute('aria-selected', 'true')
+  await expect(tab('products')).toHaveAttribute('aria-selected', 'false')
   await expect(on('equipments_list').getByTestId('fab-switch')).toHaveCount(0)
   await tab('products').click()
   await expectPath(page, '/products_list/recipe_list')
@@ -42,9 +44,10 @@ test('the home shell: four tabs with their own stacks, the switches, the app bar
   await expectPath(page, '/reception_listing2/fournisseur_list')
   await on('fournisseur_list').getByTestId('fab-plus').click()
   await expectPath(page, '/supplier_creation')
-  await expect(page.locator('ion-tab-bar')).toBeHidden()
+  await expect(page.getByRole('tablist')).toBeHidden()
   await page.goBack()
   await expectPath(page, '/reception_listing2/fournisseur_list')
+  await expect(page.getByRole('tab', { name: 'Réceptions' })).toHaveAttribute('aria-selected', 'true')
   await on('fournisseur_list').getByTestId('fab-switch').click()
   await expectPath(page, '/reception_listing2')
 
@@ -57,7 +60,7 @@ test('the home shell: four tabs with their own stacks, the switches, the app bar
   // the app bar's shortcuts cover the shell
   await on('zone_list').getByTestId('appbar-checklists').click()
   await expectPath(page, '/checkList_listing')
-  await expect(page.locator('ion-tab-bar')).toBeHidden()
+  await expect(page.getByRole('tablist')).toBeHidden()
   await page.goBack()
   await expectPath(page, '/cleaning_list/zone_list')
   await on('zone_list').getByTestId('appbar-labels').click()
@@ -69,7 +72,7 @@ test.describe('in Arabic', () => {
   test('the home shell lays out right to left', async ({ page, context }) => {
     test.setTimeout(90_000)
     await registerVerified(page, context)
-    await expect(page.locator('ion-tab-button[tab="products"]')).toHaveText(/المنتجات/)
+    await expect(page.locator('[data-tab="products"]')).toHaveText(/المنتجات/)
     await screenshot(page, 'home-ar')
   })
 })
@@ -77,11 +80,11 @@ test.describe('in Arabic', () => {
 test('the products tab checks the profile again each time it is shown', async ({ page, context }) => {
   test.setTimeout(90_000)
   await registerVerified(page, context)
-  await page.locator('ion-tab-button[tab="equipments"]').click()
+  await page.locator('[data-tab="equipments"]').click()
   await expectPath(page, '/equipments_list')
   // the profile disappears meanwhile (removed from another device)
   await deleteCollection(page, 'Users')
-  await page.locator('ion-tab-button[tab="products"]').click()
+  await page.locator('[data-tab="products"]').click()
   await expectPath(page, '/login')
   await expect(page.getByTestId('snackbar')).toContainText("il se peut que vous n'ayez pas de profile utilisateur associé")
 })

@@ -76,7 +76,7 @@ test('a cleaning reminder tapped in the foreground opens the task as stored now,
   const email = await registerVerified(page, context)
   const due = await seedPlan(page, 'plan-fg', 45_000, ['Bac'])
   await signInAgain(page, email)
-  await page.locator('ion-tab-button[tab="equipments"]').click()
+  await page.locator('[data-tab="equipments"]').click()
   await expectPath(page, '/equipments_list')
   // the task changes after its reminder was scheduled: the sheet reads it again
   const uid = await signedInUid(page)
@@ -139,7 +139,7 @@ test.describe('the finishing form in Arabic', () => {
     test.setTimeout(120_000)
     await registerVerified(page, context)
     await seedPlan(page, 'plan-x', 3_600_000, ['Sol'])
-    await page.locator('ion-tab-button[tab="areas"]').click()
+    await page.locator('[data-tab="areas"]').click()
     const list = page.locator('.ion-page[data-route="cleaning_list"]')
     await list.getByTestId('cleaning-card-check').check()
     await list.getByTestId('fab-finish').click()

@@ -12,7 +12,7 @@ test('a double tap on a save stores once: equipment, planned cleaning, validatio
   await page.clock.setFixedTime(NOW)
   await registerVerified(page, context)
   const uid = await signedInUid(page)
-  await page.locator('ion-tab-button[tab="equipments"]').click()
+  await page.locator('[data-tab="equipments"]').click()
   await on(page, 'equipments_list').getByTestId('fab-plus').click()
   const form = page.getByTestId('eq-create-form')
   await form.getByTestId('eq-form-type').selectOption('Bac à huile')

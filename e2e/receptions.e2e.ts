@@ -86,7 +86,7 @@ test('a delivery recorded with photos, a new supplier, lines chosen and scanned,
   await registerVerified(page, context)
   const uid = await signedInUid(page)
   await seedStore(page, uid)
-  await page.locator('ion-tab-button[tab="delivery"]').click()
+  await page.locator('[data-tab="delivery"]').click()
   await expectPath(page, '/reception_listing2')
   const list = on(page, 'reception_listing2')
   await expect(list.getByTestId('rcp-card')).toHaveCount(1)
@@ -236,7 +236,7 @@ test.describe('in Arabic', () => {
         product_categories: ['Frais', 'Surgelé'], images: [], image_names: [], non_conformities: [], informations: 'RAS',
       }),
     ])
-    await page.locator('ion-tab-button[tab="delivery"]').click()
+    await page.locator('[data-tab="delivery"]').click()
     const list = on(page, 'reception_listing2')
     await expect(list.getByTestId('rcp-card')).toHaveCount(2)
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
@@ -304,7 +304,7 @@ test('a product missing from the catalogue is created from the chooser and becom
   await registerVerified(page, context)
   const uid = await signedInUid(page)
   await seedStore(page, uid)
-  await page.locator('ion-tab-button[tab="delivery"]').click()
+  await page.locator('[data-tab="delivery"]').click()
   const list = on(page, 'reception_listing2')
   await list.getByTestId('fab-plus').click()
   const step1 = on(page, 'reception_creation_step1')

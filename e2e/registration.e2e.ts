@@ -7,8 +7,8 @@ test('register through both pages, verify the address, land on the products tab'
   await registerVerified(page, context)
   const shell = visiblePage(page)
   await expect(shell.locator('img[alt="Calvora logo"]')).toBeVisible()
-  await expect(page.locator('ion-tab-bar')).toBeVisible()
-  await expect(page.locator('ion-tab-button[tab="products"]')).toHaveText(/Produits/)
+  await expect(page.getByRole('tablist')).toBeVisible()
+  await expect(page.locator('[data-tab="products"]')).toHaveText(/Produits/)
 })
 
 test('page 1 keeps its button inactive until the form is sound', async ({ page }) => {
@@ -68,7 +68,7 @@ test.describe('in Arabic', () => {
     await expect(tab.getByTestId('action-done')).toBeVisible()
     await tab.close()
     await expectPath(page, '/products_list')
-    await expect(page.locator('ion-tab-button[tab="products"]')).toBeInViewport()
+    await expect(page.locator('[data-tab="products"]')).toBeInViewport()
     await screenshot(page, 'register-done-ar')
   })
 

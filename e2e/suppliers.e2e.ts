@@ -22,7 +22,7 @@ async function storedSuppliers(page: Page): Promise<Array<Record<string, unknown
 
 /** From the products tab to the supplier list, as a user gets there. */
 async function openSupplierList(page: Page): Promise<void> {
-  await page.locator('ion-tab-button[tab="delivery"]').click()
+  await page.locator('[data-tab="delivery"]').click()
   await expectPath(page, '/reception_listing2')
   await on(page, 'reception_listing2').getByTestId('fab-switch').click()
   await expectPath(page, '/reception_listing2/fournisseur_list')

@@ -17,7 +17,7 @@ export default {
       await page.waitForFunction(routeShown, 'products_list')
       // every tab and the settings once, so their code is loaded: the figures are the taps themselves
       for (const tab of ['equipments', 'areas', 'delivery', 'products']) {
-        await page.locator(`ion-tab-button[tab=${tab}]`).click()
+        await page.locator(`[data-tab=${tab}]`).click()
         await page.waitForFunction(routeShown, tab === 'products' ? 'products_list' : { equipments: 'equipments_list', areas: 'cleaning_list', delivery: 'reception_listing2' }[tab])
       }
       await page.locator('[data-route=products_list] [data-testid=appbar-settings]').click()
@@ -40,8 +40,8 @@ export default {
         pages.push((await settled) - t0)
       }
       for (let r = 0; r < runs; r++) {
-        await tap(page.locator('ion-tab-button[tab=equipments]'), 'equipments_list', measure.tabs, measure.tabPages)
-        await tap(page.locator('ion-tab-button[tab=products]'), 'products_list', measure.tabs, measure.tabPages)
+        await tap(page.locator('[data-tab=equipments]'), 'equipments_list', measure.tabs, measure.tabPages)
+        await tap(page.locator('[data-tab=products]'), 'products_list', measure.tabs, measure.tabPages)
         // let the page settle before the next tap, as a user would look at it
         await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible'))
         await tap(page.locator('[data-route=products_list] [data-testid=appbar-settings]'), 'settings', measure.pushes, measure.pushPages)

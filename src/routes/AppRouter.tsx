@@ -1,8 +1,7 @@
 import { lazy, memo, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { flushSync } from 'react-dom'
 import { matchPath, Route, useLocation, useParams } from 'react-router-dom'
 import {
-  IonIcon, IonLabel, IonRouterContext, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, NavContext, useIonAlert, useIonRouter,
+  IonRouterContext, IonRouterOutlet, IonTabs, NavContext, useIonAlert, useIonRouter,
 } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
 import { ALL_ROUTES, TAB_PATH, type RouteEntry } from './routeTable'
@@ -12,14 +11,11 @@ import { LOCAL_BACKEND_SCREENS, SCREENS, loadedHomeFrame, preloadHomeFrame, type
 import { RouteSpinner } from '../views/common/RouteSpinner'
 import { EmptyPage } from '../views/common/EmptyPage'
 import { NotFoundView } from '../views/common/NotFoundView'
-import { HOME_TABS } from '../views/home/homeTabs'
+import { HomeTabBar } from './HomeTabBar'
 import { SnackBarQueue } from '../widgets/common/snackBarQueue'
 import { SnackBarHost } from '../widgets/common/SnackBarHost'
 import { ComponentDialogHost, ComponentDialogs } from '../widgets/version/ComponentDialogHost'
-import { useLocale, useTr } from '../utils/localization/useTranslation'
-import { Registry } from '../utils/registry'
 import { afterPaint } from '../utils/utils_functions/afterPaint'
-import { HomeController } from '../controllers/HomeController'
 
 export const snackBarQueue = new SnackBarQueue()
 export const componentDialogs = new ComponentDialogs()
@@ -217,48 +213,11 @@ function fallbackFor(path: string): string {
   return m ? `/${m[1]}` : '/products_list'
 }
 
-function HomeTabBar() {
-  const onTab = TAB_PATH.test(useLocation().pathname)
-  const t = useTr()
-  const locale = useLocale()
-  const home = Registry.lazyPut(HomeController, () => new HomeController())
-  // The bar's tap comes through Ionic's own event, which React would render a frame later: the
-  // location change renders in the tap's own task, so Ionic's page swap follows before the next frames.
-  // The bar follows the route alone: Ionic's new context at the location's own render, before the
-  // route follows, would render every tab button once more for nothing.
-  const nav = useContext(NavContext)
-  const latestNav = useRef(nav)
-  latestNav.current = nav
-  const tabNav = useMemo(() => {
-    const view = readThrough(() => latestNav.current)
-    const changeTab = (...args: Parameters<typeof nav.changeTab>) => flushSync(() => latestNav.current.changeTab(...args))
-    return Object.defineProperty(view, 'changeTab', { enumerable: true, get: () => changeTab })
-  }, [nav.routeInfo])
-  // rebuilt only when shown or hidden (or the language changes): the bar follows the selected tab itself
-  const bar = useMemo(
-    () => (
-      <IonTabBar slot="bottom" className={onTab ? 'home-tabbar' : 'home-tabbar hidden-tabbar'}>
-        {HOME_TABS.map((tab, index) => (
-          <IonTabButton key={tab.tab} tab={tab.tab} href={tab.path} onClick={() => home.goBranch(index)}>
-            <span className="home-tab-pill">
-              <IonIcon icon={tab.icon} aria-hidden="true" />
-            </span>
-            <IonLabel>{t(tab.labelKey)}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
-    ),
-    [onTab, t, locale, home],
-  )
-  return <NavContext.Provider value={tabNav}>{bar}</NavContext.Provider>
-}
-
 function AppRoutes({ withLocalScreens }: { withLocalScreens: boolean }) {
   const { pathname } = useLocation()
   const [epoch, setEpoch] = useState(0)
   const onSignedOutRoot = useMemo(() => () => setEpoch((e) => e + 1), [])
   const routes = useMemo(() => routeElements(withLocalScreens), [withLocalScreens])
-  useSelectedTabTapGuard()
   // The tab bar comes with the first tab page shown: a start on a screen without it does not build
   // it. Once there it stays (hidden off the tabs), as it keeps each tab's last location.
   const onTab = TAB_PATH.test(pathname)
@@ -283,24 +242,6 @@ function AppRoutes({ withLocalScreens }: { withLocalScreens: boolean }) {
       <SnackBarHost queue={snackBarQueue} />
     </>
   )
-}
-
-/** Tapping the tab already selected neither reloads nor resets its stack. */
-function useSelectedTabTapGuard() {
-  useEffect(() => {
-    const onClick = (ev: MouseEvent) => {
-      const button = (ev.target as Element | null)?.closest?.('ion-tab-button')
-      if (!button) return
-      const index = HOME_TABS.findIndex((t) => t.tab === button.getAttribute('tab'))
-      const home = Registry.lazyPut(HomeController, () => new HomeController())
-      if (index >= 0 && index === home.selectedIndex && TAB_PATH.test(window.location.pathname)) {
-        ev.stopPropagation()
-        ev.preventDefault()
-      }
-    }
-    document.addEventListener('click', onClick, true)
-    return () => document.removeEventListener('click', onClick, true)
-  }, [])
 }
 
 export function AppRouter({ withLocalScreens }: { withLocalScreens: boolean }) {
