@@ -15,6 +15,8 @@ import { MaskIcon } from '../../widgets/common/MaskIcon'
 import { displayEquipmentCreationDialog, displayPlannedCleaningDeleteAllDialog, displayPlannedCleanningFinishingDialog } from '../../utils/utils_functions/tabDialogs'
 import { useTr } from '../../utils/localization/useTranslation'
 import { debugLog } from '../../utils/utils_functions/debugLog'
+import '../../widgets/common/appBars.css'
+import '../../widgets/common/pressTint.css'
 import './home.css'
 
 /** How far the count badge rises above its button, as a share of font20. */
@@ -31,7 +33,7 @@ function AppBar() {
   const sizes = useAppSizes()
   const icon = { fontSize: sizes.onboardIconSize }
   return (
-    <header className="home-appbar">
+    <header className="appbar home-appbar">
       <img
         className="home-logo"
         src="/assets/images/logo_primary.svg"
@@ -39,13 +41,13 @@ function AppBar() {
         style={{ width: 2.5 * sizes.font20 }}
       />
       <div className="home-appbar-actions">
-        <button type="button" className="home-appbar-button" data-testid="appbar-labels" aria-label={t('etq_title')} onClick={() => AppNavigation.pushNamed('etiqueteuse_list')}>
+        <button type="button" className="home-appbar-button press-tint" data-testid="appbar-labels" aria-label={t('etq_title')} onClick={() => AppNavigation.pushNamed('etiqueteuse_list')}>
           <MaskIcon icon={Glyph.labels} style={icon} />
         </button>
-        <button type="button" className="home-appbar-button" data-testid="appbar-checklists" aria-label={t('chL_title')} onClick={() => AppNavigation.pushNamed('checkList_listing')}>
+        <button type="button" className="home-appbar-button press-tint" data-testid="appbar-checklists" aria-label={t('chL_title')} onClick={() => AppNavigation.pushNamed('checkList_listing')}>
           <MaskIcon icon={Glyph.checkLists} style={icon} />
         </button>
-        <button type="button" className="home-appbar-button" data-testid="appbar-settings" aria-label={t('set_title')} onClick={() => AppNavigation.pushNamed('settings')}>
+        <button type="button" className="home-appbar-button press-tint" data-testid="appbar-settings" aria-label={t('set_title')} onClick={() => AppNavigation.pushNamed('settings')}>
           <span className="home-settings-disc" style={{ padding: 0.2 * sizes.font20 }}>
             <MaskIcon icon={Glyph.settings} style={icon} />
           </span>
@@ -58,7 +60,7 @@ function AppBar() {
 /** A round icon button; `label` names it for screen readers (a line break reads as a blank). */
 function Fab({ icon, label, onClick, testId, className }: { icon: string; label: string; onClick: () => void; testId: string; className?: string }) {
   return (
-    <button type="button" className={className ?? 'home-fab'} data-testid={testId} onClick={onClick} aria-label={label.replace(/\s*\n\s*/g, ' ')}>
+    <button type="button" className={`${className ?? 'home-fab'} press-tint`} data-testid={testId} onClick={onClick} aria-label={label.replace(/\s*\n\s*/g, ' ')}>
       <MaskIcon icon={icon} />
     </button>
   )

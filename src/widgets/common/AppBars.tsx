@@ -5,6 +5,7 @@ import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { MaskIcon } from './MaskIcon'
 import './appBars.css'
+import './pressTint.css'
 
 // Plain elements rather than Ionic's header, toolbar, buttons and title: their shadow roots, styles
 // and hydration were much of the first frame of every pushed screen.
@@ -12,7 +13,7 @@ import './appBars.css'
 function BackButton({ icon, onClick, testId }: { icon: string; onClick: () => void; testId?: string }) {
   const t = useTr()
   return (
-    <button type="button" className="appbar-button" aria-label={t('back_button_text')} data-testid={testId} onClick={onClick}>
+    <button type="button" className="appbar-button press-tint" aria-label={t('back_button_text')} data-testid={testId} onClick={onClick}>
       <MaskIcon icon={icon} className="appbar-back-icon" />
     </button>
   )
