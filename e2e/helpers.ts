@@ -97,17 +97,17 @@ export async function pickDateTime(
     return
   }
   const columns = timeSheet.locator('ion-picker-column')
+  // the sheet's value is what its OK keeps: a tap is answered once the sheet holds the option. The
+  // wheels' own marks (part "active", class option-active) can come long after on a busy machine
+  const held = async (column: 0 | 1) => {
+    const hhmm = /T(\d{2}):(\d{2})/.exec((await timeSheet.getAttribute('data-value')) ?? '')
+    return hhmm ? Number(hhmm[column + 1]) : null
+  }
   for (const [column, value] of [[0, time.hour], [1, time.minute]] as const) {
     const option = columns.nth(column).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^\\s*${String(value).padStart(2, '0')}\\s*$`) })
-    // a tap on the option already chosen sets the wheel spinning. The sheet marks the chosen option
-    // (part "active") before the wheel's own mark (class option-active) comes with its first scroll,
-    // which a busy machine delays
-    const chosen = async () => {
-      const [marks, part] = await Promise.all([option.getAttribute('class'), option.getAttribute('part')])
-      return /option-active/.test(marks ?? '') || /\bactive\b/.test(part ?? '')
-    }
-    if (!(await chosen())) await option.click()
-    await expect.poll(chosen).toBe(true)
+    // a tap on the option the sheet already holds sets the wheel spinning
+    if ((await held(column)) !== value) await option.click()
+    await expect.poll(() => held(column)).toBe(value)
   }
   // the wheel reports its value once it stops turning: the sheet holds it then
   const hhmm = `T${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`
