@@ -62,6 +62,10 @@ async function seedPlan(page: Page, id: string, inMs: number, posts: string[]): 
   return due
 }
 
+/** The element of the open sheet that a tap at (x, y) would reach, inside its shadow root. */
+const hitInSheet = (page: Page, x: number, y: number) =>
+  page.evaluate(([px, py]) => document.querySelector('ion-modal.cleaning-sheet')?.shadowRoot?.elementFromPoint(px, py)?.tagName ?? null, [x, y] as const)
+
 /** Signs in again, so that the check after sign-in schedules the task's reminder. */
 async function signInAgain(page: Page, email: string): Promise<void> {
   await page.goto('/login')
@@ -100,7 +104,9 @@ test('a cleaning reminder tapped in the foreground opens the task as stored now,
   await screenshot(page, 'qa2-cleaning-reminder-sheet-fr')
   expect(new URL(page.url()).pathname).toBe('/equipments_list')
 
-  // a tap beside the sheet closes it, and the screen under it is still there
+  // a tap beside the sheet closes it, and the screen under it is still there; while the sheet slides
+  // in, its backdrop lets no tap through and one sent then reaches nothing
+  await expect.poll(() => hitInSheet(page, 195, 60)).toBe('ION-BACKDROP')
   await page.mouse.click(195, 60)
   await expect(sheet).toBeHidden()
   await expect(page.locator('.ion-page[data-route="equipments_list"]')).toBeVisible()
