@@ -25,10 +25,23 @@ export function visiblePage(page: Page) {
 /**
  * Resolves once no finite animation runs (page transitions, sheets, ripples; a spinner's endless one
  * doesn't count) and two more frames have been painted: whatever the last input started has shown.
+ * The document does not list animations inside shadow roots (a modal's slide, its backdrop's fade):
+ * each open shadow root is asked too.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    () => {
+      const animations = [...document.getAnimations()]
+      const roots: ParentNode[] = [document]
+      for (let root = roots.pop(); root; root = roots.pop()) {
+        for (const el of root.querySelectorAll('*')) {
+          if (!el.shadowRoot) continue
+          animations.push(...el.shadowRoot.getAnimations())
+          roots.push(el.shadowRoot)
+        }
+      }
+      return animations.every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity)
+    },
     undefined,
     { polling: 'raf' },
   )
