@@ -4,7 +4,7 @@ import { useLocation } from 'react-router-dom'
 import { NavContext, type RouteInfo } from '@ionic/react'
 import { TAB_PATH } from './routeTable'
 import { HOME_TABS } from '../views/home/homeTabs'
-import { MaskIcon } from '../widgets/common/MaskIcon'
+import { PlainIcon } from '../widgets/common/PlainIcon'
 import { useTr } from '../utils/localization/useTranslation'
 import { Registry } from '../utils/registry'
 import { HomeController } from '../controllers/HomeController'
@@ -55,7 +55,7 @@ const TabButton = memo(function TabButton({ index, selected, label, onTap }: { i
   return (
     <button type="button" role="tab" className="home-tab" data-tab={tab.tab} aria-selected={selected} onClick={() => onTap(index)}>
       <span className="home-tab-pill">
-        <MaskIcon icon={tab.icon} />
+        <PlainIcon icon={tab.icon} />
       </span>
       <span className="home-tab-label">{label}</span>
     </button>

@@ -11,7 +11,7 @@ import { installReminderTaps } from '../../controllers/reminderTapHandler'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { Glyph } from '../../utils/constants/icons'
-import { MaskIcon } from '../../widgets/common/MaskIcon'
+import { PlainIcon } from '../../widgets/common/PlainIcon'
 import { displayEquipmentCreationDialog, displayPlannedCleaningDeleteAllDialog, displayPlannedCleanningFinishingDialog } from '../../utils/utils_functions/tabDialogs'
 import { useTr } from '../../utils/localization/useTranslation'
 import { debugLog } from '../../utils/utils_functions/debugLog'
@@ -42,14 +42,14 @@ function AppBar() {
       />
       <div className="home-appbar-actions">
         <button type="button" className="home-appbar-button press-tint" data-testid="appbar-labels" aria-label={t('etq_title')} onClick={() => AppNavigation.pushNamed('etiqueteuse_list')}>
-          <MaskIcon icon={Glyph.labels} style={icon} />
+          <PlainIcon icon={Glyph.labels} style={icon} />
         </button>
         <button type="button" className="home-appbar-button press-tint" data-testid="appbar-checklists" aria-label={t('chL_title')} onClick={() => AppNavigation.pushNamed('checkList_listing')}>
-          <MaskIcon icon={Glyph.checkLists} style={icon} />
+          <PlainIcon icon={Glyph.checkLists} style={icon} />
         </button>
         <button type="button" className="home-appbar-button press-tint" data-testid="appbar-settings" aria-label={t('set_title')} onClick={() => AppNavigation.pushNamed('settings')}>
           <span className="home-settings-disc" style={{ padding: 0.2 * sizes.font20 }}>
-            <MaskIcon icon={Glyph.settings} style={icon} />
+            <PlainIcon icon={Glyph.settings} style={icon} />
           </span>
         </button>
       </div>
@@ -61,7 +61,7 @@ function AppBar() {
 function Fab({ icon, label, onClick, testId, className }: { icon: string; label: string; onClick: () => void; testId: string; className?: string }) {
   return (
     <button type="button" className={`${className ?? 'home-fab'} press-tint`} data-testid={testId} onClick={onClick} aria-label={label.replace(/\s*\n\s*/g, ' ')}>
-      <MaskIcon icon={icon} />
+      <PlainIcon icon={icon} />
     </button>
   )
 }

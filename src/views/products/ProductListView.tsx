@@ -10,7 +10,7 @@ import { WindowedList } from '../../widgets/common/WindowedList'
 import { afterPaintWhenIdle } from '../../utils/utils_functions/afterPaint'
 import { AuthField } from '../../widgets/auth/AuthField'
 import { ProductCard } from '../../widgets/products/ProductCard'
-import { MaskIcon } from '../../widgets/common/MaskIcon'
+import { PlainIcon } from '../../widgets/common/PlainIcon'
 import '../../widgets/products/products.css'
 
 // the confirmation's code and its modal come with the first deletion asked for, not with the tab
@@ -55,7 +55,7 @@ export default function ProductListView(_props: ScreenProps) {
       <div className="product-list-head">
         <h1 className="product-list-title" style={{ fontSize: sizes.font22 * 1.25 }}>{t('products')}</h1>
         <div className="product-list-search">
-          <AuthField testId="product-search" leading={<MaskIcon icon={searchOutline} className="auth-field-icon" />} value={c.searchText} onChange={(text) => controller.filterItems(text)} placeholder={t('pr_search')} />
+          <AuthField testId="product-search" leading={<PlainIcon icon={searchOutline} className="auth-field-icon" />} value={c.searchText} onChange={(text) => controller.filterItems(text)} placeholder={t('pr_search')} />
         </div>
       </div>
       <div className="product-list-area">

@@ -3,7 +3,7 @@ import { IonButtons, NavContext, useIonRouter } from '@ionic/react'
 import { arrowBackOutline, arrowBackSharp } from 'ionicons/icons'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
-import { MaskIcon } from './MaskIcon'
+import { PlainIcon } from './PlainIcon'
 import './appBars.css'
 import './pressTint.css'
 
@@ -14,7 +14,7 @@ function BackButton({ icon, onClick, testId }: { icon: string; onClick: () => vo
   const t = useTr()
   return (
     <button type="button" className="appbar-button press-tint" aria-label={t('back_button_text')} data-testid={testId} onClick={onClick}>
-      <MaskIcon icon={icon} className="appbar-back-icon" />
+      <PlainIcon icon={icon} className="appbar-back-icon" />
     </button>
   )
 }

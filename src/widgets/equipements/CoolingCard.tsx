@@ -6,7 +6,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { displayCoolingEquipmentTemperatureStep2Dialog, displayCoolingEquipmentTemperatureUpdateDialog } from './CoolingForms'
-import { DetailRow, DetailsSheet, MenuButton, dated, degrees, type MenuEntry, MaskIcon } from './EquipmentParts'
+import { DetailRow, DetailsSheet, MenuButton, dated, degrees, type MenuEntry, PlainIcon } from './EquipmentParts'
 
 /** One cooling: its band by its last temperature, that temperature, its status word and moment. */
 export function CoolingEquipmentTemperatureCard(props: {
@@ -41,7 +41,7 @@ export function CoolingEquipmentTemperatureCard(props: {
       onClick={() => props.onDetails(index)}
       role="button"
     >
-      <MaskIcon icon={thermometerOutline} color={color} size={sizes.font22 * 1.3} />
+      <PlainIcon icon={thermometerOutline} color={color} size={sizes.font22 * 1.3} />
       <span className="eq-card-texts">
         <span className="eq-card-line">
           <span className="eq-card-title" style={{ fontSize: sizes.font20 }}>

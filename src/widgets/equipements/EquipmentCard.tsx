@@ -5,7 +5,7 @@ import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { displayEquipmentUpdateDialog } from './EquipmentForms'
-import { MenuButton, type MenuEntry, MaskIcon } from './EquipmentParts'
+import { MenuButton, type MenuEntry, PlainIcon } from './EquipmentParts'
 import { checkRouteOf } from './equipmentRoutes'
 
 const BADGES: Record<EquipmentType, string> = {
@@ -27,7 +27,7 @@ export function EquipmentCard({ index, onDelete, onMenu }: { index: number; onDe
   return (
     <div className="eq-card" data-testid="eq-card" data-index={index} onClick={open} role="button">
       <span className="eq-card-badge" data-testid="eq-card-badge" data-kind={kind ?? 'unknown'} style={{ width: sizes.font22 * 2.2, height: sizes.font22 * 2.2 }}>
-        <MaskIcon icon={kind ? BADGES[kind] : helpCircleOutline} size={sizes.font22 * 1.2} />
+        <PlainIcon icon={kind ? BADGES[kind] : helpCircleOutline} size={sizes.font22 * 1.2} />
       </span>
       <span className="eq-card-texts">
         <span className="eq-card-title" dir="auto" data-testid="eq-card-name" style={{ fontSize: sizes.font20 }}>{e.name ?? 'null'}</span>

@@ -8,7 +8,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { defaultDateLocale } from '../../utils/localization/locale'
 import { decimalText } from '../../utils/utils_functions/decimal'
 import type { PickedDateTime } from '../common/DateTimeField'
-import { MaskIcon as CommonMaskIcon } from '../common/MaskIcon'
+import { PlainIcon as CommonPlainIcon } from '../common/PlainIcon'
 import type { CloseDialog } from '../../controllers/EquipmentRecordsController'
 import './equipment.css'
 
@@ -116,11 +116,11 @@ export interface MenuEntry {
 }
 
 /**
- * An icon of the outline set drawn as a mask in the given colour: a long list of cards builds
+ * An icon of the outline set drawn inline in the given colour: a long list of cards builds
  * plain elements instead of one icon component per card.
  */
-export function MaskIcon({ icon, color, size, className }: { icon: string; color?: string; size: number; className?: string }) {
-  return <CommonMaskIcon icon={icon} className={className} style={{ backgroundColor: color ?? 'currentColor', width: size, height: size }} />
+export function PlainIcon({ icon, color, size, className }: { icon: string; color?: string; size: number; className?: string }) {
+  return <CommonPlainIcon icon={icon} className={className} style={{ color, width: size, height: size }} />
 }
 
 /** The vertical dots of a card: they open its menu, or close it when it is open. */
@@ -137,7 +137,7 @@ export function MenuButton({ onOpen, testId }: { onOpen: (event: Event) => void;
         onOpen(e.nativeEvent)
       }}
     >
-      <MaskIcon icon={ellipsisVertical} size={24} />
+      <PlainIcon icon={ellipsisVertical} size={24} />
     </button>
   )
 }

@@ -4,7 +4,7 @@ import { BAND_COLORS, temperatureBand } from '../../models/EquipmentBands'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { displayEquipmentTemperatureUpdateDialog } from './EquipmentTemperatureForms'
-import { DetailRow, DetailsSheet, MenuButton, dated, degrees, type MenuEntry, MaskIcon } from './EquipmentParts'
+import { DetailRow, DetailsSheet, MenuButton, dated, degrees, type MenuEntry, PlainIcon } from './EquipmentParts'
 
 /** One reading: its colour band by the equipment's kind, its temperature and moment, its menu. */
 export function EquipmentTemperatureCard(props: {
@@ -30,7 +30,7 @@ export function EquipmentTemperatureCard(props: {
       onClick={() => props.onDetails(index)}
       role="button"
     >
-      <MaskIcon icon={thermometerOutline} color={color} size={sizes.font22 * 1.3} />
+      <PlainIcon icon={thermometerOutline} color={color} size={sizes.font22 * 1.3} />
       <span className="eq-card-texts">
         <span className="eq-card-title" style={{ fontSize: sizes.font20 }}>
           <bdi dir="ltr" data-testid="reading-card-temperature">{degrees(reading.temperature)}</bdi>

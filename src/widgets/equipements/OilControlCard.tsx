@@ -5,7 +5,7 @@ import { tr } from '../../utils/localization/translation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { displayEquipmentOilControlUpdateDialog } from './OilControlForms'
-import { DetailRow, DetailsSheet, MenuButton, dated, type MenuEntry, MaskIcon } from './EquipmentParts'
+import { DetailRow, DetailsSheet, MenuButton, dated, type MenuEntry, PlainIcon } from './EquipmentParts'
 
 const valueText = (check: OilControl) => (check.value === null ? tr('no_value_specified') : `${check.value} %`)
 
@@ -23,7 +23,7 @@ export function EquipmentOilControlCard(props: {
   const { index } = props
   return (
     <div className="eq-card" data-testid="oil-card" onClick={() => props.onDetails(index)} role="button">
-      <MaskIcon icon={waterOutline} color="var(--app-brand-blue)" size={sizes.font22 * 1.3} />
+      <PlainIcon icon={waterOutline} color="var(--app-brand-blue)" size={sizes.font22 * 1.3} />
       <span className="eq-card-texts">
         <span className="eq-card-title" style={{ fontSize: sizes.font18 }}>
           <bdi dir="auto" data-testid="oil-card-title">{`${capitalized(check.type)} : ${valueText(check)}`}</bdi>

@@ -1,6 +1,6 @@
 import { IonFab } from '@ionic/react'
 import { trashOutline } from 'ionicons/icons'
-import { MaskIcon } from '../common/MaskIcon'
+import { PlainIcon } from '../common/PlainIcon'
 import './history.css'
 
 /**
@@ -13,7 +13,7 @@ export function DeleteSelectionButton({ count, onPressed }: { count: number; onP
     <IonFab slot="fixed" vertical="bottom" horizontal="end" className="history-fab">
       {count > 0 && (
         <button type="button" className="history-delete" data-testid="history-delete" onClick={onPressed} aria-label={String(count)}>
-          <MaskIcon icon={trashOutline} />
+          <PlainIcon icon={trashOutline} />
           <span className="history-delete-badge" data-testid="history-delete-count">{count}</span>
         </button>
       )}

@@ -10,7 +10,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { categoryText, formatUseBy } from './productTexts'
 import { ProductPhoto } from './ProductPhoto'
-import { MaskIcon } from '../common/MaskIcon'
+import { PlainIcon } from '../common/PlainIcon'
 import './products.css'
 
 const STATE_COLOURS = { state_good: AppColors.successGreen, state_bad: AppColors.red, state_verif: AppColors.yellow } as const
@@ -87,7 +87,7 @@ export const ProductCard = memo(function ProductCard(props: { product: ProductMo
               AppNavigation.pushNamed('product_temperature', { index: position })
             }}
           >
-            <MaskIcon icon={thermometerOutline} />
+            <PlainIcon icon={thermometerOutline} />
           </button>
           <button
             type="button"
@@ -99,7 +99,7 @@ export const ProductCard = memo(function ProductCard(props: { product: ProductMo
               if (product.id) props.onDelete(product.id)
             }}
           >
-            <MaskIcon icon={trashOutline} />
+            <PlainIcon icon={trashOutline} />
           </button>
         </div>
         <div className="product-card-panel" style={{ padding: `${sizes.font16 * 0.6}px ${sizes.font16}px` }}>

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { MaskIcon } from '../common/MaskIcon'
+import { PlainIcon } from '../common/PlainIcon'
 import { imageOutline } from 'ionicons/icons'
 import './products.css'
 
@@ -22,7 +22,7 @@ export function ProductPhoto(props: { src?: string; className?: string; fit?: 'c
         />
       )}
       {props.src && status === 'loading' && <span className="product-photo-spinner" />}
-      {(!props.src || status === 'failed') && <MaskIcon icon={imageOutline} className="product-photo-none" />}
+      {(!props.src || status === 'failed') && <PlainIcon icon={imageOutline} className="product-photo-none" />}
     </div>
   )
 }

@@ -12,7 +12,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { decimalText } from '../../utils/utils_functions/decimal'
 import { CardMenu } from '../common/CardMenu'
 import { ConfirmDeleteDialog } from '../common/ConfirmDeleteDialog'
-import { MaskIcon } from '../common/MaskIcon'
+import { PlainIcon } from '../common/PlainIcon'
 import '../common/cardMenu.css'
 import { displayReceivedProductInformationUpdateDialog } from './receptionDialogs'
 import './reception.css'
@@ -97,7 +97,7 @@ export const ReceptionCheckingCard = memo(function ReceptionCheckingCard({ recep
         onClick={details}
         onKeyDown={(e) => e.key === 'Enter' && details()}
       >
-        <MaskIcon icon={carOutline} className="rcp-card-icon" />
+        <PlainIcon icon={carOutline} className="rcp-card-icon" />
         <div className="rcp-card-texts">
           <b style={{ fontSize: sizes.font18 }} data-testid="rcp-card-date">{cardDate(reception.makeAt)}</b>
           <span className="rcp-card-state" style={{ fontSize: sizes.font16 }} data-testid="rcp-card-state">
@@ -115,7 +115,7 @@ export const ReceptionCheckingCard = memo(function ReceptionCheckingCard({ recep
             onMenu({ event: e.nativeEvent, reception, position })
           }}
         >
-          <MaskIcon icon={ellipsisVertical} />
+          <PlainIcon icon={ellipsisVertical} />
         </button>
       </div>
     </div>
