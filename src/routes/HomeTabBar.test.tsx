@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { Router } from 'react-router-dom'
 import { NavContext, type NavContextState, type RouteInfo } from '@ionic/react'
-import { HomeTabBar, tabOf } from './HomeTabBar'
+import { HomeTabBar, showTabBarWithPage, tabOf } from './HomeTabBar'
 import { Registry } from '../utils/registry'
 import { HomeController } from '../controllers/HomeController'
 
@@ -58,6 +58,18 @@ afterEach(() => {
 })
 
 describe('the tab bar', () => {
+  // first in the file: once a tab page has been built, the bar stays painted for the session
+  it('is laid out but not painted until the first tab page is built, then stays painted', () => {
+    mount('/products_list')
+    const bar = () => screen.getByRole('tablist', { hidden: true })
+    expect(bar().classList.contains('waiting-tabbar')).toBe(true)
+    act(() => showTabBarWithPage())
+    expect(bar().classList.contains('waiting-tabbar')).toBe(false)
+    cleanup()
+    mount('/equipments_list')
+    expect(bar().classList.contains('waiting-tabbar')).toBe(false)
+  })
+
   it.each([
     ['/products_list', 'products'],
     ['/products_list/recipe_list', 'products'],

@@ -1,4 +1,4 @@
-import { memo, useContext, useRef, useState } from 'react'
+import { memo, useContext, useRef, useState, useSyncExternalStore } from 'react'
 import { flushSync } from 'react-dom'
 import { useLocation } from 'react-router-dom'
 import { NavContext, type RouteInfo } from '@ionic/react'
@@ -25,6 +25,22 @@ const TAB_BAR_START: TabBarState = {
   active: undefined,
   shown: undefined,
   hrefs: Object.fromEntries(HOME_TABS.map((t) => [t.tab, t.path])),
+}
+
+// The bar shows with the first tab page, in the frame that shows the page: shown alone a frame
+// before, it is a screen already painted while the page's build still runs behind it.
+let pageShown = false
+const pageShownListeners = new Set<() => void>()
+const subscribePageShown = (listener: () => void) => {
+  pageShownListeners.add(listener)
+  return () => void pageShownListeners.delete(listener)
+}
+
+/** The home frame calls this as its first page is built; the bar stays visible from then on. */
+export function showTabBarWithPage(): void {
+  if (pageShown) return
+  pageShown = true
+  for (const listener of [...pageShownListeners]) listener()
 }
 
 const hrefOf = (route: Route) => route.pathname + (route.search ?? '')
@@ -105,8 +121,9 @@ export function HomeTabBar() {
     flushSync(() => now.changeTab(tab.tab, hrefs[tab.tab]))
   })
 
+  const withPage = useSyncExternalStore(subscribePageShown, () => pageShown)
   return (
-    <div slot="bottom" role="tablist" className={onTab ? 'home-tabbar' : 'home-tabbar hidden-tabbar'}>
+    <div slot="bottom" role="tablist" className={`home-tabbar${onTab ? '' : ' hidden-tabbar'}${withPage ? '' : ' waiting-tabbar'}`}>
       {HOME_TABS.map((tab, index) => (
         <TabButton key={tab.tab} index={index} selected={bar.shown === tab.tab} label={t(tab.labelKey)} onTap={onTap} />
       ))}

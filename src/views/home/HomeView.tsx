@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react'
+import { useEffect, useLayoutEffect, type ReactNode } from 'react'
 import { IonContent, IonPage } from '@ionic/react'
 import { Registry } from '../../utils/registry'
 import { useController } from '../../controllers/useController'
@@ -9,6 +9,7 @@ import { ReceptionTabSwitch } from '../../controllers/ReceptionTabSwitch'
 import { NotificationService } from '../../controllers/NotificationService'
 import { installReminderTaps } from '../../controllers/reminderTapHandler'
 import { AppNavigation } from '../../routes/AppNavigation'
+import { showTabBarWithPage } from '../../routes/HomeTabBar'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { Glyph } from '../../utils/constants/icons'
 import { PlainIcon } from '../../widgets/common/PlainIcon'
@@ -196,6 +197,7 @@ function HomeFabs({ branch }: { branch: number }) {
 /** The home shell's frame around every tab page: the app bar, the page, the tab's floating buttons. */
 export function HomeView({ branch, route, children }: { branch: number; route?: string; children?: ReactNode }) {
   useTr()
+  useLayoutEffect(showTabBarWithPage, [])
   useEffect(() => {
     const home = Registry.lazyPut(HomeController, () => new HomeController())
     Registry.lazyPut(CleaningController, () => new CleaningController())
