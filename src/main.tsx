@@ -6,6 +6,7 @@ import '@ionic/react/css/typography.css'
 import '@ionic/react/css/padding.css'
 import '@ionic/react/css/flex-utils.css'
 import './utils/themes/appTheme'
+import { startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import { setupIonicReact } from '@ionic/react'
 import { startApp } from './startup'
@@ -35,9 +36,9 @@ async function main(): Promise<void> {
   })()
   const [{ localeShown }] = await Promise.all([started, located])
   await localeShown
-  // A plain (blocking) render: rendered as a transition, in slices that yield, the first screen came
-  // 50–90 ms later, with no lower blocking time.
-  createRoot(document.getElementById('root')!).render(<CalvoraApp withLocalScreens={platform.backend === 'local'} />)
+  // rendered in slices that yield to the browser, so the first frame's work is no single long task
+  const root = createRoot(document.getElementById('root')!)
+  startTransition(() => root.render(<CalvoraApp withLocalScreens={platform.backend === 'local'} />))
   const whenIdle = (task: () => void, timeout: number) => (window.requestIdleCallback ? window.requestIdleCallback(task, { timeout }) : task())
   // The typeface comes once the first screen has shown: laying text out in a web font costs the first
   // frame one font lookup per size and weight. Until then the text shows in the fallback font, as the
