@@ -4,7 +4,8 @@
 // Arabic; then the list and tap benchmarks of bench/lists/. Exits 1 when a figure misses its goal.
 //
 //   BENCH_RUNS=7        rounds of the start-up timings (and runs of each list benchmark)
-//   BENCH_LH_RUNS=3     rounds of the Lighthouse audits of the first screens
+//   BENCH_LH_RUNS=5     rounds of the Lighthouse audits of the first screens (a page's simulated blocking
+//                       time swings by a factor of two between runs, so fewer make a fragile median)
 //   BENCH_ONLY=startup,lighthouse,a11y,lists   parts to run (all by default)
 //   BENCH_LISTS=products,history               list modules to run (all by default)
 //   BENCH_OUT_DIR=bench/.out/mine BENCH_PORT=4311   own build folder and ports (port, port + 1)
@@ -26,7 +27,7 @@ const root = resolve(import.meta.dirname, '..')
 const out = resolve(root, process.env.BENCH_OUT_DIR ?? 'bench/.out')
 const PORT = Number(process.env.BENCH_PORT ?? 4301)
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3)
+const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5)
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,lighthouse,a11y,lists').split(','))
 const LAUNCH_ARGS = ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync']
 
