@@ -5,7 +5,7 @@ import './history.css'
 
 /**
  * The floating delete button, with the number of ticked rows in its badge; absent when none is ticked.
- * Its corner stays built and its icon is a mask, so the first tick (or "select all" on thousands of rows)
+ * Its corner stays built and its icon is drawn inline, so the first tick (or "select all" on thousands of rows)
  * only adds the button.
  */
 export function DeleteSelectionButton({ count, onPressed }: { count: number; onPressed: () => void }) {
