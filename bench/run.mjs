@@ -8,7 +8,7 @@
 //                       time swings by a factor of two between runs, so fewer make a fragile median)
 //   BENCH_ONLY=startup,lighthouse,a11y,lists   parts to run (all by default)
 //   BENCH_LISTS=products,history               list modules to run (all by default)
-//   BENCH_OUT_DIR=bench/.out/mine BENCH_PORT=4311   own build folder and ports (port, port + 1)
+//   BENCH_OUT_DIR=bench/.out/mine BENCH_PORT=4311   own build folder and ports (port to port + 3)
 import { build } from 'vite'
 import react from '@vitejs/plugin-react'
 import { chromium } from 'playwright-core'
@@ -19,7 +19,7 @@ import { pathToFileURL } from 'node:url'
 import { findChromium } from '../e2e/chromium.mjs'
 import { serveStatic } from './serve.mjs'
 import { prepareState } from './seed.mjs'
-import { BASELINE, FIRST_SCREENS, ALL_SCREENS } from './screens.mjs'
+import { BASELINE, FIRST_SCREENS, ALL_SCREENS, FLOORS } from './screens.mjs'
 import { audit, launchLighthouseBrowser } from './lighthouse.mjs'
 import { figure, median, newPage } from './measure.mjs'
 
@@ -31,14 +31,17 @@ const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5)
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,lighthouse,a11y,lists').split(','))
 const LAUNCH_ARGS = ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync']
 
-async function buildBaseline() {
-  await build({
-    root: join(root, 'bench/baseline'),
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: join(out, 'baseline'), emptyOutDir: true, chunkSizeWarningLimit: 5000 },
-  })
+/** The bare page and its floors, each built on its own as the bare page always was. */
+async function buildBaselines() {
+  for (const dir of ['baseline', ...FLOORS.map((f) => f.dir)]) {
+    await build({
+      root: join(root, 'bench', dir),
+      configFile: false,
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir: join(out, dir), emptyOutDir: true, chunkSizeWarningLimit: 5000 },
+    })
+  }
 }
 
 async function buildApp() {
@@ -107,8 +110,12 @@ function report(title, figures) {
   return missed
 }
 
-async function startupFigures(browser, base, app) {
-  const targets = [{ server: base, screen: BASELINE }, ...FIRST_SCREENS.map((screen) => ({ server: app, screen }))]
+async function startupFigures(browser, base, app, floors) {
+  const targets = [
+    { server: base, screen: BASELINE },
+    ...FIRST_SCREENS.map((screen) => ({ server: app, screen })),
+    ...FLOORS.map((screen, i) => ({ server: floors[i], screen })),
+  ]
   // one warm-up of each, then rounds that alternate baseline and app so both meet the same load
   for (const t of targets) await startOnce(browser, t.server, t.screen)
   const results = targets.map(() => [])
@@ -118,7 +125,11 @@ async function startupFigures(browser, base, app) {
   const [b, ...apps] = results
   const bMs = median(b.map((x) => x.ms))
   const bGz = median(b.map((x) => x.gz))
-  return FIRST_SCREENS.map((screen, i) => {
+  const floorFigures = FLOORS.map((floor, i) => {
+    const fMs = median(apps[FIRST_SCREENS.length + i].map((x) => x.ms))
+    return figure('navigation to first text, unthrottled, ratio', fMs / bMs, '×', null, `${ms(fMs)}, bare page ${ms(bMs)}`)
+  })
+  const screens = FIRST_SCREENS.map((screen, i) => {
     const aMs = median(apps[i].map((x) => x.ms))
     const aGz = median(apps[i].map((x) => x.gz))
     return {
@@ -129,15 +140,20 @@ async function startupFigures(browser, base, app) {
       ],
     }
   })
+  return { screens, floors: floorFigures }
 }
 
 // Total Blocking Time of a fast page is often near nothing: below this the ratio is taken against it.
 const TBT_FLOOR_MS = 50
 
-async function lighthouseFigures(exe, base, app) {
+async function lighthouseFigures(exe, base, app, floors) {
   const lh = await launchLighthouseBrowser(exe)
   try {
-    const targets = [{ server: base, screen: BASELINE }, ...FIRST_SCREENS.map((screen) => ({ server: app, screen }))]
+    const targets = [
+      { server: base, screen: BASELINE },
+      ...FIRST_SCREENS.map((screen) => ({ server: app, screen })),
+      ...FLOORS.map((screen, i) => ({ server: floors[i], screen })),
+    ]
     const results = targets.map(() => [])
     for (let r = 0; r < LH_RUNS; r++) {
       for (const [i, t] of targets.entries()) {
@@ -150,7 +166,15 @@ async function lighthouseFigures(exe, base, app) {
     const bPerf = pick(b, 'performance')
     const bLcp = pick(b, 'lcp')
     const bTbt = pick(b, 'tbt')
-    return FIRST_SCREENS.map((screen, i) => {
+    const tbtRatio = (tbt) => Math.max(tbt, TBT_FLOOR_MS) / Math.max(bTbt, TBT_FLOOR_MS)
+    const floorFigures = FLOORS.map((floor, i) => {
+      const rs = apps[FIRST_SCREENS.length + i]
+      return [
+        figure('Lighthouse Largest Contentful Paint, ratio', pick(rs, 'lcp') / bLcp, '×', null, `${ms(pick(rs, 'lcp'))}, bare page ${ms(bLcp)}`),
+        figure('Lighthouse Total Blocking Time, ratio', tbtRatio(pick(rs, 'tbt')), '×', null, `${ms(pick(rs, 'tbt'))}, bare page ${ms(bTbt)}`),
+      ]
+    })
+    const screens = FIRST_SCREENS.map((screen, i) => {
       const rs = apps[i]
       const tbt = pick(rs, 'tbt')
       return {
@@ -158,10 +182,11 @@ async function lighthouseFigures(exe, base, app) {
         figures: [
           figure('Lighthouse performance score', pick(rs, 'performance'), '', { min: Math.round((bPerf - 0.05) * 100) / 100 }, `bare page ${bPerf} (medians of ${LH_RUNS})`),
           figure('Lighthouse Largest Contentful Paint, ratio', pick(rs, 'lcp') / bLcp, '×', { max: 1.2 }, `app ${ms(pick(rs, 'lcp'))}, bare page ${ms(bLcp)}`),
-          figure('Lighthouse Total Blocking Time, ratio', Math.max(tbt, TBT_FLOOR_MS) / Math.max(bTbt, TBT_FLOOR_MS), '×', { max: 1.5 }, `app ${ms(tbt)}, bare page ${ms(bTbt)} (each counted as at least ${TBT_FLOOR_MS} ms)`),
+          figure('Lighthouse Total Blocking Time, ratio', tbtRatio(tbt), '×', { max: 1.5 }, `app ${ms(tbt)}, bare page ${ms(bTbt)} (each counted as at least ${TBT_FLOOR_MS} ms)`),
         ],
       }
     })
+    return { screens, floors: floorFigures }
   } finally {
     await lh.close()
   }
@@ -206,19 +231,28 @@ async function main() {
     process.exit(1)
   }
   console.log(`machine: ${cpus().length} cores; start-up rounds ${RUNS}, Lighthouse rounds ${LH_RUNS}`)
-  await buildBaseline()
+  await buildBaselines()
   await buildApp()
   const base = await serveStatic(join(out, 'baseline'), PORT)
   const app = await serveStatic(join(out, 'app'), PORT + 1)
+  const floors = []
+  for (const [i, floor] of FLOORS.entries()) floors.push(await serveStatic(join(out, floor.dir), PORT + 2 + i))
   const browser = await chromium.launch({ executablePath: exe, headless: true, args: LAUNCH_ARGS })
   const missed = []
   try {
     const sections = new Map(FIRST_SCREENS.map((s) => [s.name, []]))
-    if (ONLY.has('startup')) for (const r of await startupFigures(browser, base, app)) sections.get(r.screen).push(...r.figures)
-    if (ONLY.has('lighthouse')) for (const r of await lighthouseFigures(exe, base, app)) sections.get(r.screen).push(...r.figures)
+    const floorSections = FLOORS.map(() => [])
+    const collect = ({ screens, floors: f }) => {
+      for (const r of screens) sections.get(r.screen).push(...r.figures)
+      f.forEach((figures, i) => floorSections[i].push(...[figures].flat()))
+    }
+    if (ONLY.has('startup')) collect(await startupFigures(browser, base, app, floors))
+    if (ONLY.has('lighthouse')) collect(await lighthouseFigures(exe, base, app, floors))
     for (const [name, figures] of sections) {
       if (figures.length) missed.push(...report(`first screen: ${name}, against the bare Ionic page (served gzip-compressed, 390 × 844)`, figures))
     }
+    // for information: no goal, the least any first screen of this stack costs
+    FLOORS.forEach((floor, i) => floorSections[i].length && report(`the bare page ${floor.name}, against the bare Ionic page (no goal)`, floorSections[i]))
     if (ONLY.has('a11y')) missed.push(...report('Lighthouse accessibility score, every screen, French and Arabic', await accessibilityFigures(exe, app)))
     if (ONLY.has('lists')) {
       for (const list of await listModules()) {
@@ -238,6 +272,7 @@ async function main() {
     await browser.close()
     await base.close()
     await app.close()
+    for (const f of floors) await f.close()
   }
   if (missed.length) {
     console.log(`\n${missed.length} figure(s) missed their goal:\n  ${missed.join('\n  ')}`)

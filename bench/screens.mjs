@@ -11,6 +11,16 @@ export const FIRST_SCREENS = [
 /** The bare Ionic page of bench/baseline. */
 export const BASELINE = { name: 'bare Ionic page', path: '/', state: 'fresh', ready: '[data-route=baseline] ion-button' }
 
+/**
+ * The bare page in what every first screen of the app needs (bench/baseline-*): Ionic's router
+ * outlet, and the outlet after a store read. Measured for information, without a goal: what the
+ * required stack costs a first screen before any screen's own content.
+ */
+export const FLOORS = [
+  { ...BASELINE, name: 'in the router outlet', dir: 'baseline-router' },
+  { ...BASELINE, name: 'in the router outlet, after the store is opened and three records read', dir: 'baseline-store', state: 'visited' },
+]
+
 /** Every screen built so far, for the accessibility audit; a new screen adds its line. */
 export const ALL_SCREENS = [
   ...FIRST_SCREENS,

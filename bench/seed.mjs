@@ -110,6 +110,8 @@ export const STATES = {
   signedIn: { prefs: { onborded: 'true' }, account: { verified: true, logs: 0 }, startScreen: '/products_list' },
   /** signed in, the address not verified yet */
   unverified: { prefs: { onborded: 'true' }, account: { verified: false, logs: 0 }, startScreen: '/email_verification' },
+  /** a bare page's store written once, by a first visit of the page (the bench's store floor) */
+  visited: { prefs: {}, account: null, startScreen: null, visit: true },
   /** signed in, with some history */
   withHistory: { prefs: { onborded: 'true' }, account: { verified: true, logs: 40 }, startScreen: '/products_list' },
 }
@@ -132,6 +134,9 @@ export async function prepareState(page, baseUrl, state, lang = 'fr') {
     await page.goto(`${baseUrl}/onboarding`)
     await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((ok) => setTimeout(ok, 10_000))]))
     await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, ...s.account })
+  } else if (s.visit) {
+    await page.goto(`${baseUrl}/`)
+    await page.waitForSelector('[data-route=baseline] ion-button')
   } else {
     // a missing file: a page of the origin where the app does not run
     await page.goto(`${baseUrl}/__bench.none`)

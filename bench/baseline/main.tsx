@@ -1,15 +1,12 @@
 // The bare Ionic page the app's start-up is measured against.
 import '@ionic/react/css/core.css'
 import { createRoot } from 'react-dom/client'
-import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react'
+import { IonApp, setupIonicReact } from '@ionic/react'
+import { BarePage } from './BarePage'
 
 setupIonicReact({ mode: 'md' })
 createRoot(document.getElementById('root')!).render(
   <IonApp>
-    <IonPage data-route="baseline">
-      <IonContent>
-        <IonButton>Start</IonButton>
-      </IonContent>
-    </IonPage>
+    <BarePage />
   </IonApp>,
 )
