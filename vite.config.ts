@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { firstScreenChunks } from './build/firstScreenChunks.ts'
+import { SESSION_SCREENS, START_SCREEN_KEY } from './src/utils/startScreenHint.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -94,25 +95,43 @@ function ionicComponentsPerModule(): Plugin {
  */
 const NEEDED_AT_EVERY_START = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/]
 
+/**
+ * The embedded store's code, which a start restoring a session loads before its first screen: the
+ * page announces it as it begins loading when the last start led to a signed-in screen (the same
+ * guess src/startEarly.ts starts that load on), so it is fetched beside the main chunk, not after it.
+ */
+const NEEDED_WITH_A_SESSION = /[\\/]src[\\/]platform[\\/]local[\\/]localDatabase\.ts$/
+
+function sessionPreloadScript(href: string): string {
+  const screens = JSON.stringify([...SESSION_SCREENS])
+  return `try{if(${screens}.indexOf(localStorage.getItem(${JSON.stringify(START_SCREEN_KEY)}))>=0){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify(href)};document.head.appendChild(l)}}catch(e){}`
+}
+
 function preloadStartModules(): Plugin {
   let base = '/'
+  let embedded = true
   return {
     name: 'preload-start-modules',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      // a hosted build restores its session without the embedded store
+      embedded = (config.env.VITE_BACKEND ?? 'local') === 'local'
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (c) => c.type === 'chunk' && c.facadeModuleId && NEEDED_AT_EVERY_START.some((re) => re.test(c.facadeModuleId!)),
-        )
-        return chunks.map((c) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName },
-          injectTo: 'head' as const,
-        }))
+        const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' && c.facadeModuleId ? [{ id: c.facadeModuleId, fileName: c.fileName }] : []))
+        const always = chunks.filter((c) => NEEDED_AT_EVERY_START.some((re) => re.test(c.id)))
+        const store = embedded ? chunks.find((c) => NEEDED_WITH_A_SESSION.test(c.id)) : undefined
+        return [
+          ...(store ? [{ tag: 'script', children: sessionPreloadScript(base + store.fileName), injectTo: 'head' as const }] : []),
+          ...always.map((c) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName },
+            injectTo: 'head' as const,
+          })),
+        ]
       },
     },
   }

@@ -88,3 +88,23 @@ test('the products tab checks the profile again each time it is shown', async ({
   await expectPath(page, '/login')
   await expect(page.getByTestId('snackbar')).toContainText("il se peut que vous n'ayez pas de profile utilisateur associé")
 })
+
+test('a restart into a signed-in session fetches the store code as the page begins; a signed-out one does not', async ({ page, context }) => {
+  test.setTimeout(90_000)
+  await registerVerified(page, context)
+  // the page's own announcement (the loader's links to the same file carry the whole address)
+  const preload = page.locator('head link[rel="modulepreload"][href^="/assets/localDatabase-"]')
+  const fetched = page.waitForResponse((r) => /\/assets\/localDatabase-[^/]+\.js$/.test(r.url()))
+  await page.goto('/')
+  expect((await fetched).status()).toBe(200)
+  await expectPath(page, '/products_list')
+  await expect(page.locator('.ion-page[data-route="products_list"]').getByTestId('appbar-settings')).toBeVisible()
+  await expect(preload).toHaveCount(1)
+
+  await page.locator('.ion-page[data-route="products_list"]').getByTestId('appbar-settings').click()
+  await page.locator('.ion-page[data-route="settings"]').getByTestId('settings-logout').click()
+  await expectPath(page, '/login')
+  await page.goto('/')
+  await expect(page.locator('.ion-page[data-route="login"]').getByTestId('login-submit')).toBeVisible()
+  await expect(preload).toHaveCount(0)
+})

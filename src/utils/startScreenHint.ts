@@ -1,8 +1,10 @@
 // Where the next start at "/" is likely to lead, kept in the web view's own storage (read at once, unlike
 // the preferences store): the start fetches that screen's code before the stored session is read. It is
 // only a guess; the start redirect still decides.
-const START_SCREEN_KEY = 'calvora.startScreen'
+export const START_SCREEN_KEY = 'calvora.startScreen'
 const KNOWN = new Set(['/onboarding', '/login', '/email_verification', '/products_list'])
+/** The start screens of a signed-in session. */
+export const SESSION_SCREENS: ReadonlySet<string> = new Set(['/products_list', '/email_verification'])
 
 export function rememberStartScreen(path: string): void {
   try {
@@ -24,5 +26,5 @@ export function likelyStartScreen(): string {
 
 /** Whether a start leading to `screen` restores a signed-in session. */
 export function sessionExpected(screen: string): boolean {
-  return screen === '/products_list' || screen === '/email_verification'
+  return SESSION_SCREENS.has(screen)
 }
