@@ -125,9 +125,9 @@ async function startupFigures(browser, base, app, floors) {
   const [b, ...apps] = results
   const bMs = median(b.map((x) => x.ms))
   const bGz = median(b.map((x) => x.gz))
-  const floorFigures = FLOORS.map((floor, i) => {
+  const floorFigures = FLOORS.map((_, i) => {
     const fMs = median(apps[FIRST_SCREENS.length + i].map((x) => x.ms))
-    return figure('navigation to first text, unthrottled, ratio', fMs / bMs, '×', null, `${ms(fMs)}, bare page ${ms(bMs)}`)
+    return [figure('navigation to first text, unthrottled, ratio', fMs / bMs, '×', null, `${ms(fMs)}, bare page ${ms(bMs)}`)]
   })
   const screens = FIRST_SCREENS.map((screen, i) => {
     const aMs = median(apps[i].map((x) => x.ms))
@@ -167,7 +167,7 @@ async function lighthouseFigures(exe, base, app, floors) {
     const bLcp = pick(b, 'lcp')
     const bTbt = pick(b, 'tbt')
     const tbtRatio = (tbt) => Math.max(tbt, TBT_FLOOR_MS) / Math.max(bTbt, TBT_FLOOR_MS)
-    const floorFigures = FLOORS.map((floor, i) => {
+    const floorFigures = FLOORS.map((_, i) => {
       const rs = apps[FIRST_SCREENS.length + i]
       return [
         figure('Lighthouse Largest Contentful Paint, ratio', pick(rs, 'lcp') / bLcp, '×', null, `${ms(pick(rs, 'lcp'))}, bare page ${ms(bLcp)}`),
@@ -244,7 +244,7 @@ async function main() {
     const floorSections = FLOORS.map(() => [])
     const collect = ({ screens, floors: f }) => {
       for (const r of screens) sections.get(r.screen).push(...r.figures)
-      f.forEach((figures, i) => floorSections[i].push(...[figures].flat()))
+      f.forEach((figures, i) => floorSections[i].push(...figures))
     }
     if (ONLY.has('startup')) collect(await startupFigures(browser, base, app, floors))
     if (ONLY.has('lighthouse')) collect(await lighthouseFigures(exe, base, app, floors))
@@ -252,7 +252,9 @@ async function main() {
       if (figures.length) missed.push(...report(`first screen: ${name}, against the bare Ionic page (served gzip-compressed, 390 × 844)`, figures))
     }
     // for information: no goal, the least any first screen of this stack costs
-    FLOORS.forEach((floor, i) => floorSections[i].length && report(`the bare page ${floor.name}, against the bare Ionic page (no goal)`, floorSections[i]))
+    for (const [i, floor] of FLOORS.entries()) {
+      if (floorSections[i].length) report(`the bare page ${floor.name}, against the bare Ionic page (no goal)`, floorSections[i])
+    }
     if (ONLY.has('a11y')) missed.push(...report('Lighthouse accessibility score, every screen, French and Arabic', await accessibilityFigures(exe, app)))
     if (ONLY.has('lists')) {
       for (const list of await listModules()) {
