@@ -2,18 +2,8 @@
 // costs a first screen by itself.
 import '@ionic/react/css/core.css'
 import { createRoot } from 'react-dom/client'
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react'
-import { IonReactRouter } from '@ionic/react-router'
-import { Route } from 'react-router-dom'
-import { BarePage } from '../baseline/BarePage'
+import { setupIonicReact } from '@ionic/react'
+import { RoutedBarePage } from './RoutedBarePage'
 
 setupIonicReact({ mode: 'md' })
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <IonReactRouter>
-      <IonRouterOutlet>
-        <Route path="/" element={<BarePage />} />
-      </IonRouterOutlet>
-    </IonReactRouter>
-  </IonApp>,
-)
+createRoot(document.getElementById('root')!).render(<RoutedBarePage />)

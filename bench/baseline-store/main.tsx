@@ -3,10 +3,8 @@
 // redirect reads the signed-in user, and the home tab's redirect the profile).
 import '@ionic/react/css/core.css'
 import { createRoot } from 'react-dom/client'
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react'
-import { IonReactRouter } from '@ionic/react-router'
-import { Route } from 'react-router-dom'
-import { BarePage } from '../baseline/BarePage'
+import { setupIonicReact } from '@ionic/react'
+import { RoutedBarePage } from '../baseline-router/RoutedBarePage'
 
 async function main() {
   setupIonicReact({ mode: 'md' })
@@ -18,14 +16,6 @@ async function main() {
   const session = await db.table('session').get('current')
   if (!session) await db.table('session').put({ id: 'current', uid: 'u1' })
   await Promise.all([db.table('accounts').get('u1'), db.table('profiles').get('u1')])
-  createRoot(document.getElementById('root')!).render(
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/" element={<BarePage />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>,
-  )
+  createRoot(document.getElementById('root')!).render(<RoutedBarePage />)
 }
 void main()
