@@ -1,0 +1,39 @@
+// The hosted backend's tests: the Cloud Firestore emulator started here with firebase/firestore.rules,
+// the Authentication emulator by the Firebase CLI around it, then the hosted suites against both.
+// Under CI an emulator that cannot start fails the run; elsewhere the suites are skipped with the reason.
+import { spawnSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { firestoreEmulatorMissing, startFirestoreEmulator } from './firestoreEmulator.mjs'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const PROJECT = 'demo-calvora'
+
+const missing = firestoreEmulatorMissing()
+if (missing) {
+  if (process.env.CI) {
+    console.error(`The hosted backend's tests cannot run: ${missing}.`)
+    process.exit(1)
+  }
+  console.warn(`Skipping the hosted backend's tests: ${missing}.`)
+  process.exit(0)
+}
+
+// what runs inside the emulators: the vitest suites, then anything given after `--`
+const inner = ['npx vitest run --project node --no-file-parallelism src/platform/firebase']
+const extra = process.argv.slice(2)
+if (extra.length) inner.push(extra.join(' '))
+
+const firestore = await startFirestoreEmulator({ rules: `${root}firebase/firestore.rules` })
+console.info(`Firestore emulator on ${firestore.host} with firebase/firestore.rules`)
+let status = 1
+try {
+  const r = spawnSync(
+    'npx',
+    ['firebase', 'emulators:exec', '--only', 'auth', '--project', PROJECT, inner.join(' && ')],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, FIRESTORE_EMULATOR_HOST: firestore.host, GCLOUD_PROJECT: PROJECT } },
+  )
+  status = r.status ?? 1
+} finally {
+  await firestore.stop()
+}
+process.exit(status)
