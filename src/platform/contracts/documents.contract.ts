@@ -61,7 +61,8 @@ export function describeDocumentStoreContract(
           no: false,
           nothing: null,
           when: new Timestamp(1_700_000_000, 123_000_000),
-          list: [1, 'a', null, false, { inner: [new Timestamp(5, 6), { deep: true }] }],
+          // the hosted store keeps microseconds
+          list: [1, 'a', null, false, { inner: [new Timestamp(5, 6_000), { deep: true }] }],
           map: { a: { b: [1, 2] }, $ts: 'a plain key' },
           // A map shaped like the stored form of a timestamp must stay a map.
           lookalike: { $ts: [1, 2] },

@@ -59,6 +59,9 @@ const STORE_CODES: Readonly<Record<string, StoreErrorCode>> = {
 export function toStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error
   const code = (error as { code?: unknown } | null)?.code
+  const storeCode = (typeof code === 'string' && STORE_CODES[code]) || 'unknown'
+  // The emulator's denial lists the rules' line numbers; the service's own text is the one users may see.
+  if (storeCode === 'permission-denied') return new StoreError(storeCode, 'Missing or insufficient permissions.')
   const message = error instanceof Error ? error.message : String(error)
-  return new StoreError((typeof code === 'string' && STORE_CODES[code]) || 'unknown', message)
+  return new StoreError(storeCode, message)
 }
