@@ -1,14 +1,36 @@
 import type { AuthService } from '../platform/ports'
 import { Observable } from '../utils/observable'
 import { Registry } from '../utils/registry'
+import { ListState } from './listState'
+import { Busy } from './busy'
 
 /**
- * Base of every state controller: holds state, notifies the screens that listen to it.
- * Subclasses with per-user state override `resetForUser`.
+ * Base of every state controller: holds state, notifies the screens that listen to it. Its lists
+ * and busy flags, made with `list()` and `busy()`, are dropped at every change of account;
+ * subclasses with more per-user state override `resetForUser` and call this one.
  */
 export abstract class Controller extends Observable {
+  private readonly userState: Array<ListState<unknown> | Busy> = []
+
+  /** A list this controller loads, notifying its listeners at each change. */
+  protected list<T>(): ListState<T> {
+    const list = new ListState<T>(() => this.notify())
+    this.userState.push(list as ListState<unknown>)
+    return list
+  }
+
+  /** The flag of a deletion or a save, notifying its listeners at each change. */
+  protected busy(): Busy {
+    const busy = new Busy(() => this.notify())
+    this.userState.push(busy)
+    return busy
+  }
+
   /** Drops everything that belongs to the signed-in account. */
-  resetForUser(): void {}
+  resetForUser(): void {
+    for (const state of this.userState) state.reset()
+    if (this.userState.length > 0) this.notify()
+  }
 }
 
 /** No controller keeps the previous account's records. */

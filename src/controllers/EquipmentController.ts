@@ -41,10 +41,7 @@ export class EquipmentController extends EquipmentListController<EquipmentModel>
   }
 
   getAllEquipments(): Promise<void> {
-    return this.loadWith(async (current) => {
-      const list = await this.repository.getAllEquipments(AuthenticationRepository.instance.getUserId)
-      if (current()) this.items = list
-    })
+    return this.loadWith(() => this.repository.getAllEquipments(AuthenticationRepository.instance.getUserId))
   }
 
   /** Stores a new equipment at the head of the list and closes its dialog. True when stored. */

@@ -8,6 +8,10 @@ import type { DocSnapshot } from '../platform/ports'
 import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
 import { defaultDateLocale } from '../utils/localization/locale'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { whereItStands } from './listState'
+
+/** The given position while it still holds the item, else the item's position found by id (-1: gone). */
+export const positionOf = whereItStands
 
 /** Closes the dialog that started an operation, if it is still open; closing twice does nothing. */
 export type CloseDialog = () => void
@@ -16,12 +20,6 @@ export type CloseDialog = () => void
 export function activitySentence(prefix: string, at: Date | null): string {
   const date = at ? format(at, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) : 'null'
   return `${prefix}  "${date}"`
-}
-
-/** The given position while it still holds the item, else the item's position found by id (-1: gone). */
-export function positionOf<T extends { id: string | null }>(list: readonly T[], item: T, index: number): number {
-  if (index >= 0 && index < list.length && list[index].id === item.id) return index
-  return list.findIndex((x) => x.id === item.id)
 }
 
 export const errorText = (e: unknown): string => String((e as Error | null)?.message ?? e)
@@ -53,16 +51,27 @@ export interface ListWrites<R> {
  */
 export abstract class EquipmentListController<R extends { id: string | null }> extends Controller {
   readonly repository = Registry.put(new EquipmentRepository())
-  /** null before the first load, during one and after a failed one */
-  protected items: R[] | null = null
-  isLoading = false
-  isDeleting = false
-  protected loadSeq = 0
+  readonly records = this.list<R>()
+  readonly deleting = this.busy()
+  readonly saving = this.busy()
   protected abstract readonly writes: ListWrites<R>
 
   constructor() {
     super()
     Registry.put(new LogsRepository())
+  }
+
+  /** null before the first load, during one and after a failed one */
+  protected get items(): R[] | null {
+    return this.records.items
+  }
+
+  get isLoading(): boolean {
+    return this.records.isLoading
+  }
+
+  get isDeleting(): boolean {
+    return this.deleting.isBusy
   }
 
   /** The moment by the app's clock, for the times a record stores. */
@@ -71,29 +80,14 @@ export abstract class EquipmentListController<R extends { id: string | null }> e
   }
 
   /**
-   * Empties the list, then runs `read`, which fills it while `current()` holds: a later load (or a
-   * sign-out) makes an earlier one drop what it read. A failure leaves the list null.
+   * Empties the list, then runs `read`, which answers the items while `current()` holds: a later
+   * load (or a change of account) makes an earlier one drop what it read.
    */
-  protected async loadWith(read: (current: () => boolean) => Promise<void>): Promise<void> {
-    const seq = ++this.loadSeq
-    const current = () => seq === this.loadSeq
-    this.items = null
-    this.notify()
-    this.isLoading = true
-    this.notify()
-    try {
-      await read(current)
-      if (!current()) return
-      debugLog('her we go again', this.items)
-      this.isLoading = false
-      this.notify()
-    } catch (e) {
-      if (!current()) return
-      this.isLoading = false
-      this.notify()
+  protected async loadWith(read: (current: () => boolean) => Promise<R[]>): Promise<void> {
+    await this.records.load(read, (e) => {
       debugLog('FIREBASE FireStore - ' + errorText(e))
       showErrorSnackBar(this.writes.failure, this.writes.raised)
-    }
+    })
   }
 
   /** Whether a stored item belongs on the list now shown. */
@@ -101,93 +95,70 @@ export abstract class EquipmentListController<R extends { id: string | null }> e
     return true
   }
 
-  async create(item: R, close?: CloseDialog): Promise<boolean> {
-    const w = this.writes
-    let stored: R
-    try {
-      const doc = await w.create(this.repository, item)
-      debugLog(doc.data())
-      stored = w.read(doc)
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + errorText(e))
-      showErrorSnackBar(w.createFailure(e), w.raised)
-      return false
-    }
-    if (this.shows(stored)) this.addNewLocal(stored)
-    createLog(w.createdLog(item, stored))
-    showSuccessSnackBar(w.added, w.raised)
-    close?.()
-    return true
+  /** A second call while one is saving is ignored (a double tap stores once). */
+  create(item: R, close?: CloseDialog): Promise<boolean> {
+    return this.saving.run(async () => {
+      const w = this.writes
+      let stored: R
+      try {
+        const doc = await w.create(this.repository, item)
+        debugLog(doc.data())
+        stored = w.read(doc)
+      } catch (e) {
+        debugLog('FIREBASE FireStore - ' + errorText(e))
+        showErrorSnackBar(w.createFailure(e), w.raised)
+        return false
+      }
+      if (this.shows(stored)) this.addNewLocal(stored)
+      createLog(w.createdLog(item, stored))
+      showSuccessSnackBar(w.added, w.raised)
+      close?.()
+      return true
+    }, false)
   }
 
   addNewLocal(item: R): void {
-    if (!this.items) {
-      this.items = []
-      this.notify()
-    }
-    this.items.unshift(item)
-    this.notify()
+    this.records.prepend(item)
   }
 
-  async update(item: R, index: number): Promise<boolean> {
-    const w = this.writes
-    if (!this.items) {
-      this.items = []
-      this.notify()
-    }
-    try {
-      const doc = await w.update(this.repository, item)
-      debugLog(doc.data())
-      const stored = w.read(doc)
-      const at = positionOf(this.items ?? [], item, index)
-      if (at >= 0) this.items![at] = stored
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + errorText(e))
-      showErrorSnackBar(w.failure, w.raised)
-      return false
-    }
-    createLog(w.updatedLog(item))
-    this.notify()
-    showSuccessSnackBar(w.updated, w.raised)
-    return true
+  update(item: R, index: number): Promise<boolean> {
+    return this.saving.run(async () => {
+      const w = this.writes
+      let stored: R
+      try {
+        const doc = await w.update(this.repository, item)
+        debugLog(doc.data())
+        stored = w.read(doc)
+      } catch (e) {
+        debugLog('FIREBASE FireStore - ' + errorText(e))
+        showErrorSnackBar(w.failure, w.raised)
+        return false
+      }
+      this.records.replace(item, index, stored)
+      createLog(w.updatedLog(item))
+      showSuccessSnackBar(w.updated, w.raised)
+      return true
+    }, false)
   }
 
-  async remove(item: R, index: number, close?: CloseDialog): Promise<void> {
-    const w = this.writes
-    if (this.isDeleting) return
-    this.isDeleting = true
-    this.notify()
-    try {
-      await w.remove(this.repository, item)
-    } catch {
-      this.isDeleting = false
-      this.notify()
-      showErrorSnackBar(w.failure, w.raised)
-      this.notify()
-      return
-    }
-    this.isDeleting = false
-    this.notify()
-    close?.()
-    const at = positionOf(this.items ?? [], item, index)
-    if (at >= 0) {
-      this.items!.splice(at, 1)
-      this.notify()
-    }
-    createLog(w.deletedLog(item))
-    showSuccessSnackBar(w.deleted, w.raised)
+  remove(item: R, index: number, close?: CloseDialog): Promise<void> {
+    return this.deleting.run(async () => {
+      const w = this.writes
+      try {
+        await w.remove(this.repository, item)
+      } catch {
+        showErrorSnackBar(w.failure, w.raised)
+        return
+      }
+      close?.()
+      this.records.remove(item, index)
+      createLog(w.deletedLog(item))
+      showSuccessSnackBar(w.deleted, w.raised)
+    }, undefined)
   }
 
   /** The item at a list position, or undefined when the position holds none. */
   at(index: number | null): R | undefined {
     return index !== null && index >= 0 ? this.items?.[index] : undefined
-  }
-
-  override resetForUser(): void {
-    this.loadSeq++
-    this.items = null
-    this.isLoading = false
-    this.isDeleting = false
-    this.notify()
   }
 }

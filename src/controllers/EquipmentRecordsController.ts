@@ -45,10 +45,8 @@ export abstract class EquipmentRecordsController<R extends { id: string | null; 
       const reading = this.kind.load(this.repository, equipmentId)
       reading.catch(() => {})
       const actions = await this.repository.getAllEquipmentCorrectiveActions(equipmentId, this.kind.target)
-      if (!current()) return
-      this.correctiveActions = actions
-      const records = await reading
-      if (current()) this.items = records
+      if (current()) this.correctiveActions = actions
+      return reading
     })
   }
 

@@ -4,6 +4,7 @@ import { EtiquetteModel } from '../models/EtiquetteModel'
 import { RECETTES, RecipeModel } from '../models/RecipeModel'
 import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { storeCall } from './storeCall'
 
 export const ETIQUETTES = 'Etiquettes'
 
@@ -21,57 +22,37 @@ export async function readOwnedRecipes(userId: string): Promise<RecipeModel[]> {
   return (await ownedBy(RECETTES, userId)).map((d) => RecipeModel.fromSnapshot(d))
 }
 
-const asText = (e: unknown) => new Error(String((e as Error)?.message ?? e))
-
 /** Data access of the label records; every failure is thrown as its text. */
 export class EtiqueteuseRepository {
   /** The user's labels in the store's order; the controller sorts them. */
   async getAllEtiquettes(userId: string): Promise<EtiquetteModel[]> {
-    try {
-      return (await ownedBy(ETIQUETTES, userId)).map((d) => EtiquetteModel.fromSnapshot(d))
-    } catch (e) {
-      throw asText(e)
-    }
+    return storeCall(async () => (await ownedBy(ETIQUETTES, userId)).map((d) => EtiquetteModel.fromSnapshot(d)))
   }
 
   async createEtiquette(label: EtiquetteModel): Promise<DocSnapshot> {
-    try {
+    return storeCall(async () => {
       const doc = await addAndReadBack(ETIQUETTES, label.toJson())
       debugLog('success creation etiquette', doc.data())
       return doc
-    } catch (e) {
-      debugLog(String(e))
-      throw asText(e)
-    }
+    }, (e) => debugLog(String(e)))
   }
 
   /** Rewrites the ten keys of an existing label; a missing one fails. */
   async updateEtiquetteRecord(label: EtiquetteModel): Promise<DocSnapshot> {
-    try {
-      return await updateAndReadBack(labelPath(label), label.toJson())
-    } catch (e) {
-      throw asText(e)
-    }
+    return storeCall(() => updateAndReadBack(labelPath(label), label.toJson()))
   }
 
   /** The user's recipes for the label picker, in the store's order. */
   async getAllRecipes(userId: string): Promise<RecipeModel[]> {
-    try {
-      return await readOwnedRecipes(userId)
-    } catch (e) {
-      throw asText(e)
-    }
+    return storeCall(() => readOwnedRecipes(userId))
   }
 
   async createRecipe(recipe: RecipeModel): Promise<DocSnapshot> {
-    try {
+    return storeCall(async () => {
       const doc = await addAndReadBack(RECETTES, recipe.toJson())
       debugLog('success creation recipe', doc.data())
       return doc
-    } catch (e) {
-      debugLog(String(e))
-      throw asText(e)
-    }
+    }, (e) => debugLog(String(e)))
   }
 
   /**
@@ -79,7 +60,7 @@ export class EtiqueteuseRepository {
    * the query: the hosted rules refuse a list query without it.
    */
   async getEtiquettesOfItem(itemId: string, userId: string): Promise<EtiquetteModel[]> {
-    try {
+    return storeCall(async () => {
       const docs = await getPlatform().documents.query(ETIQUETTES, {
         where: [
           { field: 'product_id', op: '==', value: itemId },
@@ -88,16 +69,10 @@ export class EtiqueteuseRepository {
       })
       debugLog('====> all etiquettes fetched')
       return docs.map((d) => EtiquetteModel.fromSnapshot(d))
-    } catch (e) {
-      throw asText(e)
-    }
+    })
   }
 
   async deleteEtiquette(label: EtiquetteModel): Promise<void> {
-    try {
-      await getPlatform().documents.delete(labelPath(label))
-    } catch (e) {
-      throw asText(e)
-    }
+    await storeCall(() => getPlatform().documents.delete(labelPath(label)))
   }
 }

@@ -5,11 +5,10 @@ import { FinalNotificationService } from './FinalNotificationService'
 import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
 import { deletePhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { storeCall } from './storeCall'
 
 export const PRODUCTS = 'Products'
 export const PRODUCT_FOLDER = 'product'
-
-const asText = (e: unknown) => new Error(String((e as Error)?.message ?? e))
 
 function productPath(id: string | undefined): string {
   if (!id || id.includes('/')) throw new Error('Product without a usable id')
@@ -45,50 +44,38 @@ export class ProductRepository {
   /** The account's products, newest first; one unreadable document fails the whole list. */
   async getAllProducts(userId: string): Promise<ProductModel[]> {
     debugLog(userId)
-    try {
+    return storeCall(async () => {
       const docs = await getPlatform().documents.query(PRODUCTS, {
         where: [{ field: 'user_id', op: '==', value: userId }],
         orderBy: { field: 'created_at', direction: 'desc' },
       })
       return docs.map((d) => ProductModel.fromSnapshot(d))
-    } catch (e) {
-      throw asText(e)
-    }
+    })
   }
 
   async getProductById(productId: string): Promise<ProductModel> {
     debugLog(productId)
-    try {
-      return ProductModel.fromSnapshot(await getPlatform().documents.get(productPath(productId)))
-    } catch (e) {
-      throw asText(e)
-    }
+    return storeCall(async () => ProductModel.fromSnapshot(await getPlatform().documents.get(productPath(productId))))
   }
 
   /** Uploads the photos in pick order, stores the product with them and starts its reminder. */
   async createProductWithImages(product: ProductModel, files: readonly PhotoToUpload[]): Promise<DocSnapshot> {
     let uploaded: string[] = []
-    try {
+    return storeCall(async () => {
       const { images, names } = await uploadPhotos(PRODUCT_FOLDER, ownerOf(product), files)
       uploaded = names
       const doc = await this.createProduct(product.copy({ images, imagesNames: names }))
       startReminder(doc, (p) => FinalNotificationService.instance.scheduleProductNotification(p))
       return doc
-    } catch (e) {
-      await discard(uploaded)
-      throw asText(e)
-    }
+    }, () => discard(uploaded))
   }
 
   async createProduct(product: ProductModel): Promise<DocSnapshot> {
-    try {
+    return storeCall(async () => {
       const doc = await addAndReadBack(PRODUCTS, product.toJson())
       debugLog('success creation product')
       return doc
-    } catch (e) {
-      debugLog(String(e))
-      throw asText(e)
-    }
+    }, (e) => debugLog(String(e)))
   }
 
   /**
@@ -98,7 +85,7 @@ export class ProductRepository {
   async updateProductWithImages(product: ProductModel, files: readonly PhotoToUpload[]): Promise<DocSnapshot> {
     debugLog(files)
     let uploaded: string[] = []
-    try {
+    return storeCall(async () => {
       const { images, names } = await uploadPhotos(PRODUCT_FOLDER, ownerOf(product), files)
       uploaded = names
       const doc = await this.updateProductRecord(
@@ -106,44 +93,25 @@ export class ProductRepository {
       )
       startReminder(doc, (p) => FinalNotificationService.instance.updateProductNotification(p))
       return doc
-    } catch (e) {
-      await discard(uploaded)
-      throw asText(e)
-    }
+    }, () => discard(uploaded))
   }
 
   /** Rewrites all fourteen keys of an existing product (a missing one fails) and answers it as stored. */
   async updateProductRecord(product: ProductModel): Promise<DocSnapshot> {
-    try {
-      return await updateAndReadBack(productPath(product.id), product.toJson())
-    } catch (e) {
-      throw asText(e)
-    }
+    return storeCall(() => updateAndReadBack(productPath(product.id), product.toJson()))
   }
 
   /** The photos in order (one already gone counts as deleted), then the document; the first failure stops. */
   async deleteProductWithImages(product: ProductModel): Promise<void> {
-    try {
-      await deletePhotos(PRODUCT_FOLDER, product.imagesNames ?? [])
-    } catch (e) {
-      throw asText(e)
-    }
+    await storeCall(() => deletePhotos(PRODUCT_FOLDER, product.imagesNames ?? []))
     await this.deleteProduct(product)
   }
 
   async deleteProduct(product: ProductModel): Promise<void> {
-    try {
-      await getPlatform().documents.delete(productPath(product.id))
-    } catch (e) {
-      throw asText(e)
-    }
+    await storeCall(() => getPlatform().documents.delete(productPath(product.id)))
   }
 
   async deleteProductImage(name: string): Promise<void> {
-    try {
-      await deletePhotos(PRODUCT_FOLDER, [name])
-    } catch (e) {
-      throw asText(e)
-    }
+    await storeCall(() => deletePhotos(PRODUCT_FOLDER, [name]))
   }
 }

@@ -3,12 +3,11 @@ import { ReceivedProduct, ReceptionModel } from '../models/ReceptionModel'
 import { deletePhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
 import type { DocSnapshot } from '../platform/ports'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { storeCall } from './storeCall'
 
 export const RECEPTIONS = 'Receptions'
 export const RECEIVED_PRODUCTS = 'ReceivedProducts'
 export const RECEPTION_FOLDER = 'reception'
-
-const asText = (e: unknown) => new Error(String((e as Error)?.message ?? e))
 
 /** A document id as one path segment; anything else would address another document. */
 function segment(id: string | undefined, what: string): string {
@@ -96,32 +95,24 @@ export class ReceptionRepository {
   /** The user's receptions in the store's default order (by document id). */
   async getAllReceptions(userId: string): Promise<ReceptionModel[]> {
     debugLog(userId)
-    try {
+    return storeCall(async () => {
       const docs = await getPlatform().documents.query(RECEPTIONS, { where: [{ field: 'user_id', op: '==', value: userId }] })
       return docs.map((d) => ReceptionModel.fromSnapshot(d))
-    } catch (e) {
-      throw asText(e)
-    }
+    })
   }
 
   /** The stored lines of one reception, in the store's default order. */
   async getReceptionsProducts(receptionId: string): Promise<ReceivedProduct[]> {
     debugLog(receptionId)
-    try {
+    return storeCall(async () => {
       const docs = await getPlatform().documents.query(linesOf(receptionId))
       return docs.map((d) => ReceivedProduct.fromSnapshot(d))
-    } catch (e) {
-      throw asText(e)
-    }
+    })
   }
 
   /** Deletes one stored line; its reception document is left as it is. */
   async deleteReceivedProduct(line: ReceivedProduct): Promise<void> {
-    try {
-      await getPlatform().documents.delete(`${linesOf(line.receptionId)}/${segment(line.id, 'Line')}`)
-    } catch (e) {
-      throw asText(e)
-    }
+    await storeCall(() => getPlatform().documents.delete(`${linesOf(line.receptionId)}/${segment(line.id, 'Line')}`))
   }
 
   /**
@@ -130,78 +121,57 @@ export class ReceptionRepository {
    */
   async createReceptionWithImages(reception: ReceptionModel, lines: readonly ReceivedProduct[], files: readonly PhotoToUpload[], draft: ReceptionDraft = newReceptionDraft()): Promise<DocSnapshot> {
     debugLog(files.map((f) => f.name))
-    try {
+    return storeCall(async () => {
       const { images, names } = await uploadOnce(ownerOf(reception), files, draft)
       return await this.createReception(reception.copy({ images, imageNames: names }), lines, draft)
-    } catch (e) {
-      throw asText(e)
-    }
+    })
   }
 
   async createReception(reception: ReceptionModel, lines: readonly ReceivedProduct[], draft: ReceptionDraft = newReceptionDraft()): Promise<DocSnapshot> {
-    try {
+    return storeCall(async () => {
       draft.receptionId ??= getPlatform().documents.newId(RECEPTIONS)
       return await writeWithLines(reception.copy({ id: draft.receptionId }), lines, draft, true)
-    } catch (e) {
-      debugLog(String(e))
-      throw asText(e)
-    }
+    }, (e) => debugLog(String(e)))
   }
 
   /** Uploads the new photos after the stored ones, rewrites the whole reception and adds its new lines. */
   async updateReceptionWithImages(reception: ReceptionModel, lines: readonly ReceivedProduct[], files: readonly PhotoToUpload[], draft: ReceptionDraft = newReceptionDraft()): Promise<DocSnapshot> {
     debugLog(files.map((f) => f.name))
-    try {
+    return storeCall(async () => {
       const { images, names } = await uploadOnce(ownerOf(reception), files, draft)
       return await this.updateReceptionRecord(
         reception.copy({ images: [...(reception.images ?? []), ...images], imageNames: [...(reception.imageNames ?? []), ...names] }),
         lines,
         draft,
       )
-    } catch (e) {
-      throw asText(e)
-    }
+    })
   }
 
   /** Rewrites all twelve keys of an existing reception (a missing one fails) and adds the new lines. */
   async updateReceptionRecord(reception: ReceptionModel, lines: readonly ReceivedProduct[], draft: ReceptionDraft = newReceptionDraft()): Promise<DocSnapshot> {
-    try {
-      return await writeWithLines(reception, lines, draft, false)
-    } catch (e) {
-      throw asText(e)
-    }
+    return storeCall(() => writeWithLines(reception, lines, draft, false))
   }
 
   /** Deletes the photos one by one (one already gone counts as deleted), then the reception. */
   async deleteReceptionWithImages(reception: ReceptionModel): Promise<void> {
     debugLog(reception.imageNames)
-    try {
-      await deletePhotos(RECEPTION_FOLDER, reception.imageNames ?? [])
-    } catch (e) {
-      throw asText(e)
-    }
+    await storeCall(() => deletePhotos(RECEPTION_FOLDER, reception.imageNames ?? []))
     debugLog(reception.makeAt)
     await this.deleteReception(reception)
   }
 
   /** Deletes the reception's lines one after the other, then its document. */
   async deleteReception(reception: ReceptionModel): Promise<void> {
-    try {
+    await storeCall(async () => {
       const { documents } = getPlatform()
       const lines = (await documents.query(linesOf(reception.id))).map((d) => ReceivedProduct.fromSnapshot(d))
       for (const line of lines) await documents.delete(`${linesOf(reception.id)}/${segment(line.id, 'Line')}`)
       await documents.delete(`${RECEPTIONS}/${segment(reception.id, 'Reception')}`)
-    } catch (e) {
-      throw asText(e)
-    }
+    })
   }
 
   async deleteReceptionImage(name: string): Promise<void> {
-    try {
-      await deletePhotos(RECEPTION_FOLDER, [name])
-    } catch (e) {
-      throw asText(e)
-    }
+    await storeCall(() => deletePhotos(RECEPTION_FOLDER, [name]))
   }
 }
 

@@ -6,10 +6,9 @@ import { EtiqueteuseRepository, readOwnedRecipes } from './EtiqueteuseRepository
 import { AuthenticationRepository } from './AuthenticationRepository'
 import { updateAndReadBack } from './writeAndReadBack'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { storeCall } from './storeCall'
 
 export { RECETTES }
-
-const asText = (e: unknown) => new Error(String((e as Error)?.message ?? e))
 
 function recipePath(recipe: RecipeModel): string {
   if (!recipe.id || recipe.id.includes('/')) throw new Error('Recipe without a usable id')
@@ -20,26 +19,20 @@ function recipePath(recipe: RecipeModel): string {
 export class RecipeRepository {
   /** The document as read; a missing one comes back without data rather than as a failure. */
   async getAnRecipe(id: string): Promise<DocSnapshot> {
-    try {
+    return storeCall(async () => {
       if (!id || id.includes('/')) throw new Error('Recipe without a usable id')
       return await getPlatform().documents.get(`${RECETTES}/${id}`)
-    } catch (e) {
-      throw asText(e)
-    }
+    })
   }
 
   /** The user's recipes in the store's order. */
   async getAllRecipes(userId: string): Promise<RecipeModel[]> {
-    try {
-      return await readOwnedRecipes(userId)
-    } catch (e) {
-      throw asText(e)
-    }
+    return storeCall(() => readOwnedRecipes(userId))
   }
 
   /** The user's recipes that list the product among their ingredients, in the store's order. */
   async getRecipesWithProduct(productId: string, userId: string): Promise<RecipeModel[]> {
-    try {
+    return storeCall(async () => {
       const docs = await getPlatform().documents.query(RECETTES, {
         where: [
           { field: 'product_ids', op: 'array-contains', value: productId },
@@ -48,29 +41,21 @@ export class RecipeRepository {
       })
       debugLog('====> all recipes fetched')
       return docs.map((d) => RecipeModel.fromSnapshot(d))
-    } catch (e) {
-      throw asText(e)
-    }
+    })
   }
 
   /** Rewrites all six keys of an existing recipe (a missing one fails) and answers it as stored. */
   async updateRecipeRecord(recipe: RecipeModel): Promise<DocSnapshot> {
-    try {
-      return await updateAndReadBack(recipePath(recipe), recipe.toJson())
-    } catch (e) {
-      throw asText(e)
-    }
+    return storeCall(() => updateAndReadBack(recipePath(recipe), recipe.toJson()))
   }
 
   /** Deletes the recipe's labels one after the other, then the recipe; the first failure stops. */
   async deleteRecipe(recipe: RecipeModel): Promise<void> {
-    try {
+    await storeCall(async () => {
       const path = recipePath(recipe)
       const labels = Registry.put(new EtiqueteuseRepository())
       for (const label of await labels.getEtiquettesOfItem(recipe.id!, AuthenticationRepository.instance.getUserId)) await labels.deleteEtiquette(label)
       await getPlatform().documents.delete(path)
-    } catch (e) {
-      throw asText(e)
-    }
+    })
   }
 }

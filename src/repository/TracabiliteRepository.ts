@@ -5,26 +5,23 @@ import { AuthenticationRepository } from './AuthenticationRepository'
 import { addAndReadBack } from './writeAndReadBack'
 import { deletePhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { storeCall } from './storeCall'
 
 export const TRACABILITES = 'Tracabilités'.normalize('NFC')
 export const TRACABILITE_FOLDER = 'tracabilite'
-
-const asText = (e: unknown) => new Error(String((e as Error)?.message ?? e))
 
 /** Data access of the traceability records and their photos; every failure is thrown as its text. */
 export class TracabiliteRepository {
   /** The product's records, newest first. */
   async getAllTracabilite(productId: string): Promise<TracabiliteModel[]> {
     debugLog(productId)
-    try {
+    return storeCall(async () => {
       const docs = await getPlatform().documents.query(TRACABILITES, {
         where: [{ field: 'product_id', op: '==', value: productId }],
         orderBy: { field: 'created_at', direction: 'desc' },
       })
       return docs.map((d) => TracabiliteModel.fromSnapshot(d))
-    } catch (e) {
-      throw asText(e)
-    }
+    })
   }
 
   /**
@@ -32,33 +29,26 @@ export class TracabiliteRepository {
    * given record is not changed, so a failed attempt can be retried as it stands.
    */
   async createTracabiliteWithImages(record: TracabiliteModel, files: readonly PhotoToUpload[]): Promise<DocSnapshot> {
-    try {
+    return storeCall(async () => {
       const uid = AuthenticationRepository.instance.getUserId
       const { images, names } = await uploadPhotos(TRACABILITE_FOLDER, uid, files)
       return await this.createTracabilite(new TracabiliteModel({ ...record, images, imagesNames: names }))
-    } catch (e) {
-      throw asText(e)
-    }
+    })
   }
 
   async createTracabilite(record: TracabiliteModel): Promise<DocSnapshot> {
-    try {
+    return storeCall(async () => {
       const doc = await addAndReadBack(TRACABILITES, record.toJson())
       debugLog('success creation traçabilité')
       return doc
-    } catch (e) {
-      debugLog(e)
-      throw asText(e)
-    }
+    }, (e) => debugLog(e))
   }
 
   /** Deletes the record's photos one by one, then its document. */
   async deleteTracabiliteImages(record: TracabiliteModel): Promise<void> {
-    try {
+    await storeCall(async () => {
       await deletePhotos(TRACABILITE_FOLDER, record.imagesNames ?? [])
       await getPlatform().documents.delete(`${TRACABILITES}/${record.id}`)
-    } catch (e) {
-      throw asText(e)
-    }
+    })
   }
 }

@@ -50,8 +50,7 @@ export default function EquipmentListView(_props: ScreenProps) {
       <div className="eq-screen-list-frame">
         <ListFrame
           testId="equipments"
-          isLoading={c.isLoading}
-          failed={c.equipmentList === null}
+          status={c.records.status}
           isEmpty={list.length === 0}
           emptyImage="/assets/images/empty_equipements.svg"
           emptyText={t('empty_equipment')}

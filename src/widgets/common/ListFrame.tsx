@@ -4,16 +4,21 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultTextButton } from './buttons'
+import type { ListStatus } from '../../controllers/listState'
 import './listParts.css'
 
-/**
- * The frame of a list screen: a spinner while loading, the error view with its retry button when
- * the list could not be read, the empty view when there is nothing, else the list itself.
- */
-export function ListFrame(props: {
+/** Before the change to list states: a loading flag, and a failure told by a list still null. */
+interface FlagsOfOld {
   isLoading: boolean
-  /** the read failed: nothing to show but the retry */
   failed: boolean
+}
+
+/**
+ * The frame of a list screen, drawn from its list's status: a spinner until the first answer (a
+ * list not loaded yet never shows the error view), the error view with its retry button when the
+ * read failed, the empty view when there is nothing, else the list itself.
+ */
+export function ListFrame(props: ({ status: ListStatus } | FlagsOfOld) & {
   isEmpty: boolean
   /** a picture above the empty text, when the screen has one */
   emptyImage?: string
@@ -26,14 +31,15 @@ export function ListFrame(props: {
   const t = useTr()
   const sizes = useAppSizes()
   const id = props.testId ?? 'list'
-  if (props.isLoading) {
+  const status = 'status' in props ? props.status : props.isLoading ? 'loading' : props.failed ? 'failed' : 'ready'
+  if (status === 'idle' || status === 'loading') {
     return (
       <div className="list-frame-center" data-testid={`${id}-loading`}>
         <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} />
       </div>
     )
   }
-  if (props.failed) {
+  if (status === 'failed') {
     return (
       <div className="list-frame-center" data-testid={`${id}-error`} style={{ padding: sizes.padding20 }}>
         <p className="list-frame-message" style={{ fontSize: sizes.font18 }}>{t('fetch_error')}</p>

@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react'
 import { EquipmentController } from '../../controllers/EquipmentController'
 import type { EquipmentRecordsController } from '../../controllers/EquipmentRecordsController'
 import { useController } from '../../controllers/useController'
+import { statusOf, type ListStatus } from '../../controllers/listState'
 import type { EquipmentModel } from '../../models/EquipmentModel'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { parseIndex } from '../../routes/routeTable'
@@ -22,13 +23,13 @@ import './equipment.css'
  * anywhere but its card (a reload, a typed address), the register is loaded first; a position that
  * holds nothing gives none.
  */
-function useRouteEquipment(param: string | undefined): { equipment: EquipmentModel | undefined; resolving: boolean } {
+function useRouteEquipment(param: string | undefined): { equipment: EquipmentModel | undefined; register: ListStatus } {
   const register = useController(EquipmentController.instance)
   const index = parseIndex(param)
   useLayoutEffect(() => {
-    if (register.equipmentList === null && !register.isLoading) void register.getAllEquipments()
+    if (register.records.status === 'idle') void register.getAllEquipments()
   }, [register])
-  return { equipment: register.at(index), resolving: register.equipmentList === null && index !== null }
+  return { equipment: register.at(index), register: index === null ? 'ready' : register.records.status }
 }
 
 /**
@@ -52,7 +53,7 @@ export function CheckScreen<R extends { id: string | null; equipmentId: string |
   useTr()
   const sizes = useAppSizes()
   const c = useController(props.controller)
-  const { equipment, resolving } = useRouteEquipment(props.param)
+  const { equipment, register } = useRouteEquipment(props.param)
   const [controller] = useState(() => props.controller)
   const id = equipment?.id ?? null
 
@@ -84,8 +85,7 @@ export function CheckScreen<R extends { id: string | null; equipmentId: string |
           <div className="eq-screen-list-frame">
             <ListFrame
               testId="check"
-              isLoading={resolving || c.isLoading || (equipment !== undefined && !ours)}
-              failed={!equipment || records === null || c.correctiveActions === null}
+              status={statusOf(register, !equipment ? 'failed' : ours ? c.records.status : 'loading')}
               isEmpty={records?.length === 0 && c.correctiveActions?.length === 0}
               emptyText={props.emptyText}
               onRetry={() => (id ? void controller.load(id) : void EquipmentController.instance.getAllEquipments())}

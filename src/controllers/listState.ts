@@ -1,0 +1,127 @@
+/**
+ * The state of a list a controller loads: `idle` before its first load, `loading`, `ready` with
+ * its items, or `failed`. Only the latest load counts: an answer overtaken by a later load or by
+ * a change of account is dropped. Every change notifies the owning controller's listeners.
+ */
+export type ListStatus = 'idle' | 'loading' | 'ready' | 'failed'
+
+/** What came of one load: its answer kept, its failure kept, or dropped because it was overtaken. */
+export type LoadOutcome = 'ready' | 'failed' | 'dropped'
+
+/** The given position while it still holds the item, else the item's position found by id (-1: gone). */
+export function whereItStands<T>(list: readonly T[], item: T, index: number): number {
+  const id = idOf(item)
+  const same = (x: T) => x === item || (id !== undefined && idOf(x) === id)
+  if (index >= 0 && index < list.length && same(list[index])) return index
+  return list.findIndex(same)
+}
+
+function idOf(item: unknown): unknown {
+  const id = (item as { id?: unknown } | null)?.id
+  return id === null ? undefined : id
+}
+
+/** The status of a screen drawn from several lists: failed if one failed, else loading until all are ready. */
+export function statusOf(...statuses: ListStatus[]): ListStatus {
+  if (statuses.includes('failed')) return 'failed'
+  if (statuses.some((s) => s !== 'ready')) return statuses.includes('loading') ? 'loading' : 'idle'
+  return 'ready'
+}
+
+export class ListState<T> {
+  private current: ListStatus = 'idle'
+  private list: T[] = []
+  private seq = 0
+
+  constructor(private readonly changed: () => void) {}
+
+  get status(): ListStatus {
+    return this.current
+  }
+
+  /** The loaded items; null before the first answer, during a load and after a failed one. */
+  get items(): T[] | null {
+    return this.current === 'ready' ? this.list : null
+  }
+
+  get isLoading(): boolean {
+    return this.current === 'loading'
+  }
+
+  /**
+   * Empties the list and reads it again. `read` may check `current()` between its steps: it turns
+   * false once the load is overtaken. `failed` hears the error of a failure that still counts.
+   */
+  async load(read: (current: () => boolean) => Promise<T[]>, failed?: (e: unknown) => void): Promise<LoadOutcome> {
+    const seq = ++this.seq
+    const current = () => seq === this.seq
+    this.list = []
+    this.current = 'loading'
+    this.changed()
+    let items: T[]
+    try {
+      items = await read(current)
+    } catch (e) {
+      if (!current()) return 'dropped'
+      this.current = 'failed'
+      this.changed()
+      failed?.(e)
+      return 'failed'
+    }
+    if (!current()) return 'dropped'
+    this.list = items
+    this.current = 'ready'
+    this.changed()
+    return 'ready'
+  }
+
+  /** Sets the items as a load would, and drops any load still running. */
+  set(items: T[]): void {
+    this.seq++
+    this.list = items
+    this.current = 'ready'
+    this.changed()
+  }
+
+  /**
+   * Changes the items in place. A list never loaded (or whose load failed) becomes the changed
+   * empty list; a load still running keeps running and its answer replaces the change.
+   */
+  update(change: (items: T[]) => void): void {
+    if (this.current === 'idle' || this.current === 'failed') {
+      this.list = []
+      this.current = 'ready'
+    }
+    change(this.list)
+    this.changed()
+  }
+
+  /** Puts the item at the head of the list. */
+  prepend(item: T): void {
+    this.update((items) => items.unshift(item))
+  }
+
+  /** Replaces the item where it now stands (given position first, else by id); false when it is gone. */
+  replace(item: T, index: number, by: T = item): boolean {
+    const at = whereItStands(this.list, item, index)
+    if (at < 0) return false
+    this.update((items) => (items[at] = by))
+    return true
+  }
+
+  /** Takes the item out where it now stands (given position first, else by id); false when it is gone. */
+  remove(item: T, index = -1): boolean {
+    const at = whereItStands(this.list, item, index)
+    if (at < 0) return false
+    this.update((items) => items.splice(at, 1))
+    return true
+  }
+
+  /** Back to not loaded: a load still running is dropped when it answers. */
+  reset(): void {
+    this.seq++
+    this.list = []
+    this.current = 'idle'
+    this.changed()
+  }
+}
