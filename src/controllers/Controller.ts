@@ -1,22 +1,29 @@
 import type { AuthService } from '../platform/ports'
 import { Observable } from '../utils/observable'
 import { Registry } from '../utils/registry'
-import { ListState } from './listState'
+import { ListState, LoadState } from './listState'
 import { Busy } from './busy'
 
 /**
- * Base of every state controller: holds state, notifies the screens that listen to it. Its lists
- * and busy flags, made with `list()` and `busy()`, are dropped at every change of account;
- * subclasses with more per-user state override `resetForUser` and call this one.
+ * Base of every state controller: holds state, notifies the screens that listen to it. Its lists,
+ * loaded records and busy flags, made with `list()`, `loaded()` and `busy()`, are dropped at every
+ * change of account; subclasses with more per-user state override `resetForUser` and call this one.
  */
 export abstract class Controller extends Observable {
-  private readonly userState: Array<ListState<unknown> | Busy> = []
+  private readonly userState: Array<{ reset(): void }> = []
 
   /** A list this controller loads, notifying its listeners at each change. */
   protected list<T>(): ListState<T> {
     const list = new ListState<T>(() => this.notify())
-    this.userState.push(list as ListState<unknown>)
+    this.userState.push(list)
     return list
+  }
+
+  /** A record this controller loads, notifying its listeners at each change. */
+  protected loaded<V>(): LoadState<V> {
+    const state = new LoadState<V>(() => this.notify())
+    this.userState.push(state)
+    return state
   }
 
   /** The flag of a deletion or a save, notifying its listeners at each change. */

@@ -8,7 +8,8 @@ import type { PhotoToUpload } from '../repository/storedPhotos'
 import { ProductModel } from '../models/ProductModel'
 import { AppNavigation } from '../routes/AppNavigation'
 import { createLog } from './activityLog'
-import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
@@ -23,44 +24,50 @@ export class ProductController extends Controller {
     return Registry.lazyPut(ProductController, () => new ProductController())
   }
 
-  /** Newest first; null before the first load, while loading and after a failed load. */
-  products: ProductModel[] | null = null
+  readonly productList = this.list<ProductModel>()
   /** The products whose name holds the search text; null while no search is active. */
   searchResults: ProductModel[] | null = null
   /** The text the search was last run with; every change of the list runs it again. */
   searchText = ''
-  isLoading = false
-  isDeleting = false
+  readonly deleting = this.busy()
   isOnRecipe = false
   private readonly repository = Registry.put(new ProductRepository())
-  private loadSeq = 0
 
   constructor() {
     super()
     Registry.put(new LogsRepository())
   }
 
-  /** Never fails: a failure is shown and leaves no list. When loads overlap, the one that ends last stays. */
+  /** Newest first; null before the first load, while loading and after a failed load. */
+  get products(): ProductModel[] | null {
+    return this.productList.items
+  }
+
+  get isLoading(): boolean {
+    return this.productList.isLoading
+  }
+
+  get isDeleting(): boolean {
+    return this.deleting.isBusy
+  }
+
+  /**
+   * Never fails: a failure is shown and leaves no list. Only the latest load counts: an answer
+   * overtaken by a later load or by a change of account is dropped.
+   */
   async getAllProducts(): Promise<void> {
-    const seq = ++this.loadSeq
-    this.products = null
-    this.isLoading = true
-    // the screens show the spinner at once, never the error view of a list not loaded yet
-    this.notify()
-    try {
+    const loaded = await this.productList.load(async () => {
       const list = await this.repository.getAllProducts(AuthenticationRepository.instance.getUserId)
       this.selectionSort(list)
-      debugLog(list)
-      if (seq === this.loadSeq) this.isLoading = false
-      this.products = list
-      this.applySearch()
-      this.notify()
-    } catch (e) {
-      if (seq === this.loadSeq) this.isLoading = false
-      this.notify()
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'), true)
-    }
+      return list
+    }, (e) => reportStoreFailure(e))
+    if (loaded === 'ready') this.changed()
+  }
+
+  /** After every change of the list: the search runs again. */
+  private changed(): void {
+    this.applySearch()
+    this.notify()
   }
 
   /**
@@ -101,8 +108,7 @@ export class ProductController extends Controller {
       this.notify()
       debugLog(stored.nom)
     } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'))
+      reportStoreFailure(e, false)
     }
   }
 
@@ -116,21 +122,15 @@ export class ProductController extends Controller {
       showSuccessSnackBar(tr('pd_add'), true)
       return true
     } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'), true)
+      reportStoreFailure(e)
       return false
     }
   }
 
   /** Puts a product stored by any flow at the head of the list. */
   addNewLocalProduct(product: ProductModel): void {
-    if (!this.products) {
-      this.products = []
-      this.notify()
-    }
-    this.products.unshift(product)
-    this.applySearch()
-    this.notify()
+    this.productList.prepend(product)
+    this.changed()
   }
 
   /**
@@ -138,28 +138,20 @@ export class ProductController extends Controller {
    * record in the list is replaced by the stored one only once the save succeeded.
    */
   async updateProduct(product: ProductModel, index: number, shown: ReadonlyArray<string | PhotoToUpload>): Promise<boolean> {
-    if (!this.products) {
-      this.products = []
-      this.notify()
-    }
     const storedCount = product.images?.length ?? 0
     debugLog(storedCount)
     const files = shown.slice(storedCount).filter((p): p is PhotoToUpload => typeof p !== 'string')
     debugLog(files)
     try {
       const stored = ProductModel.fromSnapshot(await this.repository.updateProductWithImages(product, files))
-      // the list may have moved while saving: the product is found by its id
-      const at = this.positionOf(stored.id)
-      if (at >= 0) this.products[at] = stored
-      else if (index >= 0 && index < this.products.length && this.products[index].id === stored.id) this.products[index] = stored
+      // the list may have moved while saving: the product is replaced where it now stands
+      this.productList.replace(stored, index)
       createLog('mise à jour du produit ' + quoted(product.nom))
-      this.applySearch()
-      this.notify()
+      this.changed()
       debugLog(stored.nom)
       return true
     } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'))
+      reportStoreFailure(e, false)
       return false
     }
   }
@@ -170,44 +162,36 @@ export class ProductController extends Controller {
    * A failure stops at its step; nothing is restored, and a new attempt goes on with what is left.
    * Answers whether the product is gone.
    */
-  async deleteProduct(product: ProductModel, index: number, origin: DeleteOrigin): Promise<boolean> {
-    this.isDeleting = true
-    debugLog(')===' + product.id)
-    this.notify()
-    try {
-      // loaded with the first deletion: the products tab opens without the other features' records
-      const { deleteEverythingOf } = await import('./productDeletion')
-      await deleteEverythingOf(product)
-    } catch (e) {
-      this.isDeleting = false
-      this.notify()
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'), true)
-      this.notify()
-      return false
-    }
-    void FinalNotificationService.instance.cancelProductNotification(product.id!).catch((e) => debugLog('reminder not cancelled:', e))
-    this.isDeleting = false
-    this.notify()
-    if (origin === 'details') AppNavigation.pop()
-    if (origin === 'photo_view') {
-      AppNavigation.pop()
-      AppNavigation.pop()
-    }
-    debugLog('here we delete localy')
-    // the list may have moved while deleting: the product is found by its id
-    const at = this.positionOf(product.id)
-    this.deleteLocalProduct(at >= 0 ? at : index)
-    createLog('suppression du produit ' + quoted(product.nom))
-    showSuccessSnackBar(tr('pd_temp_del'), true)
-    return true
+  deleteProduct(product: ProductModel, index: number, origin: DeleteOrigin): Promise<boolean> {
+    return this.deleting.run(async () => {
+      try {
+        // loaded with the first deletion: the products tab opens without the other features' records
+        const { deleteEverythingOf } = await import('./productDeletion')
+        await deleteEverythingOf(product)
+      } catch (e) {
+        reportStoreFailure(e)
+        return false
+      }
+      void FinalNotificationService.instance.cancelProductNotification(product.id!).catch((e) => debugLog('reminder not cancelled:', e))
+      if (origin === 'details') AppNavigation.pop()
+      if (origin === 'photo_view') {
+        AppNavigation.pop()
+        AppNavigation.pop()
+      }
+      // the list may have moved while deleting: the product is taken out where it now stands
+      this.productList.remove(product, index)
+      this.changed()
+      createLog('suppression du produit ' + quoted(product.nom))
+      showSuccessSnackBar(tr('pd_temp_del'), true)
+      return true
+    }, false)
   }
 
   deleteLocalProduct(index: number): void {
-    if (!this.products || index < 0 || index >= this.products.length) return
-    this.products.splice(index, 1)
-    this.applySearch()
-    this.notify()
+    const product = this.products?.[index]
+    if (!product) return
+    this.productList.remove(product, index)
+    this.changed()
   }
 
   /** The products tab's search: every product whose name holds the text, case ignored; "" ends it. */
@@ -235,13 +219,9 @@ export class ProductController extends Controller {
   }
 
   override resetForUser(): void {
-    this.loadSeq++
     this.isOnRecipe = false
-    this.products = null
     this.searchResults = null
     this.searchText = ''
-    this.isLoading = false
-    this.isDeleting = false
-    this.notify()
+    super.resetForUser()
   }
 }

@@ -24,24 +24,24 @@ export class ProfileController extends Controller {
     return Registry.lazyPut(ProfileController, () => new ProfileController())
   }
 
-  user: UserModel | null = null
-  isLoading = false
+  readonly profile = this.loaded<UserModel>()
   private readonly users = Registry.put(new UserRepository())
+
+  /** null before the first load, during one and after a failed one */
+  get user(): UserModel | null {
+    return this.profile.value
+  }
+
+  get isLoading(): boolean {
+    return this.profile.isLoading
+  }
 
   private get auth(): AuthenticationRepository {
     return AuthenticationRepository.instance
   }
 
   async getUserRecord(): Promise<void> {
-    this.isLoading = true
-    try {
-      this.user = await this.users.getUserDetails(this.auth.getUserEmail)
-    } catch (e) {
-      debugLog('profile load failed:', e)
-    } finally {
-      this.isLoading = false
-      this.notify()
-    }
+    await this.profile.load(() => this.users.getUserDetails(this.auth.getUserEmail), (e) => debugLog('profile load failed:', e))
   }
 
   getUserDetails(): Promise<UserModel> {
@@ -61,7 +61,7 @@ export class ProfileController extends Controller {
   async justUpdateUserProfile(user: UserModel): Promise<boolean> {
     try {
       await this.users.updateUserRecord(user)
-      this.user = user
+      this.profile.set(user)
       return true
     } catch (e) {
       debugLog('profile save failed:', e)
@@ -105,12 +105,5 @@ export class ProfileController extends Controller {
     updateLocale({ languageCode, countryCode })
     setDefaultDateLocale(`${languageCode}-${countryCode}`)
     await LocalStorageElement.storeLanguage(`${languageCode}_${countryCode}`)
-  }
-
-  /** The profile belongs to the account that was signed in. */
-  override resetForUser(): void {
-    this.user = null
-    this.isLoading = false
-    this.notify()
   }
 }

@@ -6,9 +6,9 @@ import { AuthenticationRepository } from '../repository/AuthenticationRepository
 import { SupplierModel } from '../models/SupplierModel'
 import { AppNavigation } from '../routes/AppNavigation'
 import { createLog } from './activityLog'
-import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
-import { debugLog } from '../utils/utils_functions/debugLog'
 
 const quoted = (name: string | undefined) => `"${name ?? ''}"`
 
@@ -18,89 +18,78 @@ export class SupplierController extends Controller {
     return Registry.lazyPut(SupplierController, () => new SupplierController())
   }
 
-  /** null before the first load, while loading and after a failed load. */
-  suppliers: SupplierModel[] | null = null
-  /** The one supplier of a product stored with the older single `supplier_id`. */
-  productSupplier: SupplierModel | null = null
-  /** The suppliers of one product, in the order of its `suppliers_ids`; null until loaded. */
-  productSuppliers: SupplierModel[] | null = null
+  readonly supplierList = this.list<SupplierModel>()
+  /** The suppliers of the product last opened: its single supplier, or those of its `suppliers_ids`. */
+  readonly details = this.list<SupplierModel>()
+  private detailsOfOne = false
   /** null while no search is active */
   searchResults: SupplierModel[] | null = null
   searchText: string | null = null
-  isLoading = false
-  isLoadingDetails = false
-  isDeleting = false
+  readonly deleting = this.busy()
+  readonly saving = this.busy()
   private readonly repository = Registry.put(new SupplierRepository())
-  private detailsSeq = 0
-  private loadSeq = 0
 
   constructor() {
     super()
     Registry.put(new LogsRepository())
   }
 
-  /**
-   * Never fails: a failure is shown and leaves no list. Only the latest load has the say: an
-   * answer that comes after a later load started, or after the account changed, is dropped.
-   */
+  /** null before the first load, while loading and after a failed load. */
+  get suppliers(): SupplierModel[] | null {
+    return this.supplierList.items
+  }
+
+  get isLoading(): boolean {
+    return this.supplierList.isLoading
+  }
+
+  get isDeleting(): boolean {
+    return this.deleting.isBusy
+  }
+
+  /** The one supplier of a product stored with the older single `supplier_id`. */
+  get productSupplier(): SupplierModel | null {
+    return this.detailsOfOne ? (this.details.items?.[0] ?? null) : null
+  }
+
+  /** The suppliers of one product, in the order of its `suppliers_ids`; null until loaded. */
+  get productSuppliers(): SupplierModel[] | null {
+    return this.detailsOfOne ? null : this.details.items
+  }
+
+  get isLoadingDetails(): boolean {
+    return this.details.isLoading
+  }
+
+  /** Never fails: a failure is shown and leaves no list. Only the latest load has the say. */
   async getAllSuppliers(): Promise<void> {
-    const seq = ++this.loadSeq
-    this.isLoading = true
-    this.suppliers = null
     this.searchText = null
     this.searchResults = null
-    try {
-      const loaded = await this.repository.getAllSuppliers(AuthenticationRepository.instance.getUserId)
-      if (seq !== this.loadSeq) return
-      this.suppliers = loaded
-      this.isLoading = false
-      this.notify()
-    } catch (e) {
-      if (seq !== this.loadSeq) return
-      this.isLoading = false
-      this.notify()
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'), true)
-    }
+    await this.supplierList.load(() => this.repository.getAllSuppliers(AuthenticationRepository.instance.getUserId), (e) => reportStoreFailure(e))
   }
 
   /**
    * Loads the suppliers of one product: its single `supplier_id` when it has one, else those of
-   * `suppliers_ids` in order. A supplier deleted since is left out. Each call builds its own
-   * answer; an answer overtaken by a later call is dropped.
+   * `suppliers_ids` in order. A supplier deleted since is left out; after a failed read those read
+   * before it stay. An answer overtaken by a later call is dropped.
    */
   async getSupplierDetailsForProduct(supplierId: string | null | undefined, suppliersIds: readonly string[] | null | undefined): Promise<void> {
-    const seq = ++this.detailsSeq
-    const current = () => seq === this.detailsSeq
     const single = supplierId != null && supplierId !== ''
-    if (single) this.productSupplier = null
-    else this.productSuppliers = []
-    this.isLoadingDetails = true
-    this.notify()
-    const found: SupplierModel[] = []
-    try {
-      if (single) {
-        const supplier = await this.repository.getSupplierDetails(supplierId)
-        if (!current()) return
-        this.productSupplier = supplier
-      } else {
-        for (const id of suppliersIds ?? []) {
+    this.detailsOfOne = single
+    await this.details.load(async (current) => {
+      const found: SupplierModel[] = []
+      try {
+        for (const id of single ? [supplierId] : (suppliersIds ?? [])) {
           const supplier = await this.repository.getSupplierDetails(id)
-          if (!current()) return
+          if (!current()) break
           if (supplier) found.push(supplier)
         }
-        this.productSuppliers = found
+      } catch (e) {
+        if (current()) reportStoreFailure(e)
+        if (single) throw e
       }
-      this.isLoadingDetails = false
-      this.notify()
-    } catch (e) {
-      if (!current()) return
-      if (!single) this.productSuppliers = found
-      this.isLoadingDetails = false
-      this.notify()
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'), true)
-    }
+      return found
+    })
   }
 
   /**
@@ -112,8 +101,7 @@ export class SupplierController extends Controller {
     try {
       stored = SupplierModel.fromSnapshot(await this.repository.createSupplier(supplier))
     } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'), true)
+      reportStoreFailure(e)
       return null
     }
     this.addNewLocalSupplier(stored)
@@ -126,69 +114,49 @@ export class SupplierController extends Controller {
   }
 
   addNewLocalSupplier(supplier: SupplierModel): void {
-    this.suppliers ??= []
     this.initSearch()
-    this.suppliers.unshift(supplier)
-    this.notify()
+    this.supplierList.prepend(supplier)
   }
 
   /**
-   * Rewrites the supplier and replaces it in the list, found by its id (the list may have moved
+   * Rewrites the supplier and replaces it in the list where it now stands (the list may have moved
    * since the form opened). Answers whether it was stored.
    */
-  async updateSupplier(supplier: SupplierModel, index: number): Promise<boolean> {
-    if (!this.suppliers) {
-      this.suppliers = []
-      this.notify()
-    }
-    try {
-      const stored = SupplierModel.fromSnapshot(await this.repository.updateSupplierRecord(supplier))
-      const list = this.suppliers ?? []
-      const at = list[index]?.id === stored.id ? index : list.findIndex((s) => s.id === stored.id)
-      if (at >= 0) list[at] = stored
-      this.suppliers = list
+  updateSupplier(supplier: SupplierModel, index: number): Promise<boolean> {
+    return this.saving.run(async () => {
+      let stored: SupplierModel
+      try {
+        stored = SupplierModel.fromSnapshot(await this.repository.updateSupplierRecord(supplier))
+      } catch (e) {
+        reportStoreFailure(e)
+        return false
+      }
+      this.supplierList.replace(supplier, index, stored)
       this.initSearch()
       createLog(`mise à jour des informations du fournisseur ${quoted(supplier.name)}`)
-      this.notify()
       showSuccessSnackBar(tr('sp_upd'), true)
       return true
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'), true)
-      return false
-    }
+    }, false)
   }
 
   /**
    * Deletes the supplier and takes it out of the list. Answers whether it was deleted: the
    * confirmation dialog closes itself on true and stays, usable again, on false.
    */
-  async deleteSupplier(supplier: SupplierModel, index: number): Promise<boolean> {
-    this.isDeleting = true
-    this.notify()
-    try {
-      await this.repository.deleteSupplier(supplier)
-    } catch {
-      this.isDeleting = false
-      this.notify()
-      showErrorSnackBar(tr('er_snk'), true)
-      this.notify()
-      return false
-    }
-    this.isDeleting = false
-    createLog(`suppression du fournisseur ${quoted(supplier.name)}`)
-    this.notify()
-    const list = this.suppliers ?? []
-    const at = list[index] === supplier || list[index]?.id === supplier.id ? index : list.findIndex((s) => s.id === supplier.id)
-    if (at >= 0) this.deleteLocalSupplier(at)
-    showSuccessSnackBar(tr('pd_temp_del'), true)
-    return true
-  }
-
-  deleteLocalSupplier(index: number): void {
-    this.suppliers?.splice(index, 1)
-    this.initSearch()
-    this.notify()
+  deleteSupplier(supplier: SupplierModel, index: number): Promise<boolean> {
+    return this.deleting.run(async () => {
+      try {
+        await this.repository.deleteSupplier(supplier)
+      } catch (e) {
+        reportStoreFailure(e)
+        return false
+      }
+      createLog(`suppression du fournisseur ${quoted(supplier.name)}`)
+      this.supplierList.remove(supplier, index)
+      this.initSearch()
+      showSuccessSnackBar(tr('pd_temp_del'), true)
+      return true
+    }, false)
   }
 
   setSearchContent(text: string): void {
@@ -225,16 +193,8 @@ export class SupplierController extends Controller {
   }
 
   override resetForUser(): void {
-    this.detailsSeq++
-    this.loadSeq++
-    this.suppliers = null
-    this.productSupplier = null
-    this.productSuppliers = null
     this.searchResults = null
     this.searchText = null
-    this.isLoading = false
-    this.isLoadingDetails = false
-    this.isDeleting = false
-    this.notify()
+    super.resetForUser()
   }
 }

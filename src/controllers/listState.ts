@@ -28,20 +28,21 @@ export function statusOf(...statuses: ListStatus[]): ListStatus {
   return 'ready'
 }
 
-export class ListState<T> {
-  private current: ListStatus = 'idle'
-  private list: T[] = []
+/** A value a controller loads (a record, a list): its status, and only the latest load's answer. */
+export class LoadState<V> {
+  protected current: ListStatus = 'idle'
+  protected held: V | null = null
   private seq = 0
 
-  constructor(private readonly changed: () => void) {}
+  constructor(protected readonly changed: () => void) {}
 
   get status(): ListStatus {
     return this.current
   }
 
-  /** The loaded items; null before the first answer, during a load and after a failed one. */
-  get items(): T[] | null {
-    return this.current === 'ready' ? this.list : null
+  /** The loaded value; null before the first answer, during a load and after a failed one. */
+  get value(): V | null {
+    return this.current === 'ready' ? this.held : null
   }
 
   get isLoading(): boolean {
@@ -49,18 +50,18 @@ export class ListState<T> {
   }
 
   /**
-   * Empties the list and reads it again. `read` may check `current()` between its steps: it turns
+   * Forgets the value and reads it again. `read` may check `current()` between its steps: it turns
    * false once the load is overtaken. `failed` hears the error of a failure that still counts.
    */
-  async load(read: (current: () => boolean) => Promise<T[]>, failed?: (e: unknown) => void): Promise<LoadOutcome> {
+  async load(read: (current: () => boolean) => Promise<V>, failed?: (e: unknown) => void): Promise<LoadOutcome> {
     const seq = ++this.seq
     const current = () => seq === this.seq
-    this.list = []
+    this.held = null
     this.current = 'loading'
     this.changed()
-    let items: T[]
+    let value: V
     try {
-      items = await read(current)
+      value = await read(current)
     } catch (e) {
       if (!current()) return 'dropped'
       this.current = 'failed'
@@ -69,18 +70,34 @@ export class ListState<T> {
       return 'failed'
     }
     if (!current()) return 'dropped'
-    this.list = items
+    this.held = value
     this.current = 'ready'
     this.changed()
     return 'ready'
   }
 
-  /** Sets the items as a load would, and drops any load still running. */
-  set(items: T[]): void {
+  /** Sets the value as a load would, and drops any load still running. */
+  set(value: V): void {
     this.seq++
-    this.list = items
+    this.held = value
     this.current = 'ready'
     this.changed()
+  }
+
+  /** Back to not loaded: a load still running is dropped when it answers. */
+  reset(): void {
+    this.seq++
+    this.held = null
+    this.current = 'idle'
+    this.changed()
+  }
+}
+
+/** A loaded list, with the patches of the writes that change it. */
+export class ListState<T> extends LoadState<T[]> {
+  /** The loaded items; null before the first answer, during a load and after a failed one. */
+  get items(): T[] | null {
+    return this.value
   }
 
   /**
@@ -88,11 +105,9 @@ export class ListState<T> {
    * empty list; a load still running keeps running and its answer replaces the change.
    */
   update(change: (items: T[]) => void): void {
-    if (this.current === 'idle' || this.current === 'failed') {
-      this.list = []
-      this.current = 'ready'
-    }
-    change(this.list)
+    if (this.current === 'idle' || this.current === 'failed') this.current = 'ready'
+    this.held ??= []
+    change(this.held)
     this.changed()
   }
 
@@ -103,7 +118,7 @@ export class ListState<T> {
 
   /** Replaces the item where it now stands (given position first, else by id); false when it is gone. */
   replace(item: T, index: number, by: T = item): boolean {
-    const at = whereItStands(this.list, item, index)
+    const at = whereItStands(this.held ?? [], item, index)
     if (at < 0) return false
     this.update((items) => (items[at] = by))
     return true
@@ -111,17 +126,9 @@ export class ListState<T> {
 
   /** Takes the item out where it now stands (given position first, else by id); false when it is gone. */
   remove(item: T, index = -1): boolean {
-    const at = whereItStands(this.list, item, index)
+    const at = whereItStands(this.held ?? [], item, index)
     if (at < 0) return false
     this.update((items) => items.splice(at, 1))
     return true
-  }
-
-  /** Back to not loaded: a load still running is dropped when it answers. */
-  reset(): void {
-    this.seq++
-    this.list = []
-    this.current = 'idle'
-    this.changed()
   }
 }

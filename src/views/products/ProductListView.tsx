@@ -61,8 +61,7 @@ export default function ProductListView(_props: ScreenProps) {
       <div className="product-list-area">
         <ListFrame
           testId="products"
-          isLoading={c.isLoading}
-          failed={c.products === null}
+          status={c.productList.status}
           isEmpty={c.products?.length === 0}
           emptyImage={EMPTY_IMAGE}
           emptyText={t('empty_product')}

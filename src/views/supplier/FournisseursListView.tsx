@@ -66,8 +66,7 @@ export default function FournisseursListView(_props: ScreenProps) {
       <div className="supplier-list-area">
         <ListFrame
           testId="suppliers"
-          isLoading={c.isLoading}
-          failed={c.suppliers === null}
+          status={c.supplierList.status}
           isEmpty={c.suppliers?.length === 0}
           emptyImage="/assets/images/empty_supplier.svg"
           emptyText={EMPTY_TEXT}

@@ -24,7 +24,7 @@ export default function SupplierUpdateView({ params }: ScreenProps) {
 
   // opened without a loaded list (a reload of the page): load it, then take the position
   useEffect(() => {
-    if (controller.suppliers === null && !controller.isLoading) void controller.getAllSuppliers()
+    if (controller.supplierList.status === 'idle') void controller.getAllSuppliers()
   }, [controller])
   const atIndex = index === null ? undefined : c.suppliers?.[index]
   if (supplierId === null && atIndex?.id) setSupplierId(atIndex.id)
@@ -53,8 +53,7 @@ export default function SupplierUpdateView({ params }: ScreenProps) {
         <IonContent>
           <ListFrame
             testId="supplier-update"
-            isLoading={c.isLoading || (c.suppliers !== null && supplierId === null && atIndex !== undefined)}
-            failed
+            status={c.supplierList.status !== 'ready' ? c.supplierList.status : supplierId === null && atIndex !== undefined ? 'loading' : 'failed'}
             isEmpty={false}
             emptyImage=""
             emptyText=""

@@ -66,26 +66,25 @@ export default function SettingsView() {
   const entered = useEntered()
   const [deleteOpen, setDeleteOpen] = useState(false)
   const [languageMenu, setLanguageMenu] = useState<MouseEvent | null>(null)
-  const [loadEnded, setLoadEnded] = useState(false)
 
   // loaded once the page is in: their answers redraw kept pages that show the same lists
   useEffect(() => {
     if (!entered) return
     void SupplierController.instance.getAllSuppliers()
     void ProductController.instance.getAllProducts()
-    void ProfileController.instance.getUserRecord().finally(() => setLoadEnded(true))
+    void ProfileController.instance.getUserRecord()
   }, [entered])
 
   const footerLink = { color: '#6b7280', fontWeight: 700, textDecoration: 'underline' } as const
   let body
   // the first frame already waits for the profile
-  if (!entered || profiles.isLoading || (!loadEnded && !profiles.user)) {
+  if (!entered || profiles.profile.status === 'idle' || profiles.profile.status === 'loading') {
     body = (
       <div className="settings-spinner">
         <IonSpinner name="crescent" color="light" />
       </div>
     )
-  } else if (!profiles.user) {
+  } else if (profiles.profile.status === 'failed' || !profiles.user) {
     body = (
       <div className="settings-error" data-testid="settings-error">
         <p>{t('fetch_error')}</p>

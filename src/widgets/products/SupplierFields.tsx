@@ -80,7 +80,8 @@ export function SupplierFields(props: { values: string[]; disabled: boolean; onC
   const sizes = useAppSizes()
   const c = useController(SupplierController.instance)
   const link = { color: AppColors.brandBlue, fontWeight: 700, fontSize: sizes.font16, textDecoration: 'underline' }
-  if (c.isLoading) {
+  const status = c.supplierList.status
+  if (status === 'idle' || status === 'loading') {
     return (
       <div className="product-suppliers-state" data-testid="product-suppliers-loading">
         <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} />

@@ -14,7 +14,7 @@ beforeEach(() => {
   Registry.reset()
   ui = installUiRecorder()
   c = ProductController.instance
-  c.products = [product('a'), product('b')]
+  c.productList.set([product('a'), product('b')])
 })
 afterEach(() => Registry.reset())
 
@@ -25,18 +25,10 @@ describe('a screen opened at a list position', () => {
     act(() => c.addNewLocalProduct(product('new')))
     expect(result.current).toMatchObject({ state: 'found', position: 2, product: { id: 'b' } })
     // another screen reloads the list: the product stays shown meanwhile
-    act(() => {
-      c.products = null
-      c.isLoading = true
-      c.filterItems('')
-    })
+    act(() => void c.productList.load(() => new Promise(() => {})))
     expect(result.current.product?.id).toBe('b')
     // the reloaded list no longer holds it (deleted elsewhere): gone, without leaving the screen
-    act(() => {
-      c.products = [product('new'), product('a')]
-      c.isLoading = false
-      c.filterItems('')
-    })
+    act(() => c.productList.set([product('new'), product('a')]))
     expect(result.current.state).toBe('gone')
     expect(ui.navigations).toEqual([])
   })
