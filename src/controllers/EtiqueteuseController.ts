@@ -16,6 +16,7 @@ import { RecipeController, namesStartingWith, quoted, storeFlowProduct } from '.
 import { createLog } from './activityLog'
 import { setProductGoal } from './productGoals'
 import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
@@ -58,18 +59,18 @@ export class EtiqueteuseController extends Controller {
   printWithLot = true
   private readonly productRepository = Registry.put(new ProductRepository())
   private readonly repository = Registry.put(new EtiqueteuseRepository())
-  items: LabelItem[] | null = null
+  /** the picker's products, then its recipes */
+  readonly itemList = this.list<LabelItem>()
+  readonly etiquetteList = this.list<EtiquetteModel>()
   filteredItems: LabelItem[] | null = null
-  /** Newest first; null before the first load, while loading and after a failed load. */
-  etiquettes: EtiquetteModel[] | null = null
   selectedEtiquettes = new Map<string, ReprintEntry>()
   selectedIds: string[] = []
   selectedItems = new Map<string, LabelEntry>()
-  isLoadingItems = false
-  isDeleting = false
-  isLoadingEtiquettes = false
-  private etiquettesSeq = 0
-  private itemsSeq = 0
+  readonly deleting = this.busy()
+  /** a print on its way to the print dialog: a second tap prints nothing more */
+  readonly printing = this.busy()
+  /** the label records of a creation being stored */
+  readonly storing = this.busy()
 
   constructor() {
     super()
@@ -82,54 +83,54 @@ export class EtiqueteuseController extends Controller {
   }
 
   private failed(e: unknown): void {
-    debugLog('FIREBASE FireStore - ' + String(e))
-    showErrorSnackBar(tr('er_snk'), true)
+    reportStoreFailure(e)
+  }
+
+  get items(): LabelItem[] | null {
+    return this.itemList.items
+  }
+
+  /** Newest first; null before the first load, while loading and after a failed load. */
+  get etiquettes(): EtiquetteModel[] | null {
+    return this.etiquetteList.items
+  }
+
+  get isLoadingItems(): boolean {
+    return this.itemList.isLoading
+  }
+
+  get isLoadingEtiquettes(): boolean {
+    return this.etiquetteList.isLoading
+  }
+
+  get isDeleting(): boolean {
+    return this.deleting.isBusy
   }
 
   // ------------------------------------------------------------------ loads and the picker
 
   async getAllEtiquettes(): Promise<void> {
-    const seq = ++this.etiquettesSeq
-    this.isLoadingEtiquettes = true
-    this.etiquettes = null
-    try {
+    // records of a print stored while the list is read stay at its head, once each
+    const meanwhile: EtiquetteModel[] = []
+    this.storedMeanwhile = meanwhile
+    await this.etiquetteList.load(async () => {
       const list = await this.repository.getAllEtiquettes(this.userId)
-      if (seq !== this.etiquettesSeq) return
       sortNewestFirst(list)
-      // records of a print that were stored while the list was read stay at its head, once each
-      // (the list was emptied when the read started; a print may have filled it since)
-      const meanwhile = this.etiquettes as EtiquetteModel[] | null
-      const added = (meanwhile ?? []).filter((l) => !list.some((r) => r.id === l.id))
-      this.etiquettes = [...added, ...list]
-      this.isLoadingEtiquettes = false
-      this.notify()
-    } catch (e) {
-      if (seq !== this.etiquettesSeq) return
-      this.isLoadingEtiquettes = false
-      this.notify()
-      this.failed(e)
-    }
+      return [...meanwhile.filter((l) => !list.some((r) => r.id === l.id)), ...list]
+    }, (e) => this.failed(e))
+    if (this.storedMeanwhile === meanwhile) this.storedMeanwhile = null
   }
+
+  /** The records stored while the list is being read, or null when no read runs. */
+  private storedMeanwhile: EtiquetteModel[] | null = null
 
   /** The picker list: the products newest first, then with `withRecipes` the recipes. */
   async getAllProducts(withRecipes: boolean): Promise<void> {
-    const seq = ++this.itemsSeq
-    this.isLoadingItems = true
-    this.items = null
-    try {
-      const products = await this.productRepository.getAllProducts(this.userId)
-      if (seq !== this.itemsSeq) return
-      this.items = [...products]
-      if (withRecipes) this.items.push(...(await this.repository.getAllRecipes(this.userId)))
-      if (seq !== this.itemsSeq) return
-      this.isLoadingItems = false
-      this.notify()
-    } catch (e) {
-      if (seq !== this.itemsSeq) return
-      this.isLoadingItems = false
-      this.notify()
-      this.failed(e)
-    }
+    await this.itemList.load(async (current) => {
+      const items: LabelItem[] = [...(await this.productRepository.getAllProducts(this.userId))]
+      if (withRecipes && current()) items.push(...(await this.repository.getAllRecipes(this.userId)))
+      return items
+    }, (e) => this.failed(e))
   }
 
   /** The empty query ends the filter; a list not loaded yet filters to nothing. */
@@ -172,9 +173,16 @@ export class EtiqueteuseController extends Controller {
     this.selectedItems = new Map()
   }
 
-  /** One label record per entry, in order, from a copy taken now: clearing the selection meanwhile cuts nothing short. */
-  async createEtiquetteBySelection(type: string): Promise<void> {
+  /**
+   * One label record per entry, in order, from a copy taken now: clearing the selection meanwhile
+   * cuts nothing short. A second call while the records are stored stores nothing more.
+   */
+  createEtiquetteBySelection(type: string): Promise<void> {
     const entries = [...this.selectedItems.values()].map((e) => ({ ...e }))
+    return this.storing.run(() => this.createEtiquettes(entries, type), undefined)
+  }
+
+  private async createEtiquettes(entries: LabelEntry[], type: string): Promise<void> {
     for (const entry of entries) {
       const label = new EtiquetteModel({
         userId: this.userId,
@@ -204,10 +212,9 @@ export class EtiqueteuseController extends Controller {
   }
 
   addNewLocalEtiquette(label: EtiquetteModel): void {
-    this.etiquettes ??= []
-    if (label.id && this.etiquettes.some((l) => l.id === label.id)) return
-    this.etiquettes.unshift(label)
-    this.notify()
+    if (label.id && (this.etiquettes ?? this.storedMeanwhile ?? []).some((l) => l.id === label.id)) return
+    this.storedMeanwhile?.unshift(label)
+    this.etiquetteList.prepend(label)
   }
 
   /**
@@ -215,7 +222,11 @@ export class EtiqueteuseController extends Controller {
    * print dialog; then both selections are cleared. Answers whether the print went through; a
    * failure keeps the selection and is shown.
    */
-  async printSelection(labellingDate: Date, type: string, printLot: boolean): Promise<boolean> {
+  printSelection(labellingDate: Date, type: string, printLot: boolean): Promise<boolean> {
+    return this.printing.run(() => this.printSelected(labellingDate, type, printLot), false)
+  }
+
+  private async printSelected(labellingDate: Date, type: string, printLot: boolean): Promise<boolean> {
     const entries = this.selectedIds.map((id) => this.selectedItems.get(id)).filter((e): e is LabelEntry => !!e)
     if (entries.length === 0) return false
     const sources: LabelSource[] = []
@@ -291,7 +302,11 @@ export class EtiqueteuseController extends Controller {
    * Reprints the chosen records: each item still found gets its use-by date moved to now plus the
    * record's days and the record its new labelling moment; then the pages go to the print dialog.
    */
-  async printEtiquetteBySelection(moment: Date): Promise<boolean> {
+  printEtiquetteBySelection(moment: Date): Promise<boolean> {
+    return this.printing.run(() => this.reprintSelected(moment), false)
+  }
+
+  private async reprintSelected(moment: Date): Promise<boolean> {
     const products = Registry.put(new ProductController())
     const recipes = RecipeController.instance
     const sources: LabelSource[] = []
@@ -349,22 +364,17 @@ export class EtiqueteuseController extends Controller {
   // ------------------------------------------------------------------ records made in the flow
 
   /** Answers whether the record is gone; a failure leaves it listed and is shown. */
-  async deleteEtiquette(label: EtiquetteModel): Promise<boolean> {
-    this.isDeleting = true
-    this.notify()
-    try {
-      await this.repository.deleteEtiquette(label)
-      const at = this.etiquettes?.indexOf(label) ?? -1
-      if (this.etiquettes && at >= 0) this.etiquettes.splice(at, 1)
-      this.isDeleting = false
-      this.notify()
+  deleteEtiquette(label: EtiquetteModel): Promise<boolean> {
+    return this.deleting.run(async () => {
+      try {
+        await this.repository.deleteEtiquette(label)
+      } catch (e) {
+        this.failed(e)
+        return false
+      }
+      this.etiquetteList.remove(label)
       return true
-    } catch (e) {
-      this.isDeleting = false
-      this.notify()
-      this.failed(e)
-      return false
-    }
+    }, false)
   }
 
   /**
@@ -372,7 +382,6 @@ export class EtiqueteuseController extends Controller {
    * true: what follows (reminder, lists) cannot turn a stored recipe into a retry that duplicates it.
    */
   async createRecipe(recipe: RecipeModel): Promise<boolean> {
-    this.items ??= []
     let stored: RecipeModel
     try {
       stored = RecipeModel.fromSnapshot(await this.repository.createRecipe(recipe))
@@ -396,37 +405,28 @@ export class EtiqueteuseController extends Controller {
 
   /** Puts the recipe first among the recipes, after every product. */
   addNewLocalRecipe(recipe: RecipeModel): void {
-    this.items ??= []
-    const firstRecipe = this.items.findIndex((i) => i instanceof RecipeModel)
-    if (firstRecipe >= 0) this.items.splice(firstRecipe, 0, recipe)
-    else this.items.push(recipe)
-    this.notify()
+    this.itemList.update((items) => {
+      const firstRecipe = items.findIndex((i) => i instanceof RecipeModel)
+      if (firstRecipe >= 0) items.splice(firstRecipe, 0, recipe)
+      else items.push(recipe)
+    })
   }
 
   /** The product form's save when the label picker opened it; closes the form. */
   createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
-    this.items ??= []
     return storeFlowProduct(product, files, 'création du produit', (p) => this.addNewLocalProduct(p), (e) => this.failed(e))
   }
 
   addNewLocalProduct(product: ProductModel): void {
-    this.items ??= []
-    this.items.unshift(product)
-    this.notify()
+    this.itemList.prepend(product)
   }
 
   override resetForUser(): void {
-    this.etiquettesSeq++
-    this.itemsSeq++
-    this.items = null
+    this.storedMeanwhile = null
     this.filteredItems = null
-    this.etiquettes = null
     this.clearSelection()
     this.clearEtiquetteSelection()
-    this.isLoadingItems = false
-    this.isLoadingEtiquettes = false
-    this.isDeleting = false
-    this.notify()
+    super.resetForUser()
   }
 }
 

@@ -12,8 +12,8 @@ import { AppNavigation } from '../routes/AppNavigation'
 import { ProductController } from './ProductController'
 import { createLog } from './activityLog'
 import { setProductGoal } from './productGoals'
-import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
-import { tr } from '../utils/localization/translation'
+import { reportStoreFailure } from './storeFailure'
+import type { ListStatus } from './listState'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
 export const quoted = (name: string | null | undefined): string => `"${name ?? ''}"`
@@ -55,24 +55,22 @@ export class RecipeController extends Controller {
     return Registry.lazyPut(RecipeController, () => new RecipeController())
   }
 
-  /** null before the first load, during a load and after a failed one. */
-  recipes: RecipeModel[] | null = null
+  readonly recipeList = this.list<RecipeModel>()
+  /** the ingredient picker's products */
+  readonly productList = this.list<ProductModel>()
+  readonly deleting = this.busy()
   private readonly productRepository = Registry.put(new ProductRepository())
   private readonly recipeRepository = Registry.put(new RecipeRepository())
   selectedProductIds: string[] = []
   filteredProducts: ProductModel[] | null = null
-  isLoadingRecipes = false
-  isDeleting = false
-  isLoadingProducts = false
-  products: ProductModel[] | null = null
+  /** prefills of the recipe being edited still reading */
+  private prefills = 0
   selectedProducts: Record<string, { nom: string }> = {}
   /**
    * Whether the ingredients of the recipe being edited were all read. A save after a failed prefill
    * would replace the stored ingredients with only those picked since.
    */
   prefillDone = false
-  private recipesSeq = 0
-  private productLoads = 0
 
   constructor() {
     super()
@@ -85,78 +83,68 @@ export class RecipeController extends Controller {
   }
 
   private failed(e: unknown, key = 'er_snk'): void {
-    debugLog('FIREBASE FireStore - ' + String(e))
-    showErrorSnackBar(tr(key), true)
+    reportStoreFailure(e, true, key)
   }
 
-  /** Never fails: a failure is shown and leaves no list. When loads overlap, the last one started stays. */
+  /** null before the first load, during a load and after a failed one. */
+  get recipes(): RecipeModel[] | null {
+    return this.recipeList.items
+  }
+
+  get products(): ProductModel[] | null {
+    return this.productList.items
+  }
+
+  get isLoadingRecipes(): boolean {
+    return this.recipeList.isLoading
+  }
+
+  /** The picker's products or the ingredients of the recipe being edited are being read. */
+  get isLoadingProducts(): boolean {
+    return this.productList.isLoading || this.prefills > 0
+  }
+
+  /** The picker's list, loading too while a prefill reads the ingredients. */
+  get pickerStatus(): ListStatus {
+    return this.prefills > 0 ? 'loading' : this.productList.status
+  }
+
+  get isDeleting(): boolean {
+    return this.deleting.isBusy
+  }
+
+  /** Never fails: a failure is shown and leaves no list. Only the latest load counts. */
   async getAllRecipes(): Promise<void> {
-    const seq = ++this.recipesSeq
-    this.isLoadingRecipes = true
-    this.recipes = null
-    try {
-      const list = await this.recipeRepository.getAllRecipes(AuthenticationRepository.instance.getUserId)
-      if (seq !== this.recipesSeq) return
-      this.recipes = list
-      this.isLoadingRecipes = false
-      this.notify()
-    } catch (e) {
-      if (seq !== this.recipesSeq) return
-      this.isLoadingRecipes = false
-      this.notify()
-      this.failed(e)
-    }
-  }
-
-  private startProductLoad(): void {
-    this.productLoads++
-    this.isLoadingProducts = true
-  }
-
-  private endProductLoad(): void {
-    this.productLoads = Math.max(0, this.productLoads - 1)
-    this.isLoadingProducts = this.productLoads > 0
+    await this.recipeList.load(() => this.recipeRepository.getAllRecipes(AuthenticationRepository.instance.getUserId), (e) => this.failed(e))
   }
 
   /** The picker's products, newest first. A prefill running meanwhile keeps its selection. */
   async getAllProducts(): Promise<void> {
-    this.startProductLoad()
-    this.products = null
-    try {
-      this.products = await this.productRepository.getAllProducts(AuthenticationRepository.instance.getUserId)
-      this.endProductLoad()
-      this.notify()
-    } catch (e) {
-      this.endProductLoad()
-      this.notify()
-      this.failed(e)
-    }
+    await this.productList.load(() => this.productRepository.getAllProducts(AuthenticationRepository.instance.getUserId), (e) => this.failed(e))
   }
 
   /** Prefill of the recipe being edited: reads each ingredient in order, then selects them all. */
   async getProductByIds(ids: readonly string[]): Promise<void> {
-    this.startProductLoad()
+    this.prefills++
     this.prefillDone = false
-    this.products = []
+    this.productList.update((items) => items.splice(0))
     this.clearSelection()
     try {
       const fetched: ProductModel[] = []
       for (const id of ids) fetched.push(await this.productRepository.getProductById(id))
-      // the picker's own load may have replaced the list meanwhile: keep its whole list
-      if (this.products && this.products.length === 0) this.products.push(...fetched)
+      // the picker's own load may have filled the list meanwhile: keep its whole list
+      if ((this.products ?? []).length === 0) this.productList.update((items) => items.push(...fetched))
       fetched.forEach((p, i) => {
         this.selectedProductIds.push(ids[i])
         this.selectedProducts[ids[i]] = { nom: p.nom ?? '' }
-        this.notify()
       })
       this.prefillDone = true
-      this.endProductLoad()
-      this.notify()
     } catch (e) {
-      this.endProductLoad()
-      this.notify()
       this.failed(e, 'rc_pd')
       throw e
+    } finally {
+      this.prefills = Math.max(0, this.prefills - 1)
+      this.notify()
     }
   }
 
@@ -216,8 +204,7 @@ export class RecipeController extends Controller {
   async updateRecipe(recipe: RecipeModel): Promise<boolean> {
     try {
       const stored = RecipeModel.fromSnapshot(await this.recipeRepository.updateRecipeRecord(recipe))
-      const at = this.recipes ? this.findRecipe(recipe) : null
-      if (this.recipes && at !== null) this.recipes[at] = stored
+      this.recipeList.replace(recipe, -1, stored)
       createLog('Mise à jour de la recette ' + quoted(stored.name))
       this.notify()
       void this.notifications.updateRecipeNotification(stored).catch((e) => debugLog('reminder not moved:', e))
@@ -235,42 +222,32 @@ export class RecipeController extends Controller {
   }
 
   addNewLocalRecipe(recipe: RecipeModel): void {
-    this.recipes ??= []
-    this.recipes.unshift(recipe)
-    this.notify()
+    this.recipeList.prepend(recipe)
   }
 
   /** Deletes the recipe's labels, then the recipe; answers whether it is gone. */
-  async deleteRecipe(recipe: RecipeModel): Promise<boolean> {
-    this.isDeleting = true
-    this.notify()
-    try {
-      await this.recipeRepository.deleteRecipe(recipe)
-      const at = this.recipes?.indexOf(recipe) ?? -1
-      if (this.recipes && at >= 0) this.recipes.splice(at, 1)
+  deleteRecipe(recipe: RecipeModel): Promise<boolean> {
+    return this.deleting.run(async () => {
+      try {
+        await this.recipeRepository.deleteRecipe(recipe)
+      } catch (e) {
+        this.failed(e)
+        return false
+      }
+      this.recipeList.remove(recipe)
       createLog('Suppression de la recette ' + quoted(recipe.name))
       if (recipe.id) void this.notifications.cancelProductNotification(recipe.id).catch((e) => debugLog('reminder not cancelled:', e))
-      this.isDeleting = false
-      this.notify()
       return true
-    } catch (e) {
-      this.isDeleting = false
-      this.notify()
-      this.failed(e)
-      return false
-    }
+    }, false)
   }
 
   /** The product form's save when the ingredient picker opened it; closes the form. */
   createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
-    this.products ??= []
     return storeFlowProduct(product, files, 'Création du produit', (p) => this.addNewLocalProduct(p), (e) => this.failed(e))
   }
 
   addNewLocalProduct(product: ProductModel): void {
-    this.products ??= []
-    this.products.unshift(product)
-    this.notify()
+    this.productList.prepend(product)
   }
 
   /** The recipe as stored, or none when it is missing or cannot be read; shows nothing. */
@@ -284,16 +261,10 @@ export class RecipeController extends Controller {
   }
 
   override resetForUser(): void {
-    this.recipesSeq++
-    this.recipes = null
-    this.products = null
     this.filteredProducts = null
     this.clearSelection()
-    this.isLoadingRecipes = false
-    this.isLoadingProducts = false
-    this.productLoads = 0
-    this.isDeleting = false
+    this.prefills = 0
     this.prefillDone = false
-    this.notify()
+    super.resetForUser()
   }
 }

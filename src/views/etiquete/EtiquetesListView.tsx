@@ -61,8 +61,7 @@ export default function EtiquetesListView(_props: ScreenProps) {
           </div>
           <ListFrame
             testId="etq-list"
-            isLoading={c.isLoadingEtiquettes}
-            failed={c.etiquettes === null}
+            status={c.etiquetteList.status}
             isEmpty={labels.length === 0}
             emptyImage="/assets/images/empty_products.svg"
             emptyText={t('empty_etiquette_msg')}

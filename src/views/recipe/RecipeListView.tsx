@@ -33,8 +33,7 @@ export default function RecipeListView(_props: ScreenProps) {
       <div className="recipe-list-area">
         <ListFrame
           testId="recipes"
-          isLoading={c.isLoadingRecipes}
-          failed={c.recipes === null}
+          status={c.recipeList.status}
           isEmpty={false}
           emptyText=""
           onRetry={() => void controller.getAllRecipes()}

@@ -63,8 +63,7 @@ export function EtiqueteStep1View(props: {
         c.filterItems(text)
       }}
       actions={actions}
-      isLoading={c.isLoadingItems}
-      failed={c.items === null}
+      status={c.itemList.status}
       onRetry={() => void c.getAllProducts(props.withRecipes)}
       rows={shown.map((item) =>
         item instanceof ProductModel

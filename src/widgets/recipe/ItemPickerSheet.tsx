@@ -4,6 +4,7 @@ import { addOutline, checkmark, closeOutline, searchOutline } from 'ionicons/ico
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AuthField } from '../auth/AuthField'
 import { ListFrame } from '../common/ListFrame'
+import type { ListStatus } from '../../controllers/listState'
 import './recipe.css'
 
 export interface PickerRow {
@@ -32,8 +33,7 @@ export function ItemPickerSheet(props: {
   search: string
   onSearch: (text: string) => void
   actions: PickerAction[]
-  isLoading: boolean
-  failed: boolean
+  status: ListStatus
   onRetry: () => void
   rows: PickerRow[]
   isTicked: (id: string) => boolean
@@ -65,7 +65,7 @@ export function ItemPickerSheet(props: {
           ))}
         </div>
         <div className="picker-sheet-list">
-          <ListFrame testId={`${id}-list`} isLoading={props.isLoading} failed={props.failed} isEmpty={false} emptyText="" onRetry={props.onRetry}>
+          <ListFrame testId={`${id}-list`} status={props.status} isEmpty={false} emptyText="" onRetry={props.onRetry}>
             {() =>
               props.rows.map((row) => {
                 const ticked = props.isTicked(row.id)

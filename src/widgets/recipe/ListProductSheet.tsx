@@ -41,8 +41,7 @@ export function ListProductSheet(props: { isOpen: boolean; onClose: () => void; 
           },
         },
       ]}
-      isLoading={c.isLoadingProducts}
-      failed={c.products === null}
+      status={c.pickerStatus}
       onRetry={() => void c.getAllProducts()}
       rows={shown.map((p) => ({ id: p.id ?? '', name: p.nom ?? '', detail: p.category ?? '' }))}
       isTicked={(id) => c.selectedProductIds.includes(id)}
