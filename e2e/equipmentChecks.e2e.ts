@@ -134,10 +134,10 @@ test('records written by another client, a cooling started and finished, oil che
   const create = page.getByTestId('oil-create-form')
   await pickDateTime(page, 'oil-date', TODAY, { hour: 11, minute: 0 })
   await create.getByTestId('oil-type').selectOption('Languette')
+  // any text is a value, as other clients store it: no error to show
   await create.getByTestId('oil-value').fill('douze')
-  await expect(create.getByTestId('oil-value-error')).toHaveText('Valeur invalide')
-  await create.getByTestId('oil-value').fill('12,5')
   await expect(create.getByTestId('oil-value-error')).toHaveCount(0)
+  await create.getByTestId('oil-value').fill('12,5')
   await screenshot(page, 'equipment-oil-create-fr')
   await create.getByTestId('oil-save').click()
   await expect(create).toHaveCount(0)

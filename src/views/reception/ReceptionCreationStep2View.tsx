@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import { IonContent, IonPage } from '@ionic/react'
 import type { ScreenProps } from '../../routes/screens'
 import { AppNavigation } from '../../routes/AppNavigation'
@@ -6,7 +6,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { TemperatureField } from '../../widgets/common/TemperatureField'
-import { useTemperatureInput } from '../../widgets/common/temperatureInput'
+import { isUnreadable, useTemperatureInput } from '../../widgets/common/temperatureInput'
 import { useStillShown } from '../../widgets/common/useStillShown'
 import { useReceptions } from '../../widgets/reception/receptionCards'
 import { CategoryTabs, FinishingModal, Heading, NewLines, NonConformityPanel, NotesField, StepButtons, StepHeader } from '../../widgets/reception/receptionParts'
@@ -27,13 +27,22 @@ export default function ReceptionCreationStep2View(_props: ScreenProps) {
   const [finishing, setFinishing] = useState(false)
   const categories = c.selectedCategories ?? []
   const withTemperature = categories.some((w) => WITH_TEMPERATURE.includes(w))
+  const temperatureArea = useRef<HTMLDivElement>(null)
 
   const finish = () => {
+    // a temperature that cannot be stored is not dropped: the step waits until it is mended
+    if (withTemperature && isUnreadable(temperature)) {
+      temperature.showError()
+      const input = temperatureArea.current?.querySelector('input')
+      input?.scrollIntoView({ block: 'center' })
+      input?.focus()
+      return
+    }
     const reception = c.currentReception
     reception.productCategories = [...categories]
     reception.nonConformities = [...nonConformities]
     reception.informations = notes.trim()
-    // a temperature shown is a temperature stored; an unreadable one stays on screen with its error
+    // a temperature shown is a temperature stored
     reception.rcpTemp = withTemperature && temperature.isValid ? (temperature.value ?? undefined) : undefined
     c.changed()
     setFinishing(true)
@@ -49,10 +58,10 @@ export default function ReceptionCreationStep2View(_props: ScreenProps) {
           <CategoryTabs words={categories} selected={c.currentCategory} onSelect={(w) => c.updateCurrentCategory(w)} />
           <NewLines c={c} heading={t('recepC2_pr_selcted')} />
           {withTemperature && (
-            <>
+            <div ref={temperatureArea} className="rcp-temperature">
               <Heading>{t('rcP_temp')}</Heading>
               <TemperatureField testId="rcp-temp" text={temperature.text} error={temperature.error} onType={temperature.type} onPlus={temperature.plus} onMinus={temperature.minus} />
-            </>
+            </div>
           )}
           <NonConformityPanel selected={nonConformities} onChange={setNonConformities} />
           <NotesField value={notes} onChange={setNotes} />

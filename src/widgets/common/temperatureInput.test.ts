@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initialTemperature, stepTemperature, temperatureFromText } from './temperatureInput'
+import { initialTemperature, isUnreadable, stepTemperature, temperatureFromText } from './temperatureInput'
 import { decimalText, parseDecimal } from '../../utils/utils_functions/decimal'
 
 const ERR = 'Valeur invalide'
@@ -25,6 +25,17 @@ describe('typing a temperature', () => {
     ['1e999', null, ERR, false],
   ])('%j gives %s with error %s', (text, value, error, isValid) => {
     expect(temperatureFromText(text, ERR)).toEqual({ text, value, error, isValid })
+  })
+
+  it.each([
+    ['', false],
+    ['  ', false],
+    ['3,5', false],
+    ['1e3', true],
+    ['-', true],
+    ['abc', true],
+  ])('%j cannot be stored as typed: %s', (text, unreadable) => {
+    expect(isUnreadable(temperatureFromText(text, ERR))).toBe(unreadable)
   })
 
   it('steps by whole degrees from what is entered, nothing counting as 0, and clears the error', () => {

@@ -39,10 +39,17 @@ export function stepTemperature(current: TemperatureInput, delta: number): Tempe
   return { text: decimalText(next), value: next, error: null, isValid: true }
 }
 
+/** A text is entered that is not a number (nor on its way to one that could be stored). */
+export function isUnreadable(input: TemperatureInput): boolean {
+  return input.text.trim() !== '' && !input.isValid
+}
+
 export function useTemperatureInput(initial: number | null | undefined, errorText: string) {
   const [state, setState] = useState<TemperatureInput>(() => initialTemperature(initial))
   const type = useCallback((text: string) => setState(temperatureFromText(text, errorText)), [errorText])
   const plus = useCallback(() => setState((s) => stepTemperature(s, 1)), [])
   const minus = useCallback(() => setState((s) => stepTemperature(s, -1)), [])
-  return { ...state, type, plus, minus }
+  // a sign or a separator alone is quiet while typed, but says what is wrong once it would be saved
+  const showError = useCallback(() => setState((s) => ({ ...s, error: errorText })), [errorText])
+  return { ...state, type, plus, minus, showError }
 }

@@ -59,6 +59,9 @@ export function PdfPages({ url, failedText }: { url: string; failedText: string 
           canvas.style.width = `${Math.floor(viewport.width)}px`
           canvas.style.height = `${Math.floor(viewport.height)}px`
           canvas.dataset.page = String(n)
+          // a canvas draws text in its element's direction: in a right-to-left interface the
+          // renderer's glyphs would be laid out from their right end and run into each other
+          canvas.dir = 'ltr'
           holder.current?.appendChild(canvas)
           canvases.push(canvas)
           await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] }).promise

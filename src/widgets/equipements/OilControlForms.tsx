@@ -4,7 +4,6 @@ import { EquipmentOilControlController } from '../../controllers/EquipmentOilCon
 import { OIL_CONTROL_TYPES, OilControl, capitalized, readOilControlType } from '../../models/OilControl'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
-import { parseDecimal } from '../../utils/utils_functions/decimal'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import type { CloseDialog } from '../../controllers/EquipmentRecordsController'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
@@ -24,13 +23,13 @@ const TYPE_OPTIONS = OIL_CONTROL_TYPES.map((type) => ({ value: type, label: type
 interface OilValues {
   at: Date
   type: string | null
-  value: string | null
+  value: string
   oilChanged: string
 }
 
 /**
- * The form of an oil check. The value is kept as typed, but only a number (with a comma or a point)
- * can be saved; an empty value is allowed only where the check had none.
+ * The form of an oil check. The value is free text stored as typed ("25 %", "N/A" and an erased
+ * field included): other clients of the same records write it so.
  */
 function OilControlForm(props: {
   title: string
@@ -49,17 +48,14 @@ function OilControlForm(props: {
   const [oilChanged, setOilChanged] = useState(initial?.oilChanged ?? 'Non')
   const [saving, setSaving] = useState(false)
 
-  const typed = value?.trim() ?? ''
-  const emptyAllowed = initial !== undefined && initial.value === null
-  const valueError = value !== null && (typed === '' ? !emptyAllowed : parseDecimal(typed) === null) ? t('eqTC_temp_er') : null
-  const missing = at === null || !type || value === null || valueError !== null
+  const missing = at === null || !type || value === null
   const state: SaveState = saving ? 'saving' : missing ? 'inactive' : 'active'
   const bounds = pickerBounds(now, initial?.makeAt)
 
   const save = async () => {
     setSaving(true)
     try {
-      await props.onSave({ at: at!.date, type, value: typed === '' ? null : typed, oilChanged })
+      await props.onSave({ at: at!.date, type, value: value ?? '', oilChanged })
     } finally {
       setSaving(false)
     }
@@ -96,25 +92,18 @@ function OilControlForm(props: {
         disabled={saving}
         onChange={(v) => !saving && setType(v)}
       />
-      <div>
-        <IconTextField
-          testId="oil-value"
-          icon={speedometerOutline}
-          hint={t('eqOC_val')}
-          value={value ?? ''}
-          inputMode="decimal"
-          disabled={saving}
-          onChange={(text) => {
-            debugLog(text)
-            setValue(text)
-          }}
-        />
-        {valueError && (
-          <div className="temperature-field-message" role="alert" data-testid="oil-value-error" style={{ fontSize: sizes.font16 }}>
-            {valueError}
-          </div>
-        )}
-      </div>
+      <IconTextField
+        testId="oil-value"
+        icon={speedometerOutline}
+        hint={t('eqOC_val')}
+        value={value ?? ''}
+        inputMode="decimal"
+        disabled={saving}
+        onChange={(text) => {
+          debugLog(text)
+          setValue(text)
+        }}
+      />
       <div className="eq-oil-change">
         <b style={{ fontSize: sizes.font18 }}>{t('eqOC_oil_change')}</b>
         <div className="eq-radio-row" role="radiogroup">

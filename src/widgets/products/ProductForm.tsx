@@ -3,6 +3,7 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
 import { barcodeOutline, cubeOutline, gridOutline, pricetagOutline, scaleOutline } from 'ionicons/icons'
 import { PRODUCT_CATEGORIES, ProductCategoriesExtension, type ProductModel } from '../../models/ProductModel'
 import { SupplierController } from '../../controllers/SupplierController'
+import { useController } from '../../controllers/useController'
 import { checkOrCreateSupplier, getSuppliersIds } from '../../controllers/supplierLookup'
 import { pickPhotos, type PhotoSource, type PickedPhoto } from '../../controllers/photoPicking'
 import { failedCheck, PHOTO_LIMIT, readWholeNumber, splitWeight, supplierStep, WEIGHT_UNITS, type ProductFormValues } from '../../controllers/productForm'
@@ -86,23 +87,24 @@ export function ProductForm(props: ProductFormProps) {
   const photoCount = useRef(photos.length)
   photoCount.current = photos.length
 
-  // the suppliers load while the form is filled; the stored links fill the fields once loaded
+  // the suppliers load while the form is filled
   useEffect(() => {
-    let live = true
-    void SupplierController.instance.getAllSuppliers().then(() => {
-      if (!live) return
-      const loaded = SupplierController.instance.suppliers
-      if (stored && loaded && (stored.suppliersIds?.length ?? 0) > 0) {
-        setSupplierTexts(stored.suppliersIds!.map((id) => loaded.find((s) => s.id === id)?.name ?? ''))
-      } else if (props.prefill?.supplier) {
-        setSupplierTexts((texts) => [props.prefill!.supplier!, ...texts.slice(1)])
-      }
-    })
-    return () => {
-      live = false
-    }
-    // once, when the form opens
+    void SupplierController.instance.getAllSuppliers()
   }, [])
+  // the stored links fill the fields once the list is there, whichever load brings it (a retry
+  // after a failed first load too); the fields are hidden until then, so nothing typed is lost
+  const suppliers = useController(SupplierController.instance)
+  const suppliersFilled = useRef(false)
+  useEffect(() => {
+    const loaded = suppliers.suppliers
+    if (suppliersFilled.current || loaded === null || suppliers.isLoading) return
+    suppliersFilled.current = true
+    if (stored && (stored.suppliersIds?.length ?? 0) > 0) {
+      setSupplierTexts(stored.suppliersIds!.map((id) => loaded.find((s) => s.id === id)?.name ?? ''))
+    } else if (props.prefill?.supplier) {
+      setSupplierTexts((texts) => [props.prefill!.supplier!, ...texts.slice(1)])
+    }
+  })
 
   const lotText = lot ?? (stored?.numLot !== undefined ? String(stored.numLot) : '')
   const quantityText = quantity ?? (stored?.quantity !== undefined ? String(stored.quantity) : '')

@@ -92,7 +92,7 @@ export function SupplierFields(props: { values: string[]; disabled: boolean; onC
     return (
       <div className="product-suppliers-state" data-testid="product-suppliers-error">
         <span style={{ fontSize: sizes.font16 }}>{t('fetch_error')}</span>
-        <DefaultTextButton text={t('error_refresh')} style={link} onPressed={() => void c.getAllSuppliers()} />
+        <DefaultTextButton testId="product-suppliers-refresh" text={t('error_refresh')} style={link} onPressed={() => void c.getAllSuppliers()} />
       </div>
     )
   }

@@ -21,9 +21,12 @@ function show(render: (close: () => void) => ReactElement): void {
   AppNavigation.ui.showComponentDialog?.({ render, dismissible: false })
 }
 
-/** The catalogue product of the current category for the next line. */
-export function displayChooseProductDialog(): void {
-  show((close) => <ChooseReceptionProductContent close={close} />)
+/**
+ * The catalogue product of the current category for the next line. Shown again over a product just
+ * created, it keeps the list that holds it, whatever that product's category: a reload would drop it.
+ */
+export function displayChooseProductDialog(reload = true): void {
+  show((close) => <ChooseReceptionProductContent close={close} reload={reload} />)
 }
 
 /** The form of a new line, for the product chosen or the code read. */
@@ -47,13 +50,14 @@ export function productSuggestions(names: readonly string[] | null, typed: strin
   return (names ?? []).filter((n) => n.toLowerCase().includes(needle))
 }
 
-function ChooseReceptionProductContent({ close }: { close: () => void }) {
+function ChooseReceptionProductContent({ close, reload }: { close: () => void; reload: boolean }) {
   const t = useTr()
   const sizes = useAppSizes()
   const c = useShared()
   const [saving, setSaving] = useState(false)
   useEffect(() => {
-    void c.getAllProducts()
+    if (reload || c.products === null) void c.getAllProducts()
+    // once, when the chooser opens
   }, [c])
   const typed = c.productNameText.trim()
   const isValid = (c.productNames ?? []).includes(typed)

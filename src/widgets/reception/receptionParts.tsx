@@ -240,7 +240,7 @@ export function NewLines({ c, heading }: { c: ReceptionCheckingController; headi
   useIonViewDidEnter(() => {
     if (!c.reopenChooser) return
     c.reopenChooser = false
-    displayChooseProductDialog()
+    displayChooseProductDialog(false)
   })
   return (
     <>
