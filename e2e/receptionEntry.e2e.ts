@@ -65,6 +65,39 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       expect(await receptionOf(page, 'BL-1')).toMatchObject({ rcpTemp: 3.5, validated: false })
     })
 
+    test('a reception continued while its suppliers cannot be loaded keeps its supplier; its date is picked in French', async ({ page, context }) => {
+      test.setTimeout(120_000)
+      await page.clock.setFixedTime(NOW)
+      await registerVerified(page, context)
+      const uid = await signedInUid(page)
+      await seedStore(page, uid)
+      await putDocuments(page, [
+        fixture('Receptions/open', {
+          user_id: uid, validated: false, make_at: '2025-03-06 16:40:00.000', supplier_id: 's1', supplier: 'Mervil', reception_bon: 'BL-9',
+          rcpTemp: 4, product_categories: ['Frais'], images: [], image_names: [], non_conformities: [], informations: null,
+        }),
+        // written by another client in a form this one cannot read: the suppliers' list fails to load
+        fixture('Suppliers/s2', { name: 42, user_id: uid, email: null, product_types: [] } as never),
+      ])
+      await page.locator('[data-tab="delivery"]').click()
+      const list = on(page, 'reception_listing2')
+      await list.getByTestId('rcp-card-menu').first().click()
+      await page.getByTestId('rcp-card-continue').click()
+      const update = on(page, 'reception_update')
+      await expect(update.getByTestId('rcp-supplier-retry')).toBeVisible()
+      await update.getByTestId('rcp-date-open').click()
+      const sheet = page.locator('[data-testid="rcp-date-date-sheet"]').filter({ visible: true })
+      await expect(sheet.locator('ion-datetime')).toHaveJSProperty('locale', 'fr-FR')
+      await screenshot(page, `reception-update-date-${lang}`)
+      await sheet.getByTestId('rcp-date-date-cancel').click()
+      await settled(page)
+      await update.getByTestId('rcp-next').click()
+      await update.getByTestId('rcp-finish').click()
+      await page.getByTestId('rcp-finish-valid').click()
+      await expectPath(page, '/reception_listing2')
+      expect(await receptionOf(page, 'BL-9')).toMatchObject({ supplier: 'Mervil', supplier_id: 's1', validated: true })
+    })
+
     test('a product created from the chooser in another category is offered at once', async ({ page, context }) => {
       test.setTimeout(150_000)
       await page.clock.setFixedTime(NOW)

@@ -86,7 +86,7 @@ function UpdateForm({ stored }: { stored: ReceptionModel }) {
       receptionBon: bon.trim(),
     })
     c.changed()
-    startSupplierStep(c, suppliersController, supplier)
+    startSupplierStep(c, suppliersController, supplier, stored)
     setPage(2)
   }
   const finish = () => {
@@ -119,6 +119,8 @@ function UpdateForm({ stored }: { stored: ReceptionModel }) {
           onAddPhotos={() => setSheet(true)}
           onRemovePhoto={(i) => changePhotos(photos.filter((_, j) => j !== i))}
           onNext={next}
+          // a continued reception has always had its date picked in French
+          pickerLocale="fr-FR"
         />
         <PhotoSourceSheet isOpen={sheet} title={t('recepC1_modal_title')} onClose={() => setSheet(false)} onPick={(s) => void addPhotos(s)} />
       </>

@@ -102,6 +102,8 @@ export function DeliveryForm(props: {
   onAddPhotos: () => void
   onRemovePhoto: (position: number) => void
   onNext: () => void
+  /** the date picker's language when it is not the interface's */
+  pickerLocale?: string
 }) {
   const t = useTr()
   const sizes = useAppSizes()
@@ -144,7 +146,7 @@ export function DeliveryForm(props: {
   return (
     <div className="rcp-form" style={{ gap: sizes.font16 }}>
       <Heading>{t('recepC1_date')}</Heading>
-      <DateTimeField testId="rcp-date" value={props.date} placeholder="DD/MM/AAA HH:MM" onChange={(d) => d && props.onDate(d)} clearable={false} />
+      <DateTimeField testId="rcp-date" value={props.date} placeholder="DD/MM/AAA HH:MM" onChange={(d) => d && props.onDate(d)} clearable={false} pickerLocale={props.pickerLocale} />
       <input className="rcp-input" data-testid="rcp-bon" placeholder={t('recepC1_liv_bn')} aria-label={t('recepC1_liv_bn')} value={props.bon} onChange={(e) => props.onBon(e.target.value)} />
       {supplierArea}
       <Heading>{t('recepC1_cat_selected')}</Heading>
