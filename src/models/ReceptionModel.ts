@@ -34,9 +34,10 @@ class Reader {
     return v
   }
 
+  /** A finite number: NaN and the infinities, which the hosted store can hold, fail the read. */
   number(key: string): number | undefined {
     const v = this.value(key)
-    if (v !== undefined && typeof v !== 'number') throw this.fail(key, 'a number')
+    if (v !== undefined && !(typeof v === 'number' && Number.isFinite(v))) throw this.fail(key, 'a number')
     return v
   }
 

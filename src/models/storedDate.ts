@@ -58,21 +58,36 @@ function digitsAt(t: string, from: number, count: number): number {
 function toDate(y: number, month: number, da: number, h: number, mi: number, s: number, ms: number, zone: string | undefined): Date | null {
   // the parts passed one by one: lists read thousands of dates, and a spread array costs on each
   const mo = month - 1
-  if (mo < 0 || mo > 11 || da < 1 || da > 31 || h > 23 || mi > 59 || s > 59) return null
+  if (mo < 0 || mo > 11 || da < 1 || da > daysIn(y, mo) || h > 23 || mi > 59 || s > 59) return null
   let date: Date
   if (zone) {
-    const utc = Date.UTC(y, mo, da, h, mi, s, ms)
     const offset = zone === 'Z' ? 0 : zoneMinutes(zone)
-    date = new Date(utc - offset * 60000)
+    if (offset === null) return null
+    const utc = new Date(Date.UTC(y, mo, da, h, mi, s, ms))
+    // the many-argument forms take years 0-99 as 1900-1999: such a year is set on its own
+    if (y < 100) utc.setUTCFullYear(y, mo, da)
+    date = new Date(utc.getTime() - offset * 60000)
   } else {
     date = new Date(y, mo, da, h, mi, s, ms)
-    if (da > 28 && date.getDate() !== da) return null // 31 February and the like
+    if (y < 100) {
+      date.setFullYear(y, mo, da)
+      date.setHours(h, mi, s, ms)
+    }
   }
   return Number.isNaN(date.getTime()) ? null : date
 }
 
-function zoneMinutes(zone: string): number {
+/** Days of the month in the proleptic Gregorian calendar, as the stored texts count them. */
+function daysIn(y: number, mo: number): number {
+  if (mo === 1) return y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0) ? 29 : 28
+  return mo === 3 || mo === 5 || mo === 8 || mo === 10 ? 30 : 31
+}
+
+/** The zone's offset in minutes; null for one that names no offset (minutes past 59). */
+function zoneMinutes(zone: string): number | null {
   const sign = zone.startsWith('-') ? -1 : 1
   const digits = zone.slice(1).replace(':', '')
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4)))
+  const hours = Number(digits.slice(0, 2))
+  const minutes = Number(digits.slice(2, 4))
+  return hours > 23 || minutes > 59 ? null : sign * (hours * 60 + minutes)
 }
