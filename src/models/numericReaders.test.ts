@@ -80,8 +80,8 @@ describe('stored numbers: finite or nothing', () => {
     expect(read(base)).toBe(base[key])
   })
 
-  it.each(readers.flatMap((r) => HOSTILE.map(([what, value]) => ({ ...r, what, value }))))('$name refuses $what', ({ base, key, read, value }) => {
-    expect(() => read({ ...base, [key]: value })).toThrow(key)
+  it.each(readers.flatMap((r) => HOSTILE.map(([what, value]) => ({ ...r, what, value: value as DocValue }))))('$name refuses $what', ({ base, key, read, value }) => {
+    expect(() => read({ ...base, [key]: value } as DocData)).toThrow(key)
   })
 
   it.each(readers.filter((r) => r.integer))('$name refuses a fraction', ({ base, key, read }) => {
