@@ -111,6 +111,18 @@ export class FileStoreError extends Error {
   }
 }
 
+/** The storage rules' limits (firebase/storage.rules): photos up to 10 MB, PDF documents up to 20 MB. */
+export const PHOTO_MAX_BYTES = 10 * 1024 * 1024
+export const PDF_MAX_BYTES = 20 * 1024 * 1024
+
+/**
+ * A photo's content type: "image/" and one subtype on its own, never SVG, whose markup can carry
+ * script. The whole text must match, so a type with a line break and more after it is refused.
+ */
+export function isPhotoType(contentType: string): boolean {
+  return /^image\/[\w.+-]+$/.test(contentType) && !/^image\/svg/i.test(contentType)
+}
+
 export interface FileStore {
   /** Stores the bytes under the path and returns a download address that survives a restart. */
   upload(path: string, data: Blob, contentType?: string): Promise<{ path: string; downloadUrl: string }>

@@ -37,20 +37,32 @@ function ownerOf(reception: ReceptionModel): string {
   return reception.userId
 }
 
-/** Uploads the photos not uploaded by an earlier attempt, in order; answers all of them in order. */
+/**
+ * Uploads the photos not uploaded by an earlier attempt, in order; answers all of them in order. When
+ * one fails, those this call uploaded are removed again and forgotten, so nothing of it stays behind.
+ */
 async function uploadOnce(uid: string, files: readonly PhotoToUpload[], draft: ReceptionDraft): Promise<{ images: string[]; names: string[] }> {
   const images: string[] = []
   const names: string[] = []
-  for (const file of files) {
-    let done = draft.uploads.get(file)
-    if (!done) {
-      debugLog('just file: ' + `File: '${file.name}'`)
-      const up = await uploadPhotos(RECEPTION_FOLDER, uid, [file])
-      done = { image: up.images[0], name: up.names[0] }
-      draft.uploads.set(file, done)
+  const added: PhotoToUpload[] = []
+  try {
+    for (const file of files) {
+      let done = draft.uploads.get(file)
+      if (!done) {
+        debugLog('just file: ' + `File: '${file.name}'`)
+        const up = await uploadPhotos(RECEPTION_FOLDER, uid, [file])
+        done = { image: up.images[0], name: up.names[0] }
+        draft.uploads.set(file, done)
+        added.push(file)
+      }
+      images.push(done.image)
+      names.push(done.name)
     }
-    images.push(done.image)
-    names.push(done.name)
+  } catch (e) {
+    const uploaded = added.map((file) => draft.uploads.get(file)!.name)
+    for (const file of added) draft.uploads.delete(file)
+    await deletePhotos(RECEPTION_FOLDER, uploaded).catch((cleanup) => debugLog('uploaded photos left behind:', uploaded, cleanup))
+    throw e
   }
   return { images, names }
 }

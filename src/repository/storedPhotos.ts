@@ -29,19 +29,26 @@ export function uniquePhotoName(uid: string, fileName: string): string {
 
 /**
  * Uploads the photos one after the other, in order, to "<folder>/<uid>/…"; answers their download
- * addresses and stored names (after the folder), in the same order. The first failure is thrown.
+ * addresses and stored names (after the folder), in the same order. When one fails, those it has
+ * uploaded are removed again (as far as the store lets it) and the failure is thrown: a failed
+ * upload leaves nothing behind, and its retry stores each photo once.
  */
 export async function uploadPhotos(folder: string, uid: string, photos: readonly PhotoToUpload[]): Promise<{ images: string[]; names: string[] }> {
   const { files } = getPlatform()
   const images: string[] = []
   const names: string[] = []
-  for (const photo of photos) {
-    const name = uniquePhotoName(uid, photo.name)
-    const { path } = await files.upload(`${folder}/${name}`, photo.blob, photo.blob.type || undefined)
-    const url = await files.getDownloadUrl(path)
-    debugLog(photo.name, name, url)
-    images.push(url)
-    names.push(name)
+  try {
+    for (const photo of photos) {
+      const name = uniquePhotoName(uid, photo.name)
+      const { path } = await files.upload(`${folder}/${name}`, photo.blob, photo.blob.type || undefined)
+      names.push(name)
+      const url = await files.getDownloadUrl(path)
+      debugLog(photo.name, name, url)
+      images.push(url)
+    }
+  } catch (e) {
+    await deletePhotos(folder, names).catch((cleanup) => debugLog('uploaded photos left behind:', names, cleanup))
+    throw e
   }
   return { images, names }
 }

@@ -2,7 +2,7 @@
 // so that a query or write that production would deny fails here too. Both follow the table of cases
 // in src/platform/rules/ownerRulesTable.ts: a new collection adds its rows there and its rule here
 // and in firebase/firestore.rules.
-import { FileStoreError, StoreError, type DocData, type QuerySpec } from '../ports'
+import { FileStoreError, PDF_MAX_BYTES, PHOTO_MAX_BYTES, StoreError, isPhotoType, type DocData, type QuerySpec } from '../ports'
 
 export interface RuleUser {
   uid: string
@@ -173,11 +173,9 @@ export class OwnerRules {
 /** Folders that uploads go to, each as "<folder>/<owner uid>/<name>". */
 export const UPLOAD_FOLDERS: readonly string[] = ['product', 'tracabilite', 'reception', 'cleaning_validations', 'document_files']
 
-const MB = 1024 * 1024
-
-/** Photos up to 10 MB, PDF documents up to 20 MB; nothing else. */
+/** Raster photos up to 10 MB, PDF documents up to 20 MB; nothing else. */
 function acceptedFile(contentType: string, size: number): boolean {
-  return (/^image\/.+/.test(contentType) && size <= 10 * MB) || (contentType === 'application/pdf' && size <= 20 * MB)
+  return (isPhotoType(contentType) && size <= PHOTO_MAX_BYTES) || (contentType === 'application/pdf' && size <= PDF_MAX_BYTES)
 }
 
 export type FileOperation = { kind: 'read' | 'delete' } | { kind: 'upload'; contentType: string; size: number }

@@ -441,6 +441,8 @@ export const ArLanguage: Record<string, string> = {
   pf_pass_upd: "تم تغيير كلمة المرور بنجاح!",
   pgrs_inscript: "لديك تسجيل قيد التقدم، يرجى إكماله!",
   phone_number_example_hint: "مثال: 612345678",
+  photo_refused_size: "الصورة كبيرة جدًا: 10 ميغابايت كحد أقصى لكل صورة.",
+  photo_refused_type: "هذا الملف ليس صورة مقبولة: اختر صورة JPEG أو PNG أو WebP أو HEIC.",
   pl_clean_add: "تم تخطيط التنظيف!",
   pl_clean_del: "تم الحذف!",
   pl_clean_upd: "تم تحديث خطة التنظيف!",

@@ -442,6 +442,8 @@ export const EnLanguage: Record<string, string> = {
   pf_pass_upd: "your password has been changed!",
   pgrs_inscript: "You have a registration in progress, please complete it!",
   phone_number_example_hint: "EX: 612345678",
+  photo_refused_size: "Photo too large: 10 MB at most per photo.",
+  photo_refused_type: "This file is not an accepted photo: choose a JPEG, PNG, WebP or HEIC image.",
   pl_clean_add: "scheduled clean-up!",
   pl_clean_del: "Deletion completed!",
   pl_clean_upd: "cleaning plan updated!",

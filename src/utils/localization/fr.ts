@@ -441,6 +441,8 @@ export const FrLanguage: Record<string, string> = {
   pf_pass_upd: "votre mot de passe a bien été modifié !",
   pgrs_inscript: "Vous avez une inscription en cours, veuillez la terminer !",
   phone_number_example_hint: "EX: 612345678",
+  photo_refused_size: "Photo trop lourde : 10 Mo au plus par photo.",
+  photo_refused_type: "Ce fichier n’est pas une photo acceptée : choisissez une image JPEG, PNG, WebP ou HEIC.",
   pl_clean_add: "nettoyage planifié !",
   pl_clean_del: "Suppression effectuée !",
   pl_clean_upd: "plan de nettoyage mis à jour !",
