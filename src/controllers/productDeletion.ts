@@ -12,25 +12,31 @@ import { debugLog } from '../utils/utils_functions/debugLog'
 /**
  * Deletes what points to the product, in this order: its traceability records with their photos,
  * its readings, its labels, its place in the recipes, its delivery lines; then its photos and its
- * document. Every step is awaited; the first failure stops the rest.
+ * document. Every step is awaited; the first failure stops the rest. A product already gone counts
+ * as deleted: the steps that its owner rules no longer allow had finished before it went.
  */
 export async function deleteEverythingOf(product: ProductModel): Promise<void> {
   const id = product.id
   if (!id) throw new Error('Product without an id')
   const uid = AuthenticationRepository.instance.getUserId
 
-  const tracabilites = Registry.put(new TracabiliteRepository())
-  for (const record of await tracabilites.getAllTracabilite(id)) {
-    await tracabilites.deleteTracabiliteImages(record)
-    debugLog('tracabilite deleted successfully')
-  }
+  const products = Registry.put(new ProductRepository())
+  // The product goes last: once it is gone its records went before it, and the rules would refuse
+  // reading them anyway. A retry after a deletion whose answer was lost finishes from here.
+  if (!(await products.isProductGone(id))) {
+    const tracabilites = Registry.put(new TracabiliteRepository())
+    for (const record of await tracabilites.getAllTracabilite(id)) {
+      await tracabilites.deleteTracabiliteImages(record)
+      debugLog('tracabilite deleted successfully')
+    }
 
-  const temperatures = Registry.put(new ProductTemperatureRepository())
-  const readings = await temperatures.getAllProductTemperaturePrise(id)
-  debugLog(readings)
-  for (const reading of readings) {
-    await temperatures.deleteTempPrise(reading)
-    debugLog('====> prise de temperature deleted successfully')
+    const temperatures = Registry.put(new ProductTemperatureRepository())
+    const readings = await temperatures.getAllProductTemperaturePrise(id)
+    debugLog(readings)
+    for (const reading of readings) {
+      await temperatures.deleteTempPrise(reading)
+      debugLog('====> prise de temperature deleted successfully')
+    }
   }
 
   const labels = Registry.put(new EtiqueteuseRepository())
@@ -67,5 +73,5 @@ export async function deleteEverythingOf(product: ProductModel): Promise<void> {
   }
   debugLog('====> all receptions products deleted successfully')
 
-  await Registry.put(new ProductRepository()).deleteProductWithImages(product)
+  await products.deleteProductWithImages(product)
 }

@@ -1,6 +1,7 @@
 import { getPlatform } from '../platform'
 import { USERS } from './UserRepository'
 import { LOGS } from './LogsRepository'
+import { deleteInBatches } from './cascade'
 
 /** Removes one kind of the account's data; each feature adds its collections and files. */
 export type Eraser = (uid: string) => Promise<void>
@@ -14,12 +15,15 @@ export function addAccountEraser(eraser: Eraser): void {
 
 /** Deletes every top-level document of the collection that the account owns, in batches. */
 export async function deleteOwnedDocuments(collection: string, uid: string): Promise<void> {
-  const { documents } = getPlatform()
-  const docs = await documents.query(collection, { where: [{ field: 'user_id', op: '==', value: uid }] })
-  for (let i = 0; i < docs.length; i += 400) {
-    const batch = documents.batch()
-    for (const doc of docs.slice(i, i + 400)) batch.delete(doc.path)
-    await batch.commit()
+  const docs = await getPlatform().documents.query(collection, { where: [{ field: 'user_id', op: '==', value: uid }] })
+  await deleteInBatches(docs.map((d) => d.path))
+}
+
+/** Some of the account's data could not be removed; what was removed stays removed. */
+export class AccountErasureError extends Error {
+  constructor(readonly failures: readonly unknown[]) {
+    super(`account data left in place: ${failures.map((f) => String((f as Error)?.message ?? f)).join('; ')}`)
+    this.name = 'AccountErasureError'
   }
 }
 
@@ -35,9 +39,32 @@ addAccountEraser((uid) => deleteOwnedDocuments('Etiquettes', uid))
 addAccountEraser((uid) => deleteOwnedDocuments('Recettes', uid))
 
 const eraseLogs: Eraser = (uid) => deleteOwnedDocuments(LOGS, uid)
-const eraseProfile: Eraser = (uid) => deleteOwnedDocuments(USERS, uid)
 
-/** Everything the account owns, the profile last so a failure leaves it findable for a retry. */
-export async function eraseAccountData(uid: string): Promise<void> {
-  for (const eraser of [...erasers, eraseLogs, eraseProfile]) await eraser(uid)
+/**
+ * The profile documents: those carrying the uid, and those that registration left without it
+ * (its second write failed), found by the account's address. Another account's profile under the
+ * same address is not this account's to delete.
+ */
+async function eraseProfile(uid: string, email: string | null): Promise<void> {
+  await deleteOwnedDocuments(USERS, uid)
+  if (!email) return
+  const byAddress = await getPlatform().documents.query(USERS, { where: [{ field: 'email', op: '==', value: email }] })
+  await deleteInBatches(byAddress.filter((d) => (d.data()?.user_id ?? null) === null).map((d) => d.path))
+}
+
+/**
+ * Everything the account owns. Every feature's part runs even when another fails, so a retry has
+ * less to do; any failure is thrown, and then the profile stays, findable for the retry.
+ */
+export async function eraseAccountData(uid: string, email: string | null = null): Promise<void> {
+  const failures: unknown[] = []
+  for (const eraser of [...erasers, eraseLogs]) {
+    try {
+      await eraser(uid)
+    } catch (e) {
+      failures.push(e)
+    }
+  }
+  if (failures.length > 0) throw new AccountErasureError(failures)
+  await eraseProfile(uid, email)
 }

@@ -237,7 +237,7 @@ export class AuthenticationRepository extends Observable {
     try {
       const { auth } = getPlatform()
       await auth.signInWithEmailAndPassword(this.getUserEmail, password)
-      await eraseAccountData(this.getUserId)
+      await eraseAccountData(this.getUserId, this.getUserEmail)
       await auth.deleteUser()
       this._firebaseUser = null
       this.notify()

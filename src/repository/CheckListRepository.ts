@@ -3,6 +3,7 @@ import type { DocSnapshot } from '../platform/ports'
 import { CheckListModel, CheckedControlPoint } from '../models/CheckListModel'
 import { ControlPointModel } from '../models/ControlPointModel'
 import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
+import { deleteInBatches, isGone } from './cascade'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
 export const CONTROL_POINTS = 'ControlPoints'
@@ -10,7 +11,6 @@ export const CHECK_LISTS = 'CheckLists'
 export const CHECK_POINTS = 'CheckPoints'
 
 /** Writes per batch, under the hosted store's limit of 500. */
-const BATCH = 400
 
 const docs = () => getPlatform().documents
 const owned = (userId: string) => ({ where: [{ field: 'user_id', op: '==' as const, value: userId }] })
@@ -158,18 +158,12 @@ export class CheckListRepository {
   }
 }
 
-/** Deletes the documents in batches, in order: the last path goes in the last batch. */
-async function deleteInBatches(paths: string[]): Promise<void> {
-  const store = docs()
-  for (let at = 0; at < paths.length; at += BATCH) {
-    const batch = store.batch()
-    for (const path of paths.slice(at, at + BATCH)) batch.delete(path)
-    await batch.commit()
-  }
-}
-
-/** Deletes a check list with its answers; a failure leaves the check list findable for a retry. */
+/**
+ * Deletes a check list with its answers; a failure leaves the check list findable for a retry, and
+ * a retry after the check list went finishes at once.
+ */
 async function deleteWithSubcollection(path: string): Promise<void> {
+  if (await isGone(path)) return
   const answers = await docs().query(`${path}/${CHECK_POINTS}`)
   await deleteInBatches([...answers.map((a) => a.path), path])
 }

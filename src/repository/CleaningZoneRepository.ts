@@ -5,6 +5,7 @@ import { PlannedCleaningModel } from '../models/PlannedCleaningModel'
 import { VALIDATION_PHOTOS_FOLDER, ValidationModel } from '../models/CleaningValidationModel'
 import { deletePhotos as deleteStoredPhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { deleteInBatches } from './cascade'
 
 export const CLEANING_ZONES = 'CleaningZones'
 export const PLANNED_CLEANINGS = 'PlannedCleanings'
@@ -120,12 +121,7 @@ export class CleaningZoneRepository {
       })
       const plans = docs.map((d) => PlannedCleaningModel.fromSnapshot(d))
       // a batch holds at most 500 writes: plans go first, the zone with the last ones
-      const paths = [...plans.map((p) => `${PLANNED_CLEANINGS}/${p.id}`), `${CLEANING_ZONES}/${zone.id}`]
-      for (let i = 0; i < paths.length; i += 450) {
-        const batch = documents.batch()
-        for (const path of paths.slice(i, i + 450)) batch.delete(path)
-        await batch.commit()
-      }
+      await deleteInBatches([...plans.map((p) => `${PLANNED_CLEANINGS}/${p.id}`), `${CLEANING_ZONES}/${zone.id}`], 450)
       return plans.map((p) => p.id!)
     })
   }
@@ -264,11 +260,6 @@ export async function eraseCleaningData(uid: string): Promise<void> {
   })
   await deletePhotos(names)
   for (const collection of [PLANNED_CLEANINGS, CLEANING_VALIDATIONS, CLEANING_ZONES]) {
-    const owned = await documents.query(collection, ownerFilter(uid))
-    for (let i = 0; i < owned.length; i += 400) {
-      const batch = documents.batch()
-      for (const doc of owned.slice(i, i + 400)) batch.delete(doc.path)
-      await batch.commit()
-    }
+    await deleteInBatches((await documents.query(collection, ownerFilter(uid))).map((d) => d.path))
   }
 }

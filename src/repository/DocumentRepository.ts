@@ -19,8 +19,8 @@ export function documentObjectPath(userId: string, recordId: string, fileName: s
 }
 
 /** Where records written before per-account folders keep their file: "<folder value>-<file name>". */
-export function legacyObjectPath(record: DocumentModel): string {
-  return `${DOCUMENT_FOLDER}/${record.type ?? ''}-${record.fileName ?? ''}`
+export function legacyObjectPath(type: string, fileName: string): string {
+  return `${DOCUMENT_FOLDER}/${type}-${fileName}`
 }
 
 const isCode = (e: unknown, ...codes: string[]) => e instanceof FileStoreError && codes.includes(e.code)
@@ -90,42 +90,42 @@ export class DocumentRepository {
    * the store refuses it; its record goes all the same.
    */
   async deleteDocumentWithFile(record: DocumentModel): Promise<void> {
-    const { documents, files } = getPlatform()
     try {
       if (!record.id) throw new Error('document without id')
-      debugLog(`deletion of file: ${DOCUMENT_FOLDER}/${record.fileName ?? ''}`)
-      const own = documentObjectPath(record.userId ?? '', record.id, record.fileName ?? '')
-      try {
-        await files.delete(own)
-      } catch (e) {
-        if (!isCode(e, 'storage/object-not-found')) throw e
-        try {
-          await files.delete(legacyObjectPath(record))
-        } catch (legacy) {
-          if (!isCode(legacy, 'storage/object-not-found', 'storage/unauthorized')) throw legacy
-        }
-      }
-      debugLog(`file ${record.fileName ?? ''} deleted successfully`)
-      await documents.delete(`${DOCUMENT_FILES}/${record.id}`)
+      await deleteRecordAndFile(record.id, record.userId ?? '', record.fileName ?? '', record.type ?? '')
     } catch (e) {
       throw errorText(e)
     }
   }
 }
 
-/** The account's document records and their files. */
-export async function eraseDocuments(uid: string): Promise<void> {
-  const repository = new DocumentRepository()
-  const records = await repository.getAllDocs(uid).catch((e) => {
-    debugLog('documents unreadable at account deletion:', e)
-    return []
-  })
-  for (const record of records) {
+/** The file first (one already gone counts as deleted, and so does a refused shared older one), then the record. */
+async function deleteRecordAndFile(id: string, userId: string, fileName: string, type: string): Promise<void> {
+  const { documents, files } = getPlatform()
+  debugLog(`deletion of file: ${DOCUMENT_FOLDER}/${fileName}`)
+  try {
+    await files.delete(documentObjectPath(userId, id, fileName))
+  } catch (e) {
+    if (!isCode(e, 'storage/object-not-found')) throw e
     try {
-      await repository.deleteDocumentWithFile(record)
-    } catch (e) {
-      // an unreadable or stubborn one must not keep the rest of the account
-      debugLog('document kept at account deletion:', record.id, e)
+      await files.delete(legacyObjectPath(type, fileName))
+    } catch (legacy) {
+      if (!isCode(legacy, 'storage/object-not-found', 'storage/unauthorized')) throw legacy
     }
+  }
+  debugLog(`file ${fileName} deleted successfully`)
+  await documents.delete(`${DOCUMENT_FILES}/${id}`)
+}
+
+/**
+ * The account's document records and their files, found from the stored ids and file names alone:
+ * a record whose other fields do not read is erased all the same. The first failure is thrown.
+ */
+export async function eraseDocuments(uid: string): Promise<void> {
+  const docs = await getPlatform().documents.query(DOCUMENT_FILES, { where: [{ field: 'user_id', op: '==', value: uid }] })
+  for (const doc of docs) {
+    const data = doc.data() ?? {}
+    const stored = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : '')
+    await deleteRecordAndFile(doc.id, uid, stored('file_name'), stored('type'))
   }
 }

@@ -6,6 +6,7 @@ import { CoolingTemperaturePrise } from '../models/CoolingTemperaturePrise'
 import { OilControl } from '../models/OilControl'
 import { CorrectiveAction, type CorrectiveTarget } from '../models/CorrectiveAction'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { deleteInBatches, isGone } from './cascade'
 
 export const EQUIPMENTS = 'Equipments'
 export const TEMPERATURE_PRISES = 'TemperaturePrises'
@@ -104,10 +105,12 @@ export class EquipmentRepository {
 
   /**
    * Deletes the equipment's records one after another, then the equipment. A failure stops where it
-   * happened; what was deleted stays deleted, so a second try finishes the job.
+   * happened; what was deleted stays deleted, so a second try finishes the job, and one after the
+   * equipment went counts as done.
    */
   deleteEquipment(model: EquipmentModel): Promise<void> {
     return guarded(async () => {
+      if (await isGone(`${EQUIPMENTS}/${requireId(model.id, 'equipment')}`)) return
       for (const [sub, read] of SUBCOLLECTIONS) {
         const records = (await docs().query(under(model.id, sub))).map((d) => ({ path: d.path, record: read(d) }))
         for (const { path } of records) await docs().delete(path)
@@ -214,14 +217,7 @@ export async function eraseEquipments(uid: string): Promise<void> {
   const store = docs()
   const equipments = await store.query(EQUIPMENTS, { where: [{ field: 'user_id', op: '==', value: uid }] })
   for (const equipment of equipments) {
-    for (const [sub] of SUBCOLLECTIONS) {
-      const records = await store.query(`${equipment.path}/${sub}`)
-      for (let i = 0; i < records.length; i += 400) {
-        const batch = store.batch()
-        for (const r of records.slice(i, i + 400)) batch.delete(r.path)
-        await batch.commit()
-      }
-    }
+    for (const [sub] of SUBCOLLECTIONS) await deleteInBatches((await store.query(`${equipment.path}/${sub}`)).map((r) => r.path))
     await store.delete(equipment.path)
   }
 }

@@ -4,6 +4,7 @@ import { ProductModel } from '../models/ProductModel'
 import { FinalNotificationService } from './FinalNotificationService'
 import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
 import { deletePhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
+import { isGone } from './cascade'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { storeCall } from './storeCall'
 
@@ -56,6 +57,15 @@ export class ProductRepository {
   async getProductById(productId: string): Promise<ProductModel> {
     debugLog(productId)
     return storeCall(async () => ProductModel.fromSnapshot(await getPlatform().documents.get(productPath(productId))))
+  }
+
+  /** Whether the product's document no longer exists. */
+  async isProductGone(productId: string): Promise<boolean> {
+    try {
+      return await isGone(productPath(productId))
+    } catch (e) {
+      throw asText(e)
+    }
   }
 
   /** Uploads the photos in pick order, stores the product with them and starts its reminder. */

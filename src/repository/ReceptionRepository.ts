@@ -1,6 +1,7 @@
 import { getPlatform } from '../platform'
 import { ReceivedProduct, ReceptionModel } from '../models/ReceptionModel'
 import { deletePhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
+import { isGone } from './cascade'
 import type { DocSnapshot } from '../platform/ports'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { storeCall } from './storeCall'
@@ -172,10 +173,11 @@ export class ReceptionRepository {
     await this.deleteReception(reception)
   }
 
-  /** Deletes the reception's lines one after the other, then its document. */
+  /** Deletes the reception's lines one after the other, then its document; one already gone counts as deleted. */
   async deleteReception(reception: ReceptionModel): Promise<void> {
     await storeCall(async () => {
       const { documents } = getPlatform()
+      if (await isGone(`${RECEPTIONS}/${segment(reception.id, 'Reception')}`)) return
       const lines = (await documents.query(linesOf(reception.id))).map((d) => ReceivedProduct.fromSnapshot(d))
       for (const line of lines) await documents.delete(`${linesOf(reception.id)}/${segment(line.id, 'Line')}`)
       await documents.delete(`${RECEPTIONS}/${segment(reception.id, 'Reception')}`)
