@@ -195,6 +195,47 @@ describe('finishing', () => {
     expect((await docs('PlannedCleanings')).length).toBe(before + 1)
   })
 
+  describe('a failure at each step of a finishing with two photos, then a retry: one copy, no orphan', () => {
+    /** Makes the store's next `get` fail once: the check after a failed batch, or the read-back. */
+    const failNextGet = () => {
+      const store = h.platform.documents
+      const get = store.get.bind(store)
+      store.get = () => {
+        store.get = get
+        return Promise.reject(new Error('offline'))
+      }
+    }
+    const failSecondUpload = () => {
+      const files = h.platform.files
+      const upload = files.upload.bind(files)
+      let calls = 0
+      files.upload = (path, data, type) => (++calls === 2 ? Promise.reject(new Error('offline')) : upload(path, data, type))
+    }
+    const cases: [string, () => void, boolean][] = [
+      ['the second photo\'s upload', failSecondUpload, false],
+      ['the batch', () => h.platform.faults.failCommit(1), false],
+      ['the batch, which landed: counts as done', () => h.platform.faults.failCommit(1, { applied: true }), true],
+      ['the batch, and the check whether it landed', () => (h.platform.faults.failCommit(1), failNextGet()), false],
+      ['the batch, which landed, and the check', () => (h.platform.faults.failCommit(1, { applied: true }), failNextGet()), false],
+      ['the read-back after the batch', failNextGet, false],
+    ]
+    it.each(cases)('%s', async (_, fail, doneAtOnce) => {
+      await twoTicked()
+      const before = (await docs('PlannedCleanings')).length
+      const photos = [photo('a.jpg'), photo('b.jpg')]
+      fail()
+      expect(await c.createValidation(validation(), photos)).toBe(doneAtOnce)
+      if (!doneAtOnce) expect(await c.createValidation(validation(), photos)).toBe(true)
+
+      const validations = await docs('CleaningValidations')
+      expect(validations).toHaveLength(1)
+      expect((await docs('PlannedCleanings')).length).toBe(before + 1)
+      const stored = (await h.platform.db.files.toArray()).map((f) => f.path).sort()
+      expect(stored).toEqual((validations[0].images_names as string[]).map((n) => `cleaning_validations/${n}`).sort())
+      expect(stored).toHaveLength(2)
+    })
+  })
+
   it('after deleting a task while others are ticked, the ticked tasks are the ones finished', async () => {
     const a = await seedPlan({ cleaning_at: inHours(3) })
     const b = await seedPlan({ cleaning_at: inHours(2) })

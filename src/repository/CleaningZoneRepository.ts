@@ -3,7 +3,7 @@ import type { DocData, DocSnapshot } from '../platform/ports'
 import { CleaningZoneModel } from '../models/CleaningZoneModel'
 import { PlannedCleaningModel } from '../models/PlannedCleaningModel'
 import { VALIDATION_PHOTOS_FOLDER, ValidationModel } from '../models/CleaningValidationModel'
-import { deletePhotos as deleteStoredPhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
+import { deletePhotos as deleteStoredPhotos, forgetUploads, uploadPhotosOnce, type PhotoToUpload, type UploadDraft } from './storedPhotos'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { deleteInBatches } from './cascade'
 
@@ -24,6 +24,8 @@ export interface FinishingIds {
   validationId: string
   /** The id of each step's next occurrence; none for a one-time task. */
   nextIds: Array<string | undefined>
+  /** The photos uploaded by earlier attempts, kept so that a retry uploads none twice. */
+  readonly uploads: UploadDraft
 }
 
 export interface FinishingResult {
@@ -168,22 +170,12 @@ export class CleaningZoneRepository {
 
   /**
    * Uploads the photos one after the other, each under a name of its own below the owner's uid; a
-   * failure removes those already uploaded.
+   * failure removes those already uploaded. Photos the draft holds from an earlier attempt are not
+   * uploaded again.
    */
-  async uploadValidationPhotos(uid: string, photos: PickedPhoto[]): Promise<{ images: string[]; imagesNames: string[] }> {
-    const images: string[] = []
-    const imagesNames: string[] = []
-    try {
-      for (const photo of photos) {
-        const one = await uploadPhotos(VALIDATION_PHOTOS_FOLDER, uid, [photo])
-        images.push(...one.images)
-        imagesNames.push(...one.names)
-      }
-    } catch (e) {
-      await deletePhotos(imagesNames).catch((err) => debugLog('orphan photos left:', err))
-      throw e
-    }
-    return { images, imagesNames }
+  async uploadValidationPhotos(uid: string, photos: PickedPhoto[], draft: UploadDraft = new Map()): Promise<{ images: string[]; imagesNames: string[] }> {
+    const { images, names } = await uploadPhotosOnce(VALIDATION_PHOTOS_FOLDER, uid, photos, draft)
+    return { images, imagesNames: names }
   }
 
   /** Document ids for one finishing, chosen before writing so that a retry writes the same documents. */
@@ -192,6 +184,7 @@ export class CleaningZoneRepository {
     return {
       validationId: documents.newId(CLEANING_VALIDATIONS),
       nextIds: steps.map((step) => (step.next ? documents.newId(PLANNED_CLEANINGS) : undefined)),
+      uploads: new Map(),
     }
   }
 
@@ -212,7 +205,7 @@ export class CleaningZoneRepository {
       const { documents } = getPlatform()
       const { validationId } = ids
       const validationPath = `${CLEANING_VALIDATIONS}/${validationId}`
-      const uploaded = await this.uploadValidationPhotos(validation.userId ?? '', photos)
+      const uploaded = await this.uploadValidationPhotos(validation.userId ?? '', photos, ids.uploads)
       const stored = new ValidationModel({ ...validation, id: undefined, ...uploaded })
       const batch = documents.batch()
       batch.set(validationPath, stored.toJson())
@@ -235,11 +228,14 @@ export class CleaningZoneRepository {
         // the answer may be all that was lost: the batch is applied exactly when its validation exists
         const applied = await documents.get(validationPath).then((d) => d.exists, () => undefined)
         if (applied !== true) {
-          if (applied === false) await deletePhotos(uploaded.imagesNames).catch((err) => debugLog('orphan photos left:', err))
+          // not applied: its photos go; not known: they stay in the draft for the retry to use
+          if (applied === false) await forgetUploads(VALIDATION_PHOTOS_FOLDER, ids.uploads, photos)
           throw e
         }
       }
       debugLog('success creation ValidationModel')
+      // photos an earlier attempt uploaded and the user took out since then belong to nothing
+      await forgetUploads(VALIDATION_PHOTOS_FOLDER, ids.uploads, [...ids.uploads.keys()].filter((p) => !photos.includes(p)))
       const read = (path: string) => documents.get(path)
       return {
         validation: ValidationModel.fromSnapshot(await read(validationPath)),

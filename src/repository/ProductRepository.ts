@@ -61,11 +61,7 @@ export class ProductRepository {
 
   /** Whether the product's document no longer exists. */
   async isProductGone(productId: string): Promise<boolean> {
-    try {
-      return await isGone(productPath(productId))
-    } catch (e) {
-      throw asText(e)
-    }
+    return storeCall(() => isGone(productPath(productId)))
   }
 
   /** Uploads the photos in pick order, stores the product with them and starts its reminder. */

@@ -1,6 +1,6 @@
 import { getPlatform } from '../platform'
 import { ReceivedProduct, ReceptionModel } from '../models/ReceptionModel'
-import { deletePhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
+import { deletePhotos, uploadPhotosOnce, type PhotoToUpload, type UploadDraft } from './storedPhotos'
 import { isGone } from './cascade'
 import type { DocSnapshot } from '../platform/ports'
 import { debugLog } from '../utils/utils_functions/debugLog'
@@ -26,7 +26,7 @@ const linesOf = (receptionId: string | undefined) => `${RECEPTIONS}/${segment(re
 export interface ReceptionDraft {
   receptionId?: string
   readonly lineIds: Map<ReceivedProduct, string>
-  readonly uploads: Map<PhotoToUpload, { image: string; name: string }>
+  readonly uploads: UploadDraft
 }
 
 export function newReceptionDraft(): ReceptionDraft {
@@ -36,36 +36,6 @@ export function newReceptionDraft(): ReceptionDraft {
 function ownerOf(reception: ReceptionModel): string {
   if (!reception.userId || reception.userId.includes('/')) throw new Error('Reception without its owner')
   return reception.userId
-}
-
-/**
- * Uploads the photos not uploaded by an earlier attempt, in order; answers all of them in order. When
- * one fails, those this call uploaded are removed again and forgotten, so nothing of it stays behind.
- */
-async function uploadOnce(uid: string, files: readonly PhotoToUpload[], draft: ReceptionDraft): Promise<{ images: string[]; names: string[] }> {
-  const images: string[] = []
-  const names: string[] = []
-  const added: PhotoToUpload[] = []
-  try {
-    for (const file of files) {
-      let done = draft.uploads.get(file)
-      if (!done) {
-        debugLog('just file: ' + `File: '${file.name}'`)
-        const up = await uploadPhotos(RECEPTION_FOLDER, uid, [file])
-        done = { image: up.images[0], name: up.names[0] }
-        draft.uploads.set(file, done)
-        added.push(file)
-      }
-      images.push(done.image)
-      names.push(done.name)
-    }
-  } catch (e) {
-    const uploaded = added.map((file) => draft.uploads.get(file)!.name)
-    for (const file of added) draft.uploads.delete(file)
-    await deletePhotos(RECEPTION_FOLDER, uploaded).catch((cleanup) => debugLog('uploaded photos left behind:', uploaded, cleanup))
-    throw e
-  }
-  return { images, names }
 }
 
 /**
@@ -135,7 +105,7 @@ export class ReceptionRepository {
   async createReceptionWithImages(reception: ReceptionModel, lines: readonly ReceivedProduct[], files: readonly PhotoToUpload[], draft: ReceptionDraft = newReceptionDraft()): Promise<DocSnapshot> {
     debugLog(files.map((f) => f.name))
     return storeCall(async () => {
-      const { images, names } = await uploadOnce(ownerOf(reception), files, draft)
+      const { images, names } = await uploadPhotosOnce(RECEPTION_FOLDER, ownerOf(reception), files, draft.uploads)
       return await this.createReception(reception.copy({ images, imageNames: names }), lines, draft)
     })
   }
@@ -151,7 +121,7 @@ export class ReceptionRepository {
   async updateReceptionWithImages(reception: ReceptionModel, lines: readonly ReceivedProduct[], files: readonly PhotoToUpload[], draft: ReceptionDraft = newReceptionDraft()): Promise<DocSnapshot> {
     debugLog(files.map((f) => f.name))
     return storeCall(async () => {
-      const { images, names } = await uploadOnce(ownerOf(reception), files, draft)
+      const { images, names } = await uploadPhotosOnce(RECEPTION_FOLDER, ownerOf(reception), files, draft.uploads)
       return await this.updateReceptionRecord(
         reception.copy({ images: [...(reception.images ?? []), ...images], imageNames: [...(reception.imageNames ?? []), ...names] }),
         lines,

@@ -21,13 +21,14 @@ let uid: string
 const photo = (name: string) => ({ name, blob: new Blob([name], { type: 'image/jpeg' }) })
 const pdf = () => new Blob(['%PDF-1.4'], { type: 'application/pdf' })
 
-beforeEach(async () => {
+async function start(): Promise<void> {
   h = await startHarness()
   await h.platform.seed(OTHER.doc, { user_id: 'someone-else', email: 'marc@example.fr', finished: true })
   await h.platform.unsafeAdminFiles.upload(OTHER.file, new Blob(['x']), 'image/jpeg')
   uid = await h.signUp(EMAIL, { password: PASSWORD })
   await h.platform.seed('Users/p1', { user_id: uid, nom: 'Jeanne', email: EMAIL, finished: true })
-})
+}
+beforeEach(start)
 afterEach(() => h.dispose())
 
 /** A product, a reception, a document and a cleaning validation, each with its file. */
@@ -98,5 +99,27 @@ describe('account deletion leaves nothing of the account', () => {
 
     await h.auth.deleteAccount(PASSWORD)
     await expectNothingOfTheAccountLeft()
+  })
+  it('a failure at each write step, landed or not, then a retry: nothing left', async () => {
+    await accountWithRecords()
+    const before = h.platform.faults.writeSteps
+    await h.auth.deleteAccount(PASSWORD)
+    const steps = h.platform.faults.writeSteps - before
+    await expectNothingOfTheAccountLeft()
+    expect(steps).toBeGreaterThan(5)
+
+    for (let step = 1; step <= steps; step++) {
+      for (const applied of [false, true]) {
+        h.dispose()
+        await start()
+        await accountWithRecords()
+        h.platform.faults.failWriteStep(step, { applied })
+        await h.auth.deleteAccount(PASSWORD)
+        expect(h.ui.snackBars.map((s) => s.message), `step ${step}`).toEqual([tr('delete_account_failed_msg')])
+        expect(h.auth.getUserId).toBe(uid)
+        await h.auth.deleteAccount(PASSWORD)
+        await expectNothingOfTheAccountLeft()
+      }
+    }
   })
 })

@@ -53,6 +53,44 @@ export async function uploadPhotos(folder: string, uid: string, photos: readonly
   return { images, names }
 }
 
+/** What earlier attempts of one save uploaded, by picked photo: its download address and stored name. */
+export type UploadDraft = Map<PhotoToUpload, { image: string; name: string }>
+
+/**
+ * Uploads the photos that no earlier attempt of the same save uploaded, in order, and answers all of
+ * them in order. When one fails, those this call uploaded are removed again and forgotten, so a
+ * retry stores each photo once and an abandoned save leaves none of this call's photos behind.
+ */
+export async function uploadPhotosOnce(folder: string, uid: string, photos: readonly PhotoToUpload[], draft: UploadDraft): Promise<{ images: string[]; names: string[] }> {
+  const images: string[] = []
+  const names: string[] = []
+  const added: PhotoToUpload[] = []
+  try {
+    for (const photo of photos) {
+      let done = draft.get(photo)
+      if (!done) {
+        const up = await uploadPhotos(folder, uid, [photo])
+        done = { image: up.images[0], name: up.names[0] }
+        draft.set(photo, done)
+        added.push(photo)
+      }
+      images.push(done.image)
+      names.push(done.name)
+    }
+  } catch (e) {
+    await forgetUploads(folder, draft, added)
+    throw e
+  }
+  return { images, names }
+}
+
+/** Removes the draft's uploads of these photos from the store and from the draft. */
+export async function forgetUploads(folder: string, draft: UploadDraft, photos: readonly PhotoToUpload[]): Promise<void> {
+  const names = photos.flatMap((photo) => draft.get(photo)?.name ?? [])
+  for (const photo of photos) draft.delete(photo)
+  await deletePhotos(folder, names).catch((cleanup) => debugLog('uploaded photos left behind:', names, cleanup))
+}
+
 /**
  * Deletes the stored photos in order; one already gone counts as deleted, and so does an older one
  * stored outside the owner's folder, which the storage rules no longer let anyone delete. Any other
