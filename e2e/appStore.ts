@@ -82,3 +82,9 @@ export function deleteCollection(page: Page, collection: string): Promise<void> 
 export function endSession(page: Page): Promise<void> {
   return run(page, { kind: 'clear', store: 'session' })
 }
+
+/** The paths of the files the embedded file store holds. */
+export async function storedFilePaths(page: Page): Promise<string[]> {
+  const files = await run<Array<{ path: string }>>(page, { kind: 'getAll', store: 'files' })
+  return files.map((f) => f.path).sort()
+}
