@@ -16,6 +16,7 @@ type Op =
   | { kind: 'getAll'; store: string; collection?: string }
   | { kind: 'get'; store: string; key: string }
   | { kind: 'put'; store: string; records: unknown[] }
+  | { kind: 'putFile'; path: string; text: string; contentType: string }
   | { kind: 'deleteCollection'; collection: string }
   | { kind: 'clear'; store: string }
 
@@ -28,7 +29,7 @@ function run<T>(page: Page, op: Op): Promise<T> {
         open.onsuccess = () => resolve(open.result)
         open.onerror = () => reject(open.error)
       })
-      const storeName = op.kind === 'deleteCollection' ? 'documents' : op.store
+      const storeName = op.kind === 'deleteCollection' ? 'documents' : op.kind === 'putFile' ? 'files' : op.store
       const readOnly = op.kind === 'getAll' || op.kind === 'get'
       const tx = db.transaction(storeName, readOnly ? 'readonly' : 'readwrite')
       const store = tx.objectStore(storeName)
@@ -41,6 +42,9 @@ function run<T>(page: Page, op: Op): Promise<T> {
         r.onsuccess = () => (result = r.result)
       } else if (op.kind === 'put') {
         for (const record of op.records) store.put(record)
+      } else if (op.kind === 'putFile') {
+        const bytes = new TextEncoder().encode(op.text).buffer
+        store.put({ path: op.path, bytes, contentType: op.contentType, size: bytes.byteLength, updatedAt: Date.now() })
       } else if (op.kind === 'clear') {
         store.clear()
       } else {
@@ -87,4 +91,9 @@ export function endSession(page: Page): Promise<void> {
 export async function storedFilePaths(page: Page): Promise<string[]> {
   const files = await run<Array<{ path: string }>>(page, { kind: 'getAll', store: 'files' })
   return files.map((f) => f.path).sort()
+}
+
+/** Stores a file as another device of the account would have uploaded it. */
+export function putFile(page: Page, path: string, text: string, contentType: string): Promise<void> {
+  return run(page, { kind: 'putFile', path, text, contentType })
 }
