@@ -8,6 +8,8 @@ process.env.TZ ??= 'Europe/Paris'
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.e2e\.ts/,
+  // the hosted build's scenarios need the emulators: playwright.hosted.config.ts
+  testIgnore: 'hosted/**',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,

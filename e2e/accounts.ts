@@ -41,8 +41,23 @@ export async function registerPageTwo(page: Page): Promise<void> {
   await p2.getByTestId('rg-finish').click()
 }
 
+/** Taps the link of the address verification mail sent to `email`, in another tab. */
+export type VerifyAddress = (context: BrowserContext, email: string) => Promise<void>
+
+/** The embedded backend's mail: its link opens the app's own action page. */
+async function verifyFromOutbox(context: BrowserContext): Promise<void> {
+  const tab = await followMailLink(context, 'VERIFY_EMAIL')
+  await expect(tab.getByTestId('action-done')).toBeVisible()
+  await tab.close()
+}
+
 /** A new, verified account with a finished profile, signed in on the products tab. */
-export async function registerVerified(page: Page, context: BrowserContext, email = newEmail()): Promise<string> {
+export async function registerVerified(
+  page: Page,
+  context: BrowserContext,
+  email = newEmail(),
+  verify: VerifyAddress = verifyFromOutbox,
+): Promise<string> {
   await page.goto('/onboarding')
   await visiblePage(page).getByTestId('ob-text-button').click()
   await expectPath(page, '/login')
@@ -50,9 +65,7 @@ export async function registerVerified(page: Page, context: BrowserContext, emai
   await registerPageTwo(page)
   await page.getByTestId('rg-dialog').filter({ visible: true }).getByTestId('rg-dialog-button').click()
   await expectPath(page, '/email_verification')
-  const tab = await followMailLink(context, 'VERIFY_EMAIL')
-  await expect(tab.getByTestId('action-done')).toBeVisible()
-  await tab.close()
+  await verify(context, email)
   await expectPath(page, '/products_list')
   return email
 }

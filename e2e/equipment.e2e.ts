@@ -2,50 +2,15 @@ import { expect, test, type Page } from '@playwright/test'
 import { registerVerified } from './accounts'
 import { signedInUid, storedDocuments } from './appStore'
 import { expectPath, pickDateTime, screenshot, visiblePage } from './helpers'
+import { addReading as addTodaysReading, cardNamed, on, openCardMenu, openEquipmentTab, registerEquipment } from './flows'
 
 // A fixed "now": the date pickers open on this day and no earlier day can be picked.
 const NOW = new Date('2025-03-07T10:30:00+01:00')
 const TODAY = { year: 2025, month: 3, day: 7 }
 
-const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
 const dialog = (page: Page, testId: string) => page.getByTestId(testId)
 const snack = (page: Page) => page.getByTestId('snackbar').last()
-
-async function openEquipmentTab(page: Page) {
-  await page.locator('[data-tab="equipments"]').click()
-  await expectPath(page, '/equipments_list')
-}
-
-/** The shell's + and the creation form, as a user fills it in. */
-async function registerEquipment(page: Page, type: string, name: string, oil?: string) {
-  await on(page, 'equipments_list').getByTestId('fab-plus').click()
-  const form = dialog(page, 'eq-create-form')
-  await expect(form).toBeVisible()
-  await form.getByTestId('eq-form-type').selectOption(type)
-  await form.getByTestId('eq-form-name').fill(name)
-  if (oil) await form.getByTestId('eq-form-oil').fill(oil)
-  await form.getByTestId('eq-form-save').click()
-  await expect(form).toHaveCount(0)
-}
-
-const cardNamed = (page: Page, name: string) => on(page, 'equipments_list').getByTestId('eq-card').filter({ hasText: name })
-
-/** A reading typed in the creation dialog of the readings screen. */
-async function addReading(page: Page, temperature: string, hour: number, corrective?: string) {
-  await visiblePage(page).getByTestId('check-new').click()
-  const form = dialog(page, 'reading-create-form')
-  await expect(form).toBeVisible()
-  await pickDateTime(page, 'reading-date', TODAY, { hour, minute: 0 })
-  await form.getByTestId('reading-temperature').fill(temperature)
-  if (corrective) await form.getByTestId('reading-corrective').fill(corrective)
-  await form.getByTestId('reading-save').click()
-  await expect(form).toHaveCount(0)
-}
-
-async function openCardMenu(page: Page, card: ReturnType<Page['locator']>, entry: string) {
-  await card.getByTestId(/-card-menu$/).click()
-  await page.getByTestId(entry).click()
-}
+const addReading = (page: Page, temperature: string, hour: number, corrective?: string) => addTodaysReading(page, TODAY, temperature, hour, corrective)
 
 async function storedUnder(page: Page, collection: string) {
   return (await storedDocuments(page, collection)).map((d) => d.data)

@@ -3,18 +3,11 @@ import { registerVerified } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
 import { storedDocument } from './seed'
 import { expectPath, pickDateTime, screenshot, visiblePage } from './helpers'
+import { cardNamed, on, openCardMenu } from './flows'
 import { Timestamp } from '../src/platform/ports'
 
 const NOW = new Date('2025-03-07T10:30:00+01:00')
 const TODAY = { year: 2025, month: 3, day: 7 }
-
-const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
-const cardNamed = (page: Page, name: string) => on(page, 'equipments_list').getByTestId('eq-card').filter({ hasText: name })
-
-async function openCardMenu(page: Page, card: ReturnType<Page['locator']>, entry: string) {
-  await card.getByTestId(/-card-menu$/).click()
-  await page.getByTestId(entry).click()
-}
 
 /** Documents in the stored form, as another client of the same collections writes them. */
 function fixture(path: string, data: Parameters<typeof storedDocument>[1]): StoredRecord {

@@ -1,13 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator } from '@playwright/test'
 import { expectPath, preference, screenshot, visiblePage } from './helpers'
 import { PASSWORD, registerVerified, signIn, registerPageOne, registerPageTwo } from './accounts'
 import { storedDocuments } from './appStore'
-
-async function openSettings(page: Page) {
-  await visiblePage(page).getByTestId('appbar-settings').click()
-  await expectPath(page, '/settings')
-  await expect(visiblePage(page).getByTestId('settings-name')).toBeVisible()
-}
+import { openSettings } from './flows'
 
 test('switching to Arabic turns the app right to left, and the choice survives a restart', async ({ page, context }) => {
   test.setTimeout(90_000)

@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { registerVerified } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { expectPath, screenshot } from './helpers'
+import { on, openSupplierList } from './flows'
 
-const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
 
 /** Suppliers written straight into the store as another client of `Suppliers` would. */
 async function seedSuppliers(page: Page, uid: string): Promise<void> {
@@ -18,14 +18,6 @@ async function seedSuppliers(page: Page, uid: string): Promise<void> {
 
 async function storedSuppliers(page: Page): Promise<Array<Record<string, unknown>>> {
   return (await storedDocuments(page, 'Suppliers')).map((d) => ({ id: d.id, ...d.data }))
-}
-
-/** From the products tab to the supplier list, as a user gets there. */
-async function openSupplierList(page: Page): Promise<void> {
-  await page.locator('[data-tab="delivery"]').click()
-  await expectPath(page, '/reception_listing2')
-  await on(page, 'reception_listing2').getByTestId('fab-switch').click()
-  await expectPath(page, '/reception_listing2/fournisseur_list')
 }
 
 const cards = (page: Page) => on(page, 'fournisseur_list').getByTestId('supplier-card')

@@ -19,8 +19,9 @@ if (missing) {
   process.exit(0)
 }
 
-// what runs inside the emulators: the vitest suites, then anything given after `--`
-const inner = ['npx vitest run --project node --no-file-parallelism src/platform/firebase']
+// what runs inside the emulators: the vitest suites, the hosted build's end-to-end scenarios, then
+// anything given after the script's name
+const inner = ['npx vitest run --project node --no-file-parallelism src/platform/firebase', 'node e2e/hosted/run.mjs']
 const extra = process.argv.slice(2)
 if (extra.length) inner.push(extra.join(' '))
 

@@ -13,4 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string
   /** Web push key; without it the web app asks for no messaging token. */
   readonly VITE_FIREBASE_VAPID_KEY?: string
+  /** Test builds only: the Authentication and Firestore emulators' host:port. */
+  readonly VITE_FIREBASE_EMULATOR_AUTH?: string
+  readonly VITE_FIREBASE_EMULATOR_FIRESTORE?: string
 }

@@ -34,6 +34,16 @@ export interface StartHints {
   sessionLikely?: boolean
 }
 
+/**
+ * The Firebase emulators a test build talks to instead of the project ("127.0.0.1:9099"); a build
+ * for users sets none of these.
+ */
+function emulatorsOfBuild(): { auth?: string; firestore?: string } | undefined {
+  const auth = import.meta.env.VITE_FIREBASE_EMULATOR_AUTH?.trim()
+  const firestore = import.meta.env.VITE_FIREBASE_EMULATOR_FIRESTORE?.trim()
+  return auth || firestore ? { auth: auth || undefined, firestore: firestore || undefined } : undefined
+}
+
 export async function initPlatform(hints: StartHints = {}): Promise<Platform> {
   if (!current) {
     const backend = import.meta.env.VITE_BACKEND ?? 'local'
@@ -47,7 +57,7 @@ export async function initPlatform(hints: StartHints = {}): Promise<Platform> {
         projectId: import.meta.env.VITE_FIREBASE_PROJECT_ID,
         storageBucket: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
         vapidKey: import.meta.env.VITE_FIREBASE_VAPID_KEY,
-      })
+      }, { emulators: emulatorsOfBuild() })
     } else {
       current = createEmbedded(hints)
     }

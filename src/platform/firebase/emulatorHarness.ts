@@ -1,23 +1,17 @@
-// Test support: hosted platforms tied to the Firebase emulators that `firebase emulators:exec` starts,
-// and the emulators' own REST endpoints (mailed codes, resets, writes past the rules).
+// Test support: hosted platforms tied to the Firebase emulators that scripts/hosted-tests.mjs starts;
+// the emulators' REST endpoints are in emulatorRest.ts.
 import { getApp } from 'firebase/app'
 import { getAuth } from 'firebase/auth'
-import { Timestamp, type AuthService, type DocData, type DocValue } from '../ports'
+import type { AuthService } from '../ports'
 import { createDevice } from '../local/device'
 import { FakeClock } from '../testing/fakeClock'
 import { createMemoryPreferences } from '../testing/memoryPreferences'
 import { createRecordingNotifications } from '../testing/recordingNotifications'
 import { createFirebaseAuth } from './auth'
+import { emulatorHosts, PROJECT_ID } from './emulatorRest'
 import { createFirebasePlatform, type FirebasePlatform } from './index'
 
-/** The emulators' project: a "demo-" id never reaches a real project. */
-export const PROJECT_ID = process.env.GCLOUD_PROJECT || 'demo-calvora'
-
-export const emulatorHosts = {
-  auth: process.env.FIREBASE_AUTH_EMULATOR_HOST,
-  firestore: process.env.FIRESTORE_EMULATOR_HOST,
-  storage: process.env.FIREBASE_STORAGE_EMULATOR_HOST,
-}
+export { emulatorHosts, lastOobCode, PROJECT_ID, resetAccounts, resetDocuments, seedDocument } from './emulatorRest'
 
 /** Why a suite cannot run here, printed once; null when every emulator it needs is up. */
 export function missingEmulators(suite: string, needs: Array<keyof typeof emulatorHosts>): string | null {
@@ -61,65 +55,4 @@ export async function createEmulatedPlatform(): Promise<FirebasePlatform & { app
  */
 export function reopenAuth(platform: { appName: string }): AuthService {
   return createFirebaseAuth(getAuth(getApp(platform.appName)))
-}
-
-async function call(url: string, init: RequestInit = {}): Promise<unknown> {
-  const response = await fetch(url, init)
-  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${response.status} ${await response.text()}`)
-  return response.json()
-}
-
-const authAdmin = (path: string) => `http://${emulatorHosts.auth}/emulator/v1/projects/${PROJECT_ID}${path}`
-const owner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' }
-
-/** Removes every account, and answers as a project with e-mail enumeration protection (the default of new projects). */
-export async function resetAccounts(): Promise<void> {
-  await call(authAdmin('/accounts'), { method: 'DELETE' })
-  await call(authAdmin('/config'), {
-    method: 'PATCH',
-    headers: owner,
-    body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
-  })
-}
-
-/** Code of the newest mail of that kind to the address (any case); null when none was sent. */
-export async function lastOobCode(email: string, kind: 'VERIFY_EMAIL' | 'PASSWORD_RESET'): Promise<string | null> {
-  const { oobCodes = [] } = (await call(authAdmin('/oobCodes'))) as {
-    oobCodes?: Array<{ email: string; requestType: string; oobCode: string }>
-  }
-  const mine = oobCodes.filter((c) => c.requestType === kind && c.email.toLowerCase() === email.toLowerCase())
-  return mine.at(-1)?.oobCode ?? null
-}
-
-const firestoreDocuments = () => `http://${emulatorHosts.firestore}/v1/projects/${PROJECT_ID}/databases/(default)/documents`
-
-/** Empties the emulated database. */
-export async function resetDocuments(): Promise<void> {
-  await call(`http://${emulatorHosts.firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {
-    method: 'DELETE',
-  })
-}
-
-function restValue(value: DocValue): unknown {
-  if (value === null) return { nullValue: null }
-  if (typeof value === 'boolean') return { booleanValue: value }
-  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value }
-  if (typeof value === 'string') return { stringValue: value }
-  if (value instanceof Timestamp) return { timestampValue: value.toDate().toISOString() }
-  if (Array.isArray(value)) return { arrayValue: { values: value.map(restValue) } }
-  if (typeof value === 'object') return { mapValue: { fields: restFields(value as DocData) } }
-  throw new Error(`Cannot seed ${String(value)}`)
-}
-
-function restFields(data: DocData): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, restValue(value)]))
-}
-
-/** Writes a document as the back office does: the emulator lets the "owner" token past the rules. */
-export async function seedDocument(path: string, data: DocData): Promise<void> {
-  await call(`${firestoreDocuments()}/${path.split('/').map(encodeURIComponent).join('/')}`, {
-    method: 'PATCH',
-    headers: owner,
-    body: JSON.stringify({ fields: restFields(data) }),
-  })
 }
