@@ -6,4 +6,7 @@ export default defineConfig({
   ...base,
   testDir: './e2e/hosted',
   testIgnore: undefined,
+  // one Chromium at a time: beside each other, the emulated round trips of three phones slowed a
+  // save past the screens' waits
+  workers: 1,
 })

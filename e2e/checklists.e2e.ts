@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { registerVerified } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { expectPath, pickDateTime, screenshot, visiblePage } from './helpers'
+import { answer } from './flows'
 
 // the save button is brand blue once it can save
 const BLUE = 'rgb(71, 106, 246)'
@@ -12,17 +13,6 @@ const NOW = new Date('2025-03-07T10:30:00+01:00')
 /** Picks a day of March 2025 in the field's pickers. */
 const pickDay = (page: Page, field: string, day: number, time: 'cancel' | { hour: number; minute: number }) =>
   pickDateTime(page, field, { year: 2025, month: 3, day }, time)
-
-/** Answers the control point of the card at `n`: opens it, types the comment first when given. */
-async function answer(page: Page, n: number, state: 'Yes' | 'No', comment?: string) {
-  const card = visiblePage(page).getByTestId('cl-answer-card').nth(n)
-  await card.getByTestId('cl-answer-header').click()
-  if (comment) await card.getByTestId('cl-comment').fill(comment)
-  const tile = card.getByTestId(`cl-tile-${state}`)
-  await expect(tile).toBeInViewport()
-  await tile.click()
-  await expect(card).toHaveAttribute('data-state', state)
-}
 
 const DEFAULTS_FR = [
   'Tous les produits ouverts sont filmés/étiquetés',

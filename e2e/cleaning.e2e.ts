@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { registerVerified } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
 import { expectPath, pickDateTime, preference, screenshot } from './helpers'
+import { typeAndChoose } from './flows'
 import { stringHash } from '../src/repository/FinalNotificationService'
 
 // Friday 7 March 2025, 10:30 in Paris; the clock is moved by hand to make a task overdue.
@@ -26,11 +27,6 @@ async function pickDay(page: Page, field: string, day: number, hour: number, min
   await pickDateTime(page, field, { year: 2025, month: 3, day }, { hour, minute })
   // the sheet hands the focus back as it leaves: type elsewhere only once it is gone
   await expect(page.getByTestId(`${field}-time-sheet`).filter({ visible: true })).toHaveCount(0)
-}
-
-async function typeAndChoose(field: Locator, text: string, option: string) {
-  await field.locator('input').fill(text)
-  await field.getByTestId(/-option$/).filter({ hasText: option }).click()
 }
 
 const data = (records: StoredRecord[]) => records.map((r) => r.data)

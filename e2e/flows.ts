@@ -106,3 +106,20 @@ export async function signOut(page: Page) {
   await visiblePage(page).getByTestId('settings-logout').click()
   await expectPath(page, '/login')
 }
+
+/** Answers the control point of the card at `n`: opens it, types the comment first when given. */
+export async function answer(page: Page, n: number, state: 'Yes' | 'No', comment?: string) {
+  const card = visiblePage(page).getByTestId('cl-answer-card').nth(n)
+  await card.getByTestId('cl-answer-header').click()
+  if (comment) await card.getByTestId('cl-comment').fill(comment)
+  const tile = card.getByTestId(`cl-tile-${state}`)
+  await expect(tile).toBeInViewport()
+  await tile.click()
+  await expect(card).toHaveAttribute('data-state', state)
+}
+
+/** Types into a suggestion field and picks the suggestion holding `option`. */
+export async function typeAndChoose(field: Locator, text: string, option: string) {
+  await field.locator('input').fill(text)
+  await field.getByTestId(/-option$/).filter({ hasText: option }).click()
+}
