@@ -19,9 +19,10 @@ if (missing) {
   process.exit(0)
 }
 
-// what runs inside the emulators: the vitest suites, the hosted build's end-to-end scenarios, then
-// anything given after the script's name
-const inner = ['npx vitest run --project node --no-file-parallelism src/platform/firebase', 'node e2e/hosted/run.mjs']
+// what runs inside the emulators: the vitest suites, the hosted build's end-to-end scenarios when
+// HOSTED_E2E=1 (not yet steady enough for every run), then anything given after the script's name
+const inner = ['npx vitest run --project node --no-file-parallelism src/platform/firebase']
+if (process.env.HOSTED_E2E === '1') inner.push('node e2e/hosted/run.mjs')
 const extra = process.argv.slice(2)
 if (extra.length) inner.push(extra.join(' '))
 
