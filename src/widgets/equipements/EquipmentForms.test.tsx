@@ -54,6 +54,10 @@ describe('equipment forms', () => {
     const close = vi.fn()
     render(<EquipmentUpdateContent index={0} close={close} />)
     expect(screen.getByTestId('eq-form-type')).toHaveValue('Réfrigérateur')
+    // the five kinds only, the older label being one of them
+    expect([...screen.getByTestId('eq-form-type').querySelectorAll('option')].filter((o) => o.value !== '').map((o) => o.value)).toEqual([
+      'Bac à huile', 'Congélateur', 'Réfrigérateur', 'Cellule de refroidissement', 'Chaud',
+    ])
     save()
     await waitFor(() => expect(close).toHaveBeenCalled())
     expect((await stored())[0]).toMatchObject({ type: 'Réfrigérateur', name: 'Vieux frigo' })

@@ -117,8 +117,10 @@ export function EquipmentUpdateContent({ index, close }: { index: number; close:
   const t = useTr()
   const [controller] = useState(() => EquipmentController.instance)
   const [e] = useState(() => controller.at(index))
+  // the older fridge labels are read as the fridge, so they need no entry of their own
+  const [readType] = useState(() => (e?.type === 'Frigo' || e?.type === 'Autre' ? EquipmentTypes.fridge : (e?.type ?? null)))
   const [draft, setDraft] = useState<EquipmentDraft>(() => ({
-    type: e?.type === 'Frigo' || e?.type === 'Autre' ? EquipmentTypes.fridge : (e?.type ?? null),
+    type: readType,
     name: e?.name ?? null,
     oil: e?.type === OIL_PAN ? (e.oil ?? null) : null,
   }))
@@ -145,7 +147,7 @@ export function EquipmentUpdateContent({ index, close }: { index: number; close:
       // leaving while the update runs is allowed: the dialog then closes no other
       cancelLocked={false}
       onCancel={close}
-      stored={e.type}
+      stored={readType}
     />
   )
 }
