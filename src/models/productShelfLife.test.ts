@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { freshnessOf, shelfLifeGauge } from './productShelfLife'
+import { freshnessOf, shelfLifeGauge, tickLabels } from './productShelfLife'
 
 const created = new Date(2025, 0, 1, 12, 0)
 const days = (n: number, hours = 0) => new Date(created.getTime() + n * 86_400_000 + hours * 3_600_000)
@@ -36,5 +36,25 @@ describe('shelf-life gauge', () => {
   it('is full and red once the use-by moment is reached; past the shelf life the value is the maximum', () => {
     expect(shelfLifeGauge({ createdAt: created, expireAt: days(3) }, days(3)).expired).toBe(true)
     expect(shelfLifeGauge({ createdAt: created, expireAt: days(3) }, days(4)).sliderValue).toBe(10)
+  })
+})
+
+describe('the tick labels under the gauge', () => {
+  const range = (n: number) => Array.from({ length: n }, (_, i) => i)
+  it.each([
+    ['a short day scale, all of them', [0, 10, 20, 30], [0, 10, 20, 30]],
+    ['36 weeks, every fifth', range(36), [0, 5, 10, 15, 20, 25, 30, 35]],
+    ['a thousand years, every two hundredth', range(1001), [0, 200, 400, 600, 800, 1000]],
+    ['a last one close to the one before it replaces it', range(42), [0, 10, 20, 30, 41]],
+  ])('%s', (_, ticks, shown) => {
+    const labels = tickLabels(ticks)
+    expect(labels.map((l) => l.label)).toEqual(shown)
+    expect(labels.length).toBeLessThanOrEqual(8)
+    // each where its value stands on the row spread from the first tick to the last
+    for (const l of labels) expect(l.at).toBeCloseTo(ticks.indexOf(l.label) / (ticks.length - 1))
+  })
+
+  it('puts a lone tick at the start', () => {
+    expect(tickLabels([0])).toEqual([{ label: 0, at: 0 }])
   })
 })

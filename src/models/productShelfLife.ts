@@ -63,3 +63,28 @@ export function shelfLifeGauge(product: Pick<ProductModel, 'createdAt' | 'expire
     elapsed,
   }
 }
+
+/** As many tick labels as a phone's width shows without running them into each other. */
+const MOST_TICK_LABELS = 8
+
+/**
+ * The tick labels drawn under the gauge, each with where it stands on the row (0 at its start, 1 at
+ * its end, the ticks spread evenly). A long span shows every 2nd, 5th, 10th… tick and the last one,
+ * so a use-by date centuries away still gives a readable row.
+ */
+export function tickLabels(ticks: readonly number[]): Array<{ label: number; at: number }> {
+  const last = ticks.length - 1
+  if (last <= 0) return ticks.map((label) => ({ label, at: 0 }))
+  let step = 1
+  for (let scale = 1; Math.ceil(last / step) + 1 > MOST_TICK_LABELS; ) {
+    const next = [1, 2, 5].map((m) => m * scale).find((s) => s > step)
+    if (next === undefined) scale *= 10
+    else step = next
+  }
+  const positions: number[] = []
+  for (let i = 0; i < last; i += step) positions.push(i)
+  // the end of the row is always labelled; a multiple too close to it gives way
+  if (last - positions[positions.length - 1] < step / 2 && positions.length > 1) positions.pop()
+  positions.push(last)
+  return positions.map((i) => ({ label: ticks[i], at: i / last }))
+}

@@ -8,7 +8,7 @@ import { TracabiliteController } from '../../controllers/TracabiliteController'
 import { SupplierController } from '../../controllers/SupplierController'
 import { useController } from '../../controllers/useController'
 import type { ProductModel } from '../../models/ProductModel'
-import { shelfLifeGauge, wholeDays, DAY_SCALE, type ShelfLifeGauge } from '../../models/productShelfLife'
+import { shelfLifeGauge, tickLabels, wholeDays, DAY_SCALE, type ShelfLifeGauge } from '../../models/productShelfLife'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
@@ -92,9 +92,15 @@ function Gauge({ gauge, createdAt }: { gauge: ShelfLifeGauge; createdAt: Date })
       <div className="product-gauge-track">
         <div className="product-gauge-fill" style={{ width: `${share * 100}%`, background: AppColors.successGreen }} />
       </div>
-      <div className="product-gauge-ticks" style={{ fontSize: sizes.font16 * 0.85 }}>
-        {gauge.ticks.map((n) => (
-          <span key={n}>{n}</span>
+      <div className="product-gauge-ticks" data-testid="product-gauge-ticks" style={{ fontSize: sizes.font16 * 0.85 }}>
+        {tickLabels(gauge.ticks).map(({ label, at }, i, all) => (
+          <span
+            key={label}
+            className={i === 0 ? 'product-gauge-tick-first' : i === all.length - 1 ? 'product-gauge-tick-last' : undefined}
+            style={{ insetInlineStart: `${at * 100}%` }}
+          >
+            <span>{label}</span>
+          </span>
         ))}
       </div>
       <p className="product-gauge-range" style={{ fontSize: sizes.font16 }} data-testid="product-gauge-range">{t('prD_range', { range: unit })}</p>
