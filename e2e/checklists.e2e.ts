@@ -84,7 +84,7 @@ test('control points, a check list answered, found by date, its details filtered
   await save.click()
   await expectPath(page, '/checkList_listing')
   await expect(page.getByText('Le contrôle a été enregistré !')).toBeVisible()
-  await expect(visiblePage(page).getByTestId('cl-card-date')).toHaveText(['mer.. 05 mars 2025 14:07'])
+  await expect(visiblePage(page).getByTestId('cl-card-date')).toHaveText(['mer. 05 mars 2025 14:07'])
 
   const lists = await storedDocuments(page, 'CheckLists')
   expect(lists.map((l) => l.data)).toEqual([{ user_id: uid, make_at: '2025-03-05 14:07:00.000', created_at: '2025-03-07 10:30:00.000' }])
@@ -108,14 +108,14 @@ test('control points, a check list answered, found by date, its details filtered
   await screenshot(page, 'checklists-fr')
   await pickDay(page, 'cl-filter-start', 4, 'cancel')
   await expect(visiblePage(page).getByTestId('cl-filter-start-text')).toHaveText('04/3/2025')
-  await expect(visiblePage(page).getByTestId('cl-card-date')).toHaveText(['mer.. 05 mars 2025 14:07'])
+  await expect(visiblePage(page).getByTestId('cl-card-date')).toHaveText(['mer. 05 mars 2025 14:07'])
   await screenshot(page, 'checklists-filtered-fr')
 
   // the details, filtered by answer
   await visiblePage(page).getByTestId('cl-card').first().click()
   await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/checkList_details\/[01]$/)
   const details = () => visiblePage(page)
-  await expect(details().getByTestId('cld-date')).toHaveText('mer.. 05 mars 2025 14:07')
+  await expect(details().getByTestId('cld-date')).toHaveText('mer. 05 mars 2025 14:07')
   await expect(details().getByTestId('cld-answer')).toHaveCount(3)
   await details().getByTestId('cld-filter-Yes').click()
   await expect(details().getByTestId('cld-answer')).toHaveCount(2)
@@ -156,7 +156,7 @@ test('control points, a check list answered, found by date, its details filtered
   // deleting the check list
   await visiblePage(page).getByTestId('cl-card').filter({ hasText: '05 mars 2025' }).getByTestId('cl-card-menu').click()
   await page.getByTestId('cl-card-delete').click()
-  await expect(page.getByTestId('cl-delete-dialog-message')).toHaveText('Voulez-vous vraiment supprimer le contrôle du mer.. 05 mars 2025 14:07 ?')
+  await expect(page.getByTestId('cl-delete-dialog-message')).toHaveText('Voulez-vous vraiment supprimer le contrôle du mer. 05 mars 2025 14:07 ?')
   await screenshot(page, 'checklist-delete-fr')
   await page.getByTestId('cl-delete-dialog-yes').click()
   await expect(page.getByTestId('cl-delete-dialog')).toHaveCount(0)

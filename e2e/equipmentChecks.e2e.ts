@@ -150,7 +150,7 @@ test('records written by another client, a cooling started and finished, oil che
 
   await openCardMenu(page, checks.first(), 'oil-card-delete')
   const confirm = page.getByTestId('oil-delete-dialog')
-  await expect(confirm.getByTestId('oil-delete-dialog-message')).toContainText('ven.. 07 mars 2025 11:00')
+  await expect(confirm.getByTestId('oil-delete-dialog-message')).toContainText('ven. 07 mars 2025 11:00')
   await screenshot(page, 'equipment-oil-delete-fr')
   await confirm.getByTestId('oil-delete-dialog-yes').click()
   await expect(checks).toHaveCount(1)

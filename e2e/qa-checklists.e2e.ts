@@ -29,8 +29,8 @@ test.describe('check lists', () => {
 
   test('a check list opened from its address, as after a reload, shows its date and answers', async ({ page }) => {
     for (const [index, date, answer] of [
-      [0, 'sam.. 01 mars 2025 08:15', 'Pas de stockage au sol'],
-      [1, 'mer.. 05 mars 2025 14:07', 'Pas de stockage au sol'],
+      [0, 'sam. 01 mars 2025 08:15', 'Pas de stockage au sol'],
+      [1, 'mer. 05 mars 2025 14:07', 'Pas de stockage au sol'],
     ] as const) {
       await page.goto(`/checkList_details/${index}`)
       const details = visiblePage(page)
@@ -52,7 +52,7 @@ test.describe('check lists', () => {
     const dates = visiblePage(page).getByTestId('cl-card-date')
     await expect(dates).toHaveCount(2)
     await pickDateTime(page, 'cl-filter-start', { year: 2025, month: 3, day: 4 }, 'cancel')
-    await expect(dates).toHaveText(['mer.. 05 mars 2025 14:07'])
+    await expect(dates).toHaveText(['mer. 05 mars 2025 14:07'])
     await visiblePage(page).getByTestId('cl-card-menu').first().click()
     await page.getByTestId('cl-card-delete').click()
     await page.getByTestId('cl-delete-dialog-yes').click()
@@ -64,7 +64,7 @@ test.describe('check lists', () => {
     await screenshot(page, 'qa-checklists-filtered-after-delete-fr')
     expect((await storedDocuments(page, 'CheckLists')).map((d) => d.id)).toEqual(['a-first'])
     await visiblePage(page).getByTestId('cl-filter-start-clear').click()
-    await expect(dates).toHaveText(['sam.. 01 mars 2025 08:15'])
+    await expect(dates).toHaveText(['sam. 01 mars 2025 08:15'])
   })
 })
 

@@ -90,7 +90,7 @@ test('a delivery recorded with photos, a new supplier, lines chosen and scanned,
   await expectPath(page, '/reception_listing2')
   const list = on(page, 'reception_listing2')
   await expect(list.getByTestId('rcp-card')).toHaveCount(1)
-  await expect(list.getByTestId('rcp-card-date')).toHaveText('sam.. 01 mars 2025 09:15')
+  await expect(list.getByTestId('rcp-card-date')).toHaveText('sam. 01 mars 2025 09:15')
 
   // step 1: date, delivery note, a supplier typed by name, two categories, two photos
   await list.getByTestId('fab-plus').click()
@@ -149,7 +149,7 @@ test('a delivery recorded with photos, a new supplier, lines chosen and scanned,
 
   // back on the list, the new reception first, in progress
   await expectPath(page, '/reception_listing2')
-  await expect(list.getByTestId('rcp-card-date')).toHaveText(['mer.. 05 mars 2025 14:05', 'sam.. 01 mars 2025 09:15'])
+  await expect(list.getByTestId('rcp-card-date')).toHaveText(['mer. 05 mars 2025 14:05', 'sam. 01 mars 2025 09:15'])
   await expect(list.getByTestId('rcp-card-state').first()).toHaveText('En cours')
   const [supplier] = (await storedDocuments(page, 'Suppliers')).filter((s) => s.data.name === 'Dupont')
   const created = (await storedReceptions(page)).find((r) => r.id !== 'old')!
@@ -190,7 +190,7 @@ test('a delivery recorded with photos, a new supplier, lines chosen and scanned,
 
   // the date filter: from 4 March on, then cleared
   await pickDateTime(page, 'rcp-filter-start', { year: 2025, month: 3, day: 4 }, 'cancel')
-  await expect(list.getByTestId('rcp-card-date')).toHaveText(['mer.. 05 mars 2025 14:05'])
+  await expect(list.getByTestId('rcp-card-date')).toHaveText(['mer. 05 mars 2025 14:05'])
   await screenshot(page, 'reception-filter-fr')
 
   // the details of the filtered card
@@ -212,11 +212,11 @@ test('a delivery recorded with photos, a new supplier, lines chosen and scanned,
   await expect(list.getByTestId('rcp-card')).toHaveCount(2)
   await list.getByTestId('rcp-card-menu').first().click()
   await page.getByTestId('rcp-card-delete').click()
-  await expect(page.getByTestId('rcp-delete-message')).toContainText('mer.. 05 mars 2025 14:05')
+  await expect(page.getByTestId('rcp-delete-message')).toContainText('mer. 05 mars 2025 14:05')
   await screenshot(page, 'reception-delete-fr')
   await page.getByTestId('rcp-delete-yes').click()
   await expect(page.getByTestId('rcp-delete')).toBeHidden()
-  await expect(list.getByTestId('rcp-card-date')).toHaveText(['sam.. 01 mars 2025 09:15'])
+  await expect(list.getByTestId('rcp-card-date')).toHaveText(['sam. 01 mars 2025 09:15'])
   expect((await storedReceptions(page)).map((r) => r.id)).toEqual(['old'])
   expect(await storedDocuments(page, `Receptions/${created.id}/ReceivedProducts`)).toHaveLength(0)
 })

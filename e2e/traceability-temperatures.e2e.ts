@@ -63,7 +63,7 @@ test('temperature readings of a product: record 0.0 °C and −18,5 °C, correct
   const screen = on(page, 'product_temperature')
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Température - Crème fraîche')
   await expect(values(page)).toHaveText(['4.0 °C'])
-  await expect(screen.getByTestId('temp-card-date')).toHaveText(['mer.. 05 mars 2025 07:45'])
+  await expect(screen.getByTestId('temp-card-date')).toHaveText(['mer. 05 mars 2025 07:45'])
   await screenshot(page, 'temperatures-fr')
 
   // a new reading: nothing is saved until a date and a number are given; 0 is a number

@@ -9,12 +9,12 @@ import { AuthenticationRepository } from '../repository/AuthenticationRepository
 import { CheckListModel, CheckedControlPoint } from '../models/CheckListModel'
 import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
 import { tr } from '../utils/localization/translation'
-import { defaultDateLocale } from '../utils/localization/locale'
+import { defaultDateLocale, formatAppDate } from '../utils/localization/locale'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
 /** How the cards, the deletion dialog and the details show an inspection's moment. */
 export function formatCheckListDate(d: Date): string {
-  return format(d, 'EE. dd MMMM yyyy HH:mm', { locale: defaultDateLocale() })
+  return formatAppDate(d, 'EE. dd MMMM yyyy HH:mm')
 }
 
 /**

@@ -1,4 +1,5 @@
 import { fr, enUS, arDZ, type Locale } from 'date-fns/locale'
+import { format } from 'date-fns'
 import type { AppLocale } from './translation'
 
 export type DateLocaleTag = 'fr-FR' | 'en-US' | 'ar-DZ'
@@ -37,4 +38,12 @@ const dateFnsLocales: Record<DateLocaleTag, Locale> = { 'fr-FR': fr, 'en-US': en
 
 export function defaultDateLocale(): Locale {
   return dateFnsLocales[dateLocaleTag]
+}
+
+/**
+ * A date in a pattern of the app's date language. A pattern's point after an abbreviation ("EE.",
+ * "MMM.") is written once, also where the language's abbreviation already ends with one ("sam.").
+ */
+export function formatAppDate(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: defaultDateLocale() }).replace(/\.\./g, '.')
 }

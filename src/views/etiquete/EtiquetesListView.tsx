@@ -1,14 +1,13 @@
 import { useEffect, useLayoutEffect, useState } from 'react'
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react'
 import { addOutline, printOutline } from 'ionicons/icons'
-import { format } from 'date-fns'
 import type { ScreenProps } from '../../routes/screens'
 import { EtiqueteuseController } from '../../controllers/EtiqueteuseController'
 import { useController } from '../../controllers/useController'
 import type { EtiquetteModel } from '../../models/EtiquetteModel'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
-import { defaultDateLocale } from '../../utils/localization/locale'
+import { formatAppDate } from '../../utils/localization/locale'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { ListFrame } from '../../widgets/common/ListFrame'
@@ -48,7 +47,7 @@ export default function EtiquetesListView(_props: ScreenProps) {
       <IonContent scrollY={false}>
         <div className="etq-page" style={{ height: '100%', paddingBottom: 0, fontSize: sizes.font16 }}>
           <p className="etq-clock" data-testid="etq-clock" style={{ fontSize: sizes.font20 }}>
-            {format(clock, 'EEEE dd MMM. yyyy - HH:mm', { locale: defaultDateLocale() })}
+            {formatAppDate(clock, 'EEEE dd MMM. yyyy - HH:mm')}
           </p>
           <div className="etq-lot-row">
             <label className="etq-check">

@@ -5,7 +5,7 @@ import { format } from 'date-fns'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
-import { defaultDateLocale } from '../../utils/localization/locale'
+import { formatAppDate } from '../../utils/localization/locale'
 import { decimalText } from '../../utils/utils_functions/decimal'
 import type { PickedDateTime } from '../common/DateTimeField'
 import { PlainIcon as CommonPlainIcon } from '../common/PlainIcon'
@@ -24,7 +24,7 @@ export function degrees(t: number | null): string {
 
 /** A date in a pattern of the app's date language. */
 export function dated(d: Date | null, pattern: string): string {
-  return d ? format(d, pattern, { locale: defaultDateLocale() }) : ''
+  return d ? formatAppDate(d, pattern) : ''
 }
 
 /** A stored moment as a date field shows it. */

@@ -1,9 +1,8 @@
-import { format } from 'date-fns'
 import { IonIcon } from '@ionic/react'
 import { createOutline, informationCircleOutline, thermometerOutline, trashOutline } from 'ionicons/icons'
 import type { ProductTemperaturePrise } from '../../models/ProductTemperaturePrise'
 import { decimalText } from '../../utils/utils_functions/decimal'
-import { defaultDateLocale } from '../../utils/localization/locale'
+import { formatAppDate } from '../../utils/localization/locale'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { CardMenu } from '../common/CardMenu'
@@ -33,7 +32,7 @@ export function ProductTemperatureCard(props: {
           <bdi dir="ltr">{readingText(reading)}</bdi>
         </b>
         <span className="temp-card-date" data-testid="temp-card-date" style={{ fontSize: sizes.font16 }}>
-          {format(reading.makeAt, 'EE. dd MMMM yyyy HH:mm', { locale: defaultDateLocale() })}
+          {formatAppDate(reading.makeAt, 'EE. dd MMMM yyyy HH:mm')}
         </span>
       </span>
       <CardMenu

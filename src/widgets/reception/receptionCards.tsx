@@ -1,13 +1,12 @@
 import { memo, useRef, useState } from 'react'
 import { IonIcon, IonPopover } from '@ionic/react'
 import { createOutline, cubeOutline, ellipsisVertical, eyeOutline, playForwardOutline, trashOutline, trashBinOutline, carOutline } from 'ionicons/icons'
-import { format } from 'date-fns'
 import { ReceptionCheckingController } from '../../controllers/ReceptionCheckingController'
 import { useController } from '../../controllers/useController'
 import type { ReceivedProduct, ReceptionModel } from '../../models/ReceptionModel'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
-import { defaultDateLocale } from '../../utils/localization/locale'
+import { formatAppDate } from '../../utils/localization/locale'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { decimalText } from '../../utils/utils_functions/decimal'
 import { CardMenu } from '../common/CardMenu'
@@ -18,7 +17,7 @@ import { displayReceivedProductInformationUpdateDialog } from './receptionDialog
 import './reception.css'
 
 /** "EE. dd MMMM yyyy HH:mm" in the application's date language. */
-export const cardDate = (d: Date | undefined) => (d ? format(d, 'EE. dd MMMM yyyy HH:mm', { locale: defaultDateLocale() }) : '')
+export const cardDate = (d: Date | undefined) => (d ? formatAppDate(d, 'EE. dd MMMM yyyy HH:mm') : '')
 
 /** The shared controller, as every reception screen part uses it. */
 export function useReceptions(): ReceptionCheckingController {
