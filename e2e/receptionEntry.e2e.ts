@@ -57,7 +57,8 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await screenshot(page, `reception-temp-invalid-${lang}`)
       expect(await receptionOf(page, 'BL-1')).toBeUndefined()
 
-      await step2.getByTestId('rcp-temp').fill('3,5')
+      // typed on the phone's keyboard of the language
+      await step2.getByTestId('rcp-temp').fill(lang === 'ar' ? '٣٫٥' : '3,5')
       await expect(step2.getByTestId('rcp-temp-error')).toHaveCount(0)
       await step2.getByTestId('rcp-finish').click()
       await page.getByTestId('rcp-finish-later').click()
@@ -125,7 +126,7 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       const files = page.waitForEvent('filechooser')
       await page.getByTestId('product-photo-source-gallery').click()
       await (await files).setFiles({ name: 'glace.png', mimeType: 'image/png', buffer: PHOTO })
-      await form.getByTestId('product-lot').fill('12')
+      await form.getByTestId('product-lot').fill(lang === 'ar' ? '١٢' : '12')
       await pickDateTime(page, 'product-dlc', { year: 2025, month: 3, day: 28 }, 'cancel')
       await form.getByTestId('product-save').click()
 
@@ -134,12 +135,14 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await screenshot(page, `reception-chooser-created-${lang}`)
       await chooser.getByTestId('rcp-choose-save').click()
       const line = page.getByTestId('rcp-line-form')
-      await line.getByTestId('rcp-line-temp').fill('-18')
+      await line.getByTestId('rcp-line-temp').fill(lang === 'ar' ? '-١٨' : '-18')
+      await line.getByTestId('rcp-line-qty').fill(lang === 'ar' ? '٣' : '3')
       await line.getByTestId('rcp-line-state').selectOption('Conforme')
       await line.getByTestId('rcp-line-save').click()
-      await expect(step2.getByTestId('rcp-new-line').getByTestId('rcp-line-title')).toContainText(['Glace vanille'])
+      await expect(step2.getByTestId('rcp-new-line').getByTestId('rcp-line-title')).toHaveText(/^3 .*Glace vanille$/)
+      await expect(step2.getByTestId('rcp-new-line').getByTestId('rcp-line-sub')).toContainText('-18.0 °c')
       const made = (await storedDocuments(page, 'Products')).filter((p) => p.data.nom === 'Glace vanille')
-      expect(made.map((p) => p.data.category)).toEqual(['Surgelé'])
+      expect(made.map((p) => [p.data.category, p.data.num_lot])).toEqual([['Surgelé', 12]])
     })
   })
 }

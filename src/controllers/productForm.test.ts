@@ -12,6 +12,8 @@ const stored = new ProductModel({
 describe('the product form', () => {
   it.each([
     ['', 0], ['42', 42], [' -3 ', -3], ['+7', 7], ['12a', null], ['1,5', null], ['1e3', null], ['99999999999999999999', null],
+    // an Arabic keyboard's digits
+    ['١٢٣٤', 1234], ['۴۲', 42],
   ])('reads the whole number %j as %j', (text, expected) => {
     expect(readWholeNumber(text)).toBe(expected)
   })

@@ -1,4 +1,5 @@
 import { ProductModel } from '../models/ProductModel'
+import { westernDigits } from '../utils/utils_functions/decimal'
 
 export const WEIGHT_UNITS = ['Kg', 'g', 'L', 'mL'] as const
 export const PHOTO_LIMIT = 5
@@ -8,7 +9,7 @@ export const PHOTO_LIMIT = 5
  * number at all (the field shows its error and the form cannot be saved).
  */
 export function readWholeNumber(text: string): number | null {
-  const t = text.trim()
+  const t = westernDigits(text).trim()
   if (t === '') return 0
   if (!/^[+-]?\d+$/.test(t)) return null
   const n = Number(t)
@@ -56,7 +57,7 @@ export function failedCheck(v: ProductFormValues, stored?: ProductModel): string
 function weightOf(v: ProductFormValues, stored?: ProductModel): string | undefined {
   if (v.weightText === undefined) return stored?.weight
   if (v.weightText.trim() === '') return undefined
-  return `${v.weightText} ${v.unit}`
+  return `${westernDigits(v.weightText)} ${v.unit}`
 }
 
 /** The new product the creation form hands to its goal. */

@@ -6,9 +6,21 @@
  */
 const DECIMAL = /^[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)$/
 
+/**
+ * The digits of a phone's Arabic keyboard (Arabic-Indic and their Persian forms) and its decimal
+ * separator "٫" as the ASCII ones, so "٣٫٥" reads as 3.5 wherever a number is typed.
+ */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9\u066B]/g, (c) => {
+    const code = c.charCodeAt(0)
+    if (code === 0x066b) return '.'
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660))
+  })
+}
+
 /** The number a user typed, or null when the text is not one. "Infinity", "5abc", "1,2,3", "1e2" are not. */
 export function parseDecimal(text: string): number | null {
-  const t = text.trim()
+  const t = westernDigits(text).trim()
   if (!DECIMAL.test(t)) return null
   const n = Number(t.replace(',', '.'))
   return Number.isFinite(n) ? n : null

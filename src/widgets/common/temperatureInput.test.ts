@@ -23,6 +23,10 @@ describe('typing a temperature', () => {
     ['1,2,3', null, ERR, false],
     ['Infinity', null, ERR, false],
     ['1e999', null, ERR, false],
+    // an Arabic keyboard's digits and decimal separator
+    ['٣٫٥', 3.5, null, true],
+    ['-١٨', -18, null, true],
+    ['٤,٥', 4.5, null, true],
   ])('%j gives %s with error %s', (text, value, error, isValid) => {
     expect(temperatureFromText(text, ERR)).toEqual({ text, value, error, isValid })
   })

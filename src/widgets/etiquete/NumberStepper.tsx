@@ -1,10 +1,11 @@
 import { useState } from 'react'
+import { westernDigits } from '../../utils/utils_functions/decimal'
 import { IonIcon } from '@ionic/react'
 import { addOutline, removeOutline } from 'ionicons/icons'
 import './etiquete.css'
 
 /** Digits only: no sign, point or letter can be typed, so no negative count is ever taken. */
-export const digitsOnly = (text: string): string => text.replace(/\D/g, '')
+export const digitsOnly = (text: string): string => westernDigits(text).replace(/\D/g, '')
 
 /**
  * A whole-number field between a decrease and an increase button. The empty field stands for

@@ -15,6 +15,7 @@ import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { CancelButton, SaveArea } from '../common/FormButtons'
 import { DefaultTextButton } from '../common/buttons'
 import { format } from 'date-fns'
+import { westernDigits } from '../../utils/utils_functions/decimal'
 import './reception.css'
 
 function show(render: (close: () => void) => ReactElement): void {
@@ -123,7 +124,7 @@ function ChooseReceptionProductContent({ close, reload }: { close: () => void; r
 
 /** A whole number typed: empty is 0; anything else but digits is refused. */
 function readQuantity(text: string): number | null {
-  const t = text.trim()
+  const t = westernDigits(text).trim()
   if (t === '') return 0
   return /^\d+$/.test(t) ? Number(t) : null
 }
