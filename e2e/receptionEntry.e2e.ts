@@ -27,7 +27,8 @@ async function startReception(page: Page, bon: string) {
   await expectPath(page, '/reception_listing2')
   await on(page, 'reception_listing2').getByTestId('fab-plus').click()
   const step1 = on(page, 'reception_creation_step1')
-  await pickDateTime(page, 'rcp-date', { year: 2025, month: 3, day: 7 }, { hour: 9, minute: 0 })
+  // the day alone: the time wheels are not what these tests are about
+  await pickDateTime(page, 'rcp-date', { year: 2025, month: 3, day: 7 }, 'cancel')
   await step1.getByTestId('rcp-bon').fill(bon)
   await step1.getByTestId('rcp-category').selectOption('Frais')
   await step1.getByTestId('rcp-next').click()

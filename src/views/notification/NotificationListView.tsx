@@ -10,6 +10,7 @@ import { defaultDateLocale } from '../../utils/localization/locale'
 import { useTr } from '../../utils/localization/useTranslation'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { debugLog } from '../../utils/utils_functions/debugLog'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 const white = { color: '#fff' }
 const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 16, textAlign: 'center' }
@@ -25,7 +26,7 @@ function NotificationRow({ notification, first, onDelete }: { notification: Noti
           <h2 style={{ fontWeight: 700, color: 'var(--app-brand-blue)' }}>{notification.title}</h2>
           <p>{notification.body}</p>
         </IonLabel>
-        <IonButton slot="end" fill="clear" data-testid="notification-delete" aria-label="delete" onClick={onDelete}>
+        <IonButton slot="end" fill="clear" data-testid="notification-delete" aria-label={controlLabel('delete')} onClick={onDelete}>
           <IonIcon icon={trashOutline} style={{ color: 'var(--app-red)' }} />
         </IonButton>
       </IonItem>

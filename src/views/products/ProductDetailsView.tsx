@@ -20,6 +20,7 @@ import { TracabiliteSheet } from '../../widgets/products/TracabiliteSheet'
 import { categoryText, NOT_AVAILABLE, formatUseBy } from '../../widgets/products/productTexts'
 import { RouteSpinner } from '../common/RouteSpinner'
 import '../../widgets/products/products.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** The photos one per page, swiped sideways, over a strip of thumbnails. */
 function PhotoPager(props: { images: string[]; current: number; onShow: (i: number) => void; onExpand: () => void }) {
@@ -47,7 +48,7 @@ function PhotoPager(props: { images: string[]; current: number; onShow: (i: numb
         {props.images.length === 0 && <ProductPhoto className="product-pager-photo" />}
       </div>
       {props.images.length > 0 && (
-        <button type="button" className="product-pager-expand" data-testid="product-photos-expand" aria-label="expand" onClick={props.onExpand}>
+        <button type="button" className="product-pager-expand" data-testid="product-photos-expand" aria-label={controlLabel('expand')} onClick={props.onExpand}>
           <IonIcon icon={expandOutline} />
         </button>
       )}
@@ -186,7 +187,7 @@ export default function ProductDetailsView({ params }: ScreenProps) {
               <IonIcon icon={arrowBackOutline} flipRtl />
             </button>
             <span className="product-bar-title" dir="auto" style={{ fontSize: sizes.font20 }}>{product.nom}</span>
-            <button type="button" className="product-bar-button" title="Show menu" aria-label="Show menu" data-testid="product-menu" onClick={() => setMenu((m) => !m)}>
+            <button type="button" className="product-bar-button" title={controlLabel('showMenu')} aria-label={controlLabel('showMenu')} data-testid="product-menu" onClick={() => setMenu((m) => !m)}>
               <IonIcon icon={ellipsisVertical} />
             </button>
             {menu && (

@@ -12,6 +12,7 @@ import { ZoomablePhoto } from '../../widgets/products/ZoomablePhoto'
 import { PhotoStrip } from '../../widgets/products/PhotoStrip'
 import { RouteSpinner } from '../common/RouteSpinner'
 import '../../widgets/products/products.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** The photos of one product full screen, one at a time, with a strip of thumbnails and a menu. */
 export default function ProductImageView({ params }: ScreenProps) {
@@ -49,7 +50,7 @@ export default function ProductImageView({ params }: ScreenProps) {
               <IonIcon icon={arrowBackOutline} flipRtl />
             </button>
             <span className="product-bar-title" dir="auto" style={{ fontSize: sizes.font20 }}>{product.nom}</span>
-            <button type="button" className="product-bar-button" title="Show menu" aria-label="Show menu" data-testid="product-viewer-menu" onClick={() => setMenu((m) => !m)}>
+            <button type="button" className="product-bar-button" title={controlLabel('showMenu')} aria-label={controlLabel('showMenu')} data-testid="product-viewer-menu" onClick={() => setMenu((m) => !m)}>
               <IonIcon icon={ellipsisVertical} />
             </button>
             {menu && (

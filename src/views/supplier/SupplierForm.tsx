@@ -9,6 +9,7 @@ import { DefaultElevatedButton, DefaultOutlinedButton } from '../../widgets/comm
 import { AuthField } from '../../widgets/auth/AuthField'
 import type { SupplierModel } from '../../models/SupplierModel'
 import './supplierForm.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 const EMAIL = /^\S+@\S+$/
 
@@ -97,7 +98,7 @@ export function SupplierForm(props: {
                 <button
                   type="button"
                   className="supplier-form-type-remove"
-                  aria-label="remove"
+                  aria-label={controlLabel('remove')}
                   data-testid={`supplier-type-${i}-remove`}
                   onClick={() => setRows((list) => list.filter((x) => x.key !== r.key))}
                 >

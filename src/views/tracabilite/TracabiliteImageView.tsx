@@ -15,6 +15,7 @@ import { ZoomablePhoto } from '../../widgets/products/ZoomablePhoto'
 import { ProductPhoto } from '../../widgets/products/ProductPhoto'
 import '../../widgets/products/products.css'
 import './tracabilite.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /**
  * The photos of the record at `index` of the loaded records, one at a time over a strip of
@@ -38,7 +39,7 @@ export default function TracabiliteImageView({ params }: ScreenProps) {
         <div className="product-viewer" data-testid="trace-viewer">
           {images[currentImage] && <ZoomablePhoto key={currentImage} src={images[currentImage]} testId="trace-viewer-photo" />}
           <div className="product-details-bar product-viewer-bar">
-            <button type="button" className="product-bar-button" aria-label="back" data-testid="trace-viewer-back" onClick={() => AppNavigation.pop()}>
+            <button type="button" className="product-bar-button" aria-label={controlLabel('back')} data-testid="trace-viewer-back" onClick={() => AppNavigation.pop()}>
               <IonIcon icon={arrowBackOutline} flipRtl />
             </button>
             <span className="product-bar-title" dir="auto" data-testid="trace-viewer-title" style={{ fontSize: sizes.font18 }}>{title}</span>

@@ -17,6 +17,7 @@ import { DeleteAccountDialog } from '../../widgets/user/DeleteAccountContent'
 import { DefaultTextButton } from '../../widgets/common/buttons'
 import { VersionInfoWidget } from '../../widgets/settings/VersionInfoWidget'
 import '../../widgets/user/settings.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 const LANGUAGES = [
   { label: 'English', languageCode: 'en', countryCode: 'US' },
@@ -114,7 +115,7 @@ export default function SettingsView() {
           <div className="settings-lang">
             <IonIcon icon={globeOutline} className="lang-globe" aria-hidden="true" />
             <span data-testid="settings-language">{t('langue')}</span>
-            <IonButton fill="clear" data-testid="language-menu" aria-label="language" onClick={(e) => setLanguageMenu(e.nativeEvent)}>
+            <IonButton fill="clear" data-testid="language-menu" aria-label={controlLabel('language')} onClick={(e) => setLanguageMenu(e.nativeEvent)}>
               <IonIcon slot="icon-only" icon={refreshOutline} />
             </IonButton>
             {/* opened from the tap on this page's own button: a kept copy of the page has one too */}

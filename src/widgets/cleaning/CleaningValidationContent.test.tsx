@@ -5,6 +5,7 @@ import { startHarness, type Harness } from '../../test/appHarness'
 import { CleaningController } from '../../controllers/CleaningController'
 import { ValidationModel } from '../../models/CleaningValidationModel'
 import { CleaningValidationContent } from './CleaningValidationContent'
+import { updateLocale } from '../../utils/localization/translation'
 
 let h: Harness
 let c: CleaningController
@@ -33,6 +34,12 @@ afterEach(() => {
 })
 
 describe('the finishing form', () => {
+  it('names its add-photo button in the interface language', async () => {
+    await act(() => updateLocale({ languageCode: 'ar', countryCode: 'DZ' }))
+    open()
+    expect(await screen.findByTestId('cleaning-photo-add')).toHaveAccessibleName('إضافة صورة')
+  })
+
   it('offers the earlier authors once each, then "Autre", which turns the list into a text field until reopened', async () => {
     c.validations = ['A', 'B', 'A'].map((authorName) => new ValidationModel({ authorName }))
     const first = open()

@@ -13,6 +13,7 @@ import { debugLog } from '../../utils/utils_functions/debugLog'
 import { DefaultElevatedButton, DefaultOutlinedButton } from '../common/buttons'
 import { PhotoSourceSheet } from '../common/PhotoSourceSheet'
 import './cleaning.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 interface ShownPhoto extends PickedPhoto {
   url: string
@@ -120,13 +121,13 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
         {images.map((photo, i) => (
           <div key={photo.url} className="cleaning-photo" data-testid="cleaning-photo">
             <img src={photo.url} alt="" />
-            <button type="button" className="cleaning-photo-remove" aria-label="remove" data-testid="cleaning-photo-remove" onClick={() => removeImage(i)}>
+            <button type="button" className="cleaning-photo-remove" aria-label={controlLabel('remove')} data-testid="cleaning-photo-remove" onClick={() => removeImage(i)}>
               <IonIcon icon={closeOutline} />
             </button>
           </div>
         ))}
         {images.length < MAX_PHOTOS && (
-          <button type="button" className="cleaning-photo-add" aria-label="add" data-testid="cleaning-photo-add" onClick={() => setSourceSheet(true)}>
+          <button type="button" className="cleaning-photo-add" aria-label={controlLabel('addPhoto')} data-testid="cleaning-photo-add" onClick={() => setSourceSheet(true)}>
             <IonIcon icon={addOutline} />
           </button>
         )}

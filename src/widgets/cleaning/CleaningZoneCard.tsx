@@ -13,6 +13,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultOutlinedButton } from '../common/buttons'
 import { ConfirmDeleteDialog } from '../common/ConfirmDeleteDialog'
 import './cleaning.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** One zone of the zone list: its name and creation date, a menu, the details sheet and the deletion. */
 export function CleaningZoneCard({ index, zone }: { index: number; zone: CleaningZoneModel }) {
@@ -35,7 +36,7 @@ export function CleaningZoneCard({ index, zone }: { index: number; zone: Cleanin
           <span className="cleaning-card-date cleaning-name" data-testid="zone-card-name">{name}</span>
           <span className="cleaning-card-zone">{t('zn_creation', { date: format(zone.createdAt, 'EE dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) })}</span>
         </button>
-        <IonButton fill="clear" className="cleaning-menu-button" title="Show menu" data-testid="zone-card-menu" onClick={(e) => setMenu(e.nativeEvent)}>
+        <IonButton fill="clear" className="cleaning-menu-button" title={controlLabel('showMenu')} data-testid="zone-card-menu" onClick={(e) => setMenu(e.nativeEvent)}>
           <IonIcon slot="icon-only" icon={ellipsisVertical} />
         </IonButton>
       </div>
@@ -55,7 +56,7 @@ export function CleaningZoneCard({ index, zone }: { index: number; zone: Cleanin
             <IonHeader className="ion-no-border">
               <div className="cleaning-sheet-header" style={{ fontSize: sizes.font18 }}>
                 <span>{t('zn_detail_modal')}</span>
-                <IonButton fill="clear" onClick={() => setSheet(false)} aria-label="close">
+                <IonButton fill="clear" onClick={() => setSheet(false)} aria-label={controlLabel('close')}>
                   <IonIcon slot="icon-only" icon={closeOutline} />
                 </IonButton>
               </div>

@@ -5,6 +5,7 @@ import { startHarness, type Harness } from '../../test/appHarness'
 import { ZoneController } from '../../controllers/CleaningZoneController'
 import type { CleaningZoneModel } from '../../models/CleaningZoneModel'
 import { CleaningZoneForm } from './CleaningZoneForm'
+import { updateLocale } from '../../utils/localization/translation'
 
 let h: Harness
 let finish: (done: boolean) => void
@@ -40,6 +41,13 @@ async function fillAndSave() {
 }
 
 describe('the zone form', () => {
+  it('names its icon-only buttons in the interface language', async () => {
+    await act(() => updateLocale({ languageCode: 'ar', countryCode: 'DZ' }))
+    open()
+    fireEvent.click(await screen.findByTestId('zone-add-post'))
+    expect(screen.getByTestId('zone-post-remove')).toHaveAccessibleName('إزالة')
+  })
+
   it('stores trimmed texts, blanks as empty stations, and leaves once saved', async () => {
     open()
     await fillAndSave()

@@ -9,6 +9,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { BlueAppBar } from '../common/AppBars'
 import { FormActions, useLeaveWhenDone } from './formParts'
 import './cleaning.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** The creation form (no zone) or the update form of a zone: its name and its stations. */
 export function CleaningZoneForm({ zone, route }: { zone?: CleaningZoneModel; route: string }) {
@@ -58,7 +59,7 @@ export function CleaningZoneForm({ zone, route }: { zone?: CleaningZoneModel; ro
                 onChange={(e) => setPosts((all) => all.map((p, j) => (j === i ? e.target.value : p)))}
               />
               {i > 0 && (
-                <button type="button" className="cleaning-remove" aria-label="remove" data-testid="zone-post-remove" onClick={() => setPosts((all) => all.filter((_, j) => j !== i))}>
+                <button type="button" className="cleaning-remove" aria-label={controlLabel('remove')} data-testid="zone-post-remove" onClick={() => setPosts((all) => all.filter((_, j) => j !== i))}>
                   <IonIcon icon={removeCircleOutline} />
                 </button>
               )}

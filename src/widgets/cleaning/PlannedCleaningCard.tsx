@@ -14,6 +14,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultOutlinedButton } from '../common/buttons'
 import { ConfirmDeleteDialog } from '../common/ConfirmDeleteDialog'
 import './cleaning.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 export type CleaningListKind = 'planned' | 'finished'
 
@@ -84,7 +85,7 @@ export function PlannedCleaningCard({ index, type, task }: { index: number; type
           <span className="cleaning-card-date" data-testid="cleaning-card-date">{cardDate(task.cleaningAt)}</span>
           <span className="cleaning-card-zone cleaning-name">{task.zone ?? ''}</span>
         </button>
-        <IonButton fill="clear" className="cleaning-menu-button" title="Show menu" data-testid="cleaning-card-menu" onClick={(e) => setMenu(e.nativeEvent)}>
+        <IonButton fill="clear" className="cleaning-menu-button" title={controlLabel('showMenu')} data-testid="cleaning-card-menu" onClick={(e) => setMenu(e.nativeEvent)}>
           <IonIcon slot="icon-only" icon={ellipsisVertical} />
         </IonButton>
       </div>
@@ -135,7 +136,7 @@ export function CleaningSheetHeader({ onClose }: { onClose: () => void }) {
     <IonHeader className="ion-no-border">
       <div className="cleaning-sheet-header" style={{ fontSize: sizes.font18 }}>
         <span>{t('cl_modal_title')}</span>
-        <IonButton fill="clear" onClick={onClose} aria-label="close" data-testid="cleaning-sheet-close">
+        <IonButton fill="clear" onClick={onClose} aria-label={controlLabel('close')} data-testid="cleaning-sheet-close">
           <IonIcon slot="icon-only" icon={closeOutline} />
         </IonButton>
       </div>

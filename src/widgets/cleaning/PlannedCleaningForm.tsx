@@ -18,6 +18,7 @@ import { TypeAheadField } from '../common/TypeAheadField'
 import { FormActions, useLeaveWhenDone } from './formParts'
 import { postSuggestions, zoneSuggestions } from './cleaningChoices'
 import './cleaning.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** The creation form (no plan) or the update form of a planned cleaning. */
 export function PlannedCleaningForm({ plan, route }: { plan?: PlannedCleaningModel; route: string }) {
@@ -142,7 +143,7 @@ export function PlannedCleaningForm({ plan, route }: { plan?: PlannedCleaningMod
               empty={(q) => emptySearch(q, ' "')}
             />
             {i > 0 && (
-              <button type="button" className="cleaning-remove" aria-label="remove" data-testid="plan-post-remove" onClick={() => setPosts((all) => all.filter((_, j) => j !== i))}>
+              <button type="button" className="cleaning-remove" aria-label={controlLabel('remove')} data-testid="plan-post-remove" onClick={() => setPosts((all) => all.filter((_, j) => j !== i))}>
                 <IonIcon icon={removeCircleOutline} />
               </button>
             )}

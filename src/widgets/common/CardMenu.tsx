@@ -2,6 +2,7 @@ import { useRef, useState } from 'react'
 import { IonIcon, IonPopover } from '@ionic/react'
 import { ellipsisVertical } from 'ionicons/icons'
 import './cardMenu.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 export interface CardMenuItem {
   icon: string
@@ -24,8 +25,8 @@ export function CardMenu({ items, testId }: { items: CardMenuItem[]; testId?: st
       <button
         type="button"
         className="card-menu-button"
-        title="Show menu"
-        aria-label="Show menu"
+        title={controlLabel('showMenu')}
+        aria-label={controlLabel('showMenu')}
         aria-expanded={event !== null}
         data-testid={testId}
         onClick={(e) => setEvent(event ? null : e.nativeEvent)}

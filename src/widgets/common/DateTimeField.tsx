@@ -6,6 +6,7 @@ import { useLocale, useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import './listParts.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** A picked moment and the text its field shows. */
 export interface PickedDateTime {
@@ -145,7 +146,7 @@ export function DateTimeField(props: {
         </span>
       </button>
       {props.value && props.clearable !== false && (
-        <button type="button" className="date-field-clear" data-testid={`${id}-clear`} aria-label="Clear" onClick={() => props.onChange(null)}>
+        <button type="button" className="date-field-clear" data-testid={`${id}-clear`} aria-label={controlLabel('clear')} onClick={() => props.onChange(null)}>
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}

@@ -3,6 +3,7 @@ import { IonIcon, IonModal } from '@ionic/react'
 import { closeOutline } from 'ionicons/icons'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import './detailsSheet.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /**
  * A bottom sheet of details that a tap beside it or a swipe down closes: a brand-blue band with the
@@ -16,7 +17,7 @@ export function DetailsSheet(props: { isOpen: boolean; title: string; onClose: (
       <div className="details-sheet-body" data-testid={props.testId}>
         <div className="details-sheet-header">
           <b style={{ fontSize: sizes.font20 }}>{props.title}</b>
-          <button type="button" className="details-sheet-close" aria-label="close" data-testid={`${props.testId}-close`} onClick={props.onClose}>
+          <button type="button" className="details-sheet-close" aria-label={controlLabel('close')} data-testid={`${props.testId}-close`} onClick={props.onClose}>
             <IonIcon icon={closeOutline} />
           </button>
         </div>

@@ -11,6 +11,7 @@ import type { PickedDateTime } from '../common/DateTimeField'
 import { PlainIcon as CommonPlainIcon } from '../common/PlainIcon'
 import type { CloseDialog } from '../../controllers/EquipmentRecordsController'
 import './equipment.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** Shows a form in a centred dialog that a tap outside does not close; returns at once. */
 export function openFormDialog(render: (close: CloseDialog) => ReactNode): void {
@@ -130,8 +131,8 @@ export function MenuButton({ onOpen, testId }: { onOpen: (event: Event) => void;
       type="button"
       className="eq-menu-button"
       data-testid={testId}
-      title="Show menu"
-      aria-label="Show menu"
+      title={controlLabel('showMenu')}
+      aria-label={controlLabel('showMenu')}
       onClick={(e) => {
         e.stopPropagation()
         onOpen(e.nativeEvent)
@@ -203,7 +204,7 @@ export function DetailsSheet(props: { isOpen: boolean; onClose: () => void; titl
         <div data-testid={props.testId}>
           <div className="eq-sheet-header" style={{ padding: sizes.padding20 }}>
             <h2 style={{ fontSize: sizes.font20, margin: 0 }}>{props.title}</h2>
-            <IonButton fill="clear" className="eq-sheet-close" data-testid={`${props.testId}-close`} aria-label="close" onClick={props.onClose}>
+            <IonButton fill="clear" className="eq-sheet-close" data-testid={`${props.testId}-close`} aria-label={controlLabel('close')} onClick={props.onClose}>
               <IonIcon slot="icon-only" icon={closeOutline} />
             </IonButton>
           </div>

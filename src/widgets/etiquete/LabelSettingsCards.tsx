@@ -7,6 +7,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { NumberStepper, digitsOnly } from './NumberStepper'
 import './etiquete.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** The days row; every change is written into the entry at once. */
 function DaysRow(props: { entry: LabelEntry; labelKey: string; plusKey: string; redraw: () => void }) {
@@ -58,7 +59,7 @@ function CardFrame(props: { entry: LabelEntry; kind: 'product' | 'recipe'; child
     <div className="etq-settings" data-testid="etq-settings-card" data-kind={props.kind} data-item-id={props.entry.id} style={{ fontSize: sizes.font16 }}>
       <div className="etq-settings-title">
         <b style={{ fontSize: sizes.font18 }} data-testid="etq-settings-name"><bdi>{props.entry.nom}</bdi></b>
-        <button type="button" className="etq-settings-remove" aria-label="remove" data-testid="etq-settings-remove" onClick={() => EtiqueteuseController.instance.removeProductId(props.entry.id)}>
+        <button type="button" className="etq-settings-remove" aria-label={controlLabel('remove')} data-testid="etq-settings-remove" onClick={() => EtiqueteuseController.instance.removeProductId(props.entry.id)}>
           <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>
       </div>

@@ -5,6 +5,7 @@ import type { PickedPhoto } from '../../controllers/photoPicking'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import './products.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** A photo of the form: a stored one by its address, or one just picked, not uploaded yet. */
 export type FormPhoto = { kind: 'stored'; url: string } | { kind: 'picked'; photo: PickedPhoto }
@@ -49,7 +50,7 @@ export function ProductPhotoArea(props: { photos: readonly FormPhoto[]; max: num
         <div key={i} className="product-photo-thumb" style={tile} data-testid="product-photo-thumb">
           <img src={previews[i]} alt="" />
           {p.kind === 'picked' && (
-            <button type="button" className="product-photo-remove" aria-label="remove" data-testid="product-photo-remove" disabled={props.disabled} onClick={() => props.onRemove(i)}>
+            <button type="button" className="product-photo-remove" aria-label={controlLabel('remove')} data-testid="product-photo-remove" disabled={props.disabled} onClick={() => props.onRemove(i)}>
               <IonIcon icon={closeOutline} />
             </button>
           )}

@@ -10,6 +10,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultTextButton } from '../common/buttons'
 import './products.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** One supplier field that suggests every loaded name holding the typed text. */
 function SupplierField(props: { index: number; value: string; disabled: boolean; onChange: (text: string) => void; onRemove?: () => void }) {
@@ -66,7 +67,7 @@ function SupplierField(props: { index: number; value: string; disabled: boolean;
         )}
       </div>
       {props.onRemove && (
-        <button type="button" className="product-supplier-remove" aria-label="remove" data-testid={`product-supplier-${props.index}-remove`} disabled={props.disabled} onClick={props.onRemove}>
+        <button type="button" className="product-supplier-remove" aria-label={controlLabel('remove')} data-testid={`product-supplier-${props.index}-remove`} disabled={props.disabled} onClick={props.onRemove}>
           <IonIcon icon={closeCircle} />
         </button>
       )}

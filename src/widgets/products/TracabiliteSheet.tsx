@@ -15,6 +15,7 @@ import { DefaultTextButton } from '../common/buttons'
 import { useStillShown } from '../common/useStillShown'
 import { NOT_AVAILABLE } from './productTexts'
 import './products.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 const when = (d: Date | undefined) => (d ? format(d, 'EEEE dd/M/yyyy HH:mm', { locale: defaultDateLocale() }) : NOT_AVAILABLE)
 
@@ -85,7 +86,7 @@ export function TracabiliteSheet(props: { isOpen: boolean; product: ProductModel
       <div className="product-trace-sheet-body" data-testid="product-trace-sheet">
         <div className="product-trace-bar" style={{ background: AppColors.brandBlue }}>
           <b style={{ fontSize: sizes.font20 }}>{t('prD_modal_title')}</b>
-          <button type="button" className="product-trace-close" aria-label="close" data-testid="product-trace-close" onClick={props.onClose}>
+          <button type="button" className="product-trace-close" aria-label={controlLabel('close')} data-testid="product-trace-close" onClick={props.onClose}>
             <IonIcon icon={closeOutline} />
           </button>
         </div>

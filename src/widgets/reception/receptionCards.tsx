@@ -15,6 +15,7 @@ import { PlainIcon } from '../common/PlainIcon'
 import '../common/cardMenu.css'
 import { displayReceivedProductInformationUpdateDialog } from './receptionDialogs'
 import './reception.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** "EE. dd MMMM yyyy HH:mm" in the application's date language. */
 export const cardDate = (d: Date | undefined) => (d ? formatAppDate(d, 'EE. dd MMMM yyyy HH:mm') : '')
@@ -106,8 +107,8 @@ export const ReceptionCheckingCard = memo(function ReceptionCheckingCard({ recep
         <button
           type="button"
           className="card-menu-button"
-          title="Show menu"
-          aria-label="Show menu"
+          title={controlLabel('showMenu')}
+          aria-label={controlLabel('showMenu')}
           data-testid="rcp-card-menu"
           onClick={(e) => {
             e.stopPropagation()

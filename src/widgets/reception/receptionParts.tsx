@@ -20,6 +20,7 @@ import { DetailsReceptionProductCard, ReceptionProductCard } from './receptionCa
 import { displayChooseProductDialog } from './receptionDialogs'
 import '../common/photoSourceSheet.css'
 import './reception.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 export const PHOTO_LIMIT = 5
 
@@ -154,7 +155,7 @@ export function DeliveryForm(props: {
         <div className="rcp-chips" data-testid="rcp-chips">
           {props.categories.map((w, i) => (
             <span key={w} className="rcp-chip" data-testid="rcp-chip">
-              <button type="button" className="rcp-chip-remove" aria-label="remove" data-testid="rcp-chip-remove" disabled={!props.removable(i)} onClick={() => props.onRemoveCategory(w)}>
+              <button type="button" className="rcp-chip-remove" aria-label={controlLabel('remove')} data-testid="rcp-chip-remove" disabled={!props.removable(i)} onClick={() => props.onRemoveCategory(w)}>
                 <IonIcon icon={closeCircle} />
               </button>
               <b>{categoryName(w)}</b>
@@ -180,7 +181,7 @@ export function DeliveryForm(props: {
             <div key={i} className="rcp-photo" data-testid="rcp-photo" style={{ width: sizes.height * 0.099, height: sizes.height * 0.099 }}>
               <img src={previews[i]} alt="" />
               {p.kind === 'picked' && (
-                <button type="button" className="rcp-photo-remove" aria-label="remove" data-testid="rcp-photo-remove" onClick={() => props.onRemovePhoto(i)}>
+                <button type="button" className="rcp-photo-remove" aria-label={controlLabel('remove')} data-testid="rcp-photo-remove" onClick={() => props.onRemovePhoto(i)}>
                   <IonIcon icon={closeOutline} />
                 </button>
               )}
@@ -369,7 +370,7 @@ export function FinishingModal({ c, isOpen, onClose, onSaved }: { c: ReceptionCh
       <div className="rcp-finish" data-testid="rcp-finish-sheet">
         <div className="rcp-finish-head">
           <b style={{ fontSize: sizes.font20 }}>{t('finM_title')}</b>
-          <button type="button" className="details-sheet-close" aria-label="close" data-testid="rcp-finish-close" onClick={onClose}>
+          <button type="button" className="details-sheet-close" aria-label={controlLabel('close')} data-testid="rcp-finish-close" onClick={onClose}>
             <IonIcon icon={closeOutline} />
           </button>
         </div>

@@ -6,6 +6,7 @@ import { AuthField } from '../auth/AuthField'
 import { ListFrame } from '../common/ListFrame'
 import type { ListStatus } from '../../controllers/listState'
 import './recipe.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 export interface PickerRow {
   id: string
@@ -49,7 +50,7 @@ export function ItemPickerSheet(props: {
       <div className="picker-sheet-body" data-testid={id}>
         <div className="picker-sheet-header">
           <b style={{ fontSize: sizes.font20 }}>{props.title}</b>
-          <button type="button" className="picker-sheet-close" aria-label="close" data-testid={`${id}-close`} onClick={props.onClose}>
+          <button type="button" className="picker-sheet-close" aria-label={controlLabel('close')} data-testid={`${id}-close`} onClick={props.onClose}>
             <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
         </div>
@@ -93,7 +94,7 @@ export function ItemPickerSheet(props: {
           </ListFrame>
         </div>
         {props.anyTicked && (
-          <button type="button" className="picker-sheet-done" data-testid={`${id}-done`} aria-label="ok" onClick={props.onClose}>
+          <button type="button" className="picker-sheet-done" data-testid={`${id}-done`} aria-label={controlLabel('ok')} onClick={props.onClose}>
             <IonIcon icon={checkmark} aria-hidden="true" />
           </button>
         )}

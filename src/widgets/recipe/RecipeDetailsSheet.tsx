@@ -10,6 +10,7 @@ import { DetailsSheet } from '../common/DetailsSheet'
 import { AppNavigation } from '../../routes/AppNavigation'
 import '../common/detailsSheet.css'
 import './recipe.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** The texts of the list's sheet and of the reminder's sheet. */
 const KEYS = {
@@ -85,7 +86,7 @@ export function RecipeReminderDetails({ recipe, close }: { recipe: RecipeModel; 
     <div className="details-sheet-body" data-testid="recipe-reminder">
       <div className="details-sheet-header">
         <b>{t(KEYS.reminder.title)}</b>
-        <button type="button" className="details-sheet-close" aria-label="close" data-testid="recipe-reminder-close" onClick={close}>
+        <button type="button" className="details-sheet-close" aria-label={controlLabel('close')} data-testid="recipe-reminder-close" onClick={close}>
           ×
         </button>
       </div>

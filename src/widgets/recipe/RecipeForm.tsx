@@ -8,6 +8,7 @@ import { AuthField } from '../auth/AuthField'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { SaveArea, type SaveState } from '../common/FormButtons'
 import './recipe.css'
+import { controlLabel } from '../../utils/localization/controlLabels'
 
 /**
  * The recipe form of the creation and update screens: name, use-by date and time, the ingredient
@@ -58,7 +59,7 @@ export function RecipeForm(props: {
               props.ingredients.map((p) => (
                 <div key={p.id} className="recipe-ingredient" data-testid="recipe-ingredient">
                   <b><bdi>{p.nom}</bdi></b>
-                  <button type="button" aria-label="remove" data-testid="recipe-ingredient-remove" onClick={() => !saving && props.onRemoveIngredient(p.id)}>
+                  <button type="button" aria-label={controlLabel('remove')} data-testid="recipe-ingredient-remove" onClick={() => !saving && props.onRemoveIngredient(p.id)}>
                     <IonIcon icon={closeOutline} aria-hidden="true" />
                   </button>
                 </div>
