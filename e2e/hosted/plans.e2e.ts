@@ -73,7 +73,7 @@ test('a cleaning zone and its plan, a check list, labels for a product another c
   await visiblePage(page).getByTestId('clc-save').click()
   await expectPath(page, '/checkList_listing')
   await expect(page.getByText('Le contrôle a été enregistré !')).toBeVisible()
-  await expect(visiblePage(page).getByTestId('cl-card-date')).toHaveText(['mer.. 05 mars 2025 14:07'])
+  await expect(visiblePage(page).getByTestId('cl-card-date')).toHaveText(['mer. 05 mars 2025 14:07'])
   const points = await owned('ControlPoints', uid)
   expect(points).toHaveLength(6)
   const [list] = await owned('CheckLists', uid)
