@@ -2,7 +2,7 @@ import { getPlatform } from '../platform'
 import type { DocSnapshot } from '../platform/ports'
 import { ProductModel } from '../models/ProductModel'
 import { FinalNotificationService } from './FinalNotificationService'
-import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
+import { addAndReadBack, mayHaveLanded, updateAndReadBack } from './writeAndReadBack'
 import { deletePhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
 import { isGone } from './cascade'
 import { debugLog } from '../utils/utils_functions/debugLog'
@@ -73,7 +73,7 @@ export class ProductRepository {
       const doc = await this.createProduct(product.copy({ images, imagesNames: names }))
       startReminder(doc, (p) => FinalNotificationService.instance.scheduleProductNotification(p))
       return doc
-    }, () => discard(uploaded))
+    }, (e) => (mayHaveLanded(e) ? undefined : discard(uploaded)))
   }
 
   async createProduct(product: ProductModel): Promise<DocSnapshot> {
@@ -99,7 +99,7 @@ export class ProductRepository {
       )
       startReminder(doc, (p) => FinalNotificationService.instance.updateProductNotification(p))
       return doc
-    }, () => discard(uploaded))
+    }, (e) => (mayHaveLanded(e) ? undefined : discard(uploaded)))
   }
 
   /** Rewrites all fourteen keys of an existing product (a missing one fails) and answers it as stored. */

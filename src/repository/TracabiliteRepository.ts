@@ -2,7 +2,7 @@ import { getPlatform } from '../platform'
 import type { DocSnapshot } from '../platform/ports'
 import { TracabiliteModel } from '../models/TracabiliteModel'
 import { AuthenticationRepository } from './AuthenticationRepository'
-import { addAndReadBack } from './writeAndReadBack'
+import { addAndReadBack, mayHaveLanded } from './writeAndReadBack'
 import { deletePhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { storeCall } from './storeCall'
@@ -26,14 +26,17 @@ export class TracabiliteRepository {
 
   /**
    * Uploads the photos in pick order, then stores the record with their addresses and names. The
-   * given record is not changed, so a failed attempt can be retried as it stands.
+   * given record is not changed, so a failed attempt can be retried as it stands; the photos of an
+   * attempt whose record was not stored are removed again.
    */
   async createTracabiliteWithImages(record: TracabiliteModel, files: readonly PhotoToUpload[]): Promise<DocSnapshot> {
+    let uploaded: string[] = []
     return storeCall(async () => {
       const uid = AuthenticationRepository.instance.getUserId
       const { images, names } = await uploadPhotos(TRACABILITE_FOLDER, uid, files)
+      uploaded = names
       return await this.createTracabilite(new TracabiliteModel({ ...record, images, imagesNames: names }))
-    })
+    }, (e) => (mayHaveLanded(e) ? undefined : deletePhotos(TRACABILITE_FOLDER, uploaded).catch((err) => debugLog('uploaded photos left behind:', err))))
   }
 
   async createTracabilite(record: TracabiliteModel): Promise<DocSnapshot> {

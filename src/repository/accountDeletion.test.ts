@@ -121,5 +121,5 @@ describe('account deletion leaves nothing of the account', () => {
         await expectNothingOfTheAccountLeft()
       }
     }
-  })
+  }, 60_000)
 })

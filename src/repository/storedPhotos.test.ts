@@ -27,8 +27,9 @@ describe('the photos of a failed save', () => {
     [
       'a traceability record',
       async (photos) => {
-        const product = await new ProductRepository().createProduct(new ProductModel({ userId: uid, createdAt: new Date(), nom: 'Pain' }).copy())
-        return new TracabiliteRepository().createTracabiliteWithImages(new TracabiliteModel({ productId: product.id, createdAt: new Date(), openedAt: new Date() }), photos)
+        // the product as another device stored it, so the save's first write is the record's
+        await h.platform.seed('Products/pt', new ProductModel({ userId: uid, createdAt: new Date(), nom: 'Pain' }).toJson())
+        return new TracabiliteRepository().createTracabiliteWithImages(new TracabiliteModel({ productId: 'pt', createdAt: new Date(), openedAt: new Date() }), photos)
       },
     ],
   ]
@@ -45,5 +46,36 @@ describe('the photos of a failed save', () => {
     const stored = await storedFiles()
     expect(stored).toHaveLength(2)
     expect(stored.map((p) => p.replace(/\/\w+_/, '/*_'))).toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`^\\w+/${uid}/\\*_a\\.jpg$`)), expect.stringMatching(/\*_c\.jpg$/)]))
+  })
+  const stores: Record<string, [string, string, string]> = {
+    'a new product': ['Products/', 'product', 'images_names'],
+    'a new reception': ['Receptions/', 'reception', 'image_names'],
+    'a traceability record': ['Tracabilités/', 'tracabilite', 'images_names'],
+  }
+  // the reception keeps its draft's photos for the retry its screen offers
+  it.each(saves.filter(([what]) => what !== 'a new reception'))('%s: a record not stored leaves no photo; one that may have been keeps them', async (_, save) => {
+    h.platform.faults.failWriteStep(1)
+    await expect(save([small('a.jpg'), small('c.jpg')])).rejects.toThrow()
+    expect(await storedFiles()).toEqual([])
+    // the write and the check after it both fail: the record may stand, and its photos with it
+    const store = h.platform.documents
+    const get = store.get.bind(store)
+    store.get = () => ((store.get = get), Promise.reject(new Error('offline')))
+    h.platform.faults.failWriteStep(1, { applied: true })
+    await expect(save([small('a.jpg'), small('c.jpg')])).rejects.toThrow()
+    expect(await storedFiles()).toHaveLength(2)
+  })
+
+  it.each(saves)('%s: a save whose answer was lost is stored once with its photos, at once or by its retry', async (what, save) => {
+    const [collection, folder, key] = stores[what]
+    const photos = [small('a.jpg'), small('c.jpg')]
+    h.platform.faults.failWriteStep(1, { applied: true })
+    // the reception's controller retries with the same draft; the others find their write landed
+    await save(photos).catch(() => (expect(what).toBe('a new reception'), save(photos)))
+    const records = (await h.platform.db.documents.toArray()).filter((d) => d.path.startsWith(collection))
+    expect(records).toHaveLength(1)
+    const names = records[0].data[key] as string[]
+    expect(await storedFiles()).toEqual(names.map((n) => `${folder}/${n}`).sort())
+    expect(names).toHaveLength(2)
   })
 })

@@ -22,10 +22,33 @@ async function readBack(path: string, data: DocData): Promise<DocSnapshot> {
   }
 }
 
-/** Adds a document with a generated id to the collection and answers it as stored. */
+/**
+ * Adds a document with a generated id to the collection and answers it as stored. The id is chosen
+ * before writing, so a failed write whose document is found stored all the same (only its answer
+ * was lost) counts as done: the caller neither undoes a stored record nor saves it twice.
+ */
 export async function addAndReadBack(collection: string, data: DocData): Promise<DocSnapshot> {
-  const { path } = await getPlatform().documents.add(collection, data)
+  const { documents } = getPlatform()
+  const path = `${collection}/${documents.newId(collection)}`
+  try {
+    await documents.set(path, data)
+  } catch (e) {
+    const landed = await documents.get(path).then((d) => d.exists, () => undefined)
+    if (landed === undefined && typeof e === 'object' && e !== null) outcomeUnknown.add(e)
+    if (landed !== true) throw e
+    debugLog('the write landed, its answer was lost:', e)
+  }
   return readBack(path, data)
+}
+
+const outcomeUnknown = new WeakSet<object>()
+
+/**
+ * Whether the failure came from a write that may have landed all the same (the check after it
+ * failed too): what the record points to, its photos, must then stay.
+ */
+export function mayHaveLanded(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && outcomeUnknown.has(e)
 }
 
 /** Rewrites the named fields of an existing document (fails when it is missing) and answers it. */

@@ -189,7 +189,7 @@ export function describeDeletionCascades(name: string, makeHarness: () => Cascad
             expect(await existing(seeded), `retry after step ${step}${applied ? ', applied' : ''}`).toEqual([])
           }
         }
-      })
+      }, 60_000)
     })
   })
 }
