@@ -53,28 +53,28 @@ const label = (uid: string, productId: string): DocData => ({
 const plan = (uid: string, zoneId: string): DocData =>
   new PlannedCleaningModel({ userId: uid, zoneId, cleaningAt: new Date(2026, 2, 7, 12), finished: false, posts: ['Sol'] }).toJson()
 
-const productOf = (uid: string, n: number) => new ProductModel({ id: `p${n}`, userId: uid, createdAt: new Date(2026, 2, 7), imagesNames: [] })
+const productOf = (uid: string, n: number) => new ProductModel({ id: `p${n}_${uid}`, userId: uid, createdAt: new Date(2026, 2, 7), imagesNames: [] })
 
 const productSeed = (admin: DocumentStore, uid: string, n: number) =>
   write(admin, [
-    [`Products/p${n}`, { ...productOf(uid, n).toJson(), expire_at: DATE }],
-    [`Products/p${n}/TemperaturePrises/t1`, { product_id: `p${n}`, make_at: DATE, corrective_actions: null, temperature: 4 }],
-    [`Products/p${n}/TemperaturePrises/t2`, { product_id: `p${n}`, make_at: DATE, corrective_actions: null, temperature: 5 }],
-    [`Tracabilités/tr${n}a`, { product_id: `p${n}`, created_at: DATE, opened_at: DATE, images: [], images_names: [] }],
-    [`Tracabilités/tr${n}b`, { product_id: `p${n}`, created_at: DATE, opened_at: DATE, images: [], images_names: [] }],
-    [`Etiquettes/l${n}`, label(uid, `p${n}`)],
+    [`Products/p${n}_${uid}`, { ...productOf(uid, n).toJson(), expire_at: DATE }],
+    [`Products/p${n}_${uid}/TemperaturePrises/t1`, { product_id: `p${n}_${uid}`, make_at: DATE, corrective_actions: null, temperature: 4 }],
+    [`Products/p${n}_${uid}/TemperaturePrises/t2`, { product_id: `p${n}_${uid}`, make_at: DATE, corrective_actions: null, temperature: 5 }],
+    [`Tracabilités/tr${n}_${uid}a`, { product_id: `p${n}_${uid}`, created_at: DATE, opened_at: DATE, images: [], images_names: [] }],
+    [`Tracabilités/tr${n}_${uid}b`, { product_id: `p${n}_${uid}`, created_at: DATE, opened_at: DATE, images: [], images_names: [] }],
+    [`Etiquettes/l${n}_${uid}`, label(uid, `p${n}_${uid}`)],
   ])
 
 const equipmentSeed = (admin: DocumentStore, uid: string, n: number) => {
-  const e = `Equipments/e${n}`
+  const e = `Equipments/e${n}_${uid}`
   return write(admin, [
     [e, { user_id: uid, type: 'Frigo', name: 'Chambre froide', created_at: DATE }],
-    [`${e}/TemperaturePrises/t1`, { equipment_id: `e${n}`, make_at: DATE, corrective_actions: null, temperature: 3 }],
-    [`${e}/OilControls/o1`, { equipment_id: `e${n}`, make_at: DATE, type: 'Testeur', value: '12', corrective_actions: null, oil_changed: null }],
-    [`${e}/CorrectiveActions/a1`, { equipment_id: `e${n}`, target: 'temperature', action: 'Régler' }],
+    [`${e}/TemperaturePrises/t1`, { equipment_id: `e${n}_${uid}`, make_at: DATE, corrective_actions: null, temperature: 3 }],
+    [`${e}/OilControls/o1`, { equipment_id: `e${n}_${uid}`, make_at: DATE, type: 'Testeur', value: '12', corrective_actions: null, oil_changed: null }],
+    [`${e}/CorrectiveActions/a1`, { equipment_id: `e${n}_${uid}`, target: 'temperature', action: 'Régler' }],
     [
       `${e}/CoolingTempPrises/c1`,
-      { equipment_id: `e${n}`, started_at: null, ended_at: null, created_at: null, updated_at: null, start_temperature: 63, end_temperature: null, dish_name: 'Soupe', status: 'En cours', corrective_actions: null },
+      { equipment_id: `e${n}_${uid}`, started_at: null, ended_at: null, created_at: null, updated_at: null, start_temperature: 63, end_temperature: null, dish_name: 'Soupe', status: 'En cours', corrective_actions: null },
     ],
   ])
 }
@@ -88,47 +88,47 @@ export const CASCADES: readonly Cascade[] = [
   {
     what: 'an equipment with its four record collections',
     seed: equipmentSeed,
-    run: (_uid, _email, n) => Registry.put(new EquipmentRepository()).deleteEquipment({ id: `e${n}` } as EquipmentModel),
+    run: (uid, _email, n) => Registry.put(new EquipmentRepository()).deleteEquipment({ id: `e${n}_${uid}` } as EquipmentModel),
   },
   {
     what: 'a reception with its received products',
     seed: (admin, uid, n) =>
       write(admin, [
-        [`Receptions/r${n}`, new ReceptionModel({ userId: uid, makeAt: new Date(2026, 2, 7) }).toJson()],
-        [`Receptions/r${n}/ReceivedProducts/l1`, { product_id: 'p', reception_id: `r${n}`, quantity: 1 }],
-        [`Receptions/r${n}/ReceivedProducts/l2`, { product_id: 'q', reception_id: `r${n}`, quantity: 2 }],
+        [`Receptions/r${n}_${uid}`, new ReceptionModel({ userId: uid, makeAt: new Date(2026, 2, 7) }).toJson()],
+        [`Receptions/r${n}_${uid}/ReceivedProducts/l1`, { product_id: 'p', reception_id: `r${n}_${uid}`, quantity: 1 }],
+        [`Receptions/r${n}_${uid}/ReceivedProducts/l2`, { product_id: 'q', reception_id: `r${n}_${uid}`, quantity: 2 }],
       ]),
-    run: (_uid, _email, n) => new ReceptionRepository().deleteReceptionWithImages(new ReceptionModel({ id: `r${n}`, imageNames: [] })),
+    run: (uid, _email, n) => new ReceptionRepository().deleteReceptionWithImages(new ReceptionModel({ id: `r${n}_${uid}`, imageNames: [] })),
   },
   {
     what: 'a check list with its checked points',
     seed: (admin, uid, n) =>
       write(admin, [
-        [`CheckLists/c${n}`, { user_id: uid, make_at: DATE, created_at: DATE }],
-        [`CheckLists/c${n}/CheckPoints/k1`, { check_list_id: `c${n}`, control_point_id: 'cp1', state: 'Yes', comment: '' }],
-        [`CheckLists/c${n}/CheckPoints/k2`, { check_list_id: `c${n}`, control_point_id: 'cp2', state: 'No', comment: 'sale' }],
+        [`CheckLists/c${n}_${uid}`, { user_id: uid, make_at: DATE, created_at: DATE }],
+        [`CheckLists/c${n}_${uid}/CheckPoints/k1`, { check_list_id: `c${n}_${uid}`, control_point_id: 'cp1', state: 'Yes', comment: '' }],
+        [`CheckLists/c${n}_${uid}/CheckPoints/k2`, { check_list_id: `c${n}_${uid}`, control_point_id: 'cp2', state: 'No', comment: 'sale' }],
       ]),
-    run: (_uid, _email, n) => new CheckListRepository().deleteCheckList({ id: `c${n}` } as CheckListModel),
+    run: (uid, _email, n) => new CheckListRepository().deleteCheckList({ id: `c${n}_${uid}` } as CheckListModel),
   },
   {
     what: 'a cleaning zone with its planned cleanings',
     seed: (admin, uid, n) =>
       write(admin, [
-        [`CleaningZones/z${n}`, new CleaningZoneModel({ userId: uid, createdAt: new Date(2026, 2, 7), name: 'Cuisine' }).toJson()],
-        [`PlannedCleanings/pc${n}a`, plan(uid, `z${n}`)],
-        [`PlannedCleanings/pc${n}b`, plan(uid, `z${n}`)],
+        [`CleaningZones/z${n}_${uid}`, new CleaningZoneModel({ userId: uid, createdAt: new Date(2026, 2, 7), name: 'Cuisine' }).toJson()],
+        [`PlannedCleanings/pc${n}_${uid}a`, plan(uid, `z${n}_${uid}`)],
+        [`PlannedCleanings/pc${n}_${uid}b`, plan(uid, `z${n}_${uid}`)],
       ]),
-    run: (uid, _email, n) => new CleaningZoneRepository().deleteCleaningZone(new CleaningZoneModel({ id: `z${n}`, createdAt: new Date() }), uid),
+    run: (uid, _email, n) => new CleaningZoneRepository().deleteCleaningZone(new CleaningZoneModel({ id: `z${n}_${uid}`, createdAt: new Date() }), uid),
   },
   {
     what: 'the account, with a profile that registration left without its uid',
     seed: async (admin, uid, n, email) => {
       return [
         ...(await write(admin, [
-          [`Users/u${n}`, { user_id: null, email, first_name: 'Léa' }],
-          [`Logs/g${n}`, { user_id: uid, action: 'nouveau produit', created_at: DATE }],
-          [`Suppliers/s${n}`, { user_id: uid, name: 'Ferme' }],
-          [`DocumentFiles/d${n}`, { user_id: uid, file_name: 'plan.pdf', type: 'Formation', size: '14', file_url: null, extension: 'pdf', created_at: null }],
+          [`Users/u${n}_${uid}`, { user_id: null, email, first_name: 'Léa' }],
+          [`Logs/g${n}_${uid}`, { user_id: uid, action: 'nouveau produit', created_at: DATE }],
+          [`Suppliers/s${n}_${uid}`, { user_id: uid, name: 'Ferme' }],
+          [`DocumentFiles/d${n}_${uid}`, { user_id: uid, file_name: 'plan.pdf', type: 'Formation', size: '14', file_url: null, extension: 'pdf', created_at: null }],
         ])),
         ...(await productSeed(admin, uid, n)),
         ...(await equipmentSeed(admin, uid, n)),
