@@ -1,7 +1,8 @@
 // Starts the Cloud Firestore emulator of the Google Cloud CLI directly (`firebase emulators:exec`
 // refuses a Java older than 21), on a free port, loaded with the project's rules.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { createServer } from 'node:net'
 import { delimiter, join } from 'node:path'
 
@@ -41,42 +42,63 @@ export function freePort() {
 
 /**
  * Starts the emulator with `rules` and resolves once it serves, with its host and a stop function.
- * Its output is kept and printed if it fails to start.
+ * Its output goes to a file, printed if it fails to start: a pipe that nobody reads while the tests
+ * run (the caller waits on them synchronously) fills up, and the emulator then stops answering.
  */
 export async function startFirestoreEmulator({ rules, timeoutMs = 60_000 }) {
   const launcher = findFirestoreEmulator()
   if (!launcher) throw new Error(firestoreEmulatorMissing())
   const port = await freePort()
+  const host = `127.0.0.1:${port}`
+  const dir = mkdtempSync(join(tmpdir(), 'firestore-emulator-'))
+  const logFile = join(dir, 'emulator.log')
+  const log = openSync(logFile, 'a')
   const child = spawn(launcher, ['start', '--host=127.0.0.1', `--port=${port}`, `--rules=${rules}`], {
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', log, log],
     detached: true,
   })
-  let output = ''
+  closeSync(log)
+  const output = () => {
+    try { return readFileSync(logFile, 'utf8') } catch { return '' }
+  }
+  // the emulator never outlives this process, even one ended by a signal
+  const kill = () => {
+    try { process.kill(-child.pid, 'SIGKILL') } catch { /* already gone */ }
+  }
+  process.once('exit', kill)
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.once(signal, () => {
+      kill()
+      process.exit(128 + (signal === 'SIGINT' ? 2 : signal === 'SIGTERM' ? 15 : 1))
+    })
+  }
+  let exited = false
+  child.once('exit', () => { exited = true })
   const stop = () =>
     new Promise((resolve) => {
-      if (child.exitCode !== null || child.signalCode !== null) return resolve()
-      child.once('exit', () => resolve())
-      // the launcher runs java in a child of its own: end the whole group
-      try { process.kill(-child.pid, 'SIGTERM') } catch { resolve() }
-    })
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => fail(new Error(`the Firestore emulator did not start within ${timeoutMs} ms`)), timeoutMs)
-    const fail = (error) => {
-      clearTimeout(timer)
-      void stop()
-      reject(new Error(`${error.message}\n${output}`))
-    }
-    const watch = (chunk) => {
-      output += chunk
-      if (output.includes('Dev App Server is now running')) {
-        clearTimeout(timer)
+      const done = () => {
+        rmSync(dir, { recursive: true, force: true })
         resolve()
       }
+      if (exited) return done()
+      child.once('exit', done)
+      // the launcher runs java in a child of its own: end the whole group
+      try { process.kill(-child.pid, 'SIGTERM') } catch { done() }
+    })
+  const deadline = Date.now() + timeoutMs
+  for (;;) {
+    if (exited) throw new Error(`the Firestore emulator stopped before it served\n${output()}`)
+    try {
+      const response = await fetch(`http://${host}/`, { signal: AbortSignal.timeout(2000) })
+      await response.text()
+      if (response.ok) break
+    } catch { /* not serving yet */ }
+    if (Date.now() > deadline) {
+      const text = output()
+      await stop()
+      throw new Error(`the Firestore emulator did not start within ${timeoutMs} ms\n${text}`)
     }
-    child.stdout.setEncoding('utf8').on('data', watch)
-    child.stderr.setEncoding('utf8').on('data', watch)
-    child.once('exit', (code) => fail(new Error(`the Firestore emulator stopped (exit ${code})`)))
-  })
-  child.removeAllListeners('exit')
-  return { host: `127.0.0.1:${port}`, stop, output: () => output }
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+  return { host, stop, output }
 }

@@ -2,6 +2,7 @@
 // the emulators' REST endpoints are in emulatorRest.ts.
 import { getApp } from 'firebase/app'
 import { getAuth } from 'firebase/auth'
+import { setLogLevel } from 'firebase/firestore'
 import type { AuthService } from '../ports'
 import { createDevice } from '../local/device'
 import { FakeClock } from '../testing/fakeClock'
@@ -22,6 +23,9 @@ export function missingEmulators(suite: string, needs: Array<keyof typeof emulat
   console.info(reason)
   return reason
 }
+
+// The SDK logs every denial the rules suites provoke on purpose.
+setLogLevel('silent')
 
 let counter = 0
 

@@ -123,6 +123,7 @@ export class OwnerRules {
     const root = collection[0]
     if (collection.length === 1 && PRODUCT_OWNED.has(root)) return this.checkProductOwnedWrite(before, after, user, reads)
     if (!OWNED_COLLECTIONS.has(root)) throw permissionDenied()
+    if (collection.length > 3) throw permissionDenied()
     if (collection.length > 1) {
       // Read-only records take no writes, but go with their parent when its owner deletes it.
       if (after !== undefined && collection.some((name, i) => i % 2 === 0 && READ_ONLY_SUBCOLLECTIONS.has(name))) {
@@ -158,6 +159,8 @@ export class OwnerRules {
   /** Top-level owned collections and, below them, the parent's owner. */
   private async checkOwnedScope(collection: string[], user: RuleUser, read: ReadDoc): Promise<void> {
     if (!OWNED_COLLECTIONS.has(collection[0])) throw permissionDenied()
+    // one level of subcollections, as the hosted rules match
+    if (collection.length > 3) throw permissionDenied()
     if (collection.length > 1 && !(await this.ownsParent(collection, user, read))) throw permissionDenied()
   }
 

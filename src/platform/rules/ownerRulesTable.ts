@@ -104,6 +104,11 @@ const TRACE_SEED: Record<string, DocData> = {
   'Tracabilités/t1': { product_id: 'p1', note: 'a' },
   'Tracabilités/orphan': { product_id: 'gone', note: 'a' },
 }
+const READING_SEED: Record<string, DocData> = {
+  'Products/p1': { user_id: OWNER },
+  'Products/p1/TemperaturePrises/r1': { n: 1 },
+  'Products/gone/TemperaturePrises/r1': { n: 1 },
+}
 const ACTIONS_SEED: Record<string, DocData> = {
   'Equipments/e1': { user_id: OWNER },
   'Equipments/e1/CorrectiveActions/a1': { target: 'temperature' },
@@ -136,6 +141,14 @@ export const SPECIAL_DOCUMENT_CASES: readonly DocumentCase[] = [
   { what: 'Tracabilités: create for a product that does not exist', seed: TRACE_SEED, attempt: { op: 'create', path: 'Tracabilités/new', data: { product_id: 'gone' } }, outcomes: NOBODY },
   { what: 'Tracabilités: create without a product', seed: TRACE_SEED, attempt: { op: 'create', path: 'Tracabilités/new', data: { note: 'a' } }, outcomes: NOBODY },
   { what: 'Tracabilités: read one whose product is gone', seed: TRACE_SEED, attempt: { op: 'get', path: 'Tracabilités/orphan' }, outcomes: NOBODY },
+
+  // one level of subcollections only
+  { what: 'below a subcollection: create', seed: READING_SEED, attempt: { op: 'create', path: 'Products/p1/TemperaturePrises/r1/Deeper/x', data: { n: 1 } }, outcomes: NOBODY },
+  { what: 'below a subcollection: read one', seed: { ...READING_SEED, 'Products/p1/TemperaturePrises/r1/Deeper/x': { n: 1 } }, attempt: { op: 'get', path: 'Products/p1/TemperaturePrises/r1/Deeper/x' }, outcomes: NOBODY },
+  // records left under a deleted parent belong to no one: deletions remove the children first
+  { what: 'Products/TemperaturePrises: read one whose product is gone', seed: READING_SEED, attempt: { op: 'get', path: 'Products/gone/TemperaturePrises/r1' }, outcomes: NOBODY },
+  { what: 'Products/TemperaturePrises: delete one whose product is gone', seed: READING_SEED, attempt: { op: 'delete', path: 'Products/gone/TemperaturePrises/r1' }, outcomes: NOBODY },
+  { what: 'Tracabilités: delete one whose product is gone', seed: TRACE_SEED, attempt: { op: 'delete', path: 'Tracabilités/orphan' }, outcomes: NOBODY },
 
   // corrective actions are written outside the app: read with their equipment, deleted with it
   { what: 'Equipments/CorrectiveActions: read one', seed: ACTIONS_SEED, attempt: { op: 'get', path: 'Equipments/e1/CorrectiveActions/a1' }, outcomes: OWNER_ONLY },

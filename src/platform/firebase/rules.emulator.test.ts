@@ -1,0 +1,26 @@
+import { describe, it } from 'vitest'
+import { signUp } from '../contracts/helpers'
+import { describeOwnerRulesContract } from '../contracts/ownerRules.contract'
+import { createEmulatedPlatform, missingEmulators, resetDocuments, seedDocument } from './emulatorHarness'
+
+// firebase/firestore.rules as the Firestore emulator applies them, through the hosted adapter, against
+// the same table of cases as the embedded store.
+const skipped = missingEmulators('Owner rules', ['auth', 'firestore'])
+
+if (skipped) {
+  describe('owner rules of the documents: hosted', () => it.skip(skipped, () => {}))
+} else {
+  describeOwnerRulesContract('hosted, Firestore emulator', async () => {
+    const platforms = { owner: await createEmulatedPlatform(), other: await createEmulatedPlatform(), signedOut: await createEmulatedPlatform() }
+    const accounts = { owner: await signUp(platforms.owner.auth), other: await signUp(platforms.other.auth) }
+    return {
+      accounts,
+      as: async (actor) => platforms[actor].documents,
+      reset: resetDocuments,
+      seed: seedDocument,
+      dispose: async () => {
+        for (const platform of Object.values(platforms)) await platform.close()
+      },
+    }
+  })
+}
