@@ -4,9 +4,9 @@ import importPlugin from 'eslint-plugin-import'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 
-const SDKS = ['dexie', 'firebase', 'firebase/*', '@firebase/*', '@capacitor/*']
+const SDKS = ['dexie', 'firebase', 'firebase/*', '@firebase/*', '@capacitor/*', '@capgo/*']
 // the same, for import(): no-restricted-imports sees only static imports
-const SDK_IMPORT_CALL = "ImportExpression[source.value=/^(dexie|firebase|@firebase\\/|@capacitor\\/)/]"
+const SDK_IMPORT_CALL = "ImportExpression[source.value=/^(dexie|firebase|@firebase\\/|@capacitor\\/|@capgo\\/)/]"
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'bench/.out', 'e2e/screens', 'public'] },

@@ -198,10 +198,9 @@ describe('printing', () => {
     c.selectedItems.get('p1')!.add_to_dlc = 3
     c.selectedItems.get('r1')!.add_to_dlc = 1
     const before = Date.now()
-    const writing = c.createEtiquetteBySelection('Décongelation')
     expect(await c.printSelection(new Date(2026, 11, 21), 'Décongelation', true)).toBe(true)
     expect(c.selectedIds).toEqual([])
-    await writing
+    await c.writes
 
     const pages = await pdfPages(printed[0])
     expect(pages).toHaveLength(4)
@@ -231,17 +230,37 @@ describe('printing', () => {
     })
   })
 
-  it.each([
-    ['the print dialog fails', () => (printFails = new Error('no printer'))],
-    ['a name the typeface cannot draw', () => EtiqueteuseController.instance.selectedItems.forEach((e) => (e.nom = '豆腐'))],
-  ])('%s: the red message shows and the selection stays', async (_case, breakIt) => {
+  it('a print that fails writes no record, moves no date, keeps the selection and says so', async () => {
     const c = EtiqueteuseController.instance
     await c.getAllProducts(true)
     c.addNewProductId('p2')
-    breakIt()
+    printFails = new Error('no printer')
     expect(await c.printSelection(new Date(), 'Fait/Ouvert', true)).toBe(false)
+    await c.writes
     expect(c.selectedIds).toEqual(['p2'])
-    expect(h.ui.snackBars.at(-1)).toMatchObject({ message: tr('er_snk'), raised: true })
+    expect(h.ui.snackBars.at(-1)).toMatchObject({ message: tr('etq_print_failed'), raised: true })
+    expect(await stored('Etiquettes')).toEqual([])
+    expect((await admin().get('Products/p2')).data()!.expire_at).toBe('2026-01-01 10:00:00.000')
+    // pressed again once the printer answers: one record, not one per press
+    printFails = null
+    expect(await c.printSelection(new Date(), 'Fait/Ouvert', true)).toBe(true)
+    await c.writes
+    expect(await stored('Etiquettes')).toHaveLength(1)
+  })
+
+  it('a name with characters the typeface cannot draw prints without them, and the user is told', async () => {
+    const c = EtiqueteuseController.instance
+    await c.getAllProducts(true)
+    c.addNewProductId('p2')
+    c.addNewProductId('r1')
+    c.selectedItems.get('p2')!.nom = 'Tarte 🍓'
+    expect(await c.printSelection(new Date(), 'Fait/Ouvert', true)).toBe(true)
+    await c.writes
+    const pages = await pdfPages(printed[0])
+    expect(pages[0]).toContain('TARTE')
+    expect(h.ui.snackBars.map((b) => b.message)).toEqual([tr('etq_chars_dropped', { chars: '🍓', name: 'Tarte 🍓' })])
+    // the record keeps the name as the user gave it
+    expect((await stored('Etiquettes')).map((l) => l.product_name).sort()).toEqual(['Tarte', 'Tarte 🍓'])
   })
 
   it('nothing selected prints nothing', async () => {

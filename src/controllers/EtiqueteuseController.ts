@@ -5,7 +5,7 @@ import { EtiqueteuseRepository } from '../repository/EtiqueteuseRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { FinalNotificationService } from '../repository/FinalNotificationService'
-import { printLabelSources, UndrawableTextError, type LabelSource } from '../repository/LabelPrintService'
+import { printLabelSources, PrintUnavailableError, type LabelSource, type LostCharacters } from '../repository/LabelPrintService'
 import { EtiquetteModel, isRecipeLabel } from '../models/EtiquetteModel'
 import type { PhotoToUpload } from '../repository/storedPhotos'
 import { ProductModel } from '../models/ProductModel'
@@ -218,9 +218,16 @@ export class EtiqueteuseController extends Controller {
   }
 
   /**
-   * Prints the creation selection: moves each item's use-by date, lays out its copies and opens the
-   * print dialog; then both selections are cleared. Answers whether the print went through; a
-   * failure keeps the selection and is shown.
+   * The label records and the moved use-by dates of the last print, started without waiting:
+   * tests wait on it.
+   */
+  writes: Promise<unknown> = Promise.resolve()
+
+  /**
+   * Prints the creation selection: lays out each item's copies and hands them to the print service;
+   * once the service has taken them, writes one label record per item, moves each item's use-by
+   * date and clears both selections. A print that did not happen writes and moves nothing and keeps
+   * the selection. Answers whether the print went through.
    */
   printSelection(labellingDate: Date, type: string, printLot: boolean): Promise<boolean> {
     return this.printing.run(() => this.printSelected(labellingDate, type, printLot), false)
@@ -229,35 +236,36 @@ export class EtiqueteuseController extends Controller {
   private async printSelected(labellingDate: Date, type: string, printLot: boolean): Promise<boolean> {
     const entries = this.selectedIds.map((id) => this.selectedItems.get(id)).filter((e): e is LabelEntry => !!e)
     if (entries.length === 0) return false
-    const sources: LabelSource[] = []
-    for (const entry of entries) {
-      this.moveItemExpiry(entry)
-      sources.push({
-        name: entry.nom,
-        labellingDate,
-        shelfLifeDays: entry.add_to_dlc,
-        copies: entry.nb_etiquetes,
-        conserv: isRecipeEntry(entry) ? null : entry.conserv,
-        type,
-        lotNumber: entry.num_lot,
-        alergens: entry.alergens,
-        printLot,
-        gapAlways: false,
-      })
-    }
-    if (!(await this.print(sources))) return false
+    const sources: LabelSource[] = entries.map((entry) => ({
+      name: entry.nom,
+      labellingDate,
+      shelfLifeDays: entry.add_to_dlc,
+      copies: entry.nb_etiquetes,
+      conserv: isRecipeEntry(entry) ? null : entry.conserv,
+      type,
+      lotNumber: entry.num_lot,
+      alergens: entry.alergens,
+      printLot,
+      gapAlways: false,
+    }))
+    const now = new Date()
+    const lost = await this.print(sources, now)
+    if (lost === null) return false
+    const records = this.createEtiquetteBySelection(type)
+    for (const entry of entries) this.moveItemExpiry(entry, now)
+    this.writes = records
     this.clearSelection()
     this.clearEtiquetteSelection()
     return true
   }
 
-  private moveItemExpiry(entry: LabelEntry): void {
+  private moveItemExpiry(entry: LabelEntry, now: Date): void {
     const item = this.items?.find((i) => i.id === entry.id)
     if (!item) {
       debugLog('error to update product or etiquette')
       return
     }
-    item.expireAt = movedExpiry(new Date(), entry.add_to_dlc)
+    item.expireAt = movedExpiry(now, entry.add_to_dlc)
     if (item instanceof RecipeModel) {
       const recipes = RecipeController.instance
       void recipes.updateRecipe(item).finally(() => void recipes.getAllRecipes())
@@ -267,15 +275,20 @@ export class EtiqueteuseController extends Controller {
     }
   }
 
-  private async print(sources: LabelSource[]): Promise<boolean> {
+  /** The pages laid out and taken by the print service, or null after a failure that was shown. */
+  private async print(sources: LabelSource[], now: Date): Promise<LostCharacters[] | null> {
+    let lost: LostCharacters[]
     try {
-      await printLabelSources(sources)
-      return true
+      lost = await printLabelSources(sources, now)
     } catch (e) {
-      debugLog(e instanceof UndrawableTextError ? e.message : 'print failed: ' + String(e))
-      showErrorSnackBar(tr('er_snk'), true)
-      return false
+      debugLog('print failed: ' + String(e))
+      showErrorSnackBar(tr(e instanceof PrintUnavailableError ? 'etq_print_unavailable' : 'etq_print_failed'), true)
+      return null
     }
+    for (const label of lost) {
+      showErrorSnackBar(tr('etq_chars_dropped', { chars: label.characters.join(' '), name: label.name }), true)
+    }
+    return lost
   }
 
   // ------------------------------------------------------------------ the reprint selection
@@ -299,8 +312,9 @@ export class EtiqueteuseController extends Controller {
   }
 
   /**
-   * Reprints the chosen records: each item still found gets its use-by date moved to now plus the
-   * record's days and the record its new labelling moment; then the pages go to the print dialog.
+   * Reprints the chosen records. Once the print service has taken the pages, each item still found
+   * gets its use-by date moved to now plus the record's days and the record its new labelling
+   * moment; a print that did not happen changes nothing.
    */
   printEtiquetteBySelection(moment: Date): Promise<boolean> {
     return this.printing.run(() => this.reprintSelected(moment), false)
@@ -309,29 +323,15 @@ export class EtiqueteuseController extends Controller {
   private async reprintSelected(moment: Date): Promise<boolean> {
     const products = Registry.put(new ProductController())
     const recipes = RecipeController.instance
+    const chosen: { label: EtiquetteModel; item: LabelItem | null }[] = []
     const sources: LabelSource[] = []
     for (const { etiquette: label, nb } of [...this.selectedEtiquettes.values()]) {
-      const recipe = isRecipeLabel(label)
       const item: LabelItem | null = label.productId
-        ? recipe
+        ? isRecipeLabel(label)
           ? await recipes.justGetARecipe(label.productId)
           : await products.getJustOneProducts(label.productId)
         : null
-      if (item) {
-        const now = new Date()
-        item.expireAt = movedExpiry(now, label.addToDlc ?? 0)
-        label.dlc = now
-        const update = item instanceof RecipeModel ? recipes.updateRecipe(item) : products.justUpdateProduct(item)
-        void update.finally(async () => {
-          void (item instanceof RecipeModel ? recipes.getAllRecipes() : products.getAllProducts())
-          try {
-            await this.repository.updateEtiquetteRecord(label)
-          } catch (e) {
-            debugLog('label not rewritten: ' + String(e))
-          }
-          this.findAndReplaceDlc(label)
-        })
-      }
+      chosen.push({ label, item })
       sources.push({
         name: label.productName ?? '',
         labellingDate: moment,
@@ -345,7 +345,28 @@ export class EtiqueteuseController extends Controller {
         gapAlways: true,
       })
     }
-    return this.print(sources)
+    const now = new Date()
+    if ((await this.print(sources, now)) === null) return false
+    const writes: Promise<unknown>[] = []
+    for (const { label, item } of chosen) {
+      if (!item) continue
+      item.expireAt = movedExpiry(now, label.addToDlc ?? 0)
+      label.dlc = now
+      const update = item instanceof RecipeModel ? recipes.updateRecipe(item) : products.justUpdateProduct(item)
+      writes.push(
+        update.finally(async () => {
+          void (item instanceof RecipeModel ? recipes.getAllRecipes() : products.getAllProducts())
+          try {
+            await this.repository.updateEtiquetteRecord(label)
+          } catch (e) {
+            debugLog('label not rewritten: ' + String(e))
+          }
+          this.findAndReplaceDlc(label)
+        }),
+      )
+    }
+    this.writes = Promise.allSettled(writes)
+    return true
   }
 
   /** Gives the listed record with the same id the new labelling moment. */

@@ -8,8 +8,8 @@ import type { ExportFolder, FileExport } from './ports'
 /** The one folder the device offers: its public Documents folder. */
 export const DEVICE_DOCUMENTS: ExportFolder = Object.freeze({ path: 'Documents' })
 
-/** The plugin's binary writes take base64 text. */
-function toBase64(bytes: Uint8Array): string {
+/** The plugins' binary data travels as base64 text. */
+export function toBase64(bytes: Uint8Array): string {
   let text = ''
   const chunk = 0x8000
   for (let i = 0; i < bytes.length; i += chunk) text += String.fromCharCode(...bytes.subarray(i, i + chunk))

@@ -1,12 +1,12 @@
 // Turns the label flow's entries and stored label records into translated label pages and prints
 // them. The stored words become the interface language's names here, just before printing.
-import { printLabels, type LabelInput } from '../platform/labels'
+import { layOutLabels, printDocument, type LabelInput, type LostCharacters } from '../platform/labels'
 import { EtiquetteConserv, EtiquetteConservExtension, EtiquetteTypesExtension } from '../models/EtiquetteEnums'
 import { allergenName } from '../models/RecipeAllergens'
 export { isRecipeLabel } from '../models/EtiquetteModel'
 import { tr } from '../utils/localization/translation'
 
-export { UndrawableTextError, setPdfPrinter } from '../platform/labels'
+export { PrintUnavailableError, setPdfPrinter, type LostCharacters, type PdfPrinter } from '../platform/labels'
 
 /** The printed type: the translated name of the stored word; an unknown word prints as it stands. */
 export function typeText(word: string | null | undefined): string {
@@ -51,7 +51,13 @@ export function labelInput(source: LabelSource): LabelInput {
   }
 }
 
-/** Lays out one page per copy and opens the print dialog; fails with UndrawableTextError first. */
-export function printLabelSources(sources: readonly LabelSource[]): Promise<void> {
-  return printLabels(sources.map(labelInput), 'Document')
+/**
+ * Lays out one page per copy, the use-by dates counted from `now`, and hands the document to the
+ * print service. Answers what the pages left out; fails, having printed nothing, when the pages
+ * cannot be laid out or the print service does not take them (PrintUnavailableError: none answers).
+ */
+export async function printLabelSources(sources: readonly LabelSource[], now: Date): Promise<LostCharacters[]> {
+  const laidOut = await layOutLabels(sources.map(labelInput), now)
+  await printDocument(laidOut.bytes, 'Document')
+  return laidOut.lost
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
-import { LabelDocument, LABEL_PAGE_FORMAT, UndrawableTextError, visualRuns, weekdayStrip, type LabelInput } from './labelDocument'
+import { LabelDocument, LABEL_PAGE_FORMAT, weekdayStrip, type LabelInput } from './labelDocument'
 
 const fonts = async () => ({
   regular: new Uint8Array(readFileSync('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf')),
@@ -124,15 +124,8 @@ describe('label page', () => {
     expect(calls).toBe(1)
   })
 
-  it('draws Arabic shaped and right to left; a text the typeface lacks fails before writing', async () => {
+  it('draws Arabic shaped and right to left', async () => {
     const [page] = await pagesOf(await write(product({ name: 'حليب', typeText: 'مفتوح' })))
     expect(page.lines.map((l) => l.text).join('')).toMatch(/[\u0600-\u06FF\uFE70-\uFEFF]/)
-    await expect(write(product({ name: '牛奶' }))).rejects.toBeInstanceOf(UndrawableTextError)
-  })
-
-  it('orders mixed-direction runs for drawing', () => {
-    expect(visualRuns('Stocké entre 0°C et 4°C')).toEqual(['Stocké entre 0°C et 4°C'])
-    expect(visualRuns('حليب 2L')).toEqual(['2L', 'حليب '])
-    expect(visualRuns('')).toEqual([])
   })
 })

@@ -3,6 +3,8 @@
 // that draws Latin and Arabic (the writer's built-in fonts draw neither Arabic nor all of Latin-1).
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib'
 import fontkit from '@pdf-lib/fontkit'
+import { withoutBidiControls } from '../../utils/localization/bidi'
+import { drawablePart, missingCharacters, visualRuns } from './labelText'
 
 const CM = 72 / 2.54
 
@@ -50,14 +52,6 @@ export interface RecipeLabelInput extends Common {
 
 export type LabelInput = ProductLabelInput | RecipeLabelInput
 
-/** A text the embedded typeface cannot draw: printing it would give a blank or garbled label. */
-export class UndrawableTextError extends Error {
-  constructor(readonly text: string) {
-    super(`The label typeface cannot draw: ${text}`)
-    this.name = 'UndrawableTextError'
-  }
-}
-
 export interface LabelFonts {
   regular: Uint8Array
   bold: Uint8Array
@@ -82,48 +76,26 @@ export function expiryDate(now: Date, shelfLifeDays: number): Date {
 
 // ------------------------------------------------------------------------------ text drawing
 
-const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/
-const LTR_STRONG = /[A-Za-z0-9\u00C0-\u024F]/
-
-/**
- * Splits a text into runs in drawing order, left to right. A text with Arabic reads right to left:
- * its runs are reversed, each Latin or digit run keeps its own order, and the font engine shapes and
- * orders each Arabic run itself.
- */
-export function visualRuns(text: string): string[] {
-  if (!ARABIC.test(text)) return text === '' ? [] : [text]
-  const runs: { ltr: boolean; text: string }[] = []
-  let pending = '' // neutrals whose side is not known yet
-  for (const ch of text) {
-    const ltr = LTR_STRONG.test(ch) ? true : ARABIC.test(ch) ? false : null
-    const last = runs[runs.length - 1]
-    if (ltr === null) {
-      pending += ch
-    } else if (last && last.ltr === ltr) {
-      last.text += pending + ch
-      pending = ''
-    } else {
-      // neutrals between two runs of different direction go with the right-to-left paragraph
-      if (pending) {
-        if (last && !last.ltr) last.text += pending
-        else runs.push({ ltr: false, text: pending })
-      }
-      pending = ''
-      runs.push({ ltr, text: ch })
-    }
-  }
-  if (pending) {
-    const last = runs[runs.length - 1]
-    if (last && !last.ltr) last.text += pending
-    else runs.push({ ltr: false, text: pending })
-  }
-  return runs.reverse().map((r) => r.text)
+/** What one item's pages leave out: the characters of its texts the typeface cannot draw. */
+export interface LostCharacters {
+  /** the item's name as given */
+  name: string
+  characters: string[]
 }
 
 interface Fonts {
   regular: PDFFont
   bold: PDFFont
 }
+
+/** Name sizes tried from the largest; a name that does not fit at the last is cut with an ellipsis. */
+const NAME_SIZES = [12, 11, 10, 9, 8, 7] as const
+/** Allergen sizes tried when a long list leaves the name no line. */
+const ALLERGEN_SIZES = [8, 7, 6] as const
+const ELLIPSIS = '\u2026'
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+const graphemes = (text: string) => [...segmenter.segment(text)].map((s) => s.segment)
 
 function textWidth(font: PDFFont, text: string, size: number): number {
   return visualRuns(text).reduce((w, run) => w + font.widthOfTextAtSize(run, size), 0)
@@ -143,26 +115,67 @@ function drawLine(page: PDFPage, font: PDFFont, text: string, size: number, x: n
   }
 }
 
-/** Breaks pieces into lines no wider than `width`; a piece wider than the line stands alone. */
-function flow(font: PDFFont, pieces: string[], size: number, width: number): string[] {
+/** A piece wider than the line, broken between its characters. */
+function breakPiece(font: PDFFont, piece: string, size: number, width: number): string[] {
+  const parts: string[] = []
+  let part = ''
+  for (const g of graphemes(piece)) {
+    if (part && textWidth(font, part + g, size) > width) {
+      parts.push(part)
+      part = g
+    } else {
+      part += g
+    }
+  }
+  if (part) parts.push(part)
+  return parts
+}
+
+/** Pieces over lines no wider than `width`; a piece wider than a line is broken. */
+function flow(font: PDFFont, pieces: string[], size: number, width: number, separator = ''): string[] {
   const lines: string[] = []
   let line = ''
   for (const piece of pieces) {
-    if (line && textWidth(font, line + piece, size) > width) {
-      lines.push(line)
-      line = piece
-    } else {
-      line += piece
+    const candidate = line ? line + separator + piece : piece
+    if (textWidth(font, candidate, size) <= width) {
+      line = candidate
+      continue
     }
+    if (line) lines.push(line)
+    const parts = textWidth(font, piece, size) <= width ? [piece] : breakPiece(font, piece, size, width)
+    lines.push(...parts.slice(0, -1))
+    line = parts[parts.length - 1]
   }
   if (line) lines.push(line)
   return lines
 }
 
-/** Words of a name over as many lines as it needs inside the insets. */
-function wrapWords(font: PDFFont, text: string, size: number, width: number): string[] {
-  const words = text.split(/(?<= )/)
-  return flow(font, words, size, width)
+const words = (text: string) => text.split(' ').filter((w) => w !== '')
+
+/** The text cut at its end to fit the width, an ellipsis standing for the rest. */
+function ellipsize(font: PDFFont, text: string, size: number, width: number): string {
+  if (textWidth(font, text, size) <= width) return text
+  const kept = graphemes(text)
+  while (kept.length > 0 && textWidth(font, kept.join('').trimEnd() + ELLIPSIS, size) > width) kept.pop()
+  return kept.join('').trimEnd() + ELLIPSIS
+}
+
+/**
+ * Lines at the largest size whose lines fit the height `room`; at the smallest size, as many lines
+ * as fit (at least one), the last one ending in an ellipsis.
+ */
+function fitLines(font: PDFFont, lay: (size: number) => string[], sizes: readonly number[], width: number, room: number): { size: number; lines: string[] } {
+  for (const size of sizes) {
+    const lines = lay(size)
+    if (lines.length * lineHeight(font, size) <= room) return { size, lines }
+  }
+  const size = sizes[sizes.length - 1]
+  const lines = lay(size)
+  const fit = Math.max(1, Math.floor(room / lineHeight(font, size)))
+  if (lines.length <= fit) return { size, lines }
+  const kept = lines.slice(0, fit)
+  kept[fit - 1] = ellipsize(font, lines.slice(fit - 1).join(' '), size, width)
+  return { size, lines: kept }
 }
 
 // ------------------------------------------------------------------------------ the page
@@ -187,6 +200,16 @@ function edgeRow(page: PDFPage, font: PDFFont, left: string, right: string, size
   }
 }
 
+/** Lines one under the other, each at the left edge or centred in `width`. */
+function lines(page: PDFPage, font: PDFFont, texts: string[], size: number, x: number, centredIn?: number): Item {
+  const h = lineHeight(font, size)
+  return {
+    height: texts.length * h,
+    draw: (top) =>
+      texts.forEach((line, i) => drawLine(page, font, line, size, centredIn === undefined ? x : x + (centredIn - textWidth(font, line, size)) / 2, top + i * h)),
+  }
+}
+
 function stack(items: Item[]): Item {
   return {
     height: items.reduce((h, i) => h + i.height, 0),
@@ -200,22 +223,21 @@ function stack(items: Item[]): Item {
   }
 }
 
-function layOutPage(page: PDFPage, fonts: Fonts, input: LabelInput, now: Date): void {
+/** The texts of one page once the characters the typeface lacks are left out. */
+interface PageTexts {
+  name: string
+  typeText: string
+  storageText: string
+  allergenTexts: string[]
+}
+
+function layOutPage(page: PDFPage, fonts: Fonts, input: LabelInput, texts: PageTexts, now: Date): void {
   const { regular, bold } = fonts
   const innerWidth = LABEL_PAGE_FORMAT.width - 2 * INSET_X
+  const available = LABEL_PAGE_FORMAT.height - 2 * INSET_Y
   const left = INSET_X
   const dateText = labelDate(input.labellingDate)
   const useBy = labelDate(expiryDate(now, input.shelfLifeDays))
-
-  const name = input.name.toUpperCase()
-  const nameLines = wrapWords(bold, name, 12, innerWidth)
-  const nameItem: Item = {
-    height: nameLines.length * lineHeight(bold, 12),
-    draw: (top) =>
-      nameLines.forEach((line, i) =>
-        drawLine(page, bold, line, 12, left + (innerWidth - textWidth(bold, line, 12)) / 2, top + i * lineHeight(bold, 12)),
-      ),
-  }
   const rule: Item = {
     height: RULE_HEIGHT,
     draw: (top) =>
@@ -230,59 +252,75 @@ function layOutPage(page: PDFPage, fonts: Fonts, input: LabelInput, now: Date): 
     draw: (top) =>
       letters.forEach((l, i) => drawLine(page, regular, l, 6, left + (stripWidth - textWidth(regular, l, 6)) / 2, top + i * lineHeight(regular, 6))),
   }
-
   const blockX = left + stripWidth + STRIP_GAP
-  const blockItems: Item[] = []
-  if (input.variant === 'product') {
-    blockItems.push(edgeRow(page, regular, input.typeText, dateText, 9, blockX), gap(GAP))
-    const storage = wrapWords(regular, input.storageText, 8, BLOCK_WIDTH)
-    blockItems.push(
-      stack(storage.map((line) => ({ height: lineHeight(regular, 8), draw: (top: number) => drawLine(page, regular, line, 8, blockX, top) }))),
-      gap(GAP),
-    )
-    const lotRow = input.printLot && input.lotNumber !== null
-    if (lotRow) blockItems.push(edgeRow(page, regular, 'numéro de lot :', String(input.lotNumber), 8, blockX), gap(GAP))
-    else if (input.gapAlways) blockItems.push(gap(GAP))
-  } else {
-    blockItems.push(edgeRow(page, regular, 'Fait', dateText, 9, blockX), gap(GAP))
-    const lines = flow(regular, input.allergenTexts.map((a) => `${a}, `), 8, BLOCK_WIDTH)
-    blockItems.push(
-      stack(lines.map((line) => ({ height: lineHeight(regular, 8), draw: (top: number) => drawLine(page, regular, line, 8, blockX, top) }))),
-      gap(GAP),
-    )
+
+  // every row but the name has its room first; the name takes what is left, at least one line
+  const nameFloor = lineHeight(bold, NAME_SIZES[NAME_SIZES.length - 1])
+  const fixed = RULE_HEIGHT + GAP
+  const block = (allergens: Item | null): Item => {
+    const items: Item[] = []
+    if (input.variant === 'product') {
+      items.push(edgeRow(page, regular, texts.typeText, dateText, 9, blockX), gap(GAP))
+      items.push(lines(page, regular, flow(regular, words(texts.storageText), 8, BLOCK_WIDTH, ' '), 8, blockX), gap(GAP))
+      const lotRow = input.printLot && input.lotNumber !== null
+      if (lotRow) items.push(edgeRow(page, regular, 'numéro de lot :', String(input.lotNumber), 8, blockX), gap(GAP))
+      else if (input.gapAlways) items.push(gap(GAP))
+    } else {
+      items.push(edgeRow(page, regular, 'Fait', dateText, 9, blockX), gap(GAP), allergens ?? gap(0), gap(GAP))
+    }
+    items.push(edgeRow(page, bold, 'DLC :', useBy, 10, blockX))
+    return stack(items)
   }
-  blockItems.push(edgeRow(page, bold, 'DLC :', useBy, 10, blockX))
-  const block = stack(blockItems)
+  let info = block(null)
+  if (input.variant === 'recipe') {
+    const pieces = texts.allergenTexts.map((a) => `${a}, `)
+    const others = info.height
+    const room = available - fixed - nameFloor - others
+    const fitted = fitLines(regular, (size) => flow(regular, pieces, size, BLOCK_WIDTH), ALLERGEN_SIZES, BLOCK_WIDTH, room)
+    info = block(lines(page, regular, fitted.lines, fitted.size, blockX))
+  }
 
   // the row centres its two children vertically
-  const rowHeight = Math.max(strip.height, block.height)
+  const rowHeight = Math.max(strip.height, info.height)
   const row: Item = {
     height: rowHeight,
     draw: (top) => {
       strip.draw(top + (rowHeight - strip.height) / 2)
-      block.draw(top + (rowHeight - block.height) / 2)
+      info.draw(top + (rowHeight - info.height) / 2)
     },
   }
 
-  const column = stack([nameItem, rule, gap(GAP), row])
-  const available = LABEL_PAGE_FORMAT.height - 2 * INSET_Y
+  const name = fitLines(bold, (size) => flow(bold, words(texts.name), size, innerWidth, ' '), NAME_SIZES, innerWidth, available - fixed - rowHeight)
+  const column = stack([lines(page, bold, name.lines, name.size, left, innerWidth), rule, gap(GAP), row])
   column.draw(INSET_Y + Math.max(0, (available - column.height) / 2))
 }
 
-/** Every text the page would draw, to check them before anything is written. */
-function pageTexts(input: LabelInput, now: Date): string[] {
-  const common = [input.name.toUpperCase(), labelDate(input.labellingDate), labelDate(expiryDate(now, input.shelfLifeDays)), 'DLC :', ...weekdayStrip(input.labellingDate)]
-  if (input.variant === 'product') return [...common, input.typeText, input.storageText, 'numéro de lot :', String(input.lotNumber ?? '')]
-  return [...common, 'Fait', ...input.allergenTexts]
+/** The item's own texts with only what the typeface can draw, and what was left out. */
+function drawableTexts(input: LabelInput, fonts: { regular: Set<number>; bold: Set<number> }): { texts: PageTexts; lost: string[] } {
+  const lost: string[] = []
+  const keep = (text: string, font: Set<number>) => {
+    const clean = withoutBidiControls(text).normalize('NFC')
+    const has = (cp: number) => font.has(cp)
+    for (const ch of missingCharacters(clean, has)) if (!lost.includes(ch)) lost.push(ch)
+    return drawablePart(clean, has)
+  }
+  const texts: PageTexts = {
+    name: keep(input.name.toUpperCase(), fonts.bold),
+    typeText: input.variant === 'product' ? keep(input.typeText, fonts.regular) : '',
+    storageText: input.variant === 'product' ? keep(input.storageText, fonts.regular) : '',
+    allergenTexts: input.variant === 'recipe' ? input.allergenTexts.map((a) => keep(a, fonts.regular)) : [],
+  }
+  return { texts, lost }
 }
 
 /**
  * A document of label pages. Items are added in selection order; the pages are laid out when the
  * bytes are first asked for (the use-by dates count from then) and later requests get the same bytes.
+ * Characters the typeface cannot draw are left out of the pages, and `lost` tells which.
  */
 export class LabelDocument {
   private readonly items: LabelInput[] = []
-  private bytes: Promise<Uint8Array> | null = null
+  private written: Promise<{ bytes: Uint8Array; lost: LostCharacters[] }> | null = null
 
   constructor(
     private readonly loadFonts: () => Promise<LabelFonts>,
@@ -291,7 +329,7 @@ export class LabelDocument {
 
   /** Adds the item's copies, one page each. */
   addItem(input: LabelInput): void {
-    if (this.bytes) throw new Error('The label document is already written')
+    if (this.written) throw new Error('The label document is already written')
     this.items.push(input)
   }
 
@@ -299,35 +337,46 @@ export class LabelDocument {
     return this.items.reduce((n, i) => n + Math.max(0, Math.floor(i.copies)), 0)
   }
 
-  /** The PDF; fails with UndrawableTextError before writing when a text cannot be drawn. */
-  save(): Promise<Uint8Array> {
-    this.bytes ??= this.write().catch((e) => {
-      this.bytes = null
-      throw e
-    })
-    return this.bytes
+  /** The PDF. */
+  async save(): Promise<Uint8Array> {
+    return (await this.result()).bytes
   }
 
-  private async write(): Promise<Uint8Array> {
+  /** What the pages left out, per item with at least one page, each item once. */
+  async lost(): Promise<LostCharacters[]> {
+    return (await this.result()).lost
+  }
+
+  private result(): Promise<{ bytes: Uint8Array; lost: LostCharacters[] }> {
+    this.written ??= this.write().catch((e) => {
+      this.written = null
+      throw e
+    })
+    return this.written
+  }
+
+  private async write(): Promise<{ bytes: Uint8Array; lost: LostCharacters[] }> {
     const now = this.now()
     const doc = await PDFDocument.create()
     doc.registerFontkit(fontkit)
     const bytes = await this.loadFonts()
     const regular = await doc.embedFont(bytes.regular, { subset: true })
     const bold = await doc.embedFont(bytes.bold, { subset: true })
-    const drawable = [new Set(regular.getCharacterSet()), new Set(bold.getCharacterSet())]
-    const check = (text: string) => {
-      const missing = [...text].some((ch) => ch.trim() !== '' && drawable.some((set) => !set.has(ch.codePointAt(0)!)))
-      if (missing) throw new UndrawableTextError(text)
-    }
+    const charsets = { regular: new Set(regular.getCharacterSet()), bold: new Set(bold.getCharacterSet()) }
     const fonts: Fonts = { regular, bold }
-    for (const item of this.items) for (const text of pageTexts(item, now)) check(text)
+    const lost: LostCharacters[] = []
     for (const item of this.items) {
-      for (let i = 0; i < Math.floor(item.copies); i++) {
+      const copies = Math.floor(item.copies)
+      if (copies <= 0) continue
+      const drawable = drawableTexts(item, charsets)
+      if (drawable.lost.length > 0 && !lost.some((l) => l.name === item.name && l.characters.join('') === drawable.lost.join(''))) {
+        lost.push({ name: item.name, characters: drawable.lost })
+      }
+      for (let i = 0; i < copies; i++) {
         const page = doc.addPage([LABEL_PAGE_FORMAT.width, LABEL_PAGE_FORMAT.height])
-        layOutPage(page, fonts, item, now)
+        layOutPage(page, fonts, item, drawable.texts, now)
       }
     }
-    return doc.save()
+    return { bytes: await doc.save(), lost }
   }
 }

@@ -63,6 +63,7 @@ describe('texts', () => {
       eqT_title: ['@temp'],
       etq_card_dlc1: ['@dlc'],
       etq_card_dlc2: ['@dlc'],
+      etq_chars_dropped: ['@chars', '@name'],
       etqC_pr_number: ['@nb'],
       trI_title: ['@date'],
       prD_modal_tr_date: ['@date'],

@@ -1,4 +1,5 @@
 import { FrLanguage } from './fr'
+import { isolateNumbers } from './bidi'
 
 export type Table = Readonly<Record<string, string>>
 
@@ -116,7 +117,8 @@ export function tr(key: string, params?: Record<string, string | number>): strin
       text = text.split('@' + name).join(String(value))
     }
   }
-  return text
+  // right to left, a number keeps its sign and unit on its own side
+  return textDirection() === 'rtl' ? isolateNumbers(text) : text
 }
 
 /** Tests only. */

@@ -45,7 +45,7 @@ export default function EtiquetesListView(_props: ScreenProps) {
     <IonPage data-route="etiqueteuse_list">
       <BlueAppBar title={t('etq_title')} backTestId="etq-back" />
       <IonContent scrollY={false}>
-        <div className="etq-page" style={{ height: '100%', paddingBottom: 0, fontSize: sizes.font16 }}>
+        <div className="etq-page" style={{ height: "100%", boxSizing: "border-box", paddingBottom: 0, fontSize: sizes.font16 }}>
           <p className="etq-clock" data-testid="etq-clock" style={{ fontSize: sizes.font20 }}>
             {formatAppDate(clock, 'EEEE dd MMM. yyyy - HH:mm')}
           </p>
@@ -69,7 +69,7 @@ export default function EtiquetesListView(_props: ScreenProps) {
             {() => (
               <WindowedList
                 testId="etq-rows"
-                className="etq-rows"
+                className="etq-rows etq-rows-end"
                 list={labels}
                 count={labels.length}
                 estimatedRowHeight={Math.round(sizes.height * 0.08)}
@@ -92,6 +92,8 @@ export default function EtiquetesListView(_props: ScreenProps) {
         title={t('dpEDD_title')}
         message={t('dpEDD_msg')}
         isDeleting={c.isDeleting}
+        confirmText={t('rcpD_del')}
+        cancelText={t('rcpD_cancel')}
         onConfirm={confirmDelete}
         onCancel={() => setDeleting(null)}
       />

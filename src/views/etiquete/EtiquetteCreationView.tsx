@@ -42,7 +42,7 @@ function EtiquetteCreationViewVisit(_props: ScreenProps) {
   const print = () => {
     if (c.selectedItems.size === 0 || printing) return
     setPrinting(true)
-    void controller.createEtiquetteBySelection(type)
+    // the records are written once the print service has taken the pages
     void controller.printSelection(labellingDate, type, printLot).then((done) => {
       setPrinting(false)
       if (done) AppNavigation.pop()

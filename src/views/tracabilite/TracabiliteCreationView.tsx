@@ -99,6 +99,7 @@ export default function TracabiliteCreationView({ params }: ScreenProps) {
             max={range.max}
             timeFormat="dd/M/yyyy HH:mm"
             clearable={false}
+            timeFromMidnight
             disabled={!isEnabled}
           />
           {label('trC_dlc')}
@@ -111,6 +112,7 @@ export default function TracabiliteCreationView({ params }: ScreenProps) {
             max={range.max}
             timeFormat="dd/M/yyyy HH:mm"
             clearable={false}
+            timeFromMidnight
             disabled={!isEnabled}
           />
           <button

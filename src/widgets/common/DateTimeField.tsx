@@ -62,6 +62,8 @@ export function DateTimeField(props: {
   disabled?: boolean
   /** the pickers' language when it is not the interface's, e.g. "fr-FR" */
   pickerLocale?: string
+  /** the time picker opens at 00:00 of the picked day rather than at the field's or the current time */
+  timeFromMidnight?: boolean
 }) {
   const interfaceLocale = useLocale()
   const [languageCode, countryCode] = props.pickerLocale?.split('-') ?? []
@@ -108,7 +110,7 @@ export function DateTimeField(props: {
     if (!picked) return dateCancelled()
     debugLog('date picked:', draft)
     day.current = picked
-    const time = initial()
+    const time = props.timeFromMidnight ? new Date(picked.year, picked.month, picked.day) : initial()
     setDraft(pickerValue(new Date(picked.year, picked.month, picked.day, time.getHours(), time.getMinutes())))
     go('time')
   }

@@ -7,9 +7,14 @@ import './etiquete.css'
 /** Digits only: no sign, point or letter can be typed, so no negative count is ever taken. */
 export const digitsOnly = (text: string): string => westernDigits(text).replace(/\D/g, '')
 
+/** A whole number as typed: digits only, so "3,5", "-2" or "2a" is no number. */
+export const wholeNumber = (text: string): number | null => (/^\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null)
+
 /**
  * A whole-number field between a decrease and an increase button. The empty field stands for
- * `emptyValue`; the buttons work from the last value taken and the decrease stops at `min`.
+ * `emptyValue`; text that is not a whole number is not taken (the value stays, and the field shows
+ * the value again once left); the buttons work from the last value taken and the decrease stops at
+ * `min`.
  */
 export function NumberStepper(props: {
   value: number
@@ -27,8 +32,9 @@ export function NumberStepper(props: {
     setText(String(next))
     props.onChange(next)
   }
+  const refused = text.trim() !== '' && wholeNumber(text) === null
   return (
-    <div className="etq-number" data-testid={props.testId} dir="ltr">
+    <div className={refused ? 'etq-number etq-number-refused' : 'etq-number'} data-testid={props.testId} dir="ltr">
       <button type="button" aria-label="-" data-testid={`${props.testId}-minus`} onClick={() => props.value > props.min && take(props.value - 1)}>
         <IonIcon icon={removeOutline} aria-hidden="true" />
       </button>
@@ -39,11 +45,15 @@ export function NumberStepper(props: {
         maxLength={props.maxDigits}
         value={text}
         placeholder={props.hint}
+        aria-invalid={refused}
         onChange={(e) => {
-          const typed = digitsOnly(e.target.value).slice(0, props.maxDigits)
+          const typed = e.target.value
           setText(typed)
-          props.onChange(typed === '' ? props.emptyValue : Number.parseInt(typed, 10))
+          if (typed.trim() === '') return props.onChange(props.emptyValue)
+          const n = wholeNumber(typed)
+          if (n !== null) props.onChange(n)
         }}
+        onBlur={() => refused && setText(String(props.value))}
       />
       <button type="button" aria-label="+" data-testid={`${props.testId}-plus`} onClick={() => take(props.value + 1)}>
         <IonIcon icon={addOutline} aria-hidden="true" />

@@ -225,6 +225,7 @@ export function ProductForm(props: ProductFormProps) {
               min={stored ? (expiry?.date ?? today()) : today()}
               max={endOfPicker()}
               clearable={false}
+              timeFromMidnight
               disabled={saving}
             />
           </div>

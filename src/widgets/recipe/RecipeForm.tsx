@@ -46,7 +46,7 @@ export function RecipeForm(props: {
           <span className="recipe-form-label" style={label}>{t('rcC_name')}</span>
           <AuthField testId="recipe-name" icon={documentTextOutline} value={props.name} onChange={props.onName} placeholder={t('rcC_name_hint')} disabled={saving} />
           <span className="recipe-form-label" style={label}>{props.dlcLabel}</span>
-          <DateTimeField testId="recipe-dlc" value={props.dlc} placeholder={t('rcC_dlc_hint')} min={new Date()} clearable={false} disabled={saving} onChange={(v) => v && props.onDlc(v)} />
+          <DateTimeField testId="recipe-dlc" value={props.dlc} placeholder={t('rcC_dlc_hint')} min={new Date()} clearable={false} timeFromMidnight disabled={saving} onChange={(v) => v && props.onDlc(v)} />
           <span className="recipe-form-label" style={label}>{t('products')}</span>
           <button type="button" className="recipe-add-box" data-testid="recipe-add-product" disabled={saving} onClick={() => !saving && props.onAddIngredient()} style={{ fontSize: sizes.font16 }}>
             <IonIcon icon={addCircleOutline} aria-hidden="true" />
