@@ -129,3 +129,83 @@ describe('label page', () => {
     expect(page.lines.map((l) => l.text).join('')).toMatch(/[\u0600-\u06FF\uFE70-\uFEFF]/)
   })
 })
+
+const FOUR_LINES = 'Émincé de poulet mariné au citron, ail, thym et romarin, cuisson basse température'
+const LONG_WORD = 'Saucissonsecpurporcfumeauboisdehetrextra'
+const ALL_ALLERGENS = [
+  'Céleri', 'Crustacés', 'Fruits à coque', 'Gluten', 'Graines de sésame', 'Lait', 'Lupin', 'Mollusques',
+  'Moutarde', 'Oeuf', 'Poissons', 'Soja', 'Anhydride sulfureux et sulfites', 'Arachides',
+]
+
+describe('every row on the page, whatever the name', () => {
+  const cases: [string, LabelInput][] = [
+    ['a name of four lines and more', product({ name: FOUR_LINES })],
+    ['one word of 40 letters', product({ name: LONG_WORD })],
+    ['a name with an emoji', product({ name: 'Tarte 🍓 aux fraises' })],
+    ['an Arabic name with a quantity', product({ name: 'طاجين الدجاج بالزيتون ٣٫٥ كغ', storageText: 'يخزن بين -25°C و -18°C', typeText: 'تم/مفتوح' })],
+    ['a reprint without lot of a long name', product({ name: FOUR_LINES + ' ' + FOUR_LINES, lotNumber: null, gapAlways: true })],
+    ['a recipe with every allergen and a long name', recipe({ name: FOUR_LINES, allergenTexts: ALL_ALLERGENS })],
+    ['a recipe with a long word', recipe({ name: LONG_WORD + LONG_WORD, allergenTexts: ['Lait'] })],
+  ]
+  it.each(cases)('%s', async (_case, input) => {
+    const pdf = await getDocument({ data: (await write(input)).slice(), useSystemFonts: false, disableFontFace: true }).promise
+    const page = await pdf.getPage(1)
+    const [, , width, height] = page.view
+    const items = (await page.getTextContent()).items.flatMap((i) => ('str' in i && i.str.trim() !== '' ? [i] : []))
+    for (const item of items) {
+      const [size, , , , x, y] = item.transform
+      const where = `${item.str} at ${x.toFixed(1)}, ${y.toFixed(1)}`
+      expect(x, where).toBeGreaterThanOrEqual(0)
+      expect(x + item.width, where).toBeLessThanOrEqual(width)
+      // the glyphs' extent: DejaVu's descender and its accented capitals' height
+      expect(y - 0.24 * size, where).toBeGreaterThanOrEqual(0)
+      expect(y + 0.93 * size, where).toBeLessThanOrEqual(height)
+    }
+    const texts = items.map((i) => i.str)
+    // the use-by row stands whatever the name
+    expect(texts).toContain('DLC :')
+    const useBy = items.find((i) => i.str === 'DLC :')!
+    expect(useBy.transform[0]).toBe(10)
+    // the name, upper-cased, keeps its first word and is never smaller than 7 pt
+    const name = items[0]
+    expect(name.transform[0]).toBeGreaterThanOrEqual(7)
+    expect(name.transform[0]).toBeLessThanOrEqual(12)
+  })
+
+  it('a name that fits is kept whole: shrunk, cut with an ellipsis only when even 7 pt is too large', async () => {
+    // the name's lines: above the first row of the block, in the name's size
+    const names = async (input: LabelInput) => {
+      const [page] = await pagesOf(await write(input))
+      const typeRow = page.lines.find((l) => l.text === 'Fait/Ouvert')!
+      return page.lines.filter((l) => l.size === page.lines[0].size && l.y > typeRow.y + 5).map((l) => l.text)
+    }
+    const four = await names(product({ name: FOUR_LINES }))
+    expect(four.join(' ')).toBe(FOUR_LINES.toUpperCase())
+    const word = await names(product({ name: LONG_WORD }))
+    expect(word.join('')).toBe(LONG_WORD.toUpperCase())
+    const endless = await names(product({ name: Array(8).fill(FOUR_LINES).join(' ') }))
+    expect(endless.at(-1)).toMatch(/…$/)
+  })
+
+  it('leaves out what the typeface cannot draw and tells which label lost what', async () => {
+    const doc = new LabelDocument(fonts, () => printedAt)
+    doc.addItem(product({ name: 'Tarte 🍓 aux fraises', copies: 2 }))
+    doc.addItem(product({ name: '豆腐 tofu' }))
+    doc.addItem(product({ name: 'crème ❤️' }))
+    doc.addItem(product({ name: 'rien' }))
+    const [first, , second] = (await pagesOf(await doc.save())).map((p) => p.lines.map((l) => l.text))
+    expect(first).toContain('TARTE AUX FRAISES')
+    expect(second).toContain('TOFU')
+    expect(await doc.lost()).toEqual([
+      { name: 'Tarte 🍓 aux fraises', characters: ['🍓'] },
+      { name: '豆腐 tofu', characters: ['豆', '腐'] },
+    ])
+  })
+
+  it('keeps the digits of a number in reading order inside Arabic, on the page and in its text', async () => {
+    const [page] = await pagesOf(await write(product({ name: 'طاجين الدجاج بالزيتون ٣٫٥ كغ' })))
+    const texts = page.lines.map((l) => l.text).join(' ')
+    expect(texts).toContain('٣٫٥')
+    expect(texts).not.toContain('٥٫٣')
+  })
+})

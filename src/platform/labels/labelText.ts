@@ -100,7 +100,16 @@ export function visualRuns(text: string): string[] {
       i = j
     }
   }
-  return order.map((u) => forEngine(u.text, u.level % 2 === 1))
+  // neighbours of one direction go to the engine together, a right-to-left pair in reading order
+  const merged: { text: string; rtl: boolean }[] = []
+  for (const u of order) {
+    const rtl = u.level % 2 === 1
+    const last = merged[merged.length - 1]
+    if (last && last.rtl && rtl) last.text = u.text + last.text
+    else if (last && !last.rtl && !rtl && !RTL_LETTER.test(last.text) && !RTL_LETTER.test(u.text)) last.text += u.text
+    else merged.push({ text: u.text, rtl })
+  }
+  return merged.map((u) => forEngine(u.text, u.rtl))
 }
 
 /** The engine lays out in reverse a run whose first script is right to left. */
