@@ -251,7 +251,9 @@ export class EtiqueteuseController extends Controller {
     const now = new Date()
     const lost = await this.print(sources, now)
     if (lost === null) return false
-    const records = this.createEtiquetteBySelection(type)
+    // each print its own records, after those of the print before
+    const copies = entries.map((e) => ({ ...e }))
+    const records = this.writes.then(() => this.createEtiquettes(copies, type))
     for (const entry of entries) this.moveItemExpiry(entry, now)
     this.writes = records
     this.clearSelection()

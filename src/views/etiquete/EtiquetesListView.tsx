@@ -45,7 +45,7 @@ export default function EtiquetesListView(_props: ScreenProps) {
     <IonPage data-route="etiqueteuse_list">
       <BlueAppBar title={t('etq_title')} backTestId="etq-back" />
       <IonContent scrollY={false}>
-        <div className="etq-page" style={{ height: "100%", boxSizing: "border-box", paddingBottom: 0, fontSize: sizes.font16 }}>
+        <div className="etq-page" style={{ height: '100%', boxSizing: 'border-box', paddingBottom: 0, fontSize: sizes.font16 }}>
           <p className="etq-clock" data-testid="etq-clock" style={{ fontSize: sizes.font20 }}>
             {formatAppDate(clock, 'EEEE dd MMM. yyyy - HH:mm')}
           </p>
