@@ -82,6 +82,8 @@ export async function pickDateTime(
   field: string,
   day: { year: number; month: number; day: number },
   time: 'cancel' | { hour: number; minute: number },
+  /** the time the time sheet must open at, "HH:mm" */
+  opensAt?: string,
 ): Promise<void> {
   await page.getByTestId(`${field}-open`).filter({ visible: true }).click()
   // the field's pickers of closed dialogs may linger in the document: take the one on screen. Its
@@ -105,6 +107,7 @@ export async function pickDateTime(
   await dateSheet.getByTestId(`${field}-date-ok`).click()
   const timeSheet = page.locator(`[data-testid="${field}-time-sheet"]`).filter({ has: page.locator('ion-datetime.hydrated') }).filter({ visible: true })
   await expect(timeSheet).toBeVisible()
+  if (opensAt) await expect(timeSheet).toHaveAttribute('data-value', new RegExp(`^${ymd}T${opensAt}`))
   if (time === 'cancel') {
     await timeSheet.getByTestId(`${field}-time-cancel`).click()
     return

@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test'
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import { createCanvas } from '@napi-rs/canvas'
 
-/** Keeps every PDF the app hands to the print dialog, and the number of print calls. */
+/** Keeps every PDF the app hands to the print dialog, and the number of print calls; `failPrints` makes the dialog fail. */
 export async function capturePrints(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __pdfs: Blob[]; __prints: number }
@@ -21,7 +21,12 @@ export async function capturePrints(page: Page): Promise<void> {
       frame.dataset.watched = '1'
       frame.addEventListener('load', () => {
         const inner = frame.contentWindow as (Window & { print: () => void }) | null
-        if (inner) inner.print = () => void w.__prints++
+        if (inner) {
+          inner.print = () => {
+            if ((w as unknown as { __printFails?: boolean }).__printFails) throw new Error('The printer does not answer')
+            w.__prints++
+          }
+        }
       }, { capture: true })
     })
     document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true }))
@@ -53,4 +58,41 @@ export async function readPdf(bytes: Uint8Array, png: string): Promise<{ pages: 
   writeFileSync(`e2e/screens/${png}.png`, canvas.toBuffer('image/png'))
   const [, , w, h] = first.view
   return { pages, size: [w, h] }
+}
+
+/** From now on the print dialog fails to open. */
+export async function failPrints(page: Page, fail: boolean): Promise<void> {
+  await page.evaluate((f) => ((window as unknown as { __printFails?: boolean }).__printFails = f), fail)
+}
+
+export interface PlacedText {
+  text: string
+  x: number
+  /** baseline, from the page's bottom edge */
+  y: number
+  width: number
+  size: number
+}
+
+/** Each page's laid-out texts with their positions, and every page drawn to a PNG (`png`-1, -2, …). */
+export async function placedTexts(bytes: Uint8Array, png: string): Promise<{ width: number; height: number; texts: PlacedText[] }[]> {
+  const pdf = await getDocument({ data: bytes.slice() }).promise
+  const pages = []
+  mkdirSync('e2e/screens', { recursive: true })
+  for (let i = 1; i <= pdf.numPages; i++) {
+    const page = await pdf.getPage(i)
+    const [, , width, height] = page.view
+    const texts = (await page.getTextContent()).items.flatMap((it) =>
+      'str' in it && it.str.trim() !== '' ? [{ text: it.str, x: it.transform[4], y: it.transform[5], width: it.width, size: Math.abs(it.transform[0]) }] : [],
+    )
+    const viewport = page.getViewport({ scale: 4 })
+    const canvas = createCanvas(viewport.width, viewport.height)
+    const ctx = canvas.getContext('2d')
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, viewport.width, viewport.height)
+    await page.render({ canvasContext: ctx as unknown as CanvasRenderingContext2D, viewport, canvas: canvas as unknown as HTMLCanvasElement }).promise
+    writeFileSync(`e2e/screens/${png}-${i}.png`, canvas.toBuffer('image/png'))
+    pages.push({ width, height, texts })
+  }
+  return pages
 }

@@ -70,8 +70,14 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await cards.nth(0).getByTestId('etq-days-input').fill('3')
       await expect(cards.nth(0).getByTestId('etq-copies-input')).toHaveValue('2')
       await expect(cards.nth(1).getByTestId('etq-lot')).toHaveValue('')
-      await cards.nth(1).getByTestId('etq-days-input').fill('-2')
-      await expect(cards.nth(1).getByTestId('etq-days-input')).toHaveValue('2')
+      // a sign or a decimal comma is not taken: the days stay as they were
+      for (const refused of ['-2', '3,5']) {
+        await cards.nth(1).getByTestId('etq-days-input').fill(refused)
+        await expect(cards.nth(1).getByTestId('etq-days-input')).toHaveAttribute('aria-invalid', 'true')
+      }
+      await cards.nth(1).getByTestId('etq-days-input').blur()
+      await expect(cards.nth(1).getByTestId('etq-days-input')).toHaveValue('0')
+      await cards.nth(1).getByTestId('etq-days-input').fill('2')
       await screenshot(page, `labels-create-${lang}`)
       await cards.nth(2).scrollIntoViewIfNeeded()
       await screenshot(page, `labels-create-recipe-card-${lang}`)

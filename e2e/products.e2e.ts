@@ -97,7 +97,7 @@ test('a product: created with two photos, found, viewed, updated, reminded and d
   await form.getByTestId('product-mark').fill('Ferme du Val')
   // due a couple of minutes from now, so its reminder comes while the test runs
   const due = new Date(Date.now() + 2 * 60_000)
-  await pickDateTime(page, 'product-dlc', dayOf(due), { hour: due.getHours(), minute: due.getMinutes() })
+  await pickDateTime(page, 'product-dlc', dayOf(due), { hour: due.getHours(), minute: due.getMinutes() }, '00:00')
   await form.getByTestId('product-quantity').fill('3')
   await form.getByTestId('product-weight').fill('500')
   await form.getByTestId('product-unit').selectOption('g')

@@ -52,7 +52,7 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       // no use-by date yet: Save does nothing
       await save.click()
       await expectPath(page, '/recipe_add')
-      await pickDateTime(page, 'recipe-dlc', { year: 2026, month: 3, day: 9 }, { hour: 14, minute: 5 })
+      await pickDateTime(page, 'recipe-dlc', { year: 2026, month: 3, day: 9 }, { hour: 14, minute: 5 }, '00:00')
       await expect(form.getByTestId('recipe-dlc-text')).toHaveText('09/3/2026 - 14:05')
 
       await form.getByTestId('recipe-add-product').click()

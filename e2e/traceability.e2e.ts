@@ -72,7 +72,7 @@ test('a traceability record with a photo, seen in the product details and on its
   await expect(form.getByTestId('trace-opened-text')).toHaveText('07/3/2025 08:30')
   await form.getByTestId('trace-save').click()
   await expect(form).toBeVisible()
-  await pickDateTime(page, 'trace-dlc', { year: 2025, month: 3, day: 10 }, 'cancel')
+  await pickDateTime(page, 'trace-dlc', { year: 2025, month: 3, day: 10 }, 'cancel', '00:00')
   await expect(form.getByTestId('trace-dlc-text')).toHaveText('10/3/2025')
 
   // photos from the gallery: no more than three are kept, in pick order

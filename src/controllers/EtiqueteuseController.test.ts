@@ -11,6 +11,7 @@ import { FinalNotificationService } from '../repository/FinalNotificationService
 import { setPdfPrinter } from '../repository/LabelPrintService'
 import { parseStoredDate } from '../models/storedDate'
 import { tr } from '../utils/localization/translation'
+import { isolated } from '../utils/localization/bidi'
 
 vi.mock('../platform/labels/labelFonts', () => ({
   loadLabelFonts: async () => ({
@@ -258,7 +259,7 @@ describe('printing', () => {
     await c.writes
     const pages = await pdfPages(printed[0])
     expect(pages[0]).toContain('TARTE')
-    expect(h.ui.snackBars.map((b) => b.message)).toEqual([tr('etq_chars_dropped', { chars: '🍓', name: 'Tarte 🍓' })])
+    expect(h.ui.snackBars.map((b) => b.message)).toEqual([tr('etq_chars_dropped', { chars: '🍓', name: isolated('Tarte 🍓') })])
     // the record keeps the name as the user gave it
     expect((await stored('Etiquettes')).map((l) => l.product_name).sort()).toEqual(['Tarte', 'Tarte 🍓'])
   })

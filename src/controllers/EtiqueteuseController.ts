@@ -18,6 +18,7 @@ import { setProductGoal } from './productGoals'
 import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
+import { isolated } from '../utils/localization/bidi'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -288,7 +289,7 @@ export class EtiqueteuseController extends Controller {
       return null
     }
     for (const label of lost) {
-      showErrorSnackBar(tr('etq_chars_dropped', { chars: label.characters.join(' '), name: label.name }), true)
+      showErrorSnackBar(tr('etq_chars_dropped', { chars: label.characters.join(' '), name: isolated(label.name) }), true)
     }
     return lost
   }

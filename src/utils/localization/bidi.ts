@@ -4,6 +4,12 @@
 
 export const LRI = '\u2066'
 export const PDI = '\u2069'
+export const FSI = '\u2068'
+
+/** A text that keeps its own direction inside a sentence of the other, a name in a message. */
+export function isolated(text: string): string {
+  return FSI + text + PDI
+}
 
 const DIGIT = '[0-9\u0660-\u0669\u06F0-\u06F9]'
 const SIGN = '(?:(?<![\\p{L}\\p{N}])[+\\-\u2212])'

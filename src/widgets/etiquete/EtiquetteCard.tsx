@@ -33,7 +33,7 @@ export function EtiquetteCard(props: { index: number; onDelete: (index: number) 
         <IonIcon icon={trashOutline} aria-hidden="true" />
       </button>
       <span className="etq-card-texts">
-        <b style={{ fontSize: sizes.font18 }} data-testid="etq-card-name"><bdi>{label.productName}</bdi></b>
+        <b style={{ fontSize: sizes.font18 }} data-testid="etq-card-name" dir="auto">{label.productName}</b>
         <span data-testid="etq-card-dlc">{t(isRecipeLabel(label) ? 'etq_card_dlc2' : 'etq_card_dlc1', days)}</span>
       </span>
       <span className="etq-stepper" dir="ltr">

@@ -58,7 +58,7 @@ function CardFrame(props: { entry: LabelEntry; kind: 'product' | 'recipe'; child
   return (
     <div className="etq-settings" data-testid="etq-settings-card" data-kind={props.kind} data-item-id={props.entry.id} style={{ fontSize: sizes.font16 }}>
       <div className="etq-settings-title">
-        <b style={{ fontSize: sizes.font18 }} data-testid="etq-settings-name"><bdi>{props.entry.nom}</bdi></b>
+        <b style={{ fontSize: sizes.font18 }} data-testid="etq-settings-name" dir="auto">{props.entry.nom}</b>
         <button type="button" className="etq-settings-remove" aria-label={controlLabel('remove')} data-testid="etq-settings-remove" onClick={() => EtiqueteuseController.instance.removeProductId(props.entry.id)}>
           <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>
