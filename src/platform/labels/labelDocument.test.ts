@@ -173,17 +173,14 @@ describe('every row on the page, whatever the name', () => {
   })
 
   it('a name that fits is kept whole: shrunk, cut with an ellipsis only when even 7 pt is too large', async () => {
+    const pages = await pagesOf(await write(product({ name: FOUR_LINES }), product({ name: LONG_WORD }), product({ name: Array(8).fill(FOUR_LINES).join(' ') })))
     // the name's lines: above the first row of the block, in the name's size
-    const names = async (input: LabelInput) => {
-      const [page] = await pagesOf(await write(input))
+    const [four, word, endless] = pages.map((page) => {
       const typeRow = page.lines.find((l) => l.text === 'Fait/Ouvert')!
       return page.lines.filter((l) => l.size === page.lines[0].size && l.y > typeRow.y + 5).map((l) => l.text)
-    }
-    const four = await names(product({ name: FOUR_LINES }))
+    })
     expect(four.join(' ')).toBe(FOUR_LINES.toUpperCase())
-    const word = await names(product({ name: LONG_WORD }))
     expect(word.join('')).toBe(LONG_WORD.toUpperCase())
-    const endless = await names(product({ name: Array(8).fill(FOUR_LINES).join(' ') }))
     expect(endless.at(-1)).toMatch(/…$/)
   })
 
