@@ -28,6 +28,7 @@ describe('the days field of a label', () => {
   it.each([
     ['a decimal comma', '3,5'],
     ['a decimal point', '3.5'],
+    ['an Arabic decimal separator', '٣٫٥'],
     ['a sign', '-2'],
     ['a letter', '3a'],
   ])('%s is not taken: the previous value stays', (_case, typed) => {
@@ -51,6 +52,8 @@ describe('the days field of a label', () => {
     const input = screen.getByTestId('days-input')
     fireEvent.change(input, { target: { value: '12' } })
     expect(entry.days).toBe(12)
+    fireEvent.change(input, { target: { value: '١٤' } })
+    expect(entry.days).toBe(14)
     fireEvent.change(input, { target: { value: '' } })
     expect(entry.days).toBe(0)
     fireEvent.click(screen.getByTestId('days-minus'))

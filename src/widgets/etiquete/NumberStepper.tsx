@@ -7,8 +7,11 @@ import './etiquete.css'
 /** Digits only: no sign, point or letter can be typed, so no negative count is ever taken. */
 export const digitsOnly = (text: string): string => westernDigits(text).replace(/\D/g, '')
 
-/** A whole number as typed: digits only, so "3,5", "-2" or "2a" is no number. */
-export const wholeNumber = (text: string): number | null => (/^\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null)
+/** A whole number as typed, in either digits: digits only, so "3,5", "٣٫٥", "-2" or "2a" is no number. */
+export function wholeNumber(text: string): number | null {
+  const digits = westernDigits(text).trim()
+  return /^\d+$/.test(digits) ? Number.parseInt(digits, 10) : null
+}
 
 /**
  * A whole-number field between a decrease and an increase button. The empty field stands for
