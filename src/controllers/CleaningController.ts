@@ -9,13 +9,14 @@ import { isOneTime, nextOccurrence, type PlannedCleaningModel } from '../models/
 import type { CleaningZoneModel } from '../models/CleaningZoneModel'
 import type { ValidationModel } from '../models/CleaningValidationModel'
 import { formatStoredDate } from '../models/storedDate'
-import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { reportStoreFailure } from './storeFailure'
+import { whereItStands } from './listState'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
 export type { PickedPhoto }
 
-const errorText = (e: unknown) => String((e as Error)?.message ?? e)
 const userId = () => (Registry.isRegistered(AuthenticationRepository) ? AuthenticationRepository.instance.getUserId : '')
 
 /** Latest first; among equal dates the earlier entry stays first. An entry without the date fails. */
@@ -55,24 +56,20 @@ export class CleaningController extends Controller {
   }
   readonly logsRepository = Registry.put(new LogsRepository())
 
-  plannedCleanings: PlannedCleaningModel[] | null = null
-  finishedCleanings: PlannedCleaningModel[] | null = null
-  validations: ValidationModel[] | null = null
+  /** the planned and the finished tasks, read at once */
+  readonly plans = this.loaded<{ planned: PlannedCleaningModel[]; finished: PlannedCleaningModel[] }>()
+  readonly validationList = this.list<ValidationModel>()
+  /** the zones the plan forms offer */
+  readonly zoneList = this.list<CleaningZoneModel>()
+  readonly deleting = this.busy()
+  readonly validating = this.busy()
+  readonly saving = this.busy()
   selectedForFinish: string[] = []
   selectedForDelete: string[] = []
-  zones: CleaningZoneModel[] | null = null
-  zoneNames: string[] | null = null
   zonePosts: string[] = []
   currentValidation: ValidationModel | null = null
-  isLoading = false
   isOtherAuthor = false
-  isLoadingValidations = false
-  isDeleting = false
-  isValidating = false
   isOnZone = false
-
-  /** Makes an overtaken load drop its result: the later load wins. */
-  private seq = { plans: 0, validations: 0, zones: 0 }
   private running = new Set<Promise<unknown>>()
   /** The ids of a finishing that failed, kept for its retry while the selection stays the same. */
   private finishingIds: { selection: string; ids: FinishingIds } | null = null
@@ -85,6 +82,51 @@ export class CleaningController extends Controller {
   private background(what: string, work: Promise<unknown>): void {
     const p = work.catch((e) => debugLog(what, 'failed:', e)).finally(() => this.running.delete(p))
     this.running.add(p)
+  }
+
+  /** Latest planned first; null before the first load, during one and after a failed one. */
+  get plannedCleanings(): PlannedCleaningModel[] | null {
+    return this.plans.value?.planned ?? null
+  }
+
+  /** Latest cleaned first; null as the planned ones. */
+  get finishedCleanings(): PlannedCleaningModel[] | null {
+    return this.plans.value?.finished ?? null
+  }
+
+  get validations(): ValidationModel[] | null {
+    return this.validationList.items
+  }
+
+  get zones(): CleaningZoneModel[] | null {
+    return this.zoneList.items
+  }
+
+  /** The zone names the forms suggest, a zone stored without a name offered as an empty one. */
+  get zoneNames(): string[] | null {
+    return this.zones?.map((z) => z.name ?? '') ?? null
+  }
+
+  /** The tasks' lists are being read (the zones of the forms have their own state). */
+  get isLoading(): boolean {
+    return this.plans.isLoading
+  }
+
+  get isLoadingValidations(): boolean {
+    return this.validationList.isLoading
+  }
+
+  get isDeleting(): boolean {
+    return this.deleting.isBusy
+  }
+
+  get isValidating(): boolean {
+    return this.validating.isBusy
+  }
+
+  /** Changes the lists of tasks in place. */
+  private patchPlans(change: (planned: PlannedCleaningModel[], finished: PlannedCleaningModel[]) => void): void {
+    this.plans.patch((p) => change(p.planned, p.finished), () => ({ planned: [], finished: [] }))
   }
 
   /** The signed-in account, owner of what the forms build. */
@@ -111,82 +153,33 @@ export class CleaningController extends Controller {
   // ------------------------------------------------------------ loads
 
   async getAllPlannedCleanings(): Promise<void> {
-    const seq = ++this.seq.plans
-    this.plannedCleanings = null
-    this.finishedCleanings = null
-    this.notify()
-    this.isLoading = true
-    this.notify()
     const uid = userId()
     void this.getAllValidations()
-    try {
+    const loaded = await this.plans.load(async () => {
       const plans = await (await this.repository()).getAllPlannedCleanings(uid)
-      if (seq !== this.seq.plans) return
       const planned = plans.filter((p) => p.finished === false)
       const finished = plans.filter((p) => p.finished !== false)
       sortLatestFirst(planned, (p) => p.cleaningAt)
       sortLatestFirst(finished, (p) => p.cleanedAt)
-      this.plannedCleanings = planned
-      this.finishedCleanings = finished
+      return { planned, finished }
+    }, (e) => reportStoreFailure(e))
+    if (loaded === 'ready') {
       this.keepSelectionsInLists()
-      this.isLoading = false
       this.notify()
-    } catch (e) {
-      if (seq !== this.seq.plans) return
-      this.isLoading = false
-      this.notify()
-      debugLog('FIREBASE FireStore - ' + errorText(e))
-      showErrorSnackBar(tr('er_snk'), true)
     }
   }
 
   async getAllValidations(): Promise<void> {
-    const seq = ++this.seq.validations
-    this.validations = null
-    this.notify()
-    this.isLoadingValidations = true
-    this.notify()
-    try {
-      const validations = await (await this.repository()).getAllValidation(userId())
-      if (seq !== this.seq.validations) return
-      this.validations = validations
-      this.isLoadingValidations = false
-      this.notify()
-    } catch (e) {
-      if (seq !== this.seq.validations) return
-      this.isLoadingValidations = false
-      this.notify()
-      debugLog('FIREBASE FireStore - ' + errorText(e))
-      showErrorSnackBar(tr('er_snk'), true)
-    }
+    await this.validationList.load(async () => (await this.repository()).getAllValidation(userId()), (e) => reportStoreFailure(e))
   }
 
   /** The zones of the plan forms; with a zone id, that zone's stations are offered. */
   async getAllCleaningZones(zoneId?: string): Promise<void> {
-    const seq = ++this.seq.zones
-    this.isLoading = true
-    this.zones = null
-    try {
-      const zones = await (await this.repository()).getAllCleaningZones(userId())
-      if (seq !== this.seq.zones) return
-      this.zones = zones
-      this.zoneNames = []
-      this.zonePosts = []
-      this.notify()
-      for (const zone of zones) {
-        // a zone stored without a name is offered as an empty name rather than failing every form
-        this.zoneNames.push(zone.name ?? '')
-        if (zoneId !== undefined && zone.id === zoneId) this.zonePosts = zone.postNames
-      }
-      this.isLoading = false
-      this.notify()
-    } catch (e) {
-      if (seq !== this.seq.zones) return
-      this.isLoading = false
-      this.notify()
-      debugLog('FIREBASE FireStore - ' + errorText(e))
-      showErrorSnackBar(tr('er_snk'), false)
-    }
+    this.zonePosts = []
+    const loaded = await this.zoneList.load(async () => (await this.repository()).getAllCleaningZones(userId()), (e) => reportStoreFailure(e, false))
+    if (loaded !== 'ready' || zoneId === undefined) return
+    this.zonePosts = this.zones?.find((z) => z.id === zoneId)?.postNames ?? []
+    this.notify()
   }
 
   /** The first loaded zone of exactly that name. */
@@ -251,130 +244,111 @@ export class CleaningController extends Controller {
   // ------------------------------------------------------------ planned cleanings
 
   /** True when stored; the form then leaves itself. */
-  async createPlannedCleaning(task: PlannedCleaningModel): Promise<boolean> {
-    try {
-      const stored = await (await this.repository()).createPlannedCleaning(task)
-      this.addNewLocalPlannedCleaning(stored, false)
-      createLog(`Planification du nettoyage de la zone cuisine "${task.zone ?? ''}" (${stationText(task.posts)})`)
-      this.background('reminders', this.reminders.scheduleCleaningNotification(stored))
-      showSuccessSnackBar(tr('pl_clean_add'), true)
-      return true
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + errorText(e))
-      showErrorSnackBar(tr('er_snk'), true)
-      return false
-    }
+  createPlannedCleaning(task: PlannedCleaningModel): Promise<boolean> {
+    return this.saving.run(async () => {
+      try {
+        const stored = await (await this.repository()).createPlannedCleaning(task)
+        this.addNewLocalPlannedCleaning(stored, false)
+        createLog(`Planification du nettoyage de la zone cuisine "${task.zone ?? ''}" (${stationText(task.posts)})`)
+        this.background('reminders', this.reminders.scheduleCleaningNotification(stored))
+        showSuccessSnackBar(tr('pl_clean_add'), true)
+        return true
+      } catch (e) {
+        reportStoreFailure(e)
+        return false
+      }
+    }, false)
   }
 
   addNewLocalPlannedCleaning(task: PlannedCleaningModel, finished: boolean): void {
-    this.notify()
-    if (finished) (this.finishedCleanings ??= []).unshift(task)
-    else (this.plannedCleanings ??= []).unshift(task)
-    this.notify()
+    this.patchPlans((planned, done) => (finished ? done : planned).unshift(task))
   }
 
-  /** Replaces the task where it stands (found by its id) and moves its reminders. */
-  async updatePlannedCleaning(task: PlannedCleaningModel, position: number): Promise<boolean> {
-    if (!this.plannedCleanings) {
-      this.plannedCleanings = []
-      this.notify()
-    }
-    try {
-      const stored = await (await this.repository()).updatePlannedCleaningRecord(task)
-      const list = this.plannedCleanings ?? (this.plannedCleanings = [])
-      const at = list.findIndex((p) => p.id === stored.id)
-      const index = at >= 0 ? at : position
-      if (index < 0 || index >= list.length) throw new Error(`no planned cleaning at ${position}`)
-      list[index] = stored
-      createLog(`mise à jour de la planification de nettoyage pour la zone "${stored.zone ?? ''}"`)
-      this.background('reminders', this.reminders.updateCleaningNotification(stored))
-      this.notify()
-      showSuccessSnackBar(tr('pl_clean_upd'), true)
-      return true
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + errorText(e))
-      showErrorSnackBar(tr('er_snk'), true)
-      return false
-    }
+  /** Replaces the task where it now stands (found by its id) and moves its reminders. */
+  updatePlannedCleaning(task: PlannedCleaningModel, position: number): Promise<boolean> {
+    return this.saving.run(async () => {
+      try {
+        const stored = await (await this.repository()).updatePlannedCleaningRecord(task)
+        const at = whereItStands(this.plannedCleanings ?? [], stored, position)
+        if (at < 0) throw new Error(`no planned cleaning at ${position}`)
+        this.patchPlans((planned) => (planned[at] = stored))
+        createLog(`mise à jour de la planification de nettoyage pour la zone "${stored.zone ?? ''}"`)
+        this.background('reminders', this.reminders.updateCleaningNotification(stored))
+        showSuccessSnackBar(tr('pl_clean_upd'), true)
+        return true
+      } catch (e) {
+        reportStoreFailure(e)
+        return false
+      }
+    }, false)
   }
 
   /** Deletes one task, planned or finished; true when gone (the dialog then closes). */
-  async deletePlannedCleaning(task: PlannedCleaningModel, position: number): Promise<boolean> {
-    this.isDeleting = true
-    this.notify()
-    try {
-      await (await this.repository()).deletePlannedCleaning(task)
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + errorText(e))
-      this.isDeleting = false
-      this.notify()
-      showErrorSnackBar(tr('er_snk'), true)
-      this.notify()
-      return false
-    }
-    createLog(`suppression de la planification de nettoyage prévu pour le ${task.cleaningAt ? formatStoredDate(task.cleaningAt) : 'null'}`)
-    if (task.id) this.background('reminders', this.reminders.cancelCleaningNotification(task.id))
-    this.isDeleting = false
-    this.notify()
-    this.deleteLocalPlannedCleaning(position, task.finished !== false, task)
-    this.notify()
-    showSuccessSnackBar(tr('pl_clean_del'), true)
-    return true
+  deletePlannedCleaning(task: PlannedCleaningModel, position: number): Promise<boolean> {
+    return this.deleting.run(async () => {
+      try {
+        await (await this.repository()).deletePlannedCleaning(task)
+      } catch (e) {
+        reportStoreFailure(e)
+        return false
+      }
+      createLog(`suppression de la planification de nettoyage prévu pour le ${task.cleaningAt ? formatStoredDate(task.cleaningAt) : 'null'}`)
+      if (task.id) this.background('reminders', this.reminders.cancelCleaningNotification(task.id))
+      this.deleteLocalPlannedCleaning(position, task.finished !== false, task)
+      showSuccessSnackBar(tr('pl_clean_del'), true)
+      return true
+    }, false)
   }
 
-  /** Removes the task from its list (by identity when given, else the entry at the position) and from the selections. */
+  /** Removes the task from its list where it now stands, and from the selections. */
   deleteLocalPlannedCleaning(position: number, finished: boolean, task?: PlannedCleaningModel): void {
     const list = finished ? this.finishedCleanings : this.plannedCleanings
-    if (!list) return
-    const at = task ? list.indexOf(task) : position
-    if (at < 0 || at >= list.length) return
-    const [gone] = list.splice(at, 1)
-    this.selectedForFinish = this.selectedForFinish.filter((id) => id !== gone.id)
-    this.selectedForDelete = this.selectedForDelete.filter((id) => id !== gone.id)
+    const gone = task ?? list?.[position]
+    if (!list || !gone) return
+    const at = whereItStands(list, gone, position)
+    if (at < 0) return
+    this.forgetPlans([list[at].id!])
   }
 
   /** Deletes the ticked finished tasks; true when all are gone. */
-  async deleteCleaned(): Promise<boolean> {
-    this.isDeleting = true
-    this.notify()
-    const list = this.finishedCleanings ?? []
-    const doomed = this.selectedForDelete.map((id) => list.find((p) => p.id === id))
-    const deleted: string[] = []
-    try {
-      for (const task of doomed) {
-        if (!task) throw new Error('a ticked task is no longer in the list')
-        await (await this.repository()).deletePlannedCleaning(task)
-        deleted.push(task.id!)
-        this.background('reminders', this.reminders.cancelCleaningNotification(task.id!))
+  deleteCleaned(): Promise<boolean> {
+    return this.deleting.run(async () => {
+      const list = this.finishedCleanings ?? []
+      const doomed = this.selectedForDelete.map((id) => list.find((p) => p.id === id))
+      const deleted: string[] = []
+      const count = doomed.length
+      try {
+        for (const task of doomed) {
+          if (!task) throw new Error('a ticked task is no longer in the list')
+          await (await this.repository()).deletePlannedCleaning(task)
+          deleted.push(task.id!)
+          this.background('reminders', this.reminders.cancelCleaningNotification(task.id!))
+        }
+      } catch (e) {
+        // what was deleted leaves the list and the selection; the rest stays ticked for a retry
+        this.forgetPlans(deleted)
+        reportStoreFailure(e)
+        return false
       }
-    } catch (e) {
-      this.isDeleting = false
-      debugLog(errorText(e))
-      // what was deleted leaves the list and the selection; the rest stays ticked for a retry
       this.forgetPlans(deleted)
+      this.selectedForDelete = []
       this.notify()
-      showErrorSnackBar(tr('er_snk'), true)
-      this.notify()
-      return false
-    }
-    const gone = new Set(deleted)
-    this.finishedCleanings = list.filter((p) => !gone.has(p.id!))
-    this.notify()
-    const count = this.selectedForDelete.length
-    this.selectedForDelete = []
-    this.notify()
-    this.isDeleting = false
-    this.notify()
-    createLog(`${count} nettoyage(s) supprimés(s)`)
-    return true
+      createLog(`${count} nettoyage(s) supprimés(s)`)
+      return true
+    }, false)
   }
 
   /** Tasks deleted elsewhere (with their zone) leave both lists and both selections. */
-  forgetPlans(ids: string[]): void {
+  forgetPlans(ids: readonly (string | null | undefined)[]): void {
     if (ids.length === 0) return
     const gone = new Set(ids)
-    if (this.plannedCleanings) this.plannedCleanings = this.plannedCleanings.filter((p) => !gone.has(p.id!))
-    if (this.finishedCleanings) this.finishedCleanings = this.finishedCleanings.filter((p) => !gone.has(p.id!))
+    const keep = (list: PlannedCleaningModel[]) => list.splice(0, list.length, ...list.filter((p) => !gone.has(p.id)))
+    if (this.plannedCleanings || this.finishedCleanings) {
+      this.patchPlans((planned, finished) => {
+        keep(planned)
+        keep(finished)
+      })
+    }
     this.selectedForFinish = this.selectedForFinish.filter((id) => !gone.has(id))
     this.selectedForDelete = this.selectedForDelete.filter((id) => !gone.has(id))
     this.notify()
@@ -387,26 +361,21 @@ export class CleaningController extends Controller {
    * closes). Everything is written at once or not at all, so after a failure the same selection can
    * be finished again without anything being created twice.
    */
-  async createValidation(validation: ValidationModel, photos: PickedPhoto[]): Promise<boolean> {
-    this.isValidating = true
-    this.notify()
-    try {
-      await this.finishPlannedCleanings(validation, photos)
-      this.isValidating = false
-      this.notify()
-      return true
-    } catch (e) {
-      this.isValidating = false
-      this.notify()
-      debugLog('FIREBASE FireStore - ' + errorText(e))
-      showErrorSnackBar(tr('er_snk'), false)
-      return false
-    }
+  createValidation(validation: ValidationModel, photos: PickedPhoto[]): Promise<boolean> {
+    return this.validating.run(async () => {
+      try {
+        await this.finishPlannedCleanings(validation, photos)
+        return true
+      } catch (e) {
+        reportStoreFailure(e, false)
+        return false
+      }
+    }, false)
   }
 
   /** Stores the validation, marks the ticked tasks finished and replaces each recurring one by its next occurrence. */
   async finishPlannedCleanings(validation: ValidationModel, photos: PickedPhoto[]): Promise<void> {
-    const planned = (this.plannedCleanings ??= [])
+    const planned = this.plannedCleanings ?? []
     const steps: FinishingStep[] = this.selectedForFinish.map((id) => {
       const task = planned.find((p) => p.id === id)
       if (!task) throw new Error(`the ticked task ${id} is no longer planned`)
@@ -418,30 +387,30 @@ export class CleaningController extends Controller {
     const result = await repository.finishPlannedCleanings(validation, photos, steps, this.now(), this.finishingIds.ids)
     this.finishingIds = null
     this.addNewLocalValidation(result.validation)
-    steps.forEach((step, i) => {
-      const finished = result.finished[i]
-      this.background('reminders', this.reminders.cancelCleaningNotification(finished.id!))
-      ;(this.finishedCleanings ??= []).unshift(finished)
-      const next = result.next[i]
-      if (next) {
-        this.background('reminders', this.reminders.scheduleCleaningNotification(next))
-        planned[planned.indexOf(step.task)] = next
+    this.patchPlans((planned, finishedList) => {
+      steps.forEach((step, i) => {
+        const finished = result.finished[i]
+        this.background('reminders', this.reminders.cancelCleaningNotification(finished.id!))
+        finishedList.unshift(finished)
+        const next = result.next[i]
+        if (next) {
+          this.background('reminders', this.reminders.scheduleCleaningNotification(next))
+          planned[planned.indexOf(step.task)] = next
+        }
+      })
+      for (const step of steps) {
+        if (step.next) continue
+        const at = planned.indexOf(step.task)
+        if (at >= 0) planned.splice(at, 1)
       }
-      this.notify()
     })
-    for (const step of steps) {
-      if (step.next) continue
-      const at = planned.indexOf(step.task)
-      if (at >= 0) planned.splice(at, 1)
-    }
     createLog(`${steps.length} nettoyage(s) terminé(s)`)
     this.selectedForFinish = []
     this.notify()
   }
 
   addNewLocalValidation(validation: ValidationModel): void {
-    ;(this.validations ??= []).unshift(validation)
-    this.notify()
+    this.validationList.prepend(validation)
   }
 
   async getValidationRecord(id: string): Promise<ValidationModel> {
@@ -450,29 +419,18 @@ export class CleaningController extends Controller {
       this.currentValidation = validation
       return validation
     } catch (e) {
-      debugLog('FIREBASE FireStore - ' + errorText(e))
-      showErrorSnackBar(tr('er_snk'), true)
+      reportStoreFailure(e)
       throw e
     }
   }
 
   override resetForUser(): void {
-    this.seq = { plans: this.seq.plans + 1, validations: this.seq.validations + 1, zones: this.seq.zones + 1 }
-    this.plannedCleanings = null
-    this.finishedCleanings = null
-    this.validations = null
-    this.zones = null
-    this.zoneNames = null
     this.zonePosts = []
     this.currentValidation = null
-    this.isLoading = false
-    this.isLoadingValidations = false
-    this.isDeleting = false
-    this.isValidating = false
     this.isOtherAuthor = false
     this.isOnZone = false
     this.selectedForFinish = []
     this.selectedForDelete = []
-    this.notify()
+    super.resetForUser()
   }
 }

@@ -84,6 +84,17 @@ export class LoadState<V> {
     this.changed()
   }
 
+  /**
+   * Changes the value in place. A value never loaded (or whose load failed) becomes the changed
+   * `empty` one; a load still running keeps running and its answer replaces the change.
+   */
+  patch(change: (value: V) => void, empty: () => V): void {
+    if (this.current === 'idle' || this.current === 'failed') this.current = 'ready'
+    this.held ??= empty()
+    change(this.held)
+    this.changed()
+  }
+
   /** Back to not loaded: a load still running is dropped when it answers. */
   reset(): void {
     this.seq++
@@ -105,10 +116,7 @@ export class ListState<T> extends LoadState<T[]> {
    * empty list; a load still running keeps running and its answer replaces the change.
    */
   update(change: (items: T[]) => void): void {
-    if (this.current === 'idle' || this.current === 'failed') this.current = 'ready'
-    this.held ??= []
-    change(this.held)
-    this.changed()
+    this.patch(change, () => [])
   }
 
   /** Puts the item at the head of the list. */

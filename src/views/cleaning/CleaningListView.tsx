@@ -79,8 +79,7 @@ function CleaningPage({ kind, controller }: { kind: CleaningListKind; controller
   return (
     <ListFrame
       testId={`cleaning-${kind}`}
-      isLoading={controller.isLoading}
-      failed={list === null}
+      status={controller.plans.status}
       isEmpty={list?.length === 0}
       emptyImage={kind === 'planned' ? '/assets/images/empty_planning1.svg' : '/assets/images/empty_planning2.svg'}
       emptyText={t(kind === 'planned' ? 'empty_cleaning_planned' : 'empty_cleaning_finished')}

@@ -22,8 +22,7 @@ export default function ZonesListView(_props: ScreenProps) {
     <div className="cleaning-screen" data-testid="zone-list">
       <ListFrame
         testId="zones"
-        isLoading={controller.isLoading}
-        failed={zones === null}
+        status={controller.zoneList.status}
         isEmpty={zones?.length === 0}
         emptyImage="/assets/images/empty_planning1.svg"
         emptyText={t('empty_zone')}

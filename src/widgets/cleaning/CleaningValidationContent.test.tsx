@@ -41,7 +41,7 @@ describe('the finishing form', () => {
   })
 
   it('offers the earlier authors once each, then "Autre", which turns the list into a text field until reopened', async () => {
-    c.validations = ['A', 'B', 'A'].map((authorName) => new ValidationModel({ authorName }))
+    c.validationList.set(['A', 'B', 'A'].map((authorName) => new ValidationModel({ authorName })))
     const first = open()
     const select = await screen.findByTestId('cleaning-author-select')
     expect([...select.querySelectorAll('option:not([disabled])')].map((o) => o.textContent)).toEqual(['A', 'B', 'Autre'])
@@ -59,7 +59,7 @@ describe('the finishing form', () => {
   })
 
   it('with no earlier validation, saving needs a typed name, kept as typed', async () => {
-    c.validations = []
+    c.validationList.set([])
     const close = vi.fn()
     open(close)
     const input = await screen.findByTestId('cleaning-author-input')
@@ -74,12 +74,12 @@ describe('the finishing form', () => {
   })
 
   it('while a finishing runs the form shows its busy state and cancel does nothing', async () => {
-    c.validations = []
+    c.validationList.set([])
     const close = vi.fn()
     open(close)
     await screen.findByTestId('cleaning-author-input')
     act(() => {
-      c.isValidating = true
+      void c.validating.run(() => new Promise(() => {}), undefined)
       c.setOtherAuthor()
     })
     expect(await screen.findByTestId('cleaning-validating')).toBeInTheDocument()

@@ -87,7 +87,7 @@ export function PlannedCleaningForm({ plan, route }: { plan?: PlannedCleaningMod
   }
 
   let body
-  if (controller.isLoading) {
+  if (controller.zoneList.status === 'idle' || controller.zoneList.status === 'loading') {
     body = (
       <div className="cleaning-center" data-testid="plan-form-loading">
         <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} />
