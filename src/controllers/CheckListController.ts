@@ -7,10 +7,10 @@ import { CheckListRepository, type CheckListDraft } from '../repository/CheckLis
 import { LogsRepository } from '../repository/LogsRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { CheckListModel, CheckedControlPoint } from '../models/CheckListModel'
-import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
 import { defaultDateLocale, formatAppDate } from '../utils/localization/locale'
-import { debugLog } from '../utils/utils_functions/debugLog'
 
 /** How the cards, the deletion dialog and the details show an inspection's moment. */
 export function formatCheckListDate(d: Date): string {
@@ -28,37 +28,37 @@ export class CheckListController extends Controller {
 
   readonly repository = Registry.put(new CheckListRepository())
   readonly logs = Registry.put(new LogsRepository())
-  checkLists: CheckListModel[] | null = null
+  readonly checkListList = this.list<CheckListModel>()
+  /** the answers of the check list opened in the details */
+  readonly checkPointList = this.list<CheckedControlPoint>()
+  readonly deleting = this.busy()
+  readonly saving = this.busy()
   filteredCheckLists: CheckListModel[] | null = null
   checkedControlPoints: CheckedControlPoint[] = []
-  checkPoints: CheckedControlPoint[] | null = null
-  isLoading = false
-  isDeleting = false
   /** Ids of the check list being created; kept across a failed save so a retry writes no second copy. */
   private draft: CheckListDraft | null = null
-  private listSeq = 0
-  private pointsSeq = 0
+
+  get checkLists(): CheckListModel[] | null {
+    return this.checkListList.items
+  }
+
+  get checkPoints(): CheckedControlPoint[] | null {
+    return this.checkPointList.items
+  }
+
+  get isLoading(): boolean {
+    return this.checkListList.isLoading
+  }
+
+  get isDeleting(): boolean {
+    return this.deleting.isBusy
+  }
 
   async getAllCheckLists(): Promise<void> {
-    const seq = ++this.listSeq
-    this.checkLists = null
     this.filteredCheckLists = null
     this.checkedControlPoints = []
     this.draft = null
-    this.notify()
-    this.isLoading = true
-    this.notify()
-    try {
-      const lists = await this.repository.getAllCheckLists(AuthenticationRepository.instance.getUserId)
-      if (seq !== this.listSeq) return
-      this.checkLists = lists
-    } catch (e) {
-      if (seq !== this.listSeq) return
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'))
-    }
-    this.isLoading = false
-    this.notify()
+    await this.checkListList.load(() => this.repository.getAllCheckLists(AuthenticationRepository.instance.getUserId), (e) => reportStoreFailure(e, false))
   }
 
   /** Keeps the check lists made within the bounds given (whole minutes); none given removes the filter. */
@@ -78,22 +78,7 @@ export class CheckListController extends Controller {
   }
 
   async getAllCheckPoints(checkListId: string): Promise<void> {
-    const seq = ++this.pointsSeq
-    this.checkPoints = null
-    this.notify()
-    this.isLoading = true
-    this.notify()
-    try {
-      const points = await this.repository.getAllControlCheckPoints(checkListId)
-      if (seq !== this.pointsSeq) return
-      this.checkPoints = points
-    } catch (e) {
-      if (seq !== this.pointsSeq) return
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'))
-    }
-    this.isLoading = false
-    this.notify()
+    await this.checkPointList.load(() => this.repository.getAllControlCheckPoints(checkListId), (e) => reportStoreFailure(e, false))
   }
 
   /** A yes or no: the point's answer takes the new state, or the answer is added. */
@@ -126,71 +111,55 @@ export class CheckListController extends Controller {
     this.notify()
   }
 
-  /** Stores the check list with its answers in one write. True when stored; the screen closes itself then. */
-  async createCheckList(checkList: CheckListModel, answers: CheckedControlPoint[]): Promise<boolean> {
-    const saved = [...answers]
-    this.draft ??= this.repository.newDraft()
-    try {
-      const doc = await this.repository.createCheckListWithCheckPoints(checkList, saved, this.draft)
-      this.addNewLocalCheckList(CheckListModel.fromSnapshot(doc))
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'))
-      return false
-    }
-    this.draft = null
-    createLog(`ajout d'un nouveau controle à la checkList pour les points de controle (${saved.map((a) => `${a.content ?? ''}, `).join('')})`)
-    this.checkedControlPoints = []
-    this.notify()
-    showSuccessSnackBar(tr('chk_add'))
-    return true
+  /**
+   * Stores the check list with its answers in one write. True when stored; the screen closes itself
+   * then. A second call while one is saving is ignored.
+   */
+  createCheckList(checkList: CheckListModel, answers: CheckedControlPoint[]): Promise<boolean> {
+    return this.saving.run(async () => {
+      const saved = [...answers]
+      this.draft ??= this.repository.newDraft()
+      try {
+        const doc = await this.repository.createCheckListWithCheckPoints(checkList, saved, this.draft)
+        this.addNewLocalCheckList(CheckListModel.fromSnapshot(doc))
+      } catch (e) {
+        reportStoreFailure(e, false)
+        return false
+      }
+      this.draft = null
+      createLog(`ajout d'un nouveau controle à la checkList pour les points de controle (${saved.map((a) => `${a.content ?? ''}, `).join('')})`)
+      this.checkedControlPoints = []
+      this.notify()
+      showSuccessSnackBar(tr('chk_add'))
+      return true
+    }, false)
   }
 
   addNewLocalCheckList(checkList: CheckListModel): void {
-    this.checkLists ??= []
-    this.checkLists.unshift(checkList)
-    this.notify()
+    this.checkListList.prepend(checkList)
   }
 
   /** True when deleted; the dialog closes itself then. */
-  async deleteCheckList(checkList: CheckListModel, index: number): Promise<boolean> {
-    if (this.isDeleting) return false
-    this.isDeleting = true
-    this.notify()
-    try {
-      await this.repository.deleteCheckList(checkList)
-    } catch {
-      this.isDeleting = false
-      this.notify()
-      showErrorSnackBar(tr('er_snk'))
-      this.notify()
-      return false
-    }
-    createLog(`suppression du controle de la checkList prévu pour ${format(checkList.makeAt, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() })}`)
-    this.filteredCheckLists = null
-    this.isDeleting = false
-    this.notify()
-    const at = this.checkLists?.[index] === checkList ? index : (this.checkLists?.indexOf(checkList) ?? -1)
-    if (at >= 0) this.deleteLocalCheckList(at)
-    showSuccessSnackBar(tr('pd_temp_del'))
-    return true
-  }
-
-  deleteLocalCheckList(index: number): void {
-    this.checkLists?.splice(index, 1)
-    this.notify()
+  deleteCheckList(checkList: CheckListModel, index: number): Promise<boolean> {
+    return this.deleting.run(async () => {
+      try {
+        await this.repository.deleteCheckList(checkList)
+      } catch (e) {
+        reportStoreFailure(e, false)
+        return false
+      }
+      createLog(`suppression du controle de la checkList prévu pour ${format(checkList.makeAt, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() })}`)
+      this.filteredCheckLists = null
+      this.checkListList.remove(checkList, index)
+      showSuccessSnackBar(tr('pd_temp_del'))
+      return true
+    }, false)
   }
 
   override resetForUser(): void {
-    this.listSeq++
-    this.pointsSeq++
-    this.checkLists = null
     this.filteredCheckLists = null
     this.checkedControlPoints = []
-    this.checkPoints = null
     this.draft = null
-    this.isLoading = false
-    this.isDeleting = false
-    this.notify()
+    super.resetForUser()
   }
 }

@@ -5,9 +5,9 @@ import { CheckListRepository } from '../repository/CheckListRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { ControlPointModel } from '../models/ControlPointModel'
-import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
-import { debugLog } from '../utils/utils_functions/debugLog'
 
 /** The translation keys of the six control points every account starts with, in creation order. */
 export const DEFAULT_CONTROL_POINTS: readonly string[] = [
@@ -27,119 +27,107 @@ export class ControlPointController extends Controller {
 
   readonly repository = Registry.put(new CheckListRepository())
   readonly logs = Registry.put(new LogsRepository())
-  controlPoints: ControlPointModel[] | null = null
+  readonly pointList = this.list<ControlPointModel>()
+  readonly deleting = this.busy()
+  readonly saving = this.busy()
+  /** the account the points were loaded for */
   controlPointsUserId: string | null = null
   readonly defaultControlPoints = DEFAULT_CONTROL_POINTS
-  isLoading = false
-  isDeleting = false
   /** The load under way: screens that open together share it, so the defaults are created once. */
   private loading: Promise<void> | null = null
-  private loadSeq = 0
+
+  get controlPoints(): ControlPointModel[] | null {
+    return this.pointList.items
+  }
+
+  get isLoading(): boolean {
+    return this.pointList.isLoading
+  }
+
+  get isDeleting(): boolean {
+    return this.deleting.isBusy
+  }
 
   getAllControlPoints(): Promise<void> {
     const userId = AuthenticationRepository.instance.getUserId
     if (this.controlPoints && this.controlPointsUserId === userId) return Promise.resolve()
     if (this.loading && this.controlPointsUserId === userId) return this.loading
-    this.controlPoints = null
     this.controlPointsUserId = userId
-    const seq = ++this.loadSeq
-    const run = this.load(userId, seq).finally(() => {
-      if (seq === this.loadSeq) this.loading = null
-    })
+    const run = this.pointList
+      .load(async (current) => {
+        const points = await this.repository.getAllControlPoints(userId)
+        if (points.some((p) => p.isDefault === true)) return points
+        try {
+          await this.createDefaults(points, current)
+        } catch (e) {
+          // the defaults created before the failure are shown; the next load creates no more
+          if (current()) reportStoreFailure(e, false)
+        }
+        return points
+      }, (e) => reportStoreFailure(e, false))
+      .then(() => {
+        if (this.loading === run) this.loading = null
+      })
     this.loading = run
     return run
   }
 
-  private async load(userId: string, seq: number): Promise<void> {
-    this.isLoading = true
-    this.notify()
-    try {
-      const points = await this.repository.getAllControlPoints(userId)
-      if (seq !== this.loadSeq) return
-      this.controlPoints = points
-      await this.checksIfIsDefaultControlPointsCreated(seq)
-    } catch (e) {
-      if (seq !== this.loadSeq) return
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'))
-    }
-    if (seq !== this.loadSeq) return
-    this.isLoading = false
-    this.notify()
-  }
-
-  /** Creates the six defaults, in order, when no loaded point is flagged as one. */
-  async checksIfIsDefaultControlPointsCreated(seq = this.loadSeq): Promise<void> {
-    this.notify()
-    if (!this.controlPoints || this.controlPoints.some((p) => p.isDefault === true)) return
+  /** Adds the six defaults to `points`, in order, while the load that asked is still the current one. */
+  private async createDefaults(points: ControlPointModel[], current: () => boolean): Promise<void> {
     for (const key of this.defaultControlPoints) {
+      if (!current()) return
       const point = new ControlPointModel(AuthenticationRepository.instance.getUserId, this.now(), tr(key), true)
-      const stored = ControlPointModel.fromSnapshot(await this.repository.createControlPoint(point))
-      if (seq !== this.loadSeq) return
-      this.controlPoints.push(stored)
-      this.notify()
+      points.push(ControlPointModel.fromSnapshot(await this.repository.createControlPoint(point)))
     }
   }
 
   /** True when stored; the dialog that asked closes itself then. */
-  async createControlPoint(point: ControlPointModel): Promise<boolean> {
-    try {
-      const stored = ControlPointModel.fromSnapshot(await this.repository.createControlPoint(point))
-      this.addNewLocalControlPoint(stored)
-      createLog(`creation du point de control "${point.content ?? ''}"`)
-      return true
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'))
-      return false
-    }
+  createControlPoint(point: ControlPointModel): Promise<boolean> {
+    return this.saving.run(async () => {
+      try {
+        const stored = ControlPointModel.fromSnapshot(await this.repository.createControlPoint(point))
+        this.addNewLocalControlPoint(stored)
+        createLog(`creation du point de control "${point.content ?? ''}"`)
+        return true
+      } catch (e) {
+        reportStoreFailure(e, false)
+        return false
+      }
+    }, false)
   }
 
-  async updateControlPoint(point: ControlPointModel, index: number): Promise<boolean> {
-    try {
-      const stored = ControlPointModel.fromSnapshot(await this.repository.updateControlPointRecord(point))
-      if (this.controlPoints && this.controlPoints[index]?.id === point.id) this.controlPoints[index] = stored
-      createLog(`mise à jour du point de control "${point.content ?? ''}"`)
-      this.notify()
-      return true
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'))
-      return false
-    }
+  updateControlPoint(point: ControlPointModel, index: number): Promise<boolean> {
+    return this.saving.run(async () => {
+      try {
+        const stored = ControlPointModel.fromSnapshot(await this.repository.updateControlPointRecord(point))
+        this.pointList.replace(point, index, stored)
+        createLog(`mise à jour du point de control "${point.content ?? ''}"`)
+        return true
+      } catch (e) {
+        reportStoreFailure(e, false)
+        return false
+      }
+    }, false)
   }
 
   /** True when deleted; the dialog closes itself then. */
-  async deleteControlPoint(point: ControlPointModel, index: number): Promise<boolean> {
-    if (this.isDeleting) return false
-    this.isDeleting = true
-    this.notify()
-    try {
-      await this.repository.deleteControlPoint(point)
-    } catch {
-      this.isDeleting = false
-      this.notify()
-      showErrorSnackBar(tr('er_snk'))
-      this.notify()
-      return false
-    }
-    createLog(`suppression du point de control "${point.content ?? ''}"`)
-    this.isDeleting = false
-    this.notify()
-    if (this.controlPoints?.[index] === point) this.deleteLocalControlPoint(index)
-    showSuccessSnackBar(tr('pd_temp_del'))
-    return true
+  deleteControlPoint(point: ControlPointModel, index: number): Promise<boolean> {
+    return this.deleting.run(async () => {
+      try {
+        await this.repository.deleteControlPoint(point)
+      } catch (e) {
+        reportStoreFailure(e, false)
+        return false
+      }
+      createLog(`suppression du point de control "${point.content ?? ''}"`)
+      this.pointList.remove(point, index)
+      showSuccessSnackBar(tr('pd_temp_del'))
+      return true
+    }, false)
   }
 
   addNewLocalControlPoint(point: ControlPointModel): void {
-    this.controlPoints ??= []
-    this.controlPoints.push(point)
-    this.notify()
-  }
-
-  deleteLocalControlPoint(index: number): void {
-    this.controlPoints?.splice(index, 1)
-    this.notify()
+    this.pointList.update((points) => points.push(point))
   }
 
   private now(): Date {
@@ -147,12 +135,8 @@ export class ControlPointController extends Controller {
   }
 
   override resetForUser(): void {
-    this.loadSeq++
     this.loading = null
-    this.controlPoints = null
     this.controlPointsUserId = null
-    this.isLoading = false
-    this.isDeleting = false
-    this.notify()
+    super.resetForUser()
   }
 }

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../routes/screens'
 import { parseIndex } from '../../routes/routeTable'
 import { CheckListController, formatCheckListDate } from '../../controllers/CheckListController'
 import { useController } from '../../controllers/useController'
+import { statusOf } from '../../controllers/listState'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
@@ -27,11 +28,14 @@ export default function CheckListDetails({ params }: ScreenProps) {
 
   // opened from its address alone (a reload, a restored tab): nothing loaded it, so it loads here
   useEffect(() => {
-    if (controller.checkLists === null && !controller.isLoading) void loadFromAddress(controller, index)
+    if (controller.checkListList.status === 'idle') void loadFromAddress(controller, index)
   }, [controller, index])
 
+  // the answers wait for the list when the screen was opened from its address alone
+  const listStatus = c.checkListList.status
+  const status = statusOf(listStatus, record ? c.checkPointList.status : listStatus === 'ready' ? 'failed' : listStatus)
   let section
-  if (c.isLoading) {
+  if (status === 'idle' || status === 'loading') {
     section = (
       <div className="cl-center" data-testid="cld-loading">
         <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} />

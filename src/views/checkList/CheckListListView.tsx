@@ -73,8 +73,7 @@ export default function CheckListListView(_props: ScreenProps) {
           <h2 className="cl-heading" style={{ fontSize: sizes.font22, paddingInline: sizes.padding20 }}>{t('chL_control2')}</h2>
           <ListFrame
             testId="cl-list"
-            isLoading={c.isLoading}
-            failed={c.checkLists === null}
+            status={c.checkListList.status}
             isEmpty={c.checkLists?.length === 0}
             emptyImage="/assets/images/empty_checkList.svg"
             emptyText={t('chL_empty')}

@@ -40,8 +40,7 @@ export default function ControlPointListView(_props: ScreenProps) {
       <IonContent scrollY={false}>
         <ListFrame
           testId="cp-list"
-          isLoading={c.isLoading}
-          failed={points === null}
+          status={c.pointList.status}
           isEmpty={points?.length === 0}
           emptyImage="/assets/images/empty_checkList.svg"
           emptyText={t('cp_empty')}
