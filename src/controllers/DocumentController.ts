@@ -3,7 +3,8 @@ import { Registry } from '../utils/registry'
 import { DocumentRepository } from '../repository/DocumentRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { DocumentModel } from '../models/DocumentFileModel'
-import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
@@ -24,61 +25,69 @@ export class DocumentController extends Controller {
   }
 
   readonly repository = Registry.put(new DocumentRepository())
-  documents: DocumentModel[] | null = null
-  backupDocuments: DocumentModel[] | null = null
+  /** every loaded record of the account */
+  readonly docList = this.list<DocumentModel>()
+  readonly deleting = this.busy()
+  readonly saving = this.busy()
   selectedFolder: string | null = null
   searchQuery = ''
-  isLoading = false
-  isDeleting = false
-  private loadSeq = 0
+  /** What `documents` is narrowed to: an open folder, a search; null shows every record. */
+  private narrowed: { folder: string | null; query: string } | null = null
+  private shown: { version: number; list: DocumentModel[] | null } | null = null
 
-  async getAllDocs(): Promise<void> {
-    const seq = ++this.loadSeq
-    this.selectedFolder = null
-    this.backupDocuments = null
-    this.documents = null
-    this.notify()
-    this.isLoading = true
-    this.notify()
-    try {
-      const docs = await this.repository.getAllDocs(AuthenticationRepository.instance.getUserId)
-      if (seq !== this.loadSeq) return
-      this.documents = docs
-    } catch (e) {
-      if (seq !== this.loadSeq) return
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'), true)
-    }
-    this.isLoading = false
+  /** The records shown: the open folder's, narrowed by the search; null while not loaded. */
+  get documents(): DocumentModel[] | null {
+    const version = this.getVersion()
+    if (this.shown?.version !== version) this.shown = { version, list: this.narrow() }
+    return this.shown.list
+  }
+
+  /** Every loaded record while a folder is open or a search narrows the list, else null. */
+  get backupDocuments(): DocumentModel[] | null {
+    return this.narrowed ? this.docList.items : null
+  }
+
+  get isLoading(): boolean {
+    return this.docList.isLoading
+  }
+
+  get isDeleting(): boolean {
+    return this.deleting.isBusy
+  }
+
+  private narrow(): DocumentModel[] | null {
+    const all = this.docList.items
+    if (!all || !this.narrowed) return all
+    const { folder, query } = this.narrowed
+    const q = query.toLowerCase()
+    return all.filter((d) => (folder === null || d.type === folder) && (q === '' || (d.fileName ?? '').toLowerCase().includes(q)))
+  }
+
+  private narrowTo(narrowed: { folder: string | null; query: string } | null): void {
+    this.narrowed = narrowed
     this.notify()
   }
 
+  async getAllDocs(): Promise<void> {
+    this.selectedFolder = null
+    this.narrowed = null
+    await this.docList.load(() => this.repository.getAllDocs(AuthenticationRepository.instance.getUserId), (e) => reportStoreFailure(e))
+  }
+
+  /** Opens a folder; opening it again (a second tap) changes nothing. */
   setFilter(folder: string): void {
-    if (!this.documents) return
+    if (!this.docList.items) return
     this.selectedFolder = folder
-    this.backupDocuments ??= []
-    this.backupDocuments.push(...this.documents)
-    this.documents = this.backupDocuments.filter((d) => d.type === folder)
-    this.notify()
+    this.narrowTo({ folder, query: '' })
   }
 
   /** Closes the open folder; nothing to do when a reload already dropped it. */
   clearFiltering(): void {
-    if (!this.backupDocuments) return
-    this.documents = [...this.backupDocuments]
-    this.backupDocuments = null
-    this.notify()
+    if (this.narrowed) this.narrowTo(null)
   }
 
   filterItems(): void {
-    if (!this.documents) return
-    this.backupDocuments ??= [...this.documents]
-    const query = this.searchQuery.toLowerCase()
-    const folder = this.selectedFolder
-    this.documents = this.backupDocuments.filter(
-      (d) => (folder === null || d.type === folder) && (query === '' || (d.fileName ?? '').toLowerCase().includes(query)),
-    )
-    this.notify()
+    if (this.docList.items) this.narrowTo({ folder: this.selectedFolder, query: this.searchQuery })
   }
 
   getFolderSize(folder: string): number {
@@ -90,60 +99,44 @@ export class DocumentController extends Controller {
   }
 
   /** Stores the file and its record. True when stored; the dialog closes itself then. */
-  async createDocument(record: DocumentModel, file: Blob): Promise<boolean> {
-    try {
-      const doc = await this.repository.createDocumentWithFile(record, file, record.fileName ?? '')
-      this.addNewLocalDocument(DocumentModel.fromSnapshot(doc))
-      return true
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'), false)
-      return false
-    }
+  createDocument(record: DocumentModel, file: Blob): Promise<boolean> {
+    return this.saving.run(async () => {
+      try {
+        const doc = await this.repository.createDocumentWithFile(record, file, record.fileName ?? '')
+        this.addNewLocalDocument(DocumentModel.fromSnapshot(doc))
+        return true
+      } catch (e) {
+        reportStoreFailure(e, false)
+        return false
+      }
+    }, false)
   }
 
+  /** Adds a stored record; with a folder open, the folder shows again without the search. */
   addNewLocalDocument(record: DocumentModel): void {
-    this.backupDocuments ??= []
-    this.documents ??= []
-    this.notify()
-    if (this.selectedFolder === null) {
-      this.documents.push(record)
-    } else {
-      this.backupDocuments.push(record)
-      this.documents = this.backupDocuments.filter((d) => d.type === this.selectedFolder)
-    }
-    this.notify()
+    if (this.selectedFolder !== null) this.narrowed = { folder: this.selectedFolder, query: '' }
+    this.docList.update((all) => all.push(record))
   }
 
   /** True when deleted; the dialog closes itself then. */
-  async deleteDocument(record: DocumentModel, index: number): Promise<boolean> {
-    if (this.isDeleting) return false
-    this.isDeleting = true
-    this.notify()
-    try {
-      await this.repository.deleteDocumentWithFile(record)
-    } catch {
-      this.isDeleting = false
-      this.notify()
-      showErrorSnackBar(tr('er_snk'), true)
-      this.notify()
-      return false
-    }
-    this.isDeleting = false
-    this.notify()
-    this.deleteLocalDoc(this.documents?.[index] === record ? index : (this.documents?.indexOf(record) ?? -1))
-    this.notify()
-    showSuccessSnackBar(tr('pl_clean_del'), true)
-    return true
+  deleteDocument(record: DocumentModel, index: number): Promise<boolean> {
+    return this.deleting.run(async () => {
+      try {
+        await this.repository.deleteDocumentWithFile(record)
+      } catch (e) {
+        reportStoreFailure(e)
+        return false
+      }
+      this.docList.remove(record, index)
+      showSuccessSnackBar(tr('pl_clean_del'), true)
+      return true
+    }, false)
   }
 
+  /** Takes the record shown at that position out of every list. */
   deleteLocalDoc(index: number): void {
     const record = this.documents?.[index]
-    if (!record) return
-    this.documents!.splice(index, 1)
-    const at = this.backupDocuments?.indexOf(record) ?? -1
-    if (at >= 0) this.backupDocuments!.splice(at, 1)
-    this.notify()
+    if (record) this.docList.remove(record)
   }
 
   /**
@@ -159,7 +152,7 @@ export class DocumentController extends Controller {
     }
     if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false
     const known = (list: DocumentModel[] | null) => (list ?? []).some((d) => d.fileUrl === url)
-    if (known(this.backupDocuments) || known(this.documents)) return true
+    if (known(this.docList.items)) return true
     try {
       return known(await this.repository.getAllDocs(AuthenticationRepository.instance.getUserId))
     } catch (e) {
@@ -169,13 +162,9 @@ export class DocumentController extends Controller {
   }
 
   override resetForUser(): void {
-    this.loadSeq++
-    this.documents = null
-    this.backupDocuments = null
+    this.narrowed = null
     this.selectedFolder = null
     this.searchQuery = ''
-    this.isLoading = false
-    this.isDeleting = false
-    this.notify()
+    super.resetForUser()
   }
 }

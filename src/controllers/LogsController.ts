@@ -7,6 +7,7 @@ import { AuthenticationRepository } from '../repository/AuthenticationRepository
 import type { LogModel } from '../models/LogModel'
 import { listOfMapsToCsv, utf8WithByteOrderMark, type CsvRow } from '../utils/utils_functions/csv'
 import { showDefaultSnackBar, showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { reportStoreFailure } from './storeFailure'
 import { AppColors } from '../utils/themes/appTheme'
 import { Glyph } from '../utils/constants/icons'
 import { tr } from '../utils/localization/translation'
@@ -53,15 +54,25 @@ export class LogsController extends Controller {
   readonly repository = Registry.put(new LogsRepository())
   private readonly exports = Registry.put(new HistoryExportRepository())
 
-  logs: LogModel[] | null = null
+  readonly logList = this.list<LogModel>()
+  readonly deleting = this.busy()
   filteredLogs: LogModel[] | null = null
   /** Ids of the ticked entries, in the order they were ticked. */
   selectedForDelete: string[] = []
-  isLoading = false
-  isDeleting = false
   allSelected = false
-  /** Makes a load that a later one (or a sign-out) overtook drop its result. */
-  private loadSeq = 0
+
+  /** Newest first; null before the first load, during one and after a failed one. */
+  get logs(): LogModel[] | null {
+    return this.logList.items
+  }
+
+  get isLoading(): boolean {
+    return this.logList.isLoading
+  }
+
+  get isDeleting(): boolean {
+    return this.deleting.isBusy
+  }
 
   /** The rows on screen. */
   get displayed(): LogModel[] {
@@ -90,29 +101,14 @@ export class LogsController extends Controller {
   }
 
   async getAllLogs(): Promise<void> {
-    const seq = ++this.loadSeq
-    this.logs = null
     this.filteredLogs = null
     this.selectedForDelete = []
     this.allSelected = false
-    this.notify()
-    this.isLoading = true
-    this.notify()
-    try {
+    await this.logList.load(async () => {
       const logs = await this.repository.getAllLogs(AuthenticationRepository.instance.getUserId)
-      if (seq !== this.loadSeq) return
-      debugLog('logs:', logs)
       this.selectionSort(logs)
-      this.logs = logs
-      this.isLoading = false
-      this.notify()
-    } catch (e) {
-      if (seq !== this.loadSeq) return
-      this.isLoading = false
-      this.notify()
-      debugLog('FIREBASE FireStore - ' + errorText(e))
-      showErrorSnackBar(tr('er_snk'))
-    }
+      return logs
+    }, (e) => reportStoreFailure(e, false))
   }
 
   /** Sorts in place, newest first. One comparison sort: thousands of entries sort at once. */
@@ -177,32 +173,24 @@ export class LogsController extends Controller {
    * failure the entries deleted so far stay deleted and the rest stay ticked. The filter stays: the
    * list shown afterwards is still the one its dates describe.
    */
-  async deleteLogs(): Promise<boolean> {
-    if (this.isDeleting) return false
-    this.isDeleting = true
-    this.notify()
-    const doomed = this.tickedEntries()
-    for (const entry of doomed) {
-      try {
-        await this.repository.deleteLog(entry)
-      } catch (e) {
-        debugLog('delete failed:', e)
-        this.isDeleting = false
-        this.notify()
-        showErrorSnackBar(tr('er_snk'))
-        this.notify()
-        return false
+  deleteLogs(): Promise<boolean> {
+    return this.deleting.run(async () => {
+      for (const entry of this.tickedEntries()) {
+        try {
+          await this.repository.deleteLog(entry)
+        } catch (e) {
+          reportStoreFailure(e, false)
+          return false
+        }
+        const at = this.filteredLogs?.indexOf(entry) ?? -1
+        if (at >= 0) this.filteredLogs!.splice(at, 1)
+        this.selectedForDelete = this.selectedForDelete.filter((id) => id !== entry.id)
+        this.logList.remove(entry)
       }
-      if (this.filteredLogs) remove(this.filteredLogs, entry)
-      if (this.logs) remove(this.logs, entry)
-      this.selectedForDelete = this.selectedForDelete.filter((id) => id !== entry.id)
-      this.notify()
-    }
-    this.allSelected = false
-    this.selectedForDelete = []
-    this.isDeleting = false
-    this.notify()
-    return true
+      this.allSelected = false
+      this.selectedForDelete = []
+      return true
+    }, false)
   }
 
   /** Unticks everything, for the export. */
@@ -267,22 +255,9 @@ export class LogsController extends Controller {
   }
 
   override resetForUser(): void {
-    this.loadSeq++
-    this.logs = null
     this.filteredLogs = null
     this.selectedForDelete = []
-    this.isLoading = false
-    this.isDeleting = false
     this.allSelected = false
-    this.notify()
+    super.resetForUser()
   }
-}
-
-function remove(list: LogModel[], entry: LogModel): void {
-  const at = list.indexOf(entry)
-  if (at >= 0) list.splice(at, 1)
-}
-
-function errorText(e: unknown): string {
-  return String((e as Error | null)?.message ?? e)
 }

@@ -45,8 +45,7 @@ export default function FolderListView(_props: ScreenProps) {
       <IonContent>
         <ListFrame
           testId="folders"
-          isLoading={c.isLoading}
-          failed={c.documents === null}
+          status={c.docList.status}
           isEmpty={false}
           emptyImage=""
           emptyText=""

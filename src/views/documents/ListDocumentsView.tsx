@@ -73,8 +73,7 @@ export default function ListDocumentsView(_props: ScreenProps) {
       <IonContent scrollY={false}>
         <ListFrame
           testId="docs"
-          isLoading={c.isLoading}
-          failed={c.documents === null}
+          status={c.docList.status}
           isEmpty={documents.length === 0 && c.searchQuery === ''}
           emptyImage="/assets/images/empty_documents.svg"
           emptyText={t('empty_documents_category_msg')}

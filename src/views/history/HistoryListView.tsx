@@ -90,8 +90,7 @@ export default function HistoryListView(_props: ScreenProps) {
       <IonContent scrollY={false} className="history-content">
         <ListFrame
           testId="history"
-          isLoading={c.isLoading}
-          failed={c.logs === null}
+          status={c.logList.status}
           isEmpty={c.logs?.length === 0}
           emptyImage="/assets/images/empty_history.svg"
           emptyText={t('his_empty')}
