@@ -126,7 +126,7 @@ describe('categories and lines', () => {
 
   it('a code read empties the chosen product, a product chosen empties the code', () => {
     const c = new ReceptionCheckingController()
-    c.products = [Object.assign(Object.create(null), { id: 'p1', nom: 'Lait' })]
+    c.productList.set([Object.assign(Object.create(null), { id: 'p1', nom: 'Lait' })])
     c.setChoice('Lait')
     expect(c.chosenProduct).toEqual({ id: 'p1', name: 'Lait' })
     c.setScannedCode('3017620422003', 'ean13')

@@ -13,7 +13,8 @@ import { createLog } from './activityLog'
 import { ProductController } from './ProductController'
 import { setProductGoal } from './productGoals'
 import { ReceptionTabSwitch } from './ReceptionTabSwitch'
-import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
 import { defaultDateLocale } from '../utils/localization/locale'
 import { debugLog } from '../utils/utils_functions/debugLog'
@@ -44,12 +45,15 @@ export class ReceptionCheckingController extends Controller {
   private readonly receptionRepository = Registry.put(new ReceptionRepository())
   private readonly logsRepository = Registry.put(new LogsRepository())
 
-  /** In load order; null before the first load, during a reload and after a failed load. */
-  receptions: ReceptionModel[] | null = null
-  receivedProducts: ReceivedProduct[] | null = null
+  readonly receptionList = this.list<ReceptionModel>()
+  /** the stored lines of the reception shown */
+  readonly lineList = this.list<ReceivedProduct>()
+  /** the products of the product-choice dialog */
+  readonly productList = this.list<ProductModel>()
+  readonly deleting = this.busy()
+  readonly saving = this.busy()
   /** The receptions within the date filter, the same records as `receptions`; null while no filter is set. */
   filteredReceptions: ReceptionModel[] | null = null
-  products: ProductModel[] | null = null
   productNames: string[] | null = null
   selectedCategories: string[] | null = null
   linesByCategory = new Map<string, ReceivedProduct[]>()
@@ -61,10 +65,6 @@ export class ReceptionCheckingController extends Controller {
   chosenProduct: { id: string | null; name: string | null } = { id: null, name: null }
   productNameText = ''
   supplierText = ''
-  isLoadingProducts = false
-  isLoadingReceptions = false
-  isLoadingReceivedProducts = false
-  isDeleting = false
   /** The supplier look-up of the last "next" step; a save waits for it so a new supplier's id is stored. */
   supplierStep: Promise<void> = Promise.resolve()
   /** Set by a successful creation: the creation steps still open close themselves. */
@@ -75,8 +75,6 @@ export class ReceptionCheckingController extends Controller {
   private filterStart: Date | null = null
   private filterEnd: Date | null = null
   private draft: ReceptionDraft = newReceptionDraft()
-  private receptionsSeq = 0
-  private linesSeq = 0
 
   constructor() {
     super()
@@ -92,66 +90,60 @@ export class ReceptionCheckingController extends Controller {
   }
 
   private failed(e: unknown, raised = true): void {
-    debugLog('FIREBASE FireStore - ' + String(e))
-    showErrorSnackBar(tr('er_snk'), raised)
+    reportStoreFailure(e, raised)
+  }
+
+  /** In load order; null before the first load, during a reload and after a failed load. */
+  get receptions(): ReceptionModel[] | null {
+    return this.receptionList.items
+  }
+
+  get receivedProducts(): ReceivedProduct[] | null {
+    return this.lineList.items
+  }
+
+  get products(): ProductModel[] | null {
+    return this.productList.items
+  }
+
+  get isLoadingReceptions(): boolean {
+    return this.receptionList.isLoading
+  }
+
+  get isLoadingReceivedProducts(): boolean {
+    return this.lineList.isLoading
+  }
+
+  get isLoadingProducts(): boolean {
+    return this.productList.isLoading
+  }
+
+  get isDeleting(): boolean {
+    return this.deleting.isBusy
   }
 
   async getAllReceptions(): Promise<void> {
-    const seq = ++this.receptionsSeq
-    this.receptions = null
-    this.isLoadingReceptions = true
-    // the refresh button's spinner shows at once
+    const loaded = await this.receptionList.load(() => this.receptionRepository.getAllReceptions(this.userId), (e) => this.failed(e))
+    if (loaded === 'ready') this.listChanged()
+  }
+
+  /** After every change of the list: the date filter runs again. */
+  private listChanged(): void {
+    this.reapplyFilter()
     this.notify()
-    try {
-      const list = await this.receptionRepository.getAllReceptions(this.userId)
-      if (seq !== this.receptionsSeq) return
-      this.receptions = list
-      this.isLoadingReceptions = false
-      this.reapplyFilter()
-      this.notify()
-    } catch (e) {
-      if (seq !== this.receptionsSeq) return
-      this.isLoadingReceptions = false
-      this.notify()
-      this.failed(e)
-    }
   }
 
   async getReceptionsProducts(receptionId: string | undefined): Promise<void> {
-    const seq = ++this.linesSeq
-    this.receivedProducts = null
-    this.isLoadingReceivedProducts = true
-    this.notify()
-    try {
-      const lines = await this.receptionRepository.getReceptionsProducts(receptionId ?? '')
-      if (seq !== this.linesSeq) return
-      this.receivedProducts = lines
-      this.isLoadingReceivedProducts = false
-      this.notify()
-    } catch (e) {
-      if (seq !== this.linesSeq) return
-      this.isLoadingReceivedProducts = false
-      this.notify()
-      this.failed(e)
-    }
+    await this.lineList.load(() => this.receptionRepository.getReceptionsProducts(receptionId ?? ''), (e) => this.failed(e))
   }
 
   async getAllProducts(): Promise<void> {
-    this.isLoadingProducts = true
-    this.products = null
+    const loaded = await this.productList.load(() => this.productRepository.getAllProducts(this.userId), (e) => this.failed(e))
+    if (loaded !== 'ready') return
+    const names: string[] = []
+    for (const p of this.products ?? []) if (p.category !== undefined && p.category === this.currentCategory) names.unshift(p.nom ?? '')
+    this.productNames = names
     this.notify()
-    try {
-      this.products = await this.productRepository.getAllProducts(this.userId)
-      const names: string[] = []
-      for (const p of this.products) if (p.category !== undefined && p.category === this.currentCategory) names.unshift(p.nom ?? '')
-      this.productNames = names
-      this.isLoadingProducts = false
-      this.notify()
-    } catch (e) {
-      this.isLoadingProducts = false
-      this.notify()
-      this.failed(e)
-    }
   }
 
   /** Step 1 and the update screen start from nothing of an earlier reception. */
@@ -222,11 +214,9 @@ export class ReceptionCheckingController extends Controller {
   }
 
   addNewLocalProduct(product: ProductModel): void {
-    this.products ??= []
     this.productNames ??= []
-    this.products.unshift(product)
     this.productNames.unshift(product.nom ?? '')
-    this.notify()
+    this.productList.prepend(product)
   }
 
   setProductNameText(text: string): void {
@@ -277,13 +267,19 @@ export class ReceptionCheckingController extends Controller {
     this.notify()
   }
 
-  /** A new line at the head of the current category's list. */
+  /**
+   * A new line at the head of the current category's list. The chosen product and the code read
+   * are used up by it: a line that names neither (a second tap on the form's add button, once the
+   * first has taken them) adds nothing.
+   */
   setReceivedProduct(line: ReceivedProduct): void {
+    if (!line.productId && !line.productName && !line.qrCode) return
     if (this.currentCategory !== null) {
       const list = this.linesByCategory.get(this.currentCategory) ?? []
       this.linesByCategory.set(this.currentCategory, [line, ...list])
     }
     this.chosenProduct = { id: null, name: null }
+    this.scannedCode = { format: null, value: null }
     this.productNameText = ''
     this.pendingExpireAt = null
     this.notify()
@@ -325,7 +321,11 @@ export class ReceptionCheckingController extends Controller {
    * Stores `currentReception` with every new line and the picked photos in one write. A failure keeps
    * everything for another attempt, which stores the reception once whatever the first one left.
    */
-  async createReception(): Promise<boolean> {
+  createReception(): Promise<boolean> {
+    return this.saving.run(() => this.storeNewReception(), false)
+  }
+
+  private async storeNewReception(): Promise<boolean> {
     try {
       await this.supplierStep
       const reception = this.currentReception
@@ -347,26 +347,22 @@ export class ReceptionCheckingController extends Controller {
   }
 
   addNewLocalReception(reception: ReceptionModel): void {
-    if (!this.receptions) {
-      this.receptions = []
-      this.notify()
-    }
-    this.receptions.unshift(reception)
-    this.reapplyFilter()
-    this.notify()
+    this.receptionList.prepend(reception)
+    this.listChanged()
   }
 
   /** Stores a continued reception with its new lines and photos and puts it in place in the list. */
-  async updateReception(reception: ReceptionModel): Promise<boolean> {
+  updateReception(reception: ReceptionModel): Promise<boolean> {
+    return this.saving.run(() => this.storeContinuedReception(reception), false)
+  }
+
+  private async storeContinuedReception(reception: ReceptionModel): Promise<boolean> {
     try {
       await this.supplierStep
       const doc = await this.receptionRepository.updateReceptionWithImages(reception, this.collectLines(), this.pickedImages, this.draft)
       const stored = ReceptionModel.fromSnapshot(doc)
       debugLog(stored.supplier)
-      this.receptions ??= []
-      const position = this.receptions.findIndex((r) => r.id === reception.id)
-      if (position >= 0) this.receptions[position] = stored
-      else this.receptions.unshift(stored)
+      if (!this.receptionList.replace(reception, -1, stored)) this.receptionList.prepend(stored)
       this.draft = newReceptionDraft()
       this.linesByCategory = new Map([...this.linesByCategory.keys()].map((k) => [k, []]))
       this.pickedImages = []
@@ -382,49 +378,34 @@ export class ReceptionCheckingController extends Controller {
   }
 
   /** Deletes the reception with its photos and lines; answers whether it is gone. */
-  async deleteReception(reception: ReceptionModel, position: number): Promise<boolean> {
-    this.isDeleting = true
-    this.notify()
-    debugLog(reception.makeAt)
-    try {
-      await this.receptionRepository.deleteReceptionWithImages(reception)
-    } catch (e) {
-      debugLog(String(e))
-      this.isDeleting = false
-      this.notify()
-      showErrorSnackBar(tr('er_snk'), true)
-      this.notify()
-      return false
-    }
-    this.isDeleting = false
-    this.notify()
-    createLog('suppression de la réception du ' + logDate(reception.makeAt))
-    this.deleteLocalReception(position, reception)
-    showSuccessSnackBar(tr('pd_temp_del'))
-    return true
+  deleteReception(reception: ReceptionModel, position: number): Promise<boolean> {
+    return this.deleting.run(async () => {
+      try {
+        await this.receptionRepository.deleteReceptionWithImages(reception)
+      } catch (e) {
+        this.failed(e)
+        return false
+      }
+      createLog('suppression de la réception du ' + logDate(reception.makeAt))
+      this.deleteLocalReception(position, reception)
+      showSuccessSnackBar(tr('pd_temp_del'))
+      return true
+    }, false)
   }
 
   /** Removes the reception from the list: the one given, wherever it now stands, else that position. */
   deleteLocalReception(position: number, reception?: ReceptionModel): void {
-    if (!this.receptions) return
-    const at = reception ? this.receptions.indexOf(reception) : -1
-    this.receptions.splice(at >= 0 ? at : position, 1)
-    this.reapplyFilter()
-    this.notify()
+    const gone = reception ?? this.receptions?.[position]
+    if (gone && this.receptionList.remove(gone, position)) this.listChanged()
   }
 
   override resetForUser(): void {
-    this.receptionsSeq++
-    this.linesSeq++
-    this.receptions = null
-    this.receivedProducts = null
     this.filteredReceptions = null
     this.filterStart = null
     this.filterEnd = null
-    this.products = null
     this.productNames = null
     this.currentReception = new ReceptionModel()
     this.clear()
-    this.notify()
+    super.resetForUser()
   }
 }

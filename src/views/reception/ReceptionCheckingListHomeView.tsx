@@ -43,8 +43,7 @@ export default function ReceptionCheckingListHomeView(_props: ScreenProps) {
       <div className="rcp-list-area" data-count={rows.length}>
         <ListFrame
           testId="receptions"
-          isLoading={c.isLoadingReceptions}
-          failed={c.receptions === null}
+          status={c.receptionList.status}
           isEmpty={c.receptions?.length === 0}
           emptyImage="/assets/images/empty_reception_checking.svg"
           emptyText={t('empty_recep')}

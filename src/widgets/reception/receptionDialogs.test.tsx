@@ -69,6 +69,7 @@ describe('the form of a line', () => {
   })
 
   it('keeps the note of a line first marked non-conforming', () => {
+    c.setScannedCode('3017620422003', 'ean13')
     open()
     type('rcp-line-temp', '4')
     type('rcp-line-state', 'Non conforme')
@@ -77,6 +78,21 @@ describe('the form of a line', () => {
     expect(screen.queryByTestId('rcp-line-note')).toBeNull()
     fireEvent.click(save())
     expect(c.currentLines()[0]).toMatchObject({ state: 'Conforme', unconformity: 'carton percé' })
+  })
+
+  it.each([
+    ['a product chosen', () => c.setChoice('Lait')],
+    ['a code read', () => c.setScannedCode('3017620422003', 'ean13')],
+  ])('a second tap on add after %s adds no second line', (_, choose) => {
+    c.productList.set([Object.assign(Object.create(null), { id: 'p1', nom: 'Lait' })])
+    choose()
+    open()
+    type('rcp-line-temp', '4')
+    type('rcp-line-state', 'Conforme')
+    fireEvent.click(save())
+    fireEvent.click(save())
+    expect(c.currentLines()).toHaveLength(1)
+    expect(c.currentLines()[0].productName ?? c.currentLines()[0].qrCode).toBeTruthy()
   })
 
   it('an edit keeps the line\'s product, code, use-by date and category, and needs a quantity', () => {
