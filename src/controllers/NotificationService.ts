@@ -2,8 +2,11 @@ import { Controller } from './Controller'
 import { NotificationModel } from '../models/NotificationModel'
 import { NotificationListStore } from '../repository/FinalNotificationService'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import type { ListStatus } from './listState'
 
 export type LoadState = 'idle' | 'loading' | 'done' | 'failed'
+
+const LOAD_STATES: Record<ListStatus, LoadState> = { idle: 'idle', loading: 'loading', ready: 'done', failed: 'failed' }
 
 function decode(text: string): NotificationModel {
   return NotificationModel.fromJson(JSON.parse(text))
@@ -11,15 +14,21 @@ function decode(text: string): NotificationModel {
 
 /** The stored notification list: loaded newest first, pruned by id, cleared. */
 export class NotificationService extends Controller {
-  notifications: NotificationModel[] = []
-  loadState: LoadState = 'idle'
+  readonly notificationList = this.list<NotificationModel>()
+
+  /** Newest first; empty until loaded. */
+  get notifications(): NotificationModel[] {
+    return this.notificationList.items ?? []
+  }
+
+  get loadState(): LoadState {
+    return LOAD_STATES[this.notificationList.status]
+  }
 
   /** Unreadable entries are skipped; a failure of the store itself fails the load. */
   async loadNotifications(): Promise<void> {
-    this.notifications = []
-    this.loadState = 'loading'
-    this.notify()
-    try {
+    let failure: unknown
+    const outcome = await this.notificationList.load(async () => {
       const loaded: NotificationModel[] = []
       for (const text of await NotificationListStore.read()) {
         try {
@@ -28,16 +37,10 @@ export class NotificationService extends Controller {
           debugLog('Erreur lors du décodage de la notification: ' + String(e))
         }
       }
-      debugLog('notifications:', loaded)
       this.selectionSort(loaded)
-      this.notifications = loaded
-      this.loadState = 'done'
-    } catch (e) {
-      this.loadState = 'failed'
-      throw e
-    } finally {
-      this.notify()
-    }
+      return loaded
+    }, (e) => (failure = e))
+    if (outcome === 'failed') throw failure
   }
 
   /**
@@ -57,19 +60,11 @@ export class NotificationService extends Controller {
   /** Removes every record with this id; an unreadable stored entry fails it before anything is written. */
   async deleteNotification(id: number): Promise<void> {
     await NotificationListStore.update((texts) => texts.filter((text) => decode(text).id !== id))
-    this.notifications = this.notifications.filter((n) => n.id !== id)
-    this.notify()
+    if (this.notificationList.items) this.notificationList.update((list) => list.splice(0, list.length, ...list.filter((n) => n.id !== id)))
   }
 
   async clearNotifications(): Promise<void> {
     await NotificationListStore.remove()
-    this.notifications = []
-    this.notify()
-  }
-
-  override resetForUser(): void {
-    this.notifications = []
-    this.loadState = 'idle'
-    this.notify()
+    this.notificationList.set([])
   }
 }

@@ -25,129 +25,98 @@ export class ProductTemperatureController extends Controller {
     return Registry.lazyPut(ProductTemperatureController, () => new ProductTemperatureController())
   }
 
-  /** Display order; null before the first load, while a load runs and after a failed one. */
-  tempPrises: ProductTemperaturePrise[] | null = null
-  isLoading = false
-  isDeleting = false
+  readonly readingList = this.list<ProductTemperaturePrise>()
+  readonly deleting = this.busy()
+  readonly saving = this.busy()
   /** The product whose readings the list holds or is loading. */
   productId: string | null = null
   private readonly repository = Registry.put(new ProductTemperatureRepository())
-  private loadSeq = 0
 
   constructor() {
     super()
     Registry.put(new LogsRepository())
   }
 
+  /** Display order; null before the first load, while a load runs and after a failed one. */
+  get tempPrises(): ProductTemperaturePrise[] | null {
+    return this.readingList.items
+  }
+
+  get isLoading(): boolean {
+    return this.readingList.isLoading
+  }
+
+  get isDeleting(): boolean {
+    return this.deleting.isBusy
+  }
+
   /** Only the latest load sets the list: an earlier product's answer never shows for this one. */
   async getAllTempPrises(productId: string): Promise<void> {
-    const seq = ++this.loadSeq
     this.productId = productId
-    this.tempPrises = null
-    this.notify()
-    this.isLoading = true
-    this.notify()
-    try {
-      const list = await this.repository.getAllProductTemperaturePrise(productId)
-      if (seq !== this.loadSeq) return
-      this.tempPrises = list
-      debugLog('her we go again', list)
-      this.isLoading = false
-      this.notify()
-    } catch (e) {
-      if (seq !== this.loadSeq) return
-      this.isLoading = false
-      this.notify()
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(TEMPERATURE_FAILURE_TEXT)
-    }
+    await this.readingList.load(() => this.repository.getAllProductTemperaturePrise(productId), failed)
   }
 
   /** Stores a new reading and shows it first. Answers whether it was stored: the dialog then closes. */
-  async createTemperaturePrise(reading: ProductTemperaturePrise): Promise<boolean> {
-    let stored: ProductTemperaturePrise
-    try {
-      const doc = await this.repository.createProductTemperaturePrise(reading)
-      debugLog(doc)
-      stored = ProductTemperaturePrise.fromSnapshot(doc)
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(TEMPERATURE_FAILURE_TEXT)
-      return false
-    }
-    if (stored.productId === this.productId) this.addNewLocalTemperaturePrise(stored)
-    createLog(logSentence('nouvelle prise de temperature sur un produit faite le', reading))
-    showSuccessSnackBar(tr('pd_temp_add'))
-    return true
+  createTemperaturePrise(reading: ProductTemperaturePrise): Promise<boolean> {
+    return this.saving.run(async () => {
+      let stored: ProductTemperaturePrise
+      try {
+        stored = ProductTemperaturePrise.fromSnapshot(await this.repository.createProductTemperaturePrise(reading))
+      } catch (e) {
+        failed(e)
+        return false
+      }
+      if (stored.productId === this.productId) this.addNewLocalTemperaturePrise(stored)
+      createLog(logSentence('nouvelle prise de temperature sur un produit faite le', reading))
+      showSuccessSnackBar(tr('pd_temp_add'))
+      return true
+    }, false)
   }
 
   addNewLocalTemperaturePrise(reading: ProductTemperaturePrise): void {
-    if (!this.tempPrises) {
-      this.tempPrises = []
-      this.notify()
-    }
-    this.tempPrises.unshift(reading)
-    this.notify()
+    this.readingList.prepend(reading)
   }
 
   /** Rewrites the reading; it keeps its place in the list. Answers whether it was stored. */
-  async updateTemperaturePrise(reading: ProductTemperaturePrise, index: number): Promise<boolean> {
-    if (!this.tempPrises) {
-      this.tempPrises = []
-      this.notify()
-    }
-    try {
-      const doc = await this.repository.updateProductTempPriseRecord(reading)
-      const stored = ProductTemperaturePrise.fromSnapshot(doc)
-      const at = this.positionOf(stored, index)
-      if (at >= 0) this.tempPrises![at] = stored
-      createLog(logSentence("mise à jour d'une prise de temperature sur un produit faite le", reading))
-      this.notify()
-      showSuccessSnackBar(tr('pd_temp_upd'))
-      return true
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(TEMPERATURE_FAILURE_TEXT)
-      return false
-    }
+  updateTemperaturePrise(reading: ProductTemperaturePrise, index: number): Promise<boolean> {
+    return this.saving.run(async () => {
+      try {
+        const stored = ProductTemperaturePrise.fromSnapshot(await this.repository.updateProductTempPriseRecord(reading))
+        this.readingList.replace(stored, index)
+        createLog(logSentence("mise à jour d'une prise de temperature sur un produit faite le", reading))
+        showSuccessSnackBar(tr('pd_temp_upd'))
+        return true
+      } catch (e) {
+        failed(e)
+        return false
+      }
+    }, false)
   }
 
   /** Deletes the reading and takes it out of the list. Answers whether it was deleted: the dialog then closes. */
-  async deleteTempPrise(reading: ProductTemperaturePrise, index: number): Promise<boolean> {
-    this.isDeleting = true
-    this.notify()
-    try {
-      await this.repository.deleteTempPrise(reading)
-    } catch {
-      this.isDeleting = false
-      this.notify()
-      showErrorSnackBar(TEMPERATURE_FAILURE_TEXT)
-      return false
-    }
-    this.isDeleting = false
-    this.notify()
-    const at = this.positionOf(reading, index)
-    if (at >= 0) {
-      this.tempPrises!.splice(at, 1)
-      this.notify()
-    }
-    createLog(logSentence('suppression de la prise de temperature sur un produit faite le', reading))
-    showSuccessSnackBar(tr('pd_temp_del'))
-    return true
-  }
-
-  /** The reading's position: the given one while it still holds the reading, else found by id. */
-  private positionOf(reading: ProductTemperaturePrise, index: number): number {
-    const list = this.tempPrises ?? []
-    return list[index]?.id === reading.id ? index : list.findIndex((r) => r.id === reading.id)
+  deleteTempPrise(reading: ProductTemperaturePrise, index: number): Promise<boolean> {
+    return this.deleting.run(async () => {
+      try {
+        await this.repository.deleteTempPrise(reading)
+      } catch (e) {
+        failed(e)
+        return false
+      }
+      this.readingList.remove(reading, index)
+      createLog(logSentence('suppression de la prise de temperature sur un produit faite le', reading))
+      showSuccessSnackBar(tr('pd_temp_del'))
+      return true
+    }, false)
   }
 
   override resetForUser(): void {
-    this.loadSeq++
-    this.tempPrises = null
     this.productId = null
-    this.isLoading = false
-    this.isDeleting = false
-    this.notify()
+    super.resetForUser()
   }
+}
+
+/** A store call that failed, told in the readings' own words. */
+function failed(e: unknown): void {
+  debugLog('FIREBASE FireStore - ' + String(e))
+  showErrorSnackBar(TEMPERATURE_FAILURE_TEXT)
 }

@@ -6,9 +6,9 @@ import { TracabiliteModel } from '../models/TracabiliteModel'
 import type { PhotoToUpload } from '../repository/storedPhotos'
 import { AppNavigation } from '../routes/AppNavigation'
 import { createLog } from './activityLog'
-import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
-import { debugLog } from '../utils/utils_functions/debugLog'
 
 /**
  * The traceability records of the product on the details screen. Only the latest load decides the
@@ -20,53 +20,44 @@ export class TracabiliteController extends Controller {
     return Registry.lazyPut(TracabiliteController, () => new TracabiliteController())
   }
 
-  /** Newest first; null before the first load, while a load runs and after a failed one. */
-  tracabilites: TracabiliteModel[] | null = null
-  isLoading = false
+  readonly recordList = this.list<TracabiliteModel>()
+  readonly saving = this.busy()
   /** The product whose records the list holds or is loading. */
   productId: string | null = null
   private readonly repository = Registry.put(new TracabiliteRepository())
-  private loadSeq = 0
 
   constructor() {
     super()
     Registry.put(new LogsRepository())
   }
 
+  /** Newest first; null before the first load, while a load runs and after a failed one. */
+  get tracabilites(): TracabiliteModel[] | null {
+    return this.recordList.items
+  }
+
+  get isLoading(): boolean {
+    return this.recordList.isLoading
+  }
+
   /** Loads the product's records into the list; never fails (a failure is shown, the list stays null). */
   async getAllProductTracabilite(productId: string): Promise<void> {
-    const seq = ++this.loadSeq
     this.productId = productId
-    this.tracabilites = null
-    this.notify()
-    this.isLoading = true
-    this.notify()
-    try {
-      const list = await this.repository.getAllTracabilite(productId)
-      if (seq !== this.loadSeq) return
-      this.selectionSortForTracability(list)
-      debugLog(list)
-      this.tracabilites = list
-      this.isLoading = false
-      this.notify()
-    } catch (e) {
-      if (seq !== this.loadSeq) return
-      this.isLoading = false
-      this.notify()
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'))
-    }
+    await this.recordList.load(() => this.readSorted(productId), (e) => reportStoreFailure(e, false))
+  }
+
+  private async readSorted(productId: string): Promise<TracabiliteModel[]> {
+    const list = await this.repository.getAllTracabilite(productId)
+    this.selectionSortForTracability(list)
+    return list
   }
 
   /** A product card's own read, newest first: leaves the shared list alone; null after a shown failure. */
   async readProductTracabilite(productId: string): Promise<TracabiliteModel[] | null> {
     try {
-      const list = await this.repository.getAllTracabilite(productId)
-      this.selectionSortForTracability(list)
-      return list
+      return await this.readSorted(productId)
     } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'))
+      reportStoreFailure(e, false)
       return null
     }
   }
@@ -86,22 +77,21 @@ export class TracabiliteController extends Controller {
    * Uploads the photos, stores the record, puts it at the head of the list when the list holds its
    * product, then closes the form. Answers whether it was stored; a failure is shown and adds nothing.
    */
-  async createTracabilite(record: TracabiliteModel, files: readonly PhotoToUpload[]): Promise<boolean> {
-    let stored: TracabiliteModel
-    try {
-      const doc = await this.repository.createTracabiliteWithImages(record, files)
-      debugLog(doc)
-      stored = TracabiliteModel.fromSnapshot(doc)
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-      showErrorSnackBar(tr('er_snk'))
-      return false
-    }
-    if (stored.productId === this.productId) this.addNewLocalTracability(stored)
-    this.createLog()
-    showSuccessSnackBar(tr('trc_add'))
-    AppNavigation.pop()
-    return true
+  createTracabilite(record: TracabiliteModel, files: readonly PhotoToUpload[]): Promise<boolean> {
+    return this.saving.run(async () => {
+      let stored: TracabiliteModel
+      try {
+        stored = TracabiliteModel.fromSnapshot(await this.repository.createTracabiliteWithImages(record, files))
+      } catch (e) {
+        reportStoreFailure(e, false)
+        return false
+      }
+      if (stored.productId === this.productId) this.addNewLocalTracability(stored)
+      this.createLog()
+      showSuccessSnackBar(tr('trc_add'))
+      AppNavigation.pop()
+      return true
+    }, false)
   }
 
   createLog(): void {
@@ -109,19 +99,11 @@ export class TracabiliteController extends Controller {
   }
 
   addNewLocalTracability(record: TracabiliteModel): void {
-    if (!this.tracabilites) {
-      this.tracabilites = []
-      this.notify()
-    }
-    this.tracabilites.unshift(record)
-    this.notify()
+    this.recordList.prepend(record)
   }
 
   override resetForUser(): void {
-    this.loadSeq++
-    this.tracabilites = null
     this.productId = null
-    this.isLoading = false
-    this.notify()
+    super.resetForUser()
   }
 }

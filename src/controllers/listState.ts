@@ -21,6 +21,11 @@ function idOf(item: unknown): unknown {
   return id === null ? undefined : id
 }
 
+/** Not answered yet: never loaded, or loading. A screen shows its spinner, never its error view. */
+export function isWaiting(status: ListStatus): boolean {
+  return status === 'idle' || status === 'loading'
+}
+
 /** The status of a screen drawn from several lists: failed if one failed, else loading until all are ready. */
 export function statusOf(...statuses: ListStatus[]): ListStatus {
   if (statuses.includes('failed')) return 'failed'
@@ -47,6 +52,11 @@ export class LoadState<V> {
 
   get isLoading(): boolean {
     return this.current === 'loading'
+  }
+
+  /** No answer to show yet: never loaded, or loading. */
+  get waiting(): boolean {
+    return isWaiting(this.current)
   }
 
   /**

@@ -61,7 +61,7 @@ export default function CheckListControlCreationView(_props: ScreenProps) {
   }
 
   let section
-  if (p.pointList.status === 'idle' || p.pointList.status === 'loading') {
+  if (p.pointList.waiting) {
     section = (
       <div className="cl-center" data-testid="cl-points-loading">
         <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} />

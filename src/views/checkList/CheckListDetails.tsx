@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../routes/screens'
 import { parseIndex } from '../../routes/routeTable'
 import { CheckListController, formatCheckListDate } from '../../controllers/CheckListController'
 import { useController } from '../../controllers/useController'
-import { statusOf } from '../../controllers/listState'
+import { isWaiting, statusOf } from '../../controllers/listState'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
@@ -35,7 +35,7 @@ export default function CheckListDetails({ params }: ScreenProps) {
   const listStatus = c.checkListList.status
   const status = statusOf(listStatus, record ? c.checkPointList.status : listStatus === 'ready' ? 'failed' : listStatus)
   let section
-  if (status === 'idle' || status === 'loading') {
+  if (isWaiting(status)) {
     section = (
       <div className="cl-center" data-testid="cld-loading">
         <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} />

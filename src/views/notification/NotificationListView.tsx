@@ -47,7 +47,7 @@ export default function NotificationListView() {
 
   const { loadState, notifications } = controller
   let body
-  if (loadState === 'idle' || loadState === 'loading') {
+  if (controller.notificationList.waiting) {
     body = (
       <div style={centred}>
         <IonSpinner name="crescent" color="primary" />

@@ -76,8 +76,7 @@ export default function ProductTemperatureView({ params }: ScreenProps) {
           <div className="temp-area">
             <ListFrame
               testId="temps"
-              isLoading={c.isLoading || productId === null}
-              failed={list === null}
+              status={productId === null ? 'loading' : c.readingList.status}
               isEmpty={list?.length === 0}
               emptyImage=""
               emptyText={t('prT_empty')}

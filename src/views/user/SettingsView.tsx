@@ -79,7 +79,7 @@ export default function SettingsView() {
   const footerLink = { color: '#6b7280', fontWeight: 700, textDecoration: 'underline' } as const
   let body
   // the first frame already waits for the profile
-  if (!entered || profiles.profile.status === 'idle' || profiles.profile.status === 'loading') {
+  if (!entered || profiles.profile.waiting) {
     body = (
       <div className="settings-spinner">
         <IonSpinner name="crescent" color="light" />

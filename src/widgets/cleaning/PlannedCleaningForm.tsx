@@ -87,7 +87,7 @@ export function PlannedCleaningForm({ plan, route }: { plan?: PlannedCleaningMod
   }
 
   let body
-  if (controller.zoneList.status === 'idle' || controller.zoneList.status === 'loading') {
+  if (controller.zoneList.waiting) {
     body = (
       <div className="cleaning-center" data-testid="plan-form-loading">
         <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} />

@@ -4,21 +4,16 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultTextButton } from './buttons'
-import type { ListStatus } from '../../controllers/listState'
+import { isWaiting, type ListStatus } from '../../controllers/listState'
 import './listParts.css'
-
-/** Before the change to list states: a loading flag, and a failure told by a list still null. */
-interface FlagsOfOld {
-  isLoading: boolean
-  failed: boolean
-}
 
 /**
  * The frame of a list screen, drawn from its list's status: a spinner until the first answer (a
  * list not loaded yet never shows the error view), the error view with its retry button when the
  * read failed, the empty view when there is nothing, else the list itself.
  */
-export function ListFrame(props: ({ status: ListStatus } | FlagsOfOld) & {
+export function ListFrame(props: {
+  status: ListStatus
   isEmpty: boolean
   /** a picture above the empty text, when the screen has one */
   emptyImage?: string
@@ -31,8 +26,8 @@ export function ListFrame(props: ({ status: ListStatus } | FlagsOfOld) & {
   const t = useTr()
   const sizes = useAppSizes()
   const id = props.testId ?? 'list'
-  const status = 'status' in props ? props.status : props.isLoading ? 'loading' : props.failed ? 'failed' : 'ready'
-  if (status === 'idle' || status === 'loading') {
+  const status = props.status
+  if (isWaiting(status)) {
     return (
       <div className="list-frame-center" data-testid={`${id}-loading`}>
         <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} />

@@ -81,8 +81,7 @@ export function SupplierFields(props: { values: string[]; disabled: boolean; onC
   const sizes = useAppSizes()
   const c = useController(SupplierController.instance)
   const link = { color: AppColors.brandBlue, fontWeight: 700, fontSize: sizes.font16, textDecoration: 'underline' }
-  const status = c.supplierList.status
-  if (status === 'idle' || status === 'loading') {
+  if (c.supplierList.waiting) {
     return (
       <div className="product-suppliers-state" data-testid="product-suppliers-loading">
         <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} />

@@ -95,7 +95,7 @@ export function TracabiliteSheet(props: { isOpen: boolean; product: ProductModel
           <IonIcon icon={addCircleOutline} />
         </button>
         <div className="product-trace-list" style={{ fontSize: sizes.font16 }}>
-          {c.isLoading || !mine ? (
+          {c.recordList.waiting || !mine ? (
             <div className="product-trace-state">
               <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} />
             </div>

@@ -76,7 +76,7 @@ function ChooseReceptionProductContent({ close, reload }: { close: () => void; r
     displayReceivedProductInformationDialog()
   }
   let body: ReactElement
-  if (c.productList.status === 'idle' || c.productList.status === 'loading') body = <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} />
+  if (c.productList.waiting) body = <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} />
   else if (c.products === null)
     body = (
       <div className="rcp-center">

@@ -266,7 +266,7 @@ export function NewLines({ c, heading }: { c: ReceptionCheckingController; headi
 /** The stored lines of the selected category; the load's spinner, error and empty texts. */
 export function StoredLines({ c, category, receptionId }: { c: ReceptionCheckingController; category: string | null; receptionId: string | undefined }) {
   const t = useTr()
-  if (c.lineList.status === 'idle' || c.lineList.status === 'loading') return <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} data-testid="rcp-stored-loading" />
+  if (c.lineList.waiting) return <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} data-testid="rcp-stored-loading" />
   if (c.receivedProducts === null)
     return (
       <div className="rcp-center" data-testid="rcp-stored-error">
