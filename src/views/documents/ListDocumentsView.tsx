@@ -31,6 +31,8 @@ export default function ListDocumentsView(_props: ScreenProps) {
 
   // the field starts empty, and so does the search it drives
   useEffect(() => {
+    // opened from its address alone (a reload): no folder screen loaded the documents
+    if (controller.docList.status === 'idle') void controller.getAllDocs()
     if (controller.searchQuery === '') return
     controller.searchQuery = ''
     controller.filterItems()
