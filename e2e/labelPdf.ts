@@ -48,16 +48,23 @@ export async function readPdf(bytes: Uint8Array, png: string): Promise<{ pages: 
     pages.push(content.items.map((it) => ('str' in it ? it.str : '')).join(' ').replace(/\s+/g, ' '))
   }
   const first = await pdf.getPage(1)
-  const viewport = first.getViewport({ scale: 4 })
+  await drawPage(first, png)
+  const [, , w, h] = first.view
+  return { pages, size: [w, h] }
+}
+
+type PdfPage = Awaited<ReturnType<Awaited<ReturnType<typeof getDocument>['promise']>['getPage']>>
+
+/** The page drawn at four times its size to e2e/screens/<png>.png. */
+async function drawPage(page: PdfPage, png: string): Promise<void> {
+  const viewport = page.getViewport({ scale: 4 })
   const canvas = createCanvas(viewport.width, viewport.height)
   const ctx = canvas.getContext('2d')
   ctx.fillStyle = '#fff'
   ctx.fillRect(0, 0, viewport.width, viewport.height)
-  await first.render({ canvasContext: ctx as unknown as CanvasRenderingContext2D, viewport, canvas: canvas as unknown as HTMLCanvasElement }).promise
+  await page.render({ canvasContext: ctx as unknown as CanvasRenderingContext2D, viewport, canvas: canvas as unknown as HTMLCanvasElement }).promise
   mkdirSync('e2e/screens', { recursive: true })
   writeFileSync(`e2e/screens/${png}.png`, canvas.toBuffer('image/png'))
-  const [, , w, h] = first.view
-  return { pages, size: [w, h] }
 }
 
 /** From now on the print dialog fails to open. */
@@ -78,20 +85,13 @@ export interface PlacedText {
 export async function placedTexts(bytes: Uint8Array, png: string): Promise<{ width: number; height: number; texts: PlacedText[] }[]> {
   const pdf = await getDocument({ data: bytes.slice() }).promise
   const pages = []
-  mkdirSync('e2e/screens', { recursive: true })
   for (let i = 1; i <= pdf.numPages; i++) {
     const page = await pdf.getPage(i)
     const [, , width, height] = page.view
     const texts = (await page.getTextContent()).items.flatMap((it) =>
       'str' in it && it.str.trim() !== '' ? [{ text: it.str, x: it.transform[4], y: it.transform[5], width: it.width, size: Math.abs(it.transform[0]) }] : [],
     )
-    const viewport = page.getViewport({ scale: 4 })
-    const canvas = createCanvas(viewport.width, viewport.height)
-    const ctx = canvas.getContext('2d')
-    ctx.fillStyle = '#fff'
-    ctx.fillRect(0, 0, viewport.width, viewport.height)
-    await page.render({ canvasContext: ctx as unknown as CanvasRenderingContext2D, viewport, canvas: canvas as unknown as HTMLCanvasElement }).promise
-    writeFileSync(`e2e/screens/${png}-${i}.png`, canvas.toBuffer('image/png'))
+    await drawPage(page, `${png}-${i}`)
     pages.push({ width, height, texts })
   }
   return pages

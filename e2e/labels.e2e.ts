@@ -165,6 +165,9 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await expect(picker2.getByTestId('label-picker-row')).toHaveCount(3)
       await expect(picker2.locator('[aria-pressed="true"]')).toHaveCount(0)
       await picker2.getByTestId('label-picker-close').click()
+      // the page itself is shown again, not left behind its entering transition
+      await expect(visiblePage(page)).not.toHaveClass(/ion-page-invisible/)
+      await expect(visiblePage(page).getByTestId('etq-print')).toBeInViewport()
       await expect(visiblePage(page).getByTestId('etq-settings-card')).toHaveCount(0)
       await visiblePage(page).getByTestId('etq-create-back').click()
       await expectPath(page, '/etiqueteuse_list')

@@ -50,7 +50,7 @@ function EtiquetteCreationViewVisit(_props: ScreenProps) {
   }
   const heading = { fontSize: sizes.font18 }
   return (
-    <IonPage data-route="etiqueteuse_step3">
+    <>
       <BlueAppBar
         title={t('etq_title')}
         backTestId="etq-create-back"
@@ -112,11 +112,16 @@ function EtiquetteCreationViewVisit(_props: ScreenProps) {
         </div>
       </IonContent>
       <EtiqueteStep1View isOpen={picker.isOpen} withRecipes onClose={picker.close} onAway={picker.away} />
-    </IonPage>
+    </>
   )
 }
 
 export default function EtiquetteCreationView(props: ScreenProps) {
   const visit = useVisit(['/product_add', '/recipe_add'])
-  return <EtiquetteCreationViewVisit key={visit} {...props} />
+  // only the content starts afresh: a new page element would never be shown by the router's transition
+  return (
+    <IonPage data-route="etiqueteuse_step3">
+      <EtiquetteCreationViewVisit key={visit} {...props} />
+    </IonPage>
+  )
 }
