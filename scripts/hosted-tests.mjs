@@ -21,7 +21,7 @@ if (missing) {
 
 // what runs inside the emulators: the vitest suites, the hosted build's end-to-end scenarios when
 // HOSTED_E2E=1 (not yet steady enough for every run), then anything given after the script's name
-const inner = ['npx vitest run --project node --no-file-parallelism src/platform/firebase']
+const inner = ['npx vitest run --project node --no-file-parallelism src/platform/firebase src/test/deletionCascades.emulator.test.ts']
 if (process.env.HOSTED_E2E === '1') inner.push('node e2e/hosted/run.mjs')
 const extra = process.argv.slice(2)
 if (extra.length) inner.push(extra.join(' '))

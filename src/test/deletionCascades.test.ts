@@ -3,5 +3,11 @@ import { describeDeletionCascades } from './deletionCascades'
 
 describeDeletionCascades('embedded store', () => {
   const platform = createTestPlatform()
-  return { platform, faults: platform.faults, admin: platform.unsafeAdmin, dispose: () => platform.close() }
+  const admin = platform.unsafeAdmin
+  return {
+    platform,
+    faults: platform.faults,
+    admin: { set: (path, data) => admin.set(path, data), exists: async (path) => (await admin.get(path)).exists },
+    dispose: () => platform.close(),
+  }
 })

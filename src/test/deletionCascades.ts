@@ -4,7 +4,7 @@
 // finish. Each test signs up its own account, so the suite also runs against a shared hosted project.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '../platform'
-import type { DocData, DocumentStore, Platform } from '../platform/ports'
+import type { DocData, Platform } from '../platform/ports'
 import type { DocumentFaults } from '../platform/testing/faultyDocuments'
 import { signUp, uniqueEmail } from '../platform/contracts/helpers'
 import { Registry } from '../utils/registry'
@@ -22,12 +22,19 @@ import { PlannedCleaningModel } from '../models/PlannedCleaningModel'
 import type { EquipmentModel } from '../models/EquipmentModel'
 import type { CheckListModel } from '../models/CheckListModel'
 
+/** The same documents past the owner rules: to seed, and to see what is left whoever could reach it. */
+export interface AdminDocuments {
+  set(path: string, data: DocData): Promise<void>
+  exists(path: string): Promise<boolean>
+}
+
 export interface CascadeHarness {
   /** Installed as the app's platform; its document store is the faulty one. */
   platform: Platform
   faults: DocumentFaults
-  /** The same documents past the owner rules: to seed, and to see what is left whoever could reach it. */
-  admin: DocumentStore
+  admin: AdminDocuments
+  /** False where no file store runs (the hosted one has no emulator here): no record names a file. */
+  files?: boolean
   dispose?(): Promise<void> | void
 }
 
@@ -36,12 +43,12 @@ const DATE = '2026-03-07 09:05:04.120'
 interface Cascade {
   what: string
   /** Writes the parent and its children for the account; answers every path the deletion must remove, the parent first. */
-  seed(admin: DocumentStore, uid: string, n: number, email: string): Promise<string[]>
+  seed(admin: AdminDocuments, uid: string, n: number, email: string, files: boolean): Promise<string[]>
   /** The deletion as the app runs it. */
   run(uid: string, email: string, n: number): Promise<unknown>
 }
 
-async function write(admin: DocumentStore, docs: [string, DocData][]): Promise<string[]> {
+async function write(admin: AdminDocuments, docs: [string, DocData][]): Promise<string[]> {
   for (const [path, data] of docs) await admin.set(path, data)
   return docs.map(([path]) => path)
 }
@@ -55,7 +62,7 @@ const plan = (uid: string, zoneId: string): DocData =>
 
 const productOf = (uid: string, n: number) => new ProductModel({ id: `p${n}_${uid}`, userId: uid, createdAt: new Date(2026, 2, 7), imagesNames: [] })
 
-const productSeed = (admin: DocumentStore, uid: string, n: number) =>
+const productSeed = (admin: AdminDocuments, uid: string, n: number) =>
   write(admin, [
     [`Products/p${n}_${uid}`, { ...productOf(uid, n).toJson(), expire_at: DATE }],
     [`Products/p${n}_${uid}/TemperaturePrises/t1`, { product_id: `p${n}_${uid}`, make_at: DATE, corrective_actions: null, temperature: 4 }],
@@ -65,7 +72,7 @@ const productSeed = (admin: DocumentStore, uid: string, n: number) =>
     [`Etiquettes/l${n}_${uid}`, label(uid, `p${n}_${uid}`)],
   ])
 
-const equipmentSeed = (admin: DocumentStore, uid: string, n: number) => {
+const equipmentSeed = (admin: AdminDocuments, uid: string, n: number) => {
   const e = `Equipments/e${n}_${uid}`
   return write(admin, [
     [e, { user_id: uid, type: 'Frigo', name: 'Chambre froide', created_at: DATE }],
@@ -122,13 +129,14 @@ export const CASCADES: readonly Cascade[] = [
   },
   {
     what: 'the account, with a profile that registration left without its uid',
-    seed: async (admin, uid, n, email) => {
+    seed: async (admin, uid, n, email, files) => {
+      const document: [string, DocData][] = [[`DocumentFiles/d${n}_${uid}`, { user_id: uid, file_name: 'plan.pdf', type: 'Formation', size: '14', file_url: null, extension: 'pdf', created_at: null }]]
       return [
         ...(await write(admin, [
           [`Users/u${n}_${uid}`, { user_id: null, email, first_name: 'Léa' }],
           [`Logs/g${n}_${uid}`, { user_id: uid, action: 'nouveau produit', created_at: DATE }],
           [`Suppliers/s${n}_${uid}`, { user_id: uid, name: 'Ferme' }],
-          [`DocumentFiles/d${n}_${uid}`, { user_id: uid, file_name: 'plan.pdf', type: 'Formation', size: '14', file_url: null, extension: 'pdf', created_at: null }],
+          ...(files ? document : []),
         ])),
         ...(await productSeed(admin, uid, n)),
         ...(await equipmentSeed(admin, uid, n)),
@@ -163,14 +171,14 @@ export function describeDeletionCascades(name: string, makeHarness: () => Cascad
 
     const existing = async (paths: string[]) => {
       const found: string[] = []
-      for (const path of paths) if ((await h.admin.get(path)).exists) found.push(path)
+      for (const path of paths) if (await h.admin.exists(path)) found.push(path)
       return found
     }
 
     describe.each(CASCADES)('$what', (cascade) => {
       it('removes the children before the parent, whichever step fails, and a retry finishes with nothing left', async () => {
         let n = 0
-        const paths = await cascade.seed(h.admin, account.uid, ++n, account.email)
+        const paths = await cascade.seed(h.admin, account.uid, ++n, account.email, h.files !== false)
         const before = h.faults.writeSteps
         await cascade.run(account.uid, account.email, n)
         const steps = h.faults.writeSteps - before
@@ -179,7 +187,7 @@ export function describeDeletionCascades(name: string, makeHarness: () => Cascad
 
         for (let step = 1; step <= steps; step++) {
           for (const applied of [false, true]) {
-            const seeded = await cascade.seed(h.admin, account.uid, ++n, account.email)
+            const seeded = await cascade.seed(h.admin, account.uid, ++n, account.email, h.files !== false)
             h.faults.failWriteStep(step, { applied })
             await expect(cascade.run(account.uid, account.email, n), `step ${step}${applied ? ', applied' : ''}`).rejects.toBeDefined()
             const left = await existing(seeded)
