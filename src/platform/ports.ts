@@ -77,7 +77,7 @@ export interface WriteBatch {
   commit(): Promise<void>
 }
 
-export type StoreErrorCode = 'not-found' | 'permission-denied' | 'invalid-argument' | 'unavailable' | 'unknown'
+export type StoreErrorCode = 'not-found' | 'permission-denied' | 'invalid-argument' | 'failed-precondition' | 'unavailable' | 'unknown'
 
 export class StoreError extends Error {
   constructor(readonly code: StoreErrorCode, message: string) {

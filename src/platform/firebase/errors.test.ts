@@ -14,7 +14,7 @@ describe('SDK failures in the ports’ terms', () => {
     ['unavailable', 'unavailable'],
     ['deadline-exceeded', 'unavailable'],
     // A query without its composite index: the message carries the link that creates it.
-    ['failed-precondition', 'unknown'],
+    ['failed-precondition', 'failed-precondition'],
     ['internal', 'unknown'],
   ] as const)('Firestore %s is %s', (sdkCode, code) => {
     const error = toStoreError(new FirebaseError(sdkCode, 'Missing or insufficient permissions.'))

@@ -49,6 +49,7 @@ const STORE_CODES: Readonly<Record<string, StoreErrorCode>> = {
   'not-found': 'not-found',
   'invalid-argument': 'invalid-argument',
   'out-of-range': 'invalid-argument',
+  'failed-precondition': 'failed-precondition',
   unavailable: 'unavailable',
   'deadline-exceeded': 'unavailable',
   aborted: 'unavailable',

@@ -5,8 +5,10 @@ import { SERVER_TIMESTAMP, Timestamp } from '../ports'
 import { createTestPlatform } from '../testing/localPlatform'
 import { createLocalDocumentStore } from './documents'
 
+// The adapter's own behaviour, on queries the app does not make: no composite index is asked for,
+// as the emulator asks for none.
 describeDocumentStoreContract('embedded', () => {
-  const p = createTestPlatform()
+  const p = createTestPlatform({ requireIndexes: false })
   return { documents: p.documents, auth: p.auth, seed: p.seed, now: () => p.clock.now(), dispose: () => p.db.delete() }
 })
 
@@ -72,7 +74,7 @@ describe('embedded document store', () => {
   })
 
   it('filters and orders on fields inside maps kept in their stored form', async () => {
-    const p = createTestPlatform()
+    const p = createTestPlatform({ requireIndexes: false })
     const { uid } = await signUp(p.auth)
     const mine = { field: 'user_id', op: '==' as const, value: uid }
     // maps whose only key looks like a stored marker are kept wrapped: a path goes through them
@@ -93,7 +95,7 @@ describe('embedded document store', () => {
   })
 
   it('hands every data() call of a query its own decoded copy', async () => {
-    const p = createTestPlatform()
+    const p = createTestPlatform({ requireIndexes: false })
     const { uid } = await signUp(p.auth)
     await p.documents.set('Logs/a', { user_id: uid, at: new Timestamp(3, 4), list: [{ n: 1 }] })
     const [snap] = await p.documents.query('Logs', { where: [{ field: 'user_id', op: '==', value: uid }], orderBy: { field: 'at' } })

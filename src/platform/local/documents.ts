@@ -12,6 +12,7 @@ import {
 } from '../ports'
 import type { LazyDatabase, StoredDocument } from './db'
 import { autoId } from './ids'
+import { checkIndex } from './indexes'
 import { OwnerRules, type RuleUser } from './rules'
 import { compareValues, decodeData, encodeData, getStoredField, stampServerTime, type EncodedData } from './values'
 import { invalid, segmentsOf } from '../paths'
@@ -20,6 +21,8 @@ export interface LocalDocumentStoreOptions {
   clock: Clock
   /** The signed-in account, for the owner rules. Without it the store is unrestricted (seeding only). */
   currentUser?: () => RuleUser | null
+  /** Refuses, as the hosted store does, a query whose composite index is not declared (default: with the rules). */
+  requireIndexes?: boolean
 }
 
 /** The hosted store refuses larger batches; refusing them here keeps the two alike. */
@@ -83,6 +86,7 @@ function toStored(target: DocPath, data: EncodedData): StoredDocument {
 
 export function createLocalDocumentStore(database: LazyDatabase, options: LocalDocumentStoreOptions): DocumentStore {
   const rules = options.currentUser ? new OwnerRules(options.currentUser) : null
+  const requireIndexes = options.requireIndexes ?? rules !== null
   // the rules' reads: only ever made by an operation that has opened the database
   const readData = async (path: string): Promise<DocData | undefined> => {
     const stored = await database.current!.documents.get(path)
@@ -169,6 +173,7 @@ export function createLocalDocumentStore(database: LazyDatabase, options: LocalD
     async query(collectionPath, querySpec = {}) {
       const segments = parseCollectionPath(collectionPath)
       checkSpec(querySpec)
+      if (requireIndexes) checkIndex(collectionPath, querySpec)
       const where = querySpec.where ?? []
       const ownerClause = where.find((c) => c.op === '==' && c.field === 'user_id' && typeof c.value === 'string')
       // The read starts before the rules' check is waited for, so a screen's first query is asked of

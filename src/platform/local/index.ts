@@ -43,6 +43,8 @@ export interface LocalPlatformOptions {
   fileExport?: FileExport
   /** Where the outbox prints its links; console.info by default. */
   log?: (line: string) => void
+  /** Queries without their declared composite index fail, as on the hosted store; default true. */
+  requireIndexes?: boolean
 }
 
 export interface LocalPlatform extends Platform {
@@ -71,7 +73,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
   if (options.preloadDatabaseCode) void db.open().catch(() => undefined)
 
   const auth = createLocalAuth(db, { clock, baseUrl: origin, iterations: options.passwordIterations, log: options.log })
-  const documents = createLocalDocumentStore(db, { clock, currentUser: () => auth.currentUser() })
+  const documents = createLocalDocumentStore(db, { clock, currentUser: () => auth.currentUser(), requireIndexes: options.requireIndexes })
   const unsafeAdmin = createLocalDocumentStore(db, { clock })
   const useWorker = options.fileWorker ?? (typeof navigator !== 'undefined' && 'serviceWorker' in navigator)
   const filesServed = useWorker ? registerFileWorker(dbName, basePath) : Promise.resolve(false)
