@@ -153,6 +153,8 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await tofu.getByTestId('etq-card-delete').click()
       const dialog = page.getByTestId('etq-delete-dialog').filter({ visible: true })
       await expect(dialog).toBeVisible()
+      await expect(dialog.getByTestId('etq-delete-dialog-yes')).toHaveText(lang === 'fr' ? 'Supprimer' : 'حذف')
+      await expect(dialog.getByTestId('etq-delete-dialog-no')).toHaveText(lang === 'fr' ? 'Annuler' : 'إلغاء')
       await screenshot(page, `labels-delete-${lang}`)
       await dialog.getByTestId('etq-delete-dialog-yes').click()
       await expect(names).toHaveText(['Tarte', 'crème brûlée'])
