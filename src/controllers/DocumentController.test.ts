@@ -165,6 +165,16 @@ describe('folders, search and counts', () => {
     expect(c.getFolderSize(DocumentTypes.activity)).toBe(1)
   })
 
+  it('a folder opened twice (a double tap on its tile) lists and counts its documents once', async () => {
+    const c = await loadedWith(docs)
+    c.setFilter(DocumentTypes.deratting)
+    c.setFilter(DocumentTypes.deratting)
+    expect(names(c)).toEqual(['Facture_mai.pdf', 'Rapport_2024.pdf', 'facture.pdf'])
+    c.clearFiltering()
+    expect(c.getFolderSize(DocumentTypes.deratting)).toBe(3)
+    expect(c.documents).toHaveLength(4)
+  })
+
   it('a reload while a folder is open leaves nothing to close', async () => {
     const c = await loadedWith(docs)
     c.setFilter(DocumentTypes.formation)

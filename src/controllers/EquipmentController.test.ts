@@ -45,6 +45,19 @@ function deferred<T>() {
 }
 
 describe('EquipmentController', () => {
+  it('a second tap on save while the equipment is stored creates nothing more', async () => {
+    const c = EquipmentController.instance
+    await c.getAllEquipments()
+    const close = vi.fn()
+    const taps = [1, 2].map(() => c.createEquipment(new EquipmentModel(c.newEquipmentId(), uid, 'Congélateur', 'Congel', null), close))
+    expect(await Promise.all(taps)).toEqual([true, false])
+    expect(c.equipmentList!.map((e) => e.name)).toEqual(['Congel'])
+    expect(await h.platform.unsafeAdmin.query('Equipments')).toHaveLength(1)
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(await c.createEquipment(new EquipmentModel(c.newEquipmentId(), uid, 'Chaud', 'Bain-marie', null))).toBe(true)
+    expect(c.equipmentList!.map((e) => e.name)).toEqual(['Bain-marie', 'Congel'])
+  })
+
   it('creates at the head, closes only its own dialog, then updates and deletes in place', async () => {
     await seedEquipment('a', 'Réfrigérateur', 'Frigo A')
     await seedEquipment('b', 'Chaud', 'Bain-marie')

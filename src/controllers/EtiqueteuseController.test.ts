@@ -271,6 +271,18 @@ describe('printing', () => {
 })
 
 describe('reprinting', () => {
+  it('a second tap while a reprint runs prints nothing more', async () => {
+    await h.platform.seed('Etiquettes/old', labelDoc({ product_id: 'gone', product_name: 'Tofu', created_at: '2025-03-01 08:00:00.000' }))
+    const c = EtiqueteuseController.instance
+    await c.getAllEtiquettes()
+    c.addOrUpdateInSelected('old', 1)
+    const taps = [c.printEtiquetteBySelection(new Date(2026, 11, 20)), c.printEtiquetteBySelection(new Date(2026, 11, 20))]
+    expect(await Promise.all(taps)).toEqual([true, false])
+    expect(printed).toHaveLength(1)
+    expect(await c.printEtiquetteBySelection(new Date(2026, 11, 20))).toBe(true)
+    expect(printed).toHaveLength(2)
+  })
+
   it('reprints a product label kept without a lot number as a product label and moves its date', async () => {
     await h.platform.seed('Products/p2', productDoc('Tofu', null))
     await h.platform.seed('Etiquettes/old', labelDoc({ product_id: 'p2', product_name: 'Tofu', num_lot: null, created_at: '2025-03-01 08:00:00.000' }))
