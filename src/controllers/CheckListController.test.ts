@@ -51,7 +51,7 @@ describe('stored forms', () => {
 
   it('a list read meets an unreadable date and fails', async () => {
     await h.platform.seed('CheckLists/x', { user_id: uid, make_at: 'hier', created_at: '2025-03-01 08:00:00.000' })
-    await expect(new CheckListRepository().getAllCheckLists(uid)).rejects.toBeTypeOf('string')
+    await expect(new CheckListRepository().getAllCheckLists(uid)).rejects.toBeInstanceOf(Error)
   })
 })
 

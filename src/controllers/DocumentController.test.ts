@@ -57,7 +57,7 @@ describe('stored form and files', () => {
     const [read] = await new DocumentRepository().getAllDocs(uid)
     expect([read.createdAt, read.fileName, read.size]).toEqual([null, null, null])
     await h.platform.seed('DocumentFiles/b', { user_id: uid, size: '12' })
-    await expect(new DocumentRepository().getAllDocs(uid)).rejects.toBeTypeOf('string')
+    await expect(new DocumentRepository().getAllDocs(uid)).rejects.toBeInstanceOf(Error)
   })
 
   it('gives every upload its own object under the account, whatever the file name', async () => {

@@ -5,6 +5,7 @@ import { ControlPointModel } from '../models/ControlPointModel'
 import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
 import { deleteInBatches, isGone } from './cascade'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { storeCall } from './storeCall'
 
 export const CONTROL_POINTS = 'ControlPoints'
 export const CHECK_LISTS = 'CheckLists'
@@ -15,20 +16,7 @@ export const CHECK_POINTS = 'CheckPoints'
 const docs = () => getPlatform().documents
 const owned = (userId: string) => ({ where: [{ field: 'user_id', op: '==' as const, value: userId }] })
 
-function errorText(e: unknown): string {
-  return String((e as Error | null)?.message ?? e)
-}
-
-/** Runs an operation and hands any failure on as its text. */
-async function guarded<T>(run: () => Promise<T>, print = false): Promise<T> {
-  try {
-    return await run()
-  } catch (e) {
-    const text = errorText(e)
-    if (print) debugLog(text)
-    throw text
-  }
-}
+const printed = (e: unknown) => debugLog(String(e))
 
 /**
  * The ids a check list and its answers are written under. Kept by the caller across a failed save,
@@ -43,11 +31,11 @@ export interface CheckListDraft {
 /** Data access of `ControlPoints`, `CheckLists` and their `CheckPoints`. */
 export class CheckListRepository {
   getAllCheckLists(userId: string): Promise<CheckListModel[]> {
-    return guarded(async () => (await docs().query(CHECK_LISTS, owned(userId))).map((d) => CheckListModel.fromSnapshot(d)))
+    return storeCall(async () => (await docs().query(CHECK_LISTS, owned(userId))).map((d) => CheckListModel.fromSnapshot(d)))
   }
 
   getAllControlPoints(userId: string): Promise<ControlPointModel[]> {
-    return guarded(async () => (await docs().query(CONTROL_POINTS, owned(userId))).map((d) => ControlPointModel.fromSnapshot(d)))
+    return storeCall(async () => (await docs().query(CONTROL_POINTS, owned(userId))).map((d) => ControlPointModel.fromSnapshot(d)))
   }
 
   /**
@@ -55,7 +43,7 @@ export class CheckListRepository {
    * control point was deleted keeps an empty statement: the check list stays readable.
    */
   getAllControlCheckPoints(checkListId: string): Promise<CheckedControlPoint[]> {
-    return guarded(async () => {
+    return storeCall(async () => {
       const answers = (await docs().query(`${CHECK_LISTS}/${checkListId}/${CHECK_POINTS}`)).map((d) => CheckedControlPoint.fromSnapshot(d))
       const contents = new Map<string, string>()
       for (const answer of answers) {
@@ -75,11 +63,11 @@ export class CheckListRepository {
   }
 
   createCheckList(checkList: CheckListModel): Promise<DocSnapshot> {
-    return guarded(async () => {
+    return storeCall(async () => {
       const doc = await addAndReadBack(CHECK_LISTS, checkList.toJson())
       debugLog('success creation checkList')
       return doc
-    }, true)
+    }, printed)
   }
 
   /** Fresh ids for a new check list. */
@@ -93,7 +81,7 @@ export class CheckListRepository {
    * an answer withdrawn since, so a save whose answer was lost is never stored twice.
    */
   createCheckListWithCheckPoints(checkList: CheckListModel, answers: CheckedControlPoint[], draft: CheckListDraft = this.newDraft()): Promise<DocSnapshot> {
-    return guarded(async () => {
+    return storeCall(async () => {
       const store = docs()
       const path = `${CHECK_LISTS}/${draft.id}`
       const batch = store.batch().set(path, checkList.toJson())
@@ -124,34 +112,34 @@ export class CheckListRepository {
       }
       const data = checkList.toJson()
       return { id: draft.id, path, exists: true, data: () => data }
-    }, true)
+    }, printed)
   }
 
   /** Deletes the answers and the check list; the check list goes in the last batch, with the last answers. */
   deleteCheckList(checkList: CheckListModel): Promise<void> {
-    return guarded(async () => {
+    return storeCall(async () => {
       if (!checkList.id) throw new Error('check list without id')
       await deleteWithSubcollection(`${CHECK_LISTS}/${checkList.id}`)
     })
   }
 
   createControlPoint(point: ControlPointModel): Promise<DocSnapshot> {
-    return guarded(async () => {
+    return storeCall(async () => {
       const doc = await addAndReadBack(CONTROL_POINTS, point.toJson())
       debugLog('success creation controlPoint')
       return doc
-    }, true)
+    }, printed)
   }
 
   updateControlPointRecord(point: ControlPointModel): Promise<DocSnapshot> {
-    return guarded(async () => {
+    return storeCall(async () => {
       if (!point.id) throw new Error('control point without id')
       return updateAndReadBack(`${CONTROL_POINTS}/${point.id}`, point.toJson())
     })
   }
 
   deleteControlPoint(point: ControlPointModel): Promise<void> {
-    return guarded(async () => {
+    return storeCall(async () => {
       if (!point.id) throw new Error('control point without id')
       await docs().delete(`${CONTROL_POINTS}/${point.id}`)
     })

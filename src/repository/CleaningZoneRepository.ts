@@ -6,6 +6,7 @@ import { VALIDATION_PHOTOS_FOLDER, ValidationModel } from '../models/CleaningVal
 import { deletePhotos as deleteStoredPhotos, forgetUploads, uploadPhotosOnce, type PhotoToUpload, type UploadDraft } from './storedPhotos'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { deleteInBatches } from './cascade'
+import { storeCall } from './storeCall'
 
 export const CLEANING_ZONES = 'CleaningZones'
 export const PLANNED_CLEANINGS = 'PlannedCleanings'
@@ -37,18 +38,8 @@ export interface FinishingResult {
 }
 
 /** A failure as the callers receive it: the error's text. */
-function failure(e: unknown): Error {
-  return new Error(String((e as Error)?.message ?? e))
-}
-
-async function guard<T>(what: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run()
-  } catch (e) {
-    debugLog(what, 'failed:', e)
-    throw failure(e)
-  }
-}
+/** A store call whose failure is printed with what it was. */
+const guard = <T>(what: string, run: () => Promise<T>): Promise<T> => storeCall(run, (e) => debugLog(what, 'failed:', e))
 
 const ownerFilter = (userId: string) => ({ where: [{ field: 'user_id', op: '==' as const, value: userId }] })
 

@@ -2,13 +2,11 @@ import { getPlatform } from '../platform'
 import { FileStoreError, type DocSnapshot } from '../platform/ports'
 import { DocumentModel } from '../models/DocumentFileModel'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { storeCall } from './storeCall'
 
 export const DOCUMENT_FILES = 'DocumentFiles'
 export const DOCUMENT_FOLDER = 'document_files'
 
-function errorText(e: unknown): string {
-  return String((e as Error | null)?.message ?? e)
-}
 
 /**
  * Where a document's file is stored: under its owner's folder, named by its record's id and its
@@ -32,13 +30,11 @@ export class DocumentRepository {
     return getPlatform().clock.now()
   }
 
-  async getAllDocs(userId: string): Promise<DocumentModel[]> {
-    try {
+  getAllDocs(userId: string): Promise<DocumentModel[]> {
+    return storeCall(async () => {
       const docs = await getPlatform().documents.query(DOCUMENT_FILES, { where: [{ field: 'user_id', op: '==', value: userId }] })
       return docs.map((d) => DocumentModel.fromSnapshot(d))
-    } catch (e) {
-      throw errorText(e)
-    }
+    })
   }
 
   /**
@@ -47,33 +43,23 @@ export class DocumentRepository {
    */
   async createDocumentWithFile(record: DocumentModel, file: Blob, fileName: string): Promise<DocSnapshot> {
     const { documents, files } = getPlatform()
-    try {
-      const id = documents.newId(DOCUMENT_FILES)
-      const path = documentObjectPath(record.userId ?? '', id, fileName)
+    const id = documents.newId(DOCUMENT_FILES)
+    const path = documentObjectPath(record.userId ?? '', id, fileName)
+    let uploaded = false
+    return storeCall(async () => {
       const { downloadUrl } = await files.upload(path, file, 'application/pdf')
+      uploaded = true
       record.fileName = fileName
       record.fileUrl = downloadUrl
-      try {
-        return await this.writeRecord(id, record)
-      } catch (e) {
-        await files.delete(path).catch((cleanup) => debugLog('uploaded file left behind:', path, cleanup))
-        throw e
-      }
-    } catch (e) {
-      throw errorText(e)
-    }
+      return await this.writeRecord(id, record)
+    }, () => uploaded && files.delete(path).catch((cleanup) => debugLog('uploaded file left behind:', path, cleanup)))
   }
 
   private async writeRecord(id: string, record: DocumentModel): Promise<DocSnapshot> {
     const { documents } = getPlatform()
     const path = `${DOCUMENT_FILES}/${id}`
-    try {
-      await documents.set(path, record.toJson())
-      debugLog('success creation DocumentFile')
-    } catch (e) {
-      debugLog(errorText(e))
-      throw e
-    }
+    await documents.set(path, record.toJson())
+    debugLog('success creation DocumentFile')
     try {
       const doc = await documents.get(path)
       if (doc.exists) return doc
@@ -90,12 +76,10 @@ export class DocumentRepository {
    * the store refuses it; its record goes all the same.
    */
   async deleteDocumentWithFile(record: DocumentModel): Promise<void> {
-    try {
+    await storeCall(async () => {
       if (!record.id) throw new Error('document without id')
       await deleteRecordAndFile(record.id, record.userId ?? '', record.fileName ?? '', record.type ?? '')
-    } catch (e) {
-      throw errorText(e)
-    }
+    })
   }
 }
 

@@ -7,6 +7,7 @@ import { OilControl } from '../models/OilControl'
 import { CorrectiveAction, type CorrectiveTarget } from '../models/CorrectiveAction'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { deleteInBatches, isGone } from './cascade'
+import { storeCall } from './storeCall'
 
 export const EQUIPMENTS = 'Equipments'
 export const TEMPERATURE_PRISES = 'TemperaturePrises'
@@ -30,14 +31,6 @@ function requireId(id: string | null, what: string): string {
 }
 
 /** Every failure leaves as an error carrying only the text of what went wrong. */
-async function guarded<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work()
-  } catch (e) {
-    throw new Error(String((e as Error | null)?.message ?? e))
-  }
-}
-
 const docs = () => getPlatform().documents
 
 /**
@@ -89,18 +82,18 @@ export class EquipmentRepository {
   }
 
   getAllEquipments(userId: string): Promise<EquipmentModel[]> {
-    return guarded(() => {
+    return storeCall(() => {
       debugLog(userId)
       return list(EQUIPMENTS, { where: [{ field: 'user_id', op: '==', value: userId }] }, EquipmentModel.fromSnapshot)
     })
   }
 
   createEquipment(model: EquipmentModel): Promise<DocSnapshot> {
-    return guarded(() => addAndRead(EQUIPMENTS, model.toJson(), 'success creation Equipment', model.id))
+    return storeCall(() => addAndRead(EQUIPMENTS, model.toJson(), 'success creation Equipment', model.id))
   }
 
   updateEquipmentsRecord(model: EquipmentModel): Promise<DocSnapshot> {
-    return guarded(() => updateAndRead(`${EQUIPMENTS}/${requireId(model.id, 'equipment')}`, model.toJson()))
+    return storeCall(() => updateAndRead(`${EQUIPMENTS}/${requireId(model.id, 'equipment')}`, model.toJson()))
   }
 
   /**
@@ -109,7 +102,7 @@ export class EquipmentRepository {
    * equipment went counts as done.
    */
   deleteEquipment(model: EquipmentModel): Promise<void> {
-    return guarded(async () => {
+    return storeCall(async () => {
       if (await isGone(`${EQUIPMENTS}/${requireId(model.id, 'equipment')}`)) return
       for (const [sub, read] of SUBCOLLECTIONS) {
         const records = (await docs().query(under(model.id, sub))).map((d) => ({ path: d.path, record: read(d) }))
@@ -122,7 +115,7 @@ export class EquipmentRepository {
   // ---------------------------------------------------------------- temperature readings
 
   getAllEquipmentTemperaturePrise(equipmentId: string): Promise<TemperaturePrise[]> {
-    return guarded(async () => {
+    return storeCall(async () => {
       debugLog(equipmentId)
       const found = await docs().query(under(equipmentId, TEMPERATURE_PRISES), newestFirst('make_at'))
       debugLog('her we go')
@@ -133,21 +126,21 @@ export class EquipmentRepository {
   }
 
   createEquipmentTemperaturePrise(record: TemperaturePrise): Promise<DocSnapshot> {
-    return guarded(() => addAndRead(under(record.equipmentId, TEMPERATURE_PRISES), record.toJson(), 'success creation temperaturePrise', record.id))
+    return storeCall(() => addAndRead(under(record.equipmentId, TEMPERATURE_PRISES), record.toJson(), 'success creation temperaturePrise', record.id))
   }
 
   updateEquipmentTempPriseRecord(record: TemperaturePrise): Promise<DocSnapshot> {
-    return guarded(() => updateAndRead(`${under(record.equipmentId, TEMPERATURE_PRISES)}/${requireId(record.id, 'reading')}`, record.toJson()))
+    return storeCall(() => updateAndRead(`${under(record.equipmentId, TEMPERATURE_PRISES)}/${requireId(record.id, 'reading')}`, record.toJson()))
   }
 
   deleteTempPrise(record: TemperaturePrise): Promise<void> {
-    return guarded(() => docs().delete(`${under(record.equipmentId, TEMPERATURE_PRISES)}/${requireId(record.id, 'reading')}`))
+    return storeCall(() => docs().delete(`${under(record.equipmentId, TEMPERATURE_PRISES)}/${requireId(record.id, 'reading')}`))
   }
 
   // ---------------------------------------------------------------- cooling records
 
   getAllCoolingTemperaturePrise(equipmentId: string): Promise<CoolingTemperaturePrise[]> {
-    return guarded(async () => {
+    return storeCall(async () => {
       debugLog(equipmentId)
       const found = await docs().query(under(equipmentId, COOLING_TEMP_PRISES), newestFirst('updated_at'))
       debugLog('her we go')
@@ -158,7 +151,7 @@ export class EquipmentRepository {
   }
 
   createCoolingTemperaturePrise(record: CoolingTemperaturePrise): Promise<DocSnapshot> {
-    return guarded(() => {
+    return storeCall(() => {
       const data = record.toJson()
       debugLog(data)
       return addAndRead(under(record.equipmentId, COOLING_TEMP_PRISES), data, 'success creation temperaturePrise', record.id)
@@ -166,39 +159,39 @@ export class EquipmentRepository {
   }
 
   updateCoolingTempPriseRecord(record: CoolingTemperaturePrise): Promise<DocSnapshot> {
-    return guarded(() => updateAndRead(`${under(record.equipmentId, COOLING_TEMP_PRISES)}/${requireId(record.id, 'cooling record')}`, record.toJson()))
+    return storeCall(() => updateAndRead(`${under(record.equipmentId, COOLING_TEMP_PRISES)}/${requireId(record.id, 'cooling record')}`, record.toJson()))
   }
 
   deleteCoolingTempPrise(record: CoolingTemperaturePrise): Promise<void> {
-    return guarded(() => docs().delete(`${under(record.equipmentId, COOLING_TEMP_PRISES)}/${requireId(record.id, 'cooling record')}`))
+    return storeCall(() => docs().delete(`${under(record.equipmentId, COOLING_TEMP_PRISES)}/${requireId(record.id, 'cooling record')}`))
   }
 
   // ---------------------------------------------------------------- frying-oil checks
 
   getAllEquipmentOilControl(equipmentId: string): Promise<OilControl[]> {
-    return guarded(() => {
+    return storeCall(() => {
       debugLog(equipmentId)
       return list(under(equipmentId, OIL_CONTROLS), newestFirst('make_at'), OilControl.fromSnapshot)
     })
   }
 
   createEquipmentOilControl(record: OilControl): Promise<DocSnapshot> {
-    return guarded(() => addAndRead(under(record.equipmentId, OIL_CONTROLS), record.toJson(), 'success creation OilControl', record.id))
+    return storeCall(() => addAndRead(under(record.equipmentId, OIL_CONTROLS), record.toJson(), 'success creation OilControl', record.id))
   }
 
   /** The stored corrective action, which the map does not hold, stays in place. */
   updateEquipmentOilControlRecord(record: OilControl): Promise<DocSnapshot> {
-    return guarded(() => updateAndRead(`${under(record.equipmentId, OIL_CONTROLS)}/${requireId(record.id, 'oil check')}`, record.toJson()))
+    return storeCall(() => updateAndRead(`${under(record.equipmentId, OIL_CONTROLS)}/${requireId(record.id, 'oil check')}`, record.toJson()))
   }
 
   deleteOilControl(record: OilControl): Promise<void> {
-    return guarded(() => docs().delete(`${under(record.equipmentId, OIL_CONTROLS)}/${requireId(record.id, 'oil check')}`))
+    return storeCall(() => docs().delete(`${under(record.equipmentId, OIL_CONTROLS)}/${requireId(record.id, 'oil check')}`))
   }
 
   // ---------------------------------------------------------------- corrective actions (read only)
 
   getAllEquipmentCorrectiveActions(equipmentId: string, target: CorrectiveTarget): Promise<CorrectiveAction[]> {
-    return guarded(() => {
+    return storeCall(() => {
       debugLog(equipmentId)
       return list(
         under(equipmentId, CORRECTIVE_ACTIONS),

@@ -1,19 +1,15 @@
 import { getPlatform } from '../platform'
 import { LogModel } from '../models/LogModel'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { storeCall } from './storeCall'
 
 export const LOGS = 'Logs'
 
 /** The activity entries of the `Logs` collection. */
 export class LogsRepository {
   async createLog(entry: LogModel): Promise<void> {
-    try {
-      await getPlatform().documents.add(LOGS, entry.toJson())
-      debugLog('success creation log')
-    } catch (e) {
-      debugLog('log write failed:', e)
-      throw new Error(String((e as Error)?.message ?? e))
-    }
+    await storeCall(() => getPlatform().documents.add(LOGS, entry.toJson()), (e) => debugLog('log write failed:', e))
+    debugLog('success creation log')
   }
 
   /**
