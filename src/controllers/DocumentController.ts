@@ -81,6 +81,20 @@ export class DocumentController extends Controller {
     this.narrowTo({ folder, query: '' })
   }
 
+  /** The search field's text: the shown list keeps to it. */
+  search(text: string): void {
+    if (text === this.searchQuery) return
+    this.searchQuery = text
+    this.filterItems()
+  }
+
+  /** No folder chosen: a new document starts without one. */
+  forgetFolder(): void {
+    if (this.selectedFolder === null) return
+    this.selectedFolder = null
+    this.notify()
+  }
+
   /** Closes the open folder; nothing to do when a reload already dropped it. */
   clearFiltering(): void {
     if (this.narrowed) this.narrowTo(null)

@@ -39,8 +39,8 @@ export interface UiService {
   showDialog(request: DialogRequest): void
   /** Absent where nothing can host a component (a recorder that only logs alerts). */
   showComponentDialog?(request: ComponentDialogRequest): void
-  /** push: onto the stack; go: replace the whole stack */
-  navigate(path: string, mode: 'push' | 'go'): void
+  /** push: onto the stack; go: replace the whole stack. False when refused (another move is under way). */
+  navigate(path: string, mode: 'push' | 'go'): boolean | void
   pop(): void
 }
 
@@ -65,13 +65,19 @@ export const AppNavigation = {
     ui = service
     if (previous instanceof UnmountedUi) for (const call of previous.early.splice(0)) call(service)
   },
-  pushNamed(name: string, params?: Record<string, string | number>, extra?: unknown): void {
+  /** False when the move is refused: a tap that came while another move is under way. */
+  pushNamed(name: string, params?: Record<string, string | number>, extra?: unknown): boolean {
     const path = pathFor(name, params)
+    const before = routeExtras.get(path)
     if (extra !== undefined) routeExtras.set(path, extra)
-    ui.navigate(path, 'push')
+    if (ui.navigate(path, 'push') !== false) return true
+    // refused: the screen opening meanwhile keeps what it was opened with
+    if (before === undefined) routeExtras.delete(path)
+    else routeExtras.set(path, before)
+    return false
   },
-  push(path: string): void {
-    ui.navigate(path, 'push')
+  push(path: string): boolean {
+    return ui.navigate(path, 'push') !== false
   },
   /** Replaces the whole stack. */
   go(path: string): void {

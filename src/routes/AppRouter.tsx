@@ -158,6 +158,8 @@ function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) 
   const location = useLocation()
   const pathRef = useRef(location.pathname)
   pathRef.current = location.pathname
+  const [moves] = useState(() => new PageMoves())
+  useEffect(() => moves.listen(), [moves])
 
   useEffect(() => {
     const service: UiService = {
@@ -173,8 +175,9 @@ function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) 
       showComponentDialog: componentDialogs.show,
       navigate: (path, mode) => {
         if (mode === 'push') {
+          if (path === pathRef.current || !moves.start()) return false
           ionRouter.push(path, 'forward', 'push')
-          return
+          return true
         }
         if (path === pathRef.current) return
         if (pathRef.current === '/') {
@@ -186,10 +189,10 @@ function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) 
         ionRouter.push(path, 'root', 'replace')
       },
       // with nothing behind (a cold deep link) back leads to the page's natural parent
-      pop: () => nav.goBack(fallbackFor(pathRef.current)),
+      pop: () => moves.start() && nav.goBack(fallbackFor(pathRef.current)),
     }
     AppNavigation.install(service)
-  }, [ionRouter, nav, presentAlert, onSignedOutRoot])
+  }, [ionRouter, nav, presentAlert, onSignedOutRoot, moves])
 
   // The device's back button does what the in-app back button does, with the same fallbacks.
   useEffect(() => {
@@ -199,13 +202,48 @@ function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) 
         const path = pathRef.current
         const atTabRoot = /^\/(products_list|equipments_list|cleaning_list|reception_listing2)$/.test(path)
         if (atTabRoot || path === '/login' || path === '/onboarding') return next()
-        nav.goBack(fallbackFor(path))
+        if (moves.start()) nav.goBack(fallbackFor(path))
       })
     }
     document.addEventListener('ionBackButton', onBack)
     return () => document.removeEventListener('ionBackButton', onBack)
-  }, [nav])
+  }, [nav, moves])
   return null
+}
+
+/** Longest wait for a page's arrival before taps may move again (a move without a transition). */
+const MOVE_FALLBACK_MS = 1000
+
+/**
+ * One move between pages at a time: a push or a back asked for while the last one's page is still
+ * coming in (a second tap on a tile, a back tap during the slide) is ignored.
+ */
+export class PageMoves {
+  private moving = false
+  private timer: ReturnType<typeof setTimeout> | undefined
+
+  /** False while a move is under way; else the move starts. */
+  start(): boolean {
+    if (this.moving) return false
+    this.moving = true
+    clearTimeout(this.timer)
+    this.timer = setTimeout(this.arrived, MOVE_FALLBACK_MS)
+    return true
+  }
+
+  arrived = (): void => {
+    this.moving = false
+    clearTimeout(this.timer)
+  }
+
+  /** Pages announce their arrival to themselves only: the document hears it on the way down. */
+  listen(): () => void {
+    document.addEventListener('ionViewDidEnter', this.arrived, true)
+    return () => {
+      document.removeEventListener('ionViewDidEnter', this.arrived, true)
+      this.arrived()
+    }
+  }
 }
 
 function fallbackFor(path: string): string {

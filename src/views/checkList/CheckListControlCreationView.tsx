@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react'
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react'
+import { useRef, useState } from 'react'
+import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react'
 import { addCircleOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
 import { CheckListController } from '../../controllers/CheckListController'
@@ -17,34 +17,39 @@ import { DefaultTextButton } from '../../widgets/common/buttons'
 import { SaveArea } from '../../widgets/common/FormButtons'
 import { ControlPointDialog } from '../../widgets/checkList/ControlPointDialog'
 import { ExpandedControlPointCard } from '../../widgets/checkList/ExpandedControlPointCard'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import '../../widgets/checkList/checkList.css'
 
 /** Records one inspection: its date and time, and an answer for each control point rated. */
 export default function CheckListControlCreationView(_props: ScreenProps) {
-  const t = useTr()
-  const sizes = useAppSizes()
   const [checkLists] = useState(() => CheckListController.instance)
   const [points] = useState(() => ControlPointController.instance)
+  const { visit, shown } = useScreenEntry({
+    // every opening starts with no answer, as its cards do
+    onOpen: () => {
+      checkLists.clearCheckedControlPoints()
+      void points.getAllControlPoints()
+    },
+    // left without a save (back, cancel): the answers go with the visit
+    onLeave: () => checkLists.clearCheckedControlPoints(),
+  })
+  return (
+    <IonPage data-route="checkList_creation">
+      <CheckListVisit key={visit} shown={shown} checkLists={checkLists} points={points} />
+    </IonPage>
+  )
+}
+
+function CheckListVisit({ shown, checkLists, points }: { shown: boolean; checkLists: CheckListController; points: ControlPointController }) {
+  const t = useTr()
+  const sizes = useAppSizes()
   useController(checkLists)
   const p = useController(points)
   const [picked, setPicked] = useState<PickedDateTime | null>(null)
   const [saving, setSaving] = useState(false)
   const [creating, setCreating] = useState(false)
-  const shown = useRef(true)
-
-  useLayoutEffect(() => {
-    // every visit starts with no answer, as its cards do
-    checkLists.clearCheckedControlPoints()
-    void points.getAllControlPoints()
-  }, [checkLists, points])
-  useIonViewWillEnter(() => {
-    shown.current = true
-  })
-  // left without a save (back, cancel): the answers go with the screen
-  useIonViewWillLeave(() => {
-    shown.current = false
-    checkLists.clearCheckedControlPoints()
-  })
+  const shownNow = useRef(shown)
+  shownNow.current = shown
 
   const ready = picked !== null && checkLists.checkedControlPoints.length > 0
   const save = async () => {
@@ -54,7 +59,7 @@ export default function CheckListControlCreationView(_props: ScreenProps) {
     const done = await checkLists.createCheckList(record, checkLists.checkedControlPoints)
     setSaving(false)
     // only this screen closes, and only while it is still the one shown
-    if (done && shown.current) AppNavigation.pop()
+    if (done && shownNow.current) AppNavigation.pop()
   }
   const leave = () => {
     if (!saving) AppNavigation.pop()
@@ -92,7 +97,7 @@ export default function CheckListControlCreationView(_props: ScreenProps) {
   }
 
   return (
-    <IonPage data-route="checkList_creation">
+    <>
       <BlueAppBar title={t('chC_title')} backTestId="clc-back" onBack={leave} />
       <IonContent>
         <div className="cl-form" style={{ padding: sizes.padding20 }}>
@@ -124,6 +129,6 @@ export default function CheckListControlCreationView(_props: ScreenProps) {
         </div>
       </IonFooter>
       <ControlPointDialog isOpen={creating} onClose={() => setCreating(false)} />
-    </IonPage>
+    </>
   )
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react'
 import { add, listOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
@@ -14,6 +14,7 @@ import { DateFilter, type PickedDateTime } from '../../widgets/common/DateFilter
 import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
 import { CardMenu } from '../../widgets/common/CardMenu'
 import { CheckListCard } from '../../widgets/checkList/CheckListCard'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import '../../widgets/checkList/checkList.css'
 
 /** The account's check lists, narrowed by a start and an end date-time. */
@@ -28,9 +29,15 @@ export default function CheckListListView(_props: ScreenProps) {
   // the dialog keeps its text while it closes after the deletion
   const dialogDate = useRef('')
 
-  useLayoutEffect(() => {
-    void controller.getAllCheckLists()
-  }, [controller])
+  // each opening reads the lists again, with empty date fields and so no filter
+  useScreenEntry({
+    onOpen: () => {
+      setStart(null)
+      setEnd(null)
+      setDeleting(null)
+      void controller.getAllCheckLists()
+    },
+  })
 
   const filter = (s: PickedDateTime | null, e: PickedDateTime | null) => {
     setStart(s)

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react'
+import { useState } from 'react'
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react'
 import { add } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
@@ -13,6 +13,7 @@ import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
 import { ControlPointCard } from '../../widgets/checkList/ControlPointCard'
 import { ControlPointDialog } from '../../widgets/checkList/ControlPointDialog'
 import '../../widgets/checkList/checkList.css'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
 /** The catalogue of control points, with its creation, update and deletion dialogs. */
 export default function ControlPointListView(_props: ScreenProps) {
@@ -24,9 +25,11 @@ export default function ControlPointListView(_props: ScreenProps) {
   const [updating, setUpdating] = useState<number | null>(null)
   const [deleting, setDeleting] = useState<number | null>(null)
 
-  useLayoutEffect(() => {
-    void controller.getAllControlPoints()
-  }, [controller])
+  useScreenEntry({
+    onOpen: () => {
+      void controller.getAllControlPoints()
+    },
+  })
 
   const points = c.controlPoints
   const confirmDelete = () => {

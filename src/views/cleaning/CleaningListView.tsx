@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import type { ScreenProps } from '../../routes/screens'
 import { CleaningController } from '../../controllers/CleaningController'
 import { useController } from '../../controllers/useController'
@@ -10,6 +10,7 @@ import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
 import { PlannedCleaningCard, type CleaningListKind } from '../../widgets/cleaning/PlannedCleaningCard'
 import { closeDeleteAllDialog, useDeleteAllDialog } from '../../widgets/cleaning/cleaningDialogs'
 import '../../widgets/cleaning/cleaning.css'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
 const KINDS: CleaningListKind[] = ['planned', 'finished']
 
@@ -26,9 +27,11 @@ export default function CleaningListView(_props: ScreenProps) {
   const shownCount = useRef(count)
   if (count > 0) shownCount.current = count
 
-  useLayoutEffect(() => {
-    void controller.getAllPlannedCleanings()
-  }, [controller])
+  useScreenEntry({
+    onOpen: () => {
+      void controller.getAllPlannedCleanings()
+    },
+  })
 
   const show = (index: number) => {
     setTab(index)

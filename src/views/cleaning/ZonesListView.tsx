@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react'
 import type { ScreenProps } from '../../routes/screens'
 import { ZoneController } from '../../controllers/CleaningZoneController'
 import { useController } from '../../controllers/useController'
@@ -8,15 +7,18 @@ import { ListFrame } from '../../widgets/common/ListFrame'
 import { WindowedList } from '../../widgets/common/WindowedList'
 import { CleaningZoneCard } from '../../widgets/cleaning/CleaningZoneCard'
 import '../../widgets/cleaning/cleaning.css'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
 /** The zones with their stations, shown over the cleaning tab by its zone switch. */
 export default function ZonesListView(_props: ScreenProps) {
   const t = useTr()
   const sizes = useAppSizes()
   const controller = useController(ZoneController.instance)
-  useLayoutEffect(() => {
-    void controller.getAllCleaningZones()
-  }, [controller])
+  useScreenEntry({
+    onOpen: () => {
+      void controller.getAllCleaningZones()
+    },
+  })
   const zones = controller.cleaningZones
   return (
     <div className="cleaning-screen" data-testid="zone-list">

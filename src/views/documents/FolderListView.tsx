@@ -1,5 +1,5 @@
-import { useLayoutEffect, useState } from 'react'
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react'
+import { useState } from 'react'
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react'
 import { add, searchOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
 import { DocumentController } from '../../controllers/DocumentController'
@@ -10,6 +10,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { ListFrame } from '../../widgets/common/ListFrame'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import { FolderCard } from '../../widgets/documents/FolderCard'
 import { DocumentCreationDialog } from '../../widgets/documents/DocumentCreationContent'
 import '../../widgets/documents/documents.css'
@@ -23,19 +24,23 @@ export default function FolderListView(_props: ScreenProps) {
   const [search, setSearch] = useState('')
   const [adding, setAdding] = useState(false)
 
-  useLayoutEffect(() => {
-    controller.selectedFolder = null
-    void controller.getAllDocs()
-  }, [controller])
-  // back from a folder's list: the folder closes and every document counts again
-  useIonViewWillEnter(() => controller.clearFiltering())
+  useScreenEntry({
+    // each opening reads every document again, unfiltered, with an empty search
+    onOpen: () => {
+      setSearch('')
+      setAdding(false)
+      void controller.getAllDocs()
+    },
+    // back from a folder's list: the folder closes and every document counts again
+    onReturn: () => controller.clearFiltering(),
+  })
 
+  // a second tap while the folder opens opens nothing more
   const open = (folder: string) => {
-    controller.setFilter(folder)
-    AppNavigation.pushNamed('list_document')
+    if (AppNavigation.pushNamed('list_document')) controller.setFilter(folder)
   }
   const startAdding = () => {
-    controller.selectedFolder = null
+    controller.forgetFolder()
     setAdding(true)
   }
 

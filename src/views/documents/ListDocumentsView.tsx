@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react'
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react'
+import { useRef, useState } from 'react'
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react'
 import { add, searchOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
 import { DocumentController } from '../../controllers/DocumentController'
@@ -10,6 +10,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { ListFrame } from '../../widgets/common/ListFrame'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import { WindowedList } from '../../widgets/common/WindowedList'
 import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
 import { DocumentCard } from '../../widgets/documents/DocumentCard'
@@ -29,37 +30,26 @@ export default function ListDocumentsView(_props: ScreenProps) {
   const dialogName = useRef('')
   if (deleting) dialogName.current = deleting.fileName ?? ''
 
-  // the field starts empty, and so does the search it drives
-  useEffect(() => {
-    // opened from its address alone (a reload): no folder screen loaded the documents
-    if (controller.docList.status === 'idle') void controller.getAllDocs()
-    if (controller.searchQuery === '') return
-    controller.searchQuery = ''
-    controller.filterItems()
-  }, [controller])
-  // back from the viewer the search stays; any other visit (the screen may be kept from an earlier
-  // folder) starts with an empty field and the folder's whole list
-  const inViewer = useRef(false)
-  useIonViewWillEnter(() => {
-    if (inViewer.current) {
-      inViewer.current = false
-      setSearch(controller.searchQuery)
-      return
-    }
-    setSearch('')
-    if (controller.searchQuery === '') return
-    controller.searchQuery = ''
-    controller.filterItems()
+  // each opening (the screen may be kept from an earlier folder) starts with an empty field and the
+  // folder's whole list; back from the viewer the search stays
+  useScreenEntry({
+    onOpen: () => {
+      // opened from its address alone (a reload): no folder screen loaded the documents
+      if (controller.docList.status === 'idle') void controller.getAllDocs()
+      setSearch('')
+      setAdding(false)
+      setDeleting(null)
+      controller.search('')
+    },
+    onReturn: () => setSearch(controller.searchQuery),
   })
 
   const typed = (text: string) => {
     setSearch(text)
-    controller.searchQuery = text
-    controller.filterItems()
+    controller.search(text)
   }
   const openDocument = (record: DocumentModel) => {
     if (!record.fileUrl) return
-    inViewer.current = true
     AppNavigation.pushNamed('pdf_viewer', { url: record.fileUrl })
   }
   const confirmDelete = () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react'
+import { useState } from 'react'
 import type { ScreenProps } from '../../routes/screens'
 import { EquipmentController } from '../../controllers/EquipmentController'
 import { EquipmentOilControlController } from '../../controllers/EquipmentOilControlController'
@@ -12,6 +12,7 @@ import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
 import { EquipmentCard } from '../../widgets/equipements/EquipmentCard'
 import { useCardMenu } from '../../widgets/equipements/EquipmentParts'
 import '../../widgets/equipements/equipment.css'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
 /** The equipment tab: the register's cards; the shell's + button adds one. */
 export default function EquipmentListView(_props: ScreenProps) {
@@ -27,9 +28,11 @@ export default function EquipmentListView(_props: ScreenProps) {
   // the dialog keeps its name while it closes after the deletion
   const [deleteName, setDeleteName] = useState('')
 
-  useLayoutEffect(() => {
-    void controller.getAllEquipments()
-  }, [controller])
+  useScreenEntry({
+    onOpen: () => {
+      void controller.getAllEquipments()
+    },
+  })
 
   const askDelete = (index: number) => {
     setDeleteName(controller.at(index)?.name ?? 'null')

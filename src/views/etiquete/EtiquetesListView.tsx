@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react'
 import { addOutline, printOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
@@ -14,7 +14,8 @@ import { ListFrame } from '../../widgets/common/ListFrame'
 import { WindowedList } from '../../widgets/common/WindowedList'
 import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
 import { EtiquetteCard } from '../../widgets/etiquete/EtiquetteCard'
-import { useVisit } from '../../widgets/recipe/useVisit'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
+import { usePressOnce } from '../../widgets/common/usePressOnce'
 import '../../widgets/etiquete/etiquete.css'
 
 /** The label records newest first, a running clock, copies to reprint and the way to new labels. */
@@ -27,16 +28,20 @@ export default function EtiquetesListView(_props: ScreenProps) {
   const [deleting, setDeleting] = useState<EtiquetteModel | null>(null)
 
   // before the first frame of each opening; back from the creation screen the new records are listed already
-  const visit = useVisit(['/etiqueteuse_step3', '/recipe_add', '/product_add'])
-  useLayoutEffect(() => {
-    controller.clearEtiquetteSelection()
-    void controller.getAllEtiquettes()
-  }, [controller, visit])
+  useScreenEntry({
+    onOpen: () => {
+      setDeleting(null)
+      controller.clearEtiquetteSelection()
+      void controller.getAllEtiquettes()
+    },
+  })
   useEffect(() => {
     const timer = setInterval(() => setClock(new Date()), 1000)
     return () => clearInterval(timer)
   }, [])
 
+  // a double tap prints once
+  const reprint = usePressOnce(() => controller.printEtiquetteBySelection(new Date()))
   const labels = c.etiquettes ?? []
   const confirmDelete = () => {
     if (deleting) void controller.deleteEtiquette(deleting).then(() => setDeleting(null))
@@ -80,7 +85,7 @@ export default function EtiquetesListView(_props: ScreenProps) {
         </div>
         {c.selectedEtiquettes.size > 0 && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton data-testid="etq-reprint" aria-label={t('etqC_print')} onClick={() => void controller.printEtiquetteBySelection(new Date())}>
+            <IonFabButton data-testid="etq-reprint" aria-label={t('etqC_print')} onClick={reprint}>
               <IonIcon icon={printOutline} aria-hidden="true" />
             </IonFabButton>
           </IonFab>

@@ -14,7 +14,7 @@ import { EtiqueteStep1View } from '../../widgets/etiquete/EtiqueteStep1View'
 import { LabelDateField } from '../../widgets/etiquete/LabelDateField'
 import { ProductEtiqueteCard, RecipeEtiquetteCard } from '../../widgets/etiquete/LabelSettingsCards'
 import { usePickerSheet } from '../../widgets/recipe/usePickerSheet'
-import { useVisit } from '../../widgets/recipe/useVisit'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import '../../widgets/etiquete/etiquete.css'
 
 /** New labels: pick products and recipes, set the day, the type and each item's settings, print. */
@@ -117,7 +117,7 @@ function EtiquetteCreationViewVisit(_props: ScreenProps) {
 }
 
 export default function EtiquetteCreationView(props: ScreenProps) {
-  const visit = useVisit(['/product_add', '/recipe_add'])
+  const { visit } = useScreenEntry()
   // only the content starts afresh: a new page element would never be shown by the router's transition
   return (
     <IonPage data-route="etiqueteuse_step3">

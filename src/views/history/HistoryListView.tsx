@@ -1,4 +1,4 @@
-import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useContext, useMemo, useRef, useState } from 'react'
 import { IonButton, IonContent, IonIcon, IonPage, NavContext } from '@ionic/react'
 import { downloadOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
@@ -15,6 +15,7 @@ import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
 import { HistoryCard } from '../../widgets/history/HistoryCard'
 import { DeleteSelectionButton } from '../../widgets/history/DeleteSelectionButton'
 import './historyList.css'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
 export default function HistoryListView(_props: ScreenProps) {
   const t = useTr()
@@ -27,9 +28,11 @@ export default function HistoryListView(_props: ScreenProps) {
   const [dialogOpen, setDialogOpen] = useState(false)
 
   // Before the first paint, so a visit never flashes the error view of an unloaded list.
-  useLayoutEffect(() => {
-    void controller.getAllLogs()
-  }, [controller])
+  useScreenEntry({
+    onOpen: () => {
+      void controller.getAllLogs()
+    },
+  })
 
   const count = c.selectedForDelete.length
   // the dialog keeps its number while it closes after the deletion; closed, it is not built again

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react'
+import { useState, type CSSProperties } from 'react'
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner } from '@ionic/react'
 import { trashOutline } from 'ionicons/icons'
 import { format } from 'date-fns'
@@ -11,6 +11,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { controlLabel } from '../../utils/localization/controlLabels'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
 const white = { color: '#fff' }
 const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 16, textAlign: 'center' }
@@ -41,9 +42,11 @@ export default function NotificationListView() {
   const [controller] = useState(() => Registry.put(new NotificationService()))
   useController(controller)
 
-  useEffect(() => {
-    void controller.loadNotifications().catch((e) => debugLog('notifications not loaded:', e))
-  }, [controller])
+  useScreenEntry({
+    onOpen: () => {
+      void controller.loadNotifications().catch((e) => debugLog('notifications not loaded:', e))
+    },
+  })
 
   const { loadState, notifications } = controller
   let body

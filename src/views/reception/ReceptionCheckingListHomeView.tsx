@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react'
+import { useState } from 'react'
 import type { ScreenProps } from '../../routes/screens'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
@@ -7,6 +7,7 @@ import { WindowedList } from '../../widgets/common/WindowedList'
 import { DateFilter, type PickedDateTime } from '../../widgets/common/DateFilter'
 import { ReceptionCardMenu, ReceptionCheckingCard, ReceptionDeleteDialog, useReceptions, type CardMenuTarget } from '../../widgets/reception/receptionCards'
 import '../../widgets/reception/reception.css'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
 /** The receptions tab: the deliveries checked, narrowed to a period by a start and an end date. */
 export default function ReceptionCheckingListHomeView(_props: ScreenProps) {
@@ -23,10 +24,12 @@ export default function ReceptionCheckingListHomeView(_props: ScreenProps) {
   if (deleteAt !== null && !deleteUsed) setDeleteUsed(true)
 
   // a new list screen starts with both dates empty and lists every reception
-  useLayoutEffect(() => {
-    c.filterItems(null, null)
-    void c.getAllReceptions()
-  }, [c])
+  useScreenEntry({
+    onOpen: () => {
+      c.filterItems(null, null)
+      void c.getAllReceptions()
+    },
+  })
 
   const filtered = c.filteredReceptions !== null
   const rows = c.filteredReceptions ?? c.receptions ?? []

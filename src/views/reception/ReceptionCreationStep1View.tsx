@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react'
-import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react'
+import { useRef, useState } from 'react'
+import { IonContent, IonPage } from '@ionic/react'
 import type { ScreenProps } from '../../routes/screens'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { SupplierController } from '../../controllers/SupplierController'
@@ -15,6 +15,7 @@ import type { PickedDateTime } from '../../widgets/common/DateTimeField'
 import { useReceptions } from '../../widgets/reception/receptionCards'
 import { DeliveryForm, PHOTO_LIMIT, StepHeader, type ReceptionPhoto } from '../../widgets/reception/receptionParts'
 import { startSupplierStep } from './supplierStep'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import '../../widgets/reception/reception.css'
 
 /** A new reception, step 1: the delivery's date, note, supplier, categories and photos. */
@@ -31,17 +32,26 @@ export default function ReceptionCreationStep1View(_props: ScreenProps) {
   const [sheet, setSheet] = useState(false)
   const created = useRef<number | null>(null)
 
-  useEffect(() => {
-    void suppliersController.getAllSuppliers()
-    c.clear()
-  }, [c, suppliersController])
-
-  // the reception started here was saved from step 2: back to the list
-  useIonViewDidEnter(() => {
-    if (created.current !== null && c.creationDone !== created.current) {
+  useScreenEntry({
+    // each opening starts with empty fields
+    onOpen: () => {
+      setDate(null)
+      setBon('')
+      setSupplier('')
+      setCategories([])
+      setPhotos([])
+      setSheet(false)
       created.current = null
-      AppNavigation.pop()
-    }
+      void suppliersController.getAllSuppliers()
+      c.clear()
+    },
+    // the reception started here was saved from step 2: back to the list
+    onReturned: () => {
+      if (created.current !== null && c.creationDone !== created.current) {
+        created.current = null
+        AppNavigation.pop()
+      }
+    },
   })
 
   const addPhotos = async (source: PhotoSource) => {

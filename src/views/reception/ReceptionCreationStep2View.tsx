@@ -7,7 +7,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { TemperatureField } from '../../widgets/common/TemperatureField'
 import { isUnreadable, useTemperatureInput } from '../../widgets/common/temperatureInput'
-import { useStillShown } from '../../widgets/common/useStillShown'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import { useReceptions } from '../../widgets/reception/receptionCards'
 import { CategoryTabs, FinishingModal, Heading, NewLines, NonConformityPanel, NotesField, StepButtons, StepHeader } from '../../widgets/reception/receptionParts'
 import '../../widgets/reception/reception.css'
@@ -20,7 +20,7 @@ export default function ReceptionCreationStep2View(_props: ScreenProps) {
   const t = useTr()
   const sizes = useAppSizes()
   const c = useReceptions()
-  const here = useStillShown()
+  const here = useScreenEntry().shown
   const temperature = useTemperatureInput(null, t('prTC_temp_er'))
   const [nonConformities, setNonConformities] = useState<string[]>([])
   const [notes, setNotes] = useState('')

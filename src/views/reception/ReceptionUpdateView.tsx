@@ -11,7 +11,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { PhotoSourceSheet } from '../../widgets/common/PhotoSourceSheet'
-import { useStillShown } from '../../widgets/common/useStillShown'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import type { PickedDateTime } from '../../widgets/common/DateTimeField'
 import { useReceptions } from '../../widgets/reception/receptionCards'
 import {
@@ -38,7 +38,7 @@ function UpdateForm({ stored }: { stored: ReceptionModel }) {
   const t = useTr()
   const sizes = useAppSizes()
   const c = useReceptions()
-  const here = useStillShown()
+  const here = useScreenEntry().shown
   const [suppliersController] = useState(() => SupplierController.instance)
   const suppliers = useController(suppliersController)
   const [page, setPage] = useState<1 | 2>(1)

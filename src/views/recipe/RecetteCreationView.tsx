@@ -11,7 +11,7 @@ import type { PickedDateTime } from '../../widgets/common/DateTimeField'
 import { RecipeForm } from '../../widgets/recipe/RecipeForm'
 import { EtiqueteStep1View } from '../../widgets/etiquete/EtiqueteStep1View'
 import { usePickerSheet } from '../../widgets/recipe/usePickerSheet'
-import { useVisit } from '../../widgets/recipe/useVisit'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
 /** A new recipe; its ingredients are picked into the label flow's selection, and the label flow stores it. */
 function RecetteCreationViewVisit(_props: ScreenProps) {
@@ -72,6 +72,6 @@ function RecetteCreationViewVisit(_props: ScreenProps) {
 }
 
 export default function RecetteCreationView(props: ScreenProps) {
-  const visit = useVisit(['/product_add'])
+  const { visit } = useScreenEntry()
   return <RecetteCreationViewVisit key={visit} {...props} />
 }

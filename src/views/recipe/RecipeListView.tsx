@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react'
+import { useState } from 'react'
 import type { ScreenProps } from '../../routes/screens'
 import { RecipeController } from '../../controllers/RecipeController'
 import type { RecipeModel } from '../../models/RecipeModel'
@@ -11,6 +11,7 @@ import { RecipeCard } from '../../widgets/recipe/RecipeCard'
 import { RecipeDetailsSheet } from '../../widgets/recipe/RecipeDetailsSheet'
 import { RecipeDeleteDialog } from '../../widgets/recipe/RecipeDeleteDialog'
 import '../../widgets/recipe/recipe.css'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
 /** The recipes in the products tab: one card each, with details, edit and delete. */
 export default function RecipeListView(_props: ScreenProps) {
@@ -21,9 +22,11 @@ export default function RecipeListView(_props: ScreenProps) {
   const [detailsAt, setDetailsAt] = useState<number | null>(null)
   const [deleting, setDeleting] = useState<RecipeModel | null>(null)
 
-  useLayoutEffect(() => {
-    void controller.getAllRecipes()
-  }, [controller])
+  useScreenEntry({
+    onOpen: () => {
+      void controller.getAllRecipes()
+    },
+  })
 
   const recipes = c.recipes ?? []
   const shown = detailsAt === null ? null : (recipes[detailsAt] ?? null)

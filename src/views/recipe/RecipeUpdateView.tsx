@@ -11,7 +11,7 @@ import type { PickedDateTime } from '../../widgets/common/DateTimeField'
 import { RecipeForm } from '../../widgets/recipe/RecipeForm'
 import { ListProductSheet } from '../../widgets/recipe/ListProductSheet'
 import { usePickerSheet } from '../../widgets/recipe/usePickerSheet'
-import { useVisit } from '../../widgets/recipe/useVisit'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
 /** Changes a recipe of the list, found by its position; Save rewrites the whole recipe. */
 function RecipeUpdateViewVisit({ params }: ScreenProps) {
@@ -80,6 +80,6 @@ function RecipeUpdateViewVisit({ params }: ScreenProps) {
 }
 
 export default function RecipeUpdateView(props: ScreenProps) {
-  const visit = useVisit(['/product_add'])
+  const { visit } = useScreenEntry()
   return <RecipeUpdateViewVisit key={`${visit}-${props.params.index}`} {...props} />
 }

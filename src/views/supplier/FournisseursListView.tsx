@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { searchOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
 import { SupplierController } from '../../controllers/SupplierController'
@@ -9,11 +9,11 @@ import { ListFrame } from '../../widgets/common/ListFrame'
 import { WindowedList } from '../../widgets/common/WindowedList'
 import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
 import { AuthField } from '../../widgets/auth/AuthField'
-import { useStillShown } from '../../widgets/common/useStillShown'
 import { SupplierCard } from '../../widgets/supplier/SupplierCard'
 import { SupplierDetailsSheet } from '../../widgets/supplier/SupplierDetailsSheet'
 import { fullListIndex, shownSupplier } from '../../widgets/supplier/supplierParts'
 import '../../widgets/supplier/supplier.css'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
 /** Shown in every language. */
 const EMPTY_TEXT = 'Vous n’avez aucun fournisseurs. Appuyer sur + pour ajouter'
@@ -28,17 +28,22 @@ export default function FournisseursListView(_props: ScreenProps) {
   const [detailsId, setDetailsId] = useState<string | null>(null)
   // The details sheet steps aside while the update form it opened covers the list, and comes back
   // with the list.
-  const here = useStillShown()
-  const hereRef = useRef(here)
-  hereRef.current = here
   /** the full-list position of the supplier being deleted */
   const [deleteAt, setDeleteAt] = useState<number | null>(null)
   const [deleteName, setDeleteName] = useState('')
 
-  // Before the first paint, so opening the list never flashes the error view of an unloaded list.
-  useLayoutEffect(() => {
-    void controller.getAllSuppliers()
-  }, [controller])
+  // Before the first paint, so opening the list never flashes the error view of an unloaded list;
+  // each opening starts with an empty search and no sheet.
+  const { shown: here } = useScreenEntry({
+    onOpen: () => {
+      setSearch('')
+      setDetailsId(null)
+      setDeleteAt(null)
+      void controller.getAllSuppliers()
+    },
+  })
+  const hereRef = useRef(here)
+  hereRef.current = here
 
   const onSearch = (text: string) => {
     setSearch(text)

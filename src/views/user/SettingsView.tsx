@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPage, IonPopover, IonSpinner, useIonViewDidEnter } from '@ionic/react'
+import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPage, IonPopover, IonSpinner } from '@ionic/react'
 import { bugOutline, documentTextOutline, globeOutline, keyOutline, logOutOutline, personCircleOutline, refreshOutline, timeOutline, trashOutline } from 'ionicons/icons'
 import { ProfileController } from '../../controllers/ProfileController'
 import { ProductController } from '../../controllers/ProductController'
@@ -16,6 +16,7 @@ import { SettingCard } from '../../widgets/user/SettingCard'
 import { DeleteAccountDialog } from '../../widgets/user/DeleteAccountContent'
 import { DefaultTextButton } from '../../widgets/common/buttons'
 import { VersionInfoWidget } from '../../widgets/settings/VersionInfoWidget'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import '../../widgets/user/settings.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 
@@ -43,28 +44,11 @@ function Counts() {
   )
 }
 
-/** How long a page waits for its arrival before building its rows anyway. */
-export const ENTER_FALLBACK_MS = 1000
-
-/**
- * False until the page has come in: its rows, most of the cost of its first build, and its loads
- * wait until it shows and has stopped moving, instead of holding back the tap's answer and the slide.
- */
-export function useEntered(): boolean {
-  const [entered, setEntered] = useState(false)
-  useIonViewDidEnter(() => setEntered(true))
-  // a change that swaps pages without a transition announces no arrival: the rows still come
-  useEffect(() => {
-    const timer = setTimeout(() => setEntered(true), ENTER_FALLBACK_MS)
-    return () => clearTimeout(timer)
-  }, [])
-  return entered
-}
-
 export default function SettingsView() {
   const t = useTr()
   const profiles = useController(ProfileController.instance)
-  const entered = useEntered()
+  // its rows, most of the cost of its first build, and its loads wait until the page has come in
+  const { arrived: entered } = useScreenEntry()
   const [deleteOpen, setDeleteOpen] = useState(false)
   const [languageMenu, setLanguageMenu] = useState<MouseEvent | null>(null)
 

@@ -7,12 +7,27 @@ import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { BlueAppBar } from '../common/AppBars'
+import { useScreenEntry } from '../common/useScreenEntry'
 import { FormActions, useLeaveWhenDone } from './formParts'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** The creation form (no zone) or the update form of a zone: its name and its stations. */
 export function CleaningZoneForm({ zone, route }: { zone?: CleaningZoneModel; route: string }) {
+  const t = useTr()
+  const { visit } = useScreenEntry()
+  return (
+    <IonPage data-route={route}>
+      <BlueAppBar title={t(zone ? 'clzU_title' : 'clzC_title')} backTestId="zone-form-back" />
+      <IonContent>
+        <ZoneFields key={visit} zone={zone} />
+      </IonContent>
+    </IonPage>
+  )
+}
+
+/** The fields of one opening of the form: a new opening starts from the zone, or empty. */
+function ZoneFields({ zone }: { zone?: CleaningZoneModel }) {
   const t = useTr()
   const sizes = useAppSizes()
   const [controller] = useState(() => ZoneController.instance)
@@ -42,44 +57,39 @@ export function CleaningZoneForm({ zone, route }: { zone?: CleaningZoneModel; ro
   }
 
   return (
-    <IonPage data-route={route}>
-      <BlueAppBar title={t(zone ? 'clzU_title' : 'clzC_title')} backTestId="zone-form-back" />
-      <IonContent>
-        <div className="cleaning-form" style={{ fontSize: sizes.font18 }} data-testid="zone-form">
-          <input className="cleaning-input" dir={name ? 'auto' : undefined} data-testid="zone-name" placeholder={t('clzC_name')} value={name} disabled={isSaving} onChange={(e) => setName(e.target.value)} />
-          {posts.map((post, i) => (
-            <div key={i} className="cleaning-post-row">
-              <input
-                className="cleaning-input"
-                dir={post ? 'auto' : undefined}
-                data-testid="zone-post"
-                placeholder={t('clzC_post')}
-                value={post}
-                disabled={isSaving}
-                onChange={(e) => setPosts((all) => all.map((p, j) => (j === i ? e.target.value : p)))}
-              />
-              {i > 0 && (
-                <button type="button" className="cleaning-remove" aria-label={controlLabel('remove')} data-testid="zone-post-remove" onClick={() => setPosts((all) => all.filter((_, j) => j !== i))}>
-                  <IonIcon icon={removeCircleOutline} />
-                </button>
-              )}
-            </div>
-          ))}
-          <button type="button" className="cleaning-add-post" data-testid="zone-add-post" onClick={() => setPosts((all) => [...all, ''])}>
-            <IonIcon icon={addCircleOutline} />
-            {t('clzC_add_post')}
-          </button>
-          <FormActions
-            ready={ready}
-            isSaving={isSaving}
-            saveText={t('clzC_save')}
-            savingText={t('clzC_saving')}
-            cancelText={t('clzC_cancel')}
-            onSave={() => void save()}
-            onCancel={() => AppNavigation.pop()}
+    <div className="cleaning-form" style={{ fontSize: sizes.font18 }} data-testid="zone-form">
+      <input className="cleaning-input" dir={name ? 'auto' : undefined} data-testid="zone-name" placeholder={t('clzC_name')} value={name} disabled={isSaving} onChange={(e) => setName(e.target.value)} />
+      {posts.map((post, i) => (
+        <div key={i} className="cleaning-post-row">
+          <input
+            className="cleaning-input"
+            dir={post ? 'auto' : undefined}
+            data-testid="zone-post"
+            placeholder={t('clzC_post')}
+            value={post}
+            disabled={isSaving}
+            onChange={(e) => setPosts((all) => all.map((p, j) => (j === i ? e.target.value : p)))}
           />
+          {i > 0 && (
+            <button type="button" className="cleaning-remove" aria-label={controlLabel('remove')} data-testid="zone-post-remove" onClick={() => setPosts((all) => all.filter((_, j) => j !== i))}>
+              <IonIcon icon={removeCircleOutline} />
+            </button>
+          )}
         </div>
-      </IonContent>
-    </IonPage>
+      ))}
+      <button type="button" className="cleaning-add-post" data-testid="zone-add-post" onClick={() => setPosts((all) => [...all, ''])}>
+        <IonIcon icon={addCircleOutline} />
+        {t('clzC_add_post')}
+      </button>
+      <FormActions
+        ready={ready}
+        isSaving={isSaving}
+        saveText={t('clzC_save')}
+        savingText={t('clzC_saving')}
+        cancelText={t('clzC_cancel')}
+        onSave={() => void save()}
+        onCancel={() => AppNavigation.pop()}
+      />
+    </div>
   )
 }

@@ -12,6 +12,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { showErrorSnackBar } from '../../utils/utils_functions/snackbar'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { BlueAppBar } from '../common/AppBars'
+import { useScreenEntry } from '../common/useScreenEntry'
 import { DefaultTextButton } from '../common/buttons'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { TypeAheadField } from '../common/TypeAheadField'
@@ -22,6 +23,20 @@ import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** The creation form (no plan) or the update form of a planned cleaning. */
 export function PlannedCleaningForm({ plan, route }: { plan?: PlannedCleaningModel; route: string }) {
+  const t = useTr()
+  const { visit } = useScreenEntry()
+  return (
+    <IonPage data-route={route}>
+      <BlueAppBar title={t(plan ? 'plcU_title' : 'plcC_title')} backTestId="plan-form-back" />
+      <IonContent>
+        <PlanFields key={visit} plan={plan} />
+      </IonContent>
+    </IonPage>
+  )
+}
+
+/** One opening of the form: its fields start from the plan, or empty, and its zones are read again. */
+function PlanFields({ plan }: { plan?: PlannedCleaningModel }) {
   const t = useTr()
   const sizes = useAppSizes()
   const controller = useController(CleaningController.instance)
@@ -166,10 +181,5 @@ export function PlannedCleaningForm({ plan, route }: { plan?: PlannedCleaningMod
     )
   }
 
-  return (
-    <IonPage data-route={route}>
-      <BlueAppBar title={t(creating ? 'plcC_title' : 'plcU_title')} backTestId="plan-form-back" />
-      <IonContent>{body}</IonContent>
-    </IonPage>
-  )
+  return body
 }

@@ -12,7 +12,7 @@ export type SaveState = 'inactive' | 'saving' | 'active'
  * The save area of a form: a grey inert button, the dark blue saving box, or the brand-blue button.
  * `text` and `savingText` replace the translated texts where a form shows fixed ones.
  */
-export function SaveArea({ state, onSave, testId = 'form-save', text: label, savingText }: { state: SaveState; onSave: () => void; testId?: string; text?: string; savingText?: string }) {
+export function SaveArea({ state, onSave, testId = 'form-save', text: label, savingText }: { state: SaveState; onSave: () => unknown; testId?: string; text?: string; savingText?: string }) {
   const t = useTr()
   const sizes = useAppSizes()
   const text = { color: '#fff', fontWeight: 700, fontSize: sizes.font18 }
@@ -35,7 +35,7 @@ export function SaveArea({ state, onSave, testId = 'form-save', text: label, sav
       color={active ? AppColors.brandBlue : AppColors.grey}
       text={label ?? t('cpC_save')}
       textStyle={text}
-      onPressed={() => active && onSave()}
+      onPressed={() => (active ? onSave() : undefined)}
     />
   )
 }

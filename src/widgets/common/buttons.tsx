@@ -1,24 +1,27 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { AppColors } from '../../utils/themes/appTheme'
 import { useAppSizes } from '../../utils/constants/AppSizes'
+import { usePressOnce, type PressAction } from './usePressOnce'
 import './buttons.css'
 
 export function DefaultElevatedButton(props: {
   color: string
-  onPressed: () => void
+  /** a returned promise keeps the button inert until it settles */
+  onPressed: PressAction
   textStyle: CSSProperties
   text: string
   disabled?: boolean
   testId?: string
 }) {
   const sizes = useAppSizes()
+  const press = usePressOnce(props.onPressed)
   return (
     <button
       type="button"
       className="app-button app-button-elevated"
       data-testid={props.testId}
       disabled={props.disabled}
-      onClick={props.onPressed}
+      onClick={press}
       style={{ background: props.color, borderRadius: sizes.font16, padding: 0.015 * sizes.height }}
     >
       <span style={props.textStyle}>{props.text}</span>
@@ -28,18 +31,19 @@ export function DefaultElevatedButton(props: {
 
 export function DefaultOutlinedButton(props: {
   children: ReactNode
-  onPressed: () => void
+  onPressed: PressAction
   bgcolor?: string
   color?: string
   testId?: string
 }) {
   const sizes = useAppSizes()
+  const press = usePressOnce(props.onPressed)
   return (
     <button
       type="button"
       className="app-button app-button-outlined"
       data-testid={props.testId}
-      onClick={props.onPressed}
+      onClick={press}
       style={{
         border: `1.5px solid ${props.color ?? AppColors.brandBlue}`,
         background: props.bgcolor ?? 'transparent',
@@ -55,13 +59,14 @@ export function DefaultOutlinedButton(props: {
 /** A given style wins over a given colour. */
 export function DefaultTextButton(props: {
   text: string
-  onPressed?: () => void
+  onPressed?: PressAction
   style?: CSSProperties
   color?: string
   testId?: string
 }) {
+  const press = usePressOnce(props.onPressed)
   return (
-    <button type="button" className="app-button app-button-text" data-testid={props.testId} onClick={props.onPressed}>
+    <button type="button" className="app-button app-button-text" data-testid={props.testId} onClick={press}>
       <span style={props.style ?? (props.color ? { color: props.color } : undefined)}>{props.text}</span>
     </button>
   )

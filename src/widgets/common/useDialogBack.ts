@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react'
-import { useIonViewWillLeave } from '@ionic/react'
+import { useScreenEntry } from './useScreenEntry'
 
 // Ionic's overlays answer the device's back button at 100, but only for dialogs that a tap outside
 // closes; the version gate's lock (101) stays above this one.
@@ -26,7 +26,9 @@ export function useDialogBack(isOpen: boolean, busy: boolean, close: () => void)
     document.addEventListener('ionBackButton', onBack)
     return () => document.removeEventListener('ionBackButton', onBack)
   }, [isOpen])
-  useIonViewWillLeave(() => {
-    if (latest.current.isOpen) latest.current.close()
+  useScreenEntry({
+    onLeave: () => {
+      if (latest.current.isOpen) latest.current.close()
+    },
   })
 }

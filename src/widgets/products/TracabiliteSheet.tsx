@@ -12,7 +12,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultTextButton } from '../common/buttons'
-import { useStillShown } from '../common/useStillShown'
+import { useScreenEntry } from '../common/useScreenEntry'
 import { NOT_AVAILABLE } from './productTexts'
 import './products.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
@@ -74,7 +74,7 @@ export function TracabiliteSheet(props: { isOpen: boolean; product: ProductModel
   // the records of another product, loaded meanwhile by some other screen, are not this one's
   const mine = c.productId === props.product.id
   // the sheet steps aside while the traceability form or photo screen it opened covers the details
-  const here = useStillShown()
+  const here = useScreenEntry().shown
   return (
     <IonModal
       isOpen={props.isOpen && here}

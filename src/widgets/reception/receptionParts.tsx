@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import { IonIcon, IonModal, IonSpinner, useIonViewDidEnter } from '@ionic/react'
+import { IonIcon, IonModal, IonSpinner } from '@ionic/react'
 import { addCircleOutline, checkmarkCircle, chevronDown, chevronUp, closeCircle, closeOutline, qrCodeOutline, listOutline, timeOutline } from 'ionicons/icons'
 import type { ReceptionCheckingController } from '../../controllers/ReceptionCheckingController'
 import type { SupplierController } from '../../controllers/SupplierController'
@@ -15,7 +15,7 @@ import { debugLog } from '../../utils/utils_functions/debugLog'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { TypeAheadField } from '../common/TypeAheadField'
 import { DefaultElevatedButton, DefaultOutlinedButton, DefaultTextButton } from '../common/buttons'
-import { useStillShown } from '../common/useStillShown'
+import { useScreenEntry } from '../common/useScreenEntry'
 import { DetailsReceptionProductCard, ReceptionProductCard } from './receptionCards'
 import { displayChooseProductDialog } from './receptionDialogs'
 import '../common/photoSourceSheet.css'
@@ -240,10 +240,12 @@ export function NewLines({ c, heading }: { c: ReceptionCheckingController; headi
   const [sheet, setSheet] = useState(false)
   const lines = c.currentLines()
   // back from the product form that the chooser opened: the chooser shows again
-  useIonViewDidEnter(() => {
-    if (!c.reopenChooser) return
-    c.reopenChooser = false
-    displayChooseProductDialog(false)
+  useScreenEntry({
+    onReturned: () => {
+      if (!c.reopenChooser) return
+      c.reopenChooser = false
+      displayChooseProductDialog(false)
+    },
   })
   return (
     <>
@@ -344,7 +346,7 @@ export function FinishingModal({ c, isOpen, onClose, onSaved }: { c: ReceptionCh
   const savingRef = useRef(false)
   const openRef = useRef(isOpen)
   openRef.current = isOpen
-  const here = useStillShown()
+  const here = useScreenEntry().shown
   const choose = async (validated: boolean) => {
     debugLog(String(savingRef.current))
     if (savingRef.current) return

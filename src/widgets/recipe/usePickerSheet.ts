@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react'
-import { useIonViewDidEnter } from '@ionic/react'
+import { useScreenEntry } from '../common/useScreenEntry'
 
 /**
  * The open state of a picker sheet that a screen pushed from it covers: the sheet closes while that
@@ -8,10 +8,12 @@ import { useIonViewDidEnter } from '@ionic/react'
 export function usePickerSheet() {
   const [isOpen, setOpen] = useState(false)
   const reopen = useRef(false)
-  useIonViewDidEnter(() => {
-    if (!reopen.current) return
-    reopen.current = false
-    setOpen(true)
+  useScreenEntry({
+    onReturned: () => {
+      if (!reopen.current) return
+      reopen.current = false
+      setOpen(true)
+    },
   })
   return {
     isOpen,

@@ -77,7 +77,8 @@ function HostedDialog({ request, onGone }: { request: ComponentDialogRequest; on
     <IonModal
       isOpen={open}
       backdropDismiss={dismissible}
-      className={request.sheet?.className ?? 'component-dialog'}
+      // a dialog on its way out takes no more taps: a double tap on its button acts once
+      className={`${request.sheet?.className ?? 'component-dialog'}${open ? '' : ' closing-dialog'}`}
       initialBreakpoint={request.sheet?.initialBreakpoint}
       breakpoints={request.sheet?.breakpoints}
       onDidDismiss={() => {
