@@ -114,11 +114,12 @@ export class ProductController extends Controller {
 
   /** The creation form's save: stores the product with its photos, then closes the form. */
   async createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
+    const closeForm = AppNavigation.closer()
     try {
       const stored = ProductModel.fromSnapshot(await this.repository.createProductWithImages(product, files))
       this.addNewLocalProduct(stored)
       createLog('création du produit ' + quoted(product.nom))
-      AppNavigation.pop()
+      closeForm()
       showSuccessSnackBar(tr('pd_add'), true)
       return true
     } catch (e) {

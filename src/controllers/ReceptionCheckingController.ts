@@ -197,6 +197,7 @@ export class ReceptionCheckingController extends Controller {
 
   /** The product creation form's save in the reception flow; the new product is offered at once. */
   async createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
+    const closeForm = AppNavigation.closer()
     try {
       const stored = ProductModel.fromSnapshot(await this.productRepository.createProductWithImages(product, files))
       this.addNewLocalProduct(stored)
@@ -205,7 +206,7 @@ export class ReceptionCheckingController extends Controller {
       this.productNameText = stored.nom ?? ''
       this.pendingExpireAt = stored.expireAt ?? null
       this.notify()
-      AppNavigation.pop()
+      closeForm()
       return true
     } catch (e) {
       this.failed(e)

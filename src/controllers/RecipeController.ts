@@ -36,12 +36,13 @@ export async function storeFlowProduct(
   addLocal: (stored: ProductModel) => void,
   failed: (e: unknown) => void,
 ): Promise<boolean> {
+  const closeForm = AppNavigation.closer()
   try {
     const stored = ProductModel.fromSnapshot(await Registry.put(new ProductRepository()).createProductWithImages(product, files))
     addLocal(stored)
     Registry.put(new ProductController()).addNewLocalProduct(stored)
     createLog(sentence + ' ' + quoted(product.nom))
-    AppNavigation.pop()
+    closeForm()
     return true
   } catch (e) {
     failed(e)

@@ -97,6 +97,7 @@ export class SupplierController extends Controller {
    * creation form and says so; without, it is silent unless it fails. Answers the stored supplier.
    */
   async createSupplier(supplier: SupplierModel, showFeedback: boolean): Promise<SupplierModel | null> {
+    const closeForm = AppNavigation.closer()
     let stored: SupplierModel
     try {
       stored = SupplierModel.fromSnapshot(await this.repository.createSupplier(supplier))
@@ -107,7 +108,7 @@ export class SupplierController extends Controller {
     this.addNewLocalSupplier(stored)
     createLog(`ajout d'un nouveau fournisseur ${quoted(supplier.name)}`)
     if (showFeedback) {
-      AppNavigation.pop()
+      closeForm()
       showSuccessSnackBar(tr('sp_add'), true)
     }
     return stored

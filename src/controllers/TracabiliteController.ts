@@ -78,6 +78,7 @@ export class TracabiliteController extends Controller {
    * product, then closes the form. Answers whether it was stored; a failure is shown and adds nothing.
    */
   createTracabilite(record: TracabiliteModel, files: readonly PhotoToUpload[]): Promise<boolean> {
+    const closeForm = AppNavigation.closer()
     return this.saving.run(async () => {
       let stored: TracabiliteModel
       try {
@@ -89,7 +90,7 @@ export class TracabiliteController extends Controller {
       if (stored.productId === this.productId) this.addNewLocalTracability(stored)
       this.createLog()
       showSuccessSnackBar(tr('trc_add'))
-      AppNavigation.pop()
+      closeForm()
       return true
     }, false)
   }

@@ -41,7 +41,10 @@ export interface UiService {
   showComponentDialog?(request: ComponentDialogRequest): void
   /** push: onto the stack; go: replace the whole stack. False when refused (another move is under way). */
   navigate(path: string, mode: 'push' | 'go'): boolean | void
-  pop(): void
+  /** False when refused (another move is under way). */
+  pop(): boolean | void
+  /** The location shown; absent where there is none (a recorder). */
+  currentPath?(): string
 }
 
 class UnmountedUi implements UiService {
@@ -83,8 +86,19 @@ export const AppNavigation = {
   go(path: string): void {
     ui.navigate(path, 'go')
   },
-  pop(): void {
-    ui.pop()
+  /** False when refused: a tap that came while another move is under way. */
+  pop(): boolean {
+    return ui.pop() !== false
+  },
+  /**
+   * Closes the screen shown now, later: once a save answers, only if that screen is still the one
+   * shown. A user who went back meanwhile is not sent one screen further back.
+   */
+  closer(): () => void {
+    const at = ui.currentPath?.()
+    return () => {
+      if (at === undefined || ui.currentPath?.() === at) ui.pop()
+    }
   },
   /** The extra value pushed with a path (e.g. recipe_add's flag); read once by its screen. */
   extraFor(path: string): unknown {

@@ -4,7 +4,7 @@ import {
   IonRouterContext, IonRouterOutlet, IonTabs, NavContext, useIonAlert, useIonRouter,
 } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
-import { ALL_ROUTES, TAB_PATH, type RouteEntry } from './routeTable'
+import { ALL_ROUTES, TAB_PATH, homeTabFor, type RouteEntry } from './routeTable'
 import { AppNavigation, type UiService } from './AppNavigation'
 import { passesAtOnce, redirectFor, type RedirectResult } from './redirects'
 import { LOCAL_BACKEND_SCREENS, SCREENS, loadedHomeFrame, preloadHomeFrame, type HomeFrameModule } from './screens'
@@ -160,6 +160,7 @@ function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) 
   pathRef.current = location.pathname
   const [moves] = useState(() => new PageMoves())
   useEffect(() => moves.listen(), [moves])
+  useEffect(() => moves.located(), [moves, location.pathname])
 
   useEffect(() => {
     const service: UiService = {
@@ -190,6 +191,7 @@ function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) 
       },
       // with nothing behind (a cold deep link) back leads to the page's natural parent
       pop: () => moves.start() && nav.goBack(fallbackFor(pathRef.current)),
+      currentPath: () => pathRef.current,
     }
     AppNavigation.install(service)
   }, [ionRouter, nav, presentAlert, onSignedOutRoot, moves])
@@ -216,19 +218,32 @@ const MOVE_FALLBACK_MS = 1000
 
 /**
  * One move between pages at a time: a push or a back asked for while the last one's page is still
- * coming in (a second tap on a tile, a back tap during the slide) is ignored.
+ * coming in (a second tap on a tile, a back tap during the slide) is ignored. A location reached
+ * meanwhile another way (a tab tapped) ends the wait.
  */
 export class PageMoves {
   private moving = false
+  private changes = 0
   private timer: ReturnType<typeof setTimeout> | undefined
+  // moves asked for in one go (two backs after a deletion) are one move
+  private burst = false
 
   /** False while a move is under way; else the move starts. */
   start(): boolean {
-    if (this.moving) return false
+    if (this.burst) return true
+    if (this.moving && this.changes <= 1) return false
     this.moving = true
+    this.changes = 0
+    this.burst = true
+    queueMicrotask(() => (this.burst = false))
     clearTimeout(this.timer)
     this.timer = setTimeout(this.arrived, MOVE_FALLBACK_MS)
     return true
+  }
+
+  /** The location changed. */
+  located(): void {
+    this.changes++
   }
 
   arrived = (): void => {
@@ -246,10 +261,7 @@ export class PageMoves {
   }
 }
 
-function fallbackFor(path: string): string {
-  const m = TAB_PATH.exec(path)
-  return m ? `/${m[1]}` : '/products_list'
-}
+const fallbackFor = homeTabFor
 
 function AppRoutes({ withLocalScreens }: { withLocalScreens: boolean }) {
   const { pathname } = useLocation()

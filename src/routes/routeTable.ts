@@ -89,6 +89,36 @@ export function pathFor(name: string, params: Record<string, string | number> = 
   })
 }
 
+// The tab a screen above the shell belongs to: back from it with nothing behind (a reload) leads
+// there. Screens not listed belong to the products tab.
+const HOME_TAB_OF: Readonly<Record<string, string>> = {
+  equipement_temperature: '/equipments_list',
+  equipement_oil_control: '/equipments_list',
+  equipement_cooling_temperature: '/equipments_list',
+  planned_cleaning_creation: '/cleaning_list',
+  planned_cleaning_update: '/cleaning_list',
+  cleaning_zone_creation: '/cleaning_list',
+  cleaning_zone_Update: '/cleaning_list',
+  validation_images_view: '/cleaning_list',
+  reception_creation_step1: '/reception_listing2',
+  reception_creation_step2: '/reception_listing2',
+  reception_details: '/reception_listing2',
+  reception_update: '/reception_listing2',
+  QRcodeScanner: '/reception_listing2',
+  supplier_creation: '/reception_listing2',
+  supplier_update: '/reception_listing2',
+}
+
+const patternOf = (path: string) => new RegExp('^' + path.replace(/:[A-Za-z]+/g, '[^/]+') + '$')
+const HOME_TABS_BY_PATTERN = TOP_LEVEL_ROUTES.filter((r) => HOME_TAB_OF[r.name]).map((r) => ({ pattern: patternOf(r.path), tab: HOME_TAB_OF[r.name] }))
+
+/** Where back leads from `pathname` when nothing is behind it: its tab's root. */
+export function homeTabFor(pathname: string): string {
+  const inTab = TAB_PATH.exec(pathname)
+  if (inTab) return `/${inTab[1]}`
+  return HOME_TABS_BY_PATTERN.find((h) => h.pattern.test(pathname))?.tab ?? '/products_list'
+}
+
 /** Branch roots' path prefixes: the tab bar shows only on these stacks. */
 export const TAB_PATH = /^\/(products_list|equipments_list|cleaning_list|reception_listing2)(\/|$)/
 

@@ -10,11 +10,11 @@ import { CleaningController } from '../../controllers/CleaningController'
 import { ProductController } from '../../controllers/ProductController'
 
 let h: Harness
-const show = (branch: number) =>
+const show = (branch: number, route?: string) =>
   render(
     <IonApp>
       <MemoryRouter>
-        <HomeView branch={branch} />
+        <HomeView branch={branch} route={route} />
       </MemoryRouter>
     </IonApp>,
   )
@@ -29,16 +29,38 @@ afterEach(() => {
 
 describe('the home shell\'s floating buttons', () => {
   it('products: the switch pushes the recipe list, then the plus opens the recipe form', async () => {
-    show(0)
+    show(0, 'products_list')
     fireEvent.click(await screen.findByTestId('fab-plus'))
     expect(h.ui.navigations.at(-1)).toEqual({ path: '/product_add/product%20creation', mode: 'push' })
     fireEvent.click(screen.getByTestId('fab-switch'))
     expect(Registry.find(ProductController).isOnRecipe).toBe(true)
     expect(h.ui.navigations.at(-1)).toEqual({ path: '/products_list/recipe_list', mode: 'push' })
-    fireEvent.click(screen.getByTestId('fab-plus'))
+    // the recipe list is a page of its own, with its own buttons
+    cleanup()
+    show(0, 'recipe_list')
+    fireEvent.click(await screen.findByTestId('fab-plus'))
     expect(h.ui.navigations.at(-1)).toEqual({ path: '/recipe_add', mode: 'push' })
     fireEvent.click(screen.getByTestId('fab-switch'))
     expect(h.ui.navigations.at(-1)).toEqual({ path: '', mode: 'pop' })
+    expect(Registry.find(ProductController).isOnRecipe).toBe(false)
+  })
+
+  it.each([
+    [0, 'recipe_list', 'products_list'],
+    [2, 'zone_list', 'cleaning_list'],
+  ])('the buttons follow the page, not a flag left by a browser back: branch %i', async (branch, child, root) => {
+    // the flag says the tab's other list, but the page shown is its own list
+    if (branch === 0) act(() => Registry.lazyPut(ProductController, () => new ProductController()).setOrRemoveOnRecipe())
+    else act(() => Registry.lazyPut(CleaningController, () => new CleaningController()).setOrRemoveOnZone())
+    show(branch, root)
+    fireEvent.click(await screen.findByTestId('fab-plus'))
+    expect(h.ui.navigations.at(-1)?.path).toBe(branch === 0 ? '/product_add/product%20creation' : '/planned_cleaning_creation')
+    fireEvent.click(screen.getByTestId('fab-switch'))
+    expect(h.ui.navigations.at(-1)).toEqual({ path: branch === 0 ? '/products_list/recipe_list' : '/cleaning_list/zone_list', mode: 'push' })
+    cleanup()
+    show(branch, child)
+    fireEvent.click(await screen.findByTestId('fab-plus'))
+    expect(h.ui.navigations.at(-1)?.path).toBe(branch === 0 ? '/recipe_add' : '/cleaning_zone_creation')
   })
 
   it('cleaning: plans to finish win over plans to delete, with their count', async () => {

@@ -76,10 +76,19 @@ function CountBadge({ count }: { count: number }) {
   )
 }
 
-const switchInto = (on: boolean, childPath: string) => {
-  if (on) AppNavigation.push(childPath)
-  else AppNavigation.pop()
+/** A tab's switch between its list and its other list: the flag follows the move, once it is made. */
+interface TabSwitch {
+  on: boolean
+  toggle: () => void
 }
+
+const switchInto = (toChild: boolean, childPath: string, flag: TabSwitch) => {
+  const moved = toChild ? AppNavigation.push(childPath) : AppNavigation.pop()
+  if (moved && flag.on !== toChild) flag.toggle()
+}
+
+/** The page's own list decides which buttons show: the flag may lag behind a browser back. */
+type FabsProps = { route?: string }
 
 /** A tab's two buttons: the switch to its other list, and the creation of what the list shows. */
 function SwitchAndPlus({ switchIcon, switchLabel, onSwitch, plusLabel, onPlus }: {
@@ -93,18 +102,15 @@ function SwitchAndPlus({ switchIcon, switchLabel, onSwitch, plusLabel, onPlus }:
   )
 }
 
-function ProductFabs() {
+function ProductFabs({ route }: FabsProps) {
   const products = useController(Registry.lazyPut(ProductController, () => new ProductController()))
   const t = useTr()
-  const onRecipe = products.isOnRecipe
+  const onRecipe = route === 'recipe_list'
   return (
     <SwitchAndPlus
       switchIcon={onRecipe ? Glyph.products : Glyph.recipes}
       switchLabel={onRecipe ? t('products') : t('rcL_title')}
-      onSwitch={() => {
-        products.setOrRemoveOnRecipe()
-        switchInto(products.isOnRecipe, '/products_list/recipe_list')
-      }}
+      onSwitch={() => switchInto(!onRecipe, '/products_list/recipe_list', { on: products.isOnRecipe, toggle: () => products.setOrRemoveOnRecipe() })}
       plusLabel={onRecipe ? t('rcC_title') : t('prC_title')}
       onPlus={() => (onRecipe ? AppNavigation.pushNamed('recipe_add', {}, true) : AppNavigation.pushNamed('product_add', { goal: 'product creation' }))}
     />
@@ -126,7 +132,7 @@ function EquipmentFabs() {
   )
 }
 
-function CleaningFabs() {
+function CleaningFabs({ route }: FabsProps) {
   const cleaning = useController(Registry.lazyPut(CleaningController, () => new CleaningController()))
   const t = useTr()
   if (cleaning.selectedForFinish.length > 0) {
@@ -145,51 +151,45 @@ function CleaningFabs() {
       </span>
     )
   }
-  const onZone = cleaning.isOnZone
+  const onZone = route === 'zone_list'
   return (
     <SwitchAndPlus
       switchIcon={onZone ? Glyph.zones : Glyph.areas}
       switchLabel={onZone ? t('cleaning_planned') : t('zn_title')}
-      onSwitch={() => {
-        cleaning.setOrRemoveOnZone()
-        switchInto(cleaning.isOnZone, '/cleaning_list/zone_list')
-      }}
+      onSwitch={() => switchInto(!onZone, '/cleaning_list/zone_list', { on: cleaning.isOnZone, toggle: () => cleaning.setOrRemoveOnZone() })}
       plusLabel={onZone ? t('clzC_title') : t('plcC_title')}
       onPlus={() => AppNavigation.pushNamed(onZone ? 'cleaning_zone_creation' : 'planned_cleaning_creation')}
     />
   )
 }
 
-function ReceptionFabs() {
+function ReceptionFabs({ route }: FabsProps) {
   const receptions = useController(ReceptionTabSwitch.instance)
   const t = useTr()
-  const onSupplier = receptions.isOnSupplier
+  const onSupplier = route === 'fournisseur_list'
   return (
     <SwitchAndPlus
       switchIcon={onSupplier ? Glyph.delivery : Glyph.suppliers}
       switchLabel={onSupplier ? t('recep_title') : t('set_supl')}
-      onSwitch={() => {
-        receptions.setOrRemoveOnSupplier()
-        switchInto(receptions.isOnSupplier, '/reception_listing2/fournisseur_list')
-      }}
+      onSwitch={() => switchInto(!onSupplier, '/reception_listing2/fournisseur_list', { on: receptions.isOnSupplier, toggle: () => receptions.setOrRemoveOnSupplier() })}
       plusLabel={onSupplier ? t('supC_title') : t('recepC1_title')}
       onPlus={() => AppNavigation.pushNamed(onSupplier ? 'supplier_creation' : 'reception_creation_step1')}
     />
   )
 }
 
-const BRANCH_FABS = [ProductFabs, EquipmentFabs, CleaningFabs, ReceptionFabs]
+const BRANCH_FABS: Array<(props: FabsProps) => ReactNode> = [ProductFabs, EquipmentFabs, CleaningFabs, ReceptionFabs]
 
 /**
  * The floating buttons of the page's own tab. Every tab keeps its page and only the selected one's
  * shows, so a tab switch leaves the kept pages' buttons as they are, and each listens only to its tab.
  */
-function HomeFabs({ branch }: { branch: number }) {
+function HomeFabs({ branch, route }: { branch: number; route?: string }) {
   const sizes = useAppSizes()
   const Buttons = BRANCH_FABS[branch] ?? ReceptionFabs
   return (
     <div slot="fixed" className="home-fabs" style={{ gap: 0.5 * sizes.width10 }}>
-      <Buttons />
+      <Buttons route={route} />
     </div>
   )
 }
@@ -211,7 +211,7 @@ export function HomeView({ branch, route, children }: { branch: number; route?: 
       <AppBar />
       <IonContent>
         {children}
-        <HomeFabs branch={branch} />
+        <HomeFabs branch={branch} route={route} />
       </IonContent>
     </IonPage>
   )

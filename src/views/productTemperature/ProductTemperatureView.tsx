@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react'
 import { IonContent, IonPage } from '@ionic/react'
 import type { ScreenProps } from '../../routes/screens'
 import { parseIndex } from '../../routes/routeTable'
-import { ProductController } from '../../controllers/ProductController'
 import { ProductTemperatureController } from '../../controllers/ProductTemperatureController'
 import { useController } from '../../controllers/useController'
 import { useTr } from '../../utils/localization/useTranslation'
@@ -16,6 +15,7 @@ import { DefaultTextButton } from '../../widgets/common/buttons'
 import { ProductTemperatureCard } from '../../widgets/productTemperature/ProductTemperatureCard'
 import { ProductTemperatureSheet } from '../../widgets/productTemperature/ProductTemperatureSheet'
 import { ProductTemperatureFormDialog } from '../../widgets/productTemperature/ProductTemperatureFormDialog'
+import { useProductAt } from '../../widgets/products/useProductAt'
 import '../../widgets/productTemperature/productTemperature.css'
 
 type Form = { kind: 'create' } | { kind: 'update'; readingId: string }
@@ -27,23 +27,15 @@ type Form = { kind: 'create' } | { kind: 'update'; readingId: string }
 export default function ProductTemperatureView({ params }: ScreenProps) {
   const t = useTr()
   const sizes = useAppSizes()
-  const [products] = useState(() => ProductController.instance)
   const [controller] = useState(() => ProductTemperatureController.instance)
-  const p = useController(products)
   const c = useController(controller)
-  const index = parseIndex(params.index)
-  const [productId, setProductId] = useState<string | null>(null)
+  // opened without a loaded catalogue (a reload of the page) the catalogue is loaded first; a
+  // position that holds no product, or a load that fails, leads back to the list
+  const { product } = useProductAt(parseIndex(params.index))
+  const productId = product?.id ?? null
   const [detailsId, setDetailsId] = useState<string | null>(null)
   const [deleteId, setDeleteId] = useState<string | null>(null)
   const [form, setForm] = useState<Form | null>(null)
-
-  // opened without a loaded catalogue (a reload of the page): load it, then take the position
-  useEffect(() => {
-    if (products.products === null && !products.isLoading) void products.getAllProducts()
-  }, [products])
-  const atIndex = index === null ? undefined : p.products?.[index]
-  if (productId === null && atIndex?.id) setProductId(atIndex.id)
-  const product = productId === null ? undefined : (p.products?.find((x) => x.id === productId) ?? atIndex)
 
   useEffect(() => {
     if (productId) void controller.getAllTempPrises(productId)

@@ -12,6 +12,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultOutlinedButton } from '../common/buttons'
 import { ConfirmDeleteDialog } from '../common/ConfirmDeleteDialog'
+import { useDialogBack } from '../common/useDialogBack'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 
@@ -23,6 +24,8 @@ export function CleaningZoneCard({ index, zone }: { index: number; zone: Cleanin
   const [menu, setMenu] = useState<Event | null>(null)
   const [sheet, setSheet] = useState(false)
   const [confirm, setConfirm] = useState(false)
+  // a page left with its sheet open (the browser's back) takes the sheet with it
+  useDialogBack(sheet, false, () => setSheet(false))
   const name = zone.name ?? ''
   const remove = () => {
     const at = controller.cleaningZones?.indexOf(zone) ?? index
