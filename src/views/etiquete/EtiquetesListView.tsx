@@ -15,7 +15,6 @@ import { WindowedList } from '../../widgets/common/WindowedList'
 import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
 import { EtiquetteCard } from '../../widgets/etiquete/EtiquetteCard'
 import { useScreenEntry } from '../../widgets/common/useScreenEntry'
-import { usePressOnce } from '../../widgets/common/usePressOnce'
 import '../../widgets/etiquete/etiquete.css'
 
 /** The label records newest first, a running clock, copies to reprint and the way to new labels. */
@@ -40,8 +39,6 @@ export default function EtiquetesListView(_props: ScreenProps) {
     return () => clearInterval(timer)
   }, [])
 
-  // a double tap prints once
-  const reprint = usePressOnce(() => controller.printEtiquetteBySelection(new Date()))
   const labels = c.etiquettes ?? []
   const confirmDelete = () => {
     if (deleting) void controller.deleteEtiquette(deleting).then(() => setDeleting(null))
@@ -85,7 +82,7 @@ export default function EtiquetesListView(_props: ScreenProps) {
         </div>
         {c.selectedEtiquettes.size > 0 && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton data-testid="etq-reprint" aria-label={t('etqC_print')} onClick={reprint}>
+            <IonFabButton data-testid="etq-reprint" aria-label={t('etqC_print')} onClick={() => void controller.printEtiquetteBySelection(new Date())}>
               <IonIcon icon={printOutline} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
