@@ -73,7 +73,7 @@ test('a double tap on a save stores once: equipment, planned cleaning, validatio
   expect((await storedDocuments(page, 'PlannedCleanings')).map((p) => p.data.finished)).toEqual([true])
 })
 
-test('a double tap on a line\'s add, a reception\'s steps, a folder tile and a list card acts once', async ({ page, context }) => {
+test('a double tap on a reception\'s steps, a line\'s add, its finishing and a folder tile acts once', async ({ page, context }) => {
   test.setTimeout(240_000)
   await page.clock.setFixedTime(NOW)
   await registerVerified(page, context)
