@@ -205,6 +205,22 @@ describe('changes', () => {
       ]))
   })
 
+  it.each([
+    ['still shown, the form closes', false, ['push', 'pop']],
+    ['left by the user during the save, nothing more closes', true, ['push', 'pop']],
+  ])('a creation form whose save answers: %s', async (_, leftMeanwhile, moves) => {
+    const c = await loaded(['A'])
+    // the product form, then the supplier form opened from it
+    h.ui.navigate('/product_add/product%20creation', 'push')
+    h.ui.navigate('/supplier_creation', 'push')
+    h.ui.navigations = []
+    const saving = c.createSupplier(new SupplierModel({ userId: uid, name: 'New' }), true)
+    if (leftMeanwhile) h.ui.pop()
+    await saving
+    expect(h.ui.navigations.map((n) => n.mode)).toEqual(moves.slice(1))
+    expect(h.ui.currentPath()).toBe('/product_add/product%20creation')
+  })
+
   it('reports failures and leaves the list as it was', async () => {
     const c = await loaded(['A'])
     vi.spyOn(SupplierRepository.prototype, 'updateSupplierRecord').mockRejectedValue(new Error('x'))

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react'
 import { addCircleOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
@@ -24,7 +24,7 @@ import '../../widgets/checkList/checkList.css'
 export default function CheckListControlCreationView(_props: ScreenProps) {
   const [checkLists] = useState(() => CheckListController.instance)
   const [points] = useState(() => ControlPointController.instance)
-  const { visit, shown } = useScreenEntry({
+  const { visit } = useScreenEntry({
     // every opening starts with no answer, as its cards do
     onOpen: () => {
       checkLists.clearCheckedControlPoints()
@@ -35,12 +35,12 @@ export default function CheckListControlCreationView(_props: ScreenProps) {
   })
   return (
     <IonPage data-route="checkList_creation">
-      <CheckListVisit key={visit} shown={shown} checkLists={checkLists} points={points} />
+      <CheckListVisit key={visit} checkLists={checkLists} points={points} />
     </IonPage>
   )
 }
 
-function CheckListVisit({ shown, checkLists, points }: { shown: boolean; checkLists: CheckListController; points: ControlPointController }) {
+function CheckListVisit({ checkLists, points }: { checkLists: CheckListController; points: ControlPointController }) {
   const t = useTr()
   const sizes = useAppSizes()
   useController(checkLists)
@@ -48,18 +48,17 @@ function CheckListVisit({ shown, checkLists, points }: { shown: boolean; checkLi
   const [picked, setPicked] = useState<PickedDateTime | null>(null)
   const [saving, setSaving] = useState(false)
   const [creating, setCreating] = useState(false)
-  const shownNow = useRef(shown)
-  shownNow.current = shown
 
   const ready = picked !== null && checkLists.checkedControlPoints.length > 0
   const save = async () => {
     if (!picked || saving) return
     setSaving(true)
+    const close = AppNavigation.closer()
     const record = new CheckListModel(AuthenticationRepository.instance.getUserId, picked.date, checkLists.logs.now())
     const done = await checkLists.createCheckList(record, checkLists.checkedControlPoints)
     setSaving(false)
     // only this screen closes, and only while it is still the one shown
-    if (done && shownNow.current) AppNavigation.pop()
+    if (done) close()
   }
   const leave = () => {
     if (!saving) AppNavigation.pop()

@@ -42,10 +42,11 @@ function EtiquetteCreationViewVisit(_props: ScreenProps) {
   const print = () => {
     if (c.selectedItems.size === 0 || printing) return
     setPrinting(true)
+    const close = AppNavigation.closer()
     // the records are written once the print service has taken the pages
     void controller.printSelection(labellingDate, type, printLot).then((done) => {
       setPrinting(false)
-      if (done) AppNavigation.pop()
+      if (done) close()
     })
   }
   const heading = { fontSize: sizes.font18 }

@@ -40,10 +40,11 @@ function RecetteCreationViewVisit(_props: ScreenProps) {
       createdAt: new Date(),
     })
     setSaving(true)
+    const close = AppNavigation.closer()
     const done = await c.createRecipe(recipe)
     setSaving(false)
     // opened from the label picker, the sheet below has already closed
-    if (done) AppNavigation.pop()
+    if (done) close()
   }
 
   return (
@@ -64,7 +65,7 @@ function RecetteCreationViewVisit(_props: ScreenProps) {
       onToggleAllergen={(w) => setAllergens((list) => toggleAllergen(list, w))}
       saveState={saving ? 'saving' : name !== null && dlc ? 'active' : 'inactive'}
       savingText={t('rcC_create')}
-      onSave={() => void save()}
+      onSave={save}
     >
       <EtiqueteStep1View isOpen={picker.isOpen} withRecipes={false} onClose={picker.close} onAway={picker.away} />
     </RecipeForm>

@@ -49,9 +49,10 @@ function RecipeUpdateViewVisit({ params }: ScreenProps) {
       createdAt: recipe.createdAt,
     })
     setSaving(true)
+    const close = AppNavigation.closer()
     const done = await controller.updateRecipe(edited)
     setSaving(false)
-    if (done) AppNavigation.pop()
+    if (done) close()
   }
 
   return (
@@ -72,7 +73,7 @@ function RecipeUpdateViewVisit({ params }: ScreenProps) {
       onToggleAllergen={(w) => setAllergens((list) => toggleAllergen(list, w))}
       saveState={saving ? 'saving' : dlc && !c.isLoadingProducts ? 'active' : 'inactive'}
       savingText={t('rcU_update')}
-      onSave={() => void save()}
+      onSave={save}
     >
       <ListProductSheet isOpen={picker.isOpen} onClose={picker.close} onAway={() => picker.away(true)} />
     </RecipeForm>

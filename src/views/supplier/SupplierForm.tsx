@@ -123,7 +123,7 @@ export function SupplierForm(props: {
                 color={ready ? AppColors.brandBlue : '#8D8D8D'}
                 text={t('supC_save')}
                 textStyle={{ color: ready ? '#fff' : '#1A1A1A', fontWeight: 700, fontSize: sizes.font18 }}
-                onPressed={() => void save()}
+                onPressed={save}
               />
             )}
             <DefaultOutlinedButton testId="supplier-cancel" color={cancelColor} onPressed={() => !isSaving && props.onCancel()}>

@@ -43,7 +43,8 @@ export default function SupplierUpdateView({ params }: ScreenProps) {
       email: values.email.trim(),
       productTypes: values.productTypes,
     })
-    if (await controller.updateSupplier(record, position)) AppNavigation.pop()
+    const close = AppNavigation.closer()
+    if (await controller.updateSupplier(record, position)) close()
   }
 
   if (!opened) {

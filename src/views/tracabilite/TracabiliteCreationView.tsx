@@ -174,7 +174,7 @@ export default function TracabiliteCreationView({ params }: ScreenProps) {
               state={!ready ? 'inactive' : isSaving ? 'saving' : 'active'}
               text={t('trC_save')}
               savingText={t('trC_progress')}
-              onSave={() => void save()}
+              onSave={save}
             />
           </div>
         </div>

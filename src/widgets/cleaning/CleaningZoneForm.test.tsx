@@ -58,11 +58,14 @@ describe('the zone form', () => {
   })
 
   it('left during its save, it does not send the user one screen further back', async () => {
+    h.ui.navigate('/cleaning_zone_creation', 'push')
     const form = open()
     await fillAndSave()
+    // the user's own back, while the save runs
+    act(() => h.ui.pop())
     form.unmount()
     await act(async () => finish(true))
-    expect(pops()).toBe(0)
+    expect(pops()).toBe(1)
   })
 
   it('after a failed save it stays with everything entered', async () => {

@@ -8,7 +8,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { BlueAppBar } from '../common/AppBars'
 import { useScreenEntry } from '../common/useScreenEntry'
-import { FormActions, useLeaveWhenDone } from './formParts'
+import { FormActions } from './formParts'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 
@@ -37,12 +37,13 @@ function ZoneFields({ zone }: { zone?: CleaningZoneModel }) {
     return stored.length > 0 ? stored : ['']
   })
   const [isSaving, setSaving] = useState(false)
-  const leave = useLeaveWhenDone()
   const ready = name !== '' && (posts[0] ?? '') !== ''
 
   const save = async () => {
     if (!ready || isSaving) return
     setSaving(true)
+    // a user who went back during the save is not sent one screen further back
+    const leave = AppNavigation.closer()
     const cleaningPosts = posts.map((p) => p.trim())
     const done = zone
       ? await controller.updateCleaningZone(
@@ -87,7 +88,7 @@ function ZoneFields({ zone }: { zone?: CleaningZoneModel }) {
         saveText={t('clzC_save')}
         savingText={t('clzC_saving')}
         cancelText={t('clzC_cancel')}
-        onSave={() => void save()}
+        onSave={save}
         onCancel={() => AppNavigation.pop()}
       />
     </div>

@@ -16,7 +16,7 @@ import { useScreenEntry } from '../common/useScreenEntry'
 import { DefaultTextButton } from '../common/buttons'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { TypeAheadField } from '../common/TypeAheadField'
-import { FormActions, useLeaveWhenDone } from './formParts'
+import { FormActions } from './formParts'
 import { postSuggestions, zoneSuggestions } from './cleaningChoices'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
@@ -47,7 +47,6 @@ function PlanFields({ plan }: { plan?: PlannedCleaningModel }) {
   const [zone, setZone] = useState(plan?.zone ?? '')
   const [posts, setPosts] = useState<string[]>(() => (plan && plan.posts.length > 0 ? [...plan.posts] : ['']))
   const [isSaving, setSaving] = useState(false)
-  const leave = useLeaveWhenDone()
   const creating = !plan
   const load = () => void controller.getAllCleaningZones(plan?.zoneId)
 
@@ -76,6 +75,8 @@ function PlanFields({ plan }: { plan?: PlannedCleaningModel }) {
   const save = async () => {
     if (!ready || isSaving) return
     setSaving(true)
+    // a user who went back during the save is not sent one screen further back
+    const leave = AppNavigation.closer()
     const trimmedZone = zone.trim()
     const found = creating ? controller.getRightCleaningZoneModel(trimmedZone) : undefined
     if (creating && !found) {
@@ -174,7 +175,7 @@ function PlanFields({ plan }: { plan?: PlannedCleaningModel }) {
           saveText={t('plcC_save')}
           savingText={t('plcC_saving')}
           cancelText={t('plcC_cancel')}
-          onSave={() => void save()}
+          onSave={save}
           onCancel={() => AppNavigation.pop()}
         />
       </div>

@@ -1,28 +1,8 @@
-import { useEffect, useRef } from 'react'
 import { IonSpinner } from '@ionic/react'
-import { AppNavigation } from '../../routes/AppNavigation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultElevatedButton, DefaultOutlinedButton } from '../common/buttons'
 import './cleaning.css'
-
-/**
- * Leaves the form after its save, only while the form is still the screen shown: a user who went
- * back during the save is not sent one screen further back.
- */
-export function useLeaveWhenDone(): () => void {
-  const path = useRef(typeof window === 'undefined' ? '' : window.location.pathname)
-  const mounted = useRef(true)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-  return () => {
-    if (mounted.current && window.location.pathname === path.current) AppNavigation.pop()
-  }
-}
 
 /** Save (grey while something required is missing, busy while saving) and Cancel of the cleaning forms. */
 export function FormActions(props: {
@@ -31,7 +11,7 @@ export function FormActions(props: {
   saveText: string
   savingText: string
   cancelText: string
-  onSave: () => void
+  onSave: () => unknown
   onCancel: () => void
 }) {
   const sizes = useAppSizes()

@@ -42,7 +42,7 @@ function EquipmentForm(props: {
   draft: EquipmentDraft
   onDraft: (draft: EquipmentDraft) => void
   saveState: SaveState
-  onSave: () => void
+  onSave: () => unknown
   cancelLocked: boolean
   onCancel: () => void
   stored?: string | null
@@ -106,7 +106,7 @@ export function EquipmentCreationContent({ close }: { close: CloseDialog }) {
       draft={draft}
       onDraft={setDraft}
       saveState={state}
-      onSave={() => void save()}
+      onSave={save}
       cancelLocked={saving}
       onCancel={close}
     />
@@ -143,7 +143,7 @@ export function EquipmentUpdateContent({ index, close }: { index: number; close:
       draft={draft}
       onDraft={setDraft}
       saveState={state}
-      onSave={() => void save()}
+      onSave={save}
       // leaving while the update runs is allowed: the dialog then closes no other
       cancelLocked={false}
       onCancel={close}

@@ -31,7 +31,7 @@ export function RecipeForm(props: {
   onToggleAllergen: (word: string) => void
   saveState: SaveState
   savingText: string
-  onSave: () => void
+  onSave: () => unknown
   children?: React.ReactNode
 }) {
   const t = useTr()
