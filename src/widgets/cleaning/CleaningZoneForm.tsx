@@ -1,29 +1,19 @@
 import { useState } from 'react'
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonIcon } from '@ionic/react'
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons'
 import { ZoneController } from '../../controllers/CleaningZoneController'
 import { CleaningZoneModel } from '../../models/CleaningZoneModel'
 import { AppNavigation } from '../../routes/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
-import { BlueAppBar } from '../common/AppBars'
-import { useScreenEntry } from '../common/useScreenEntry'
-import { FormActions } from './formParts'
+import { CleaningFormPage, FormActions } from './formParts'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 
 /** The creation form (no zone) or the update form of a zone: its name and its stations. */
 export function CleaningZoneForm({ zone, route }: { zone?: CleaningZoneModel; route: string }) {
   const t = useTr()
-  const { visit } = useScreenEntry()
-  return (
-    <IonPage data-route={route}>
-      <BlueAppBar title={t(zone ? 'clzU_title' : 'clzC_title')} backTestId="zone-form-back" />
-      <IonContent>
-        <ZoneFields key={visit} zone={zone} />
-      </IonContent>
-    </IonPage>
-  )
+  return <CleaningFormPage route={route} title={t(zone ? 'clzU_title' : 'clzC_title')} backTestId="zone-form-back" fields={(visit) => <ZoneFields key={visit} zone={zone} />} />
 }
 
 /** The fields of one opening of the form: a new opening starts from the zone, or empty. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react'
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
+import { IonIcon, IonSpinner } from '@ionic/react'
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons'
 import { format } from 'date-fns'
 import { CleaningController } from '../../controllers/CleaningController'
@@ -11,12 +11,10 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { showErrorSnackBar } from '../../utils/utils_functions/snackbar'
 import { debugLog } from '../../utils/utils_functions/debugLog'
-import { BlueAppBar } from '../common/AppBars'
-import { useScreenEntry } from '../common/useScreenEntry'
 import { DefaultTextButton } from '../common/buttons'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { TypeAheadField } from '../common/TypeAheadField'
-import { FormActions } from './formParts'
+import { CleaningFormPage, FormActions } from './formParts'
 import { postSuggestions, zoneSuggestions } from './cleaningChoices'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
@@ -24,15 +22,7 @@ import { controlLabel } from '../../utils/localization/controlLabels'
 /** The creation form (no plan) or the update form of a planned cleaning. */
 export function PlannedCleaningForm({ plan, route }: { plan?: PlannedCleaningModel; route: string }) {
   const t = useTr()
-  const { visit } = useScreenEntry()
-  return (
-    <IonPage data-route={route}>
-      <BlueAppBar title={t(plan ? 'plcU_title' : 'plcC_title')} backTestId="plan-form-back" />
-      <IonContent>
-        <PlanFields key={visit} plan={plan} />
-      </IonContent>
-    </IonPage>
-  )
+  return <CleaningFormPage route={route} title={t(plan ? 'plcU_title' : 'plcC_title')} backTestId="plan-form-back" fields={(visit) => <PlanFields key={visit} plan={plan} />} />
 }
 
 /** One opening of the form: its fields start from the plan, or empty, and its zones are read again. */

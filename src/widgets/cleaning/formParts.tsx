@@ -1,8 +1,22 @@
-import { IonSpinner } from '@ionic/react'
+import type { ReactNode } from 'react'
+import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultElevatedButton, DefaultOutlinedButton } from '../common/buttons'
+import { BlueAppBar } from '../common/AppBars'
+import { useScreenEntry } from '../common/useScreenEntry'
 import './cleaning.css'
+
+/** A cleaning form's page: its fields are built anew at each opening of the page, given its count. */
+export function CleaningFormPage({ route, title, backTestId, fields }: { route: string; title: string; backTestId: string; fields: (visit: number) => ReactNode }) {
+  const { visit } = useScreenEntry()
+  return (
+    <IonPage data-route={route}>
+      <BlueAppBar title={title} backTestId={backTestId} />
+      <IonContent>{fields(visit)}</IonContent>
+    </IonPage>
+  )
+}
 
 /** Save (grey while something required is missing, busy while saving) and Cancel of the cleaning forms. */
 export function FormActions(props: {
