@@ -176,7 +176,7 @@ function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) 
       showComponentDialog: componentDialogs.show,
       navigate: (path, mode) => {
         if (mode === 'push') {
-          if (path === pathRef.current || !moves.start()) return false
+          if (path === pathRef.current || !moves.start(`push ${path}`)) return false
           ionRouter.push(path, 'forward', 'push')
           return true
         }
@@ -190,7 +190,7 @@ function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) 
         ionRouter.push(path, 'root', 'replace')
       },
       // with nothing behind (a cold deep link) back leads to the page's natural parent
-      pop: () => moves.start() && nav.goBack(fallbackFor(pathRef.current)),
+      pop: () => moves.start('pop') && nav.goBack(fallbackFor(pathRef.current)),
       currentPath: () => pathRef.current,
     }
     AppNavigation.install(service)
@@ -204,7 +204,7 @@ function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) 
         const path = pathRef.current
         const atTabRoot = /^\/(products_list|equipments_list|cleaning_list|reception_listing2)$/.test(path)
         if (atTabRoot || path === '/login' || path === '/onboarding') return next()
-        if (moves.start()) nav.goBack(fallbackFor(path))
+        if (moves.start('pop')) nav.goBack(fallbackFor(path))
       })
     }
     document.addEventListener('ionBackButton', onBack)
@@ -217,22 +217,26 @@ function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) 
 const MOVE_FALLBACK_MS = 1000
 
 /**
- * One move between pages at a time: a push or a back asked for while the last one's page is still
- * coming in (a second tap on a tile, a back tap during the slide) is ignored. A location reached
- * meanwhile another way (a tab tapped) ends the wait.
+ * A move between pages asked for again while its page is still coming in (a second tap on a tile,
+ * on back) is ignored. A location reached meanwhile another way (a tab tapped) ends the wait.
  */
 export class PageMoves {
   private moving = false
   private changes = 0
+  private move = ''
   private timer: ReturnType<typeof setTimeout> | undefined
   // moves asked for in one go (two backs after a deletion) are one move
   private burst = false
 
-  /** False while a move is under way; else the move starts. */
-  start(): boolean {
+  /**
+   * False when the same move is asked for again while it is under way (a second tap on a tile, on
+   * back); else the move starts.
+   */
+  start(move: string): boolean {
     if (this.burst) return true
-    if (this.moving && this.changes <= 1) return false
+    if (this.moving && this.changes <= 1 && move === this.move) return false
     this.moving = true
+    this.move = move
     this.changes = 0
     this.burst = true
     queueMicrotask(() => (this.burst = false))

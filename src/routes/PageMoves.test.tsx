@@ -5,23 +5,30 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('one move between pages at a time', () => {
-  it('refuses a second tap while the first move\'s page comes in, and takes taps again once it has', () => {
+  it('refuses the same move asked again while its page comes in, and takes it again once it has', async () => {
     const moves = new PageMoves()
     const stop = moves.listen()
-    expect(moves.start()).toBe(true)
-    return Promise.resolve().then(() => {
-      moves.located()
-      expect(moves.start()).toBe(false)
-      document.body.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }))
-      expect(moves.start()).toBe(true)
-      stop()
-    })
+    const tap = async (move: string) => {
+      const taken = moves.start(move)
+      // a tap is a task of its own
+      await Promise.resolve()
+      return taken
+    }
+    expect(await tap('push /list_document')).toBe(true)
+    moves.located()
+    expect(await tap('push /list_document')).toBe(false)
+    // another move, asked for on the page coming in, goes
+    expect(await tap('push /pdf_viewer/a')).toBe(true)
+    expect(await tap('push /pdf_viewer/a')).toBe(false)
+    document.body.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }))
+    expect(await tap('push /pdf_viewer/a')).toBe(true)
+    stop()
   })
 
   it('takes the moves asked for in one go as one: two backs after a deletion', () => {
     const moves = new PageMoves()
-    expect(moves.start()).toBe(true)
-    expect(moves.start()).toBe(true)
+    expect(moves.start('pop')).toBe(true)
+    expect(moves.start('pop')).toBe(true)
   })
 
   it.each([
@@ -29,9 +36,9 @@ describe('one move between pages at a time', () => {
     ['no arrival announced (a move without a transition)', () => void vi.advanceTimersByTime(1000)],
   ])('ends the wait on %s', async (_, meanwhile) => {
     const moves = new PageMoves()
-    expect(moves.start()).toBe(true)
+    expect(moves.start('pop')).toBe(true)
     await Promise.resolve()
     meanwhile(moves)
-    expect(moves.start()).toBe(true)
+    expect(moves.start('pop')).toBe(true)
   })
 })
