@@ -3,7 +3,7 @@ import { registerVerified } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
 import { storedDocument } from './seed'
 import { Timestamp } from '../src/platform/ports'
-import { expectPath, pickDateTime, screenshot, visiblePage } from './helpers'
+import { expectPath, pickDateTime, screenshot, seedPreference, visiblePage } from './helpers'
 
 const NOW = new Date('2025-03-07T10:30:00+01:00')
 const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
@@ -76,6 +76,41 @@ test('creation forms opened again start empty: a second zone stores only its own
   await expect(plan.getByTestId('plan-post').locator('input')).toHaveValue('')
   await screenshot(page, 'reopened-plan-form-fr')
   expect(await storedDocuments(page, 'PlannedCleanings')).toHaveLength(0)
+
+  // the recipe form left with a name typed, then opened again: its page shows, empty
+  await plan.getByTestId('plan-form-back').click()
+  await page.locator('[data-tab="products"]').click()
+  await on(page, 'products_list').getByTestId('fab-switch').click()
+  await expectPath(page, '/products_list/recipe_list')
+  const recipe = on(page, 'recipe_add')
+  await on(page, 'recipe_list').getByTestId('fab-plus').click()
+  await recipe.getByTestId('recipe-name').fill('Sauce tomate')
+  await recipe.getByTestId('recipe-back').click()
+  await expectPath(page, '/products_list/recipe_list')
+  await on(page, 'recipe_list').getByTestId('fab-plus').click()
+  await expectPath(page, '/recipe_add')
+  await expect(recipe.getByTestId('recipe-name')).toBeInViewport()
+  await expect(recipe.getByTestId('recipe-name')).toHaveValue('')
+  await screenshot(page, 'reopened-recipe-form-fr')
+})
+
+test('in Arabic: the zone form opened again starts empty, right to left', async ({ page, context }) => {
+  test.setTimeout(120_000)
+  await page.clock.setFixedTime(NOW)
+  await registerVerified(page, context)
+  await seedPreference(page, 'lang', 'ar_DZ')
+  await page.goto('/cleaning_list/zone_list')
+  const zones = on(page, 'zone_list')
+  const form = on(page, 'cleaning_zone_creation')
+  await zones.getByTestId('fab-plus').click()
+  await form.getByTestId('zone-name').fill('مطبخ')
+  await form.getByTestId('zone-post').first().fill('أرضية')
+  await form.getByTestId('form-save').click()
+  await expect(zones.getByTestId('zone-card-name')).toHaveText(['مطبخ'])
+  await zones.getByTestId('fab-plus').click()
+  await expect(form.getByTestId('zone-name')).toHaveValue('')
+  await expect(form.getByTestId('zone-post')).toHaveValue('')
+  await screenshot(page, 'reopened-zone-form-ar')
 })
 
 test('the check-list screens and the folders opened again: no answers kept, lists read again, unfiltered', async ({ page, context }) => {

@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { IonPage } from '@ionic/react'
 import type { ScreenProps } from '../../routes/screens'
 import { EtiqueteuseController } from '../../controllers/EtiqueteuseController'
 import { useController } from '../../controllers/useController'
@@ -49,7 +50,6 @@ function RecetteCreationViewVisit(_props: ScreenProps) {
 
   return (
     <RecipeForm
-      route="recipe_add"
       title={t('rcC_title')}
       dlcLabel="Dlc"
       name={name ?? ''}
@@ -74,5 +74,9 @@ function RecetteCreationViewVisit(_props: ScreenProps) {
 
 export default function RecetteCreationView(props: ScreenProps) {
   const { visit } = useScreenEntry()
-  return <RecetteCreationViewVisit key={visit} {...props} />
+  return (
+    <IonPage data-route="recipe_add">
+      <RecetteCreationViewVisit key={visit} {...props} />
+    </IonPage>
+  )
 }

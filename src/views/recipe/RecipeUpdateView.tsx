@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react'
 import { format } from 'date-fns'
+import { IonPage } from '@ionic/react'
 import type { ScreenProps } from '../../routes/screens'
 import { RecipeController } from '../../controllers/RecipeController'
 import { useController } from '../../controllers/useController'
@@ -57,7 +58,6 @@ function RecipeUpdateViewVisit({ params }: ScreenProps) {
 
   return (
     <RecipeForm
-      route="recipe_update"
       title={t('rcU_title')}
       dlcLabel={t('rcC_dlc')}
       name={name}
@@ -82,5 +82,9 @@ function RecipeUpdateViewVisit({ params }: ScreenProps) {
 
 export default function RecipeUpdateView(props: ScreenProps) {
   const { visit } = useScreenEntry()
-  return <RecipeUpdateViewVisit key={`${visit}-${props.params.index}`} {...props} />
+  return (
+    <IonPage data-route="recipe_update">
+      <RecipeUpdateViewVisit key={`${visit}-${props.params.index}`} {...props} />
+    </IonPage>
+  )
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react'
 import { addCircleOutline, closeOutline, documentTextOutline } from 'ionicons/icons'
 import { ALLERGEN_WORDS } from '../../models/RecipeAllergens'
 import { useTr } from '../../utils/localization/useTranslation'
@@ -15,7 +15,6 @@ import { controlLabel } from '../../utils/localization/controlLabels'
  * products picked in a sheet, the fourteen allergen chips and Save. Nothing reacts while saving.
  */
 export function RecipeForm(props: {
-  route: string
   title: string
   dlcLabel: string
   name: string
@@ -38,8 +37,9 @@ export function RecipeForm(props: {
   const sizes = useAppSizes()
   const saving = props.saveState === 'saving'
   const label = { fontSize: sizes.font18 }
+  // the page element stays the screen's: the form inside it starts afresh at each opening
   return (
-    <IonPage data-route={props.route}>
+    <>
       <BlueAppBar title={props.title} backTestId="recipe-back" />
       <IonContent>
         <div className="recipe-form" data-testid="recipe-form">
@@ -92,6 +92,6 @@ export function RecipeForm(props: {
         </div>
         {props.children}
       </IonContent>
-    </IonPage>
+    </>
   )
 }
