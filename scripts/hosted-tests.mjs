@@ -19,10 +19,10 @@ if (missing) {
   process.exit(0)
 }
 
-// what runs inside the emulators: the vitest suites, the hosted build's end-to-end scenarios when
-// HOSTED_E2E=1 (not yet steady enough for every run), then anything given after the script's name
+// what runs inside the emulators: the vitest suites, the hosted build's end-to-end scenarios (left
+// out with HOSTED_E2E=0), then anything given after the script's name
 const inner = ['npx vitest run --project node --no-file-parallelism src/platform/firebase src/test/deletionCascades.emulator.test.ts']
-if (process.env.HOSTED_E2E === '1') inner.push('node e2e/hosted/run.mjs')
+if (process.env.HOSTED_E2E !== '0') inner.push('node e2e/hosted/run.mjs')
 const extra = process.argv.slice(2)
 if (extra.length) inner.push(extra.join(' '))
 

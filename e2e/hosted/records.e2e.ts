@@ -19,10 +19,7 @@ async function openCard(page: Page, name: string, route: string) {
   await expect(visiblePage(page)).toHaveAttribute('data-route', route)
 }
 
-// Not yet reliable: each emulated read or write of the equipment screens takes seconds here (a
-// card's readings open in about 3 s, a finished cooling in 11 s), so the scenario runs 1.2 min
-// alone and ran past 4 min after the other two; the cause is not found yet.
-test.fixme('suppliers and equipment records kept per account on the service; a second account on the same phone sees none', async ({ page, context }) => {
+test('suppliers and equipment records kept per account on the service; a second account on the same phone sees none', async ({ page, context }) => {
   test.setTimeout(240_000)
   await page.clock.setFixedTime(NOW)
   const first = await registerVerified(page, context, newEmail('a'), verifyByEmulatorMail)
