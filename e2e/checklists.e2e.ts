@@ -112,6 +112,8 @@ test('control points, a check list answered, found by date, its details filtered
   await screenshot(page, 'checklists-filtered-fr')
 
   // the details, filtered by answer
+  // a line on top of every card, the first one's too
+  await expect(visiblePage(page).getByTestId('cl-card').first()).toHaveCSS('border-top-style', 'solid')
   await visiblePage(page).getByTestId('cl-card').first().click()
   await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/checkList_details\/[01]$/)
   const details = () => visiblePage(page)
@@ -156,6 +158,7 @@ test('control points, a check list answered, found by date, its details filtered
   // deleting the check list
   await visiblePage(page).getByTestId('cl-card').filter({ hasText: '05 mars 2025' }).getByTestId('cl-card-menu').click()
   await page.getByTestId('cl-card-delete').click()
+  await expect(page.getByTestId('cl-delete-dialog-no')).toHaveCSS('border-top-color', 'rgb(71, 106, 246)')
   await expect(page.getByTestId('cl-delete-dialog-message')).toHaveText('Voulez-vous vraiment supprimer le contrôle du mer. 05 mars 2025 14:07 ?')
   await screenshot(page, 'checklist-delete-fr')
   await page.getByTestId('cl-delete-dialog-yes').click()

@@ -247,6 +247,9 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await page.getByTestId('zone-card-delete').click()
       const zoneDialog = page.getByTestId('zone-delete-dialog').filter({ visible: true })
       await expect(zoneDialog).toBeVisible()
+      // the zone named in bold; cancel outlined in the brand blue
+      await expect(zoneDialog.getByTestId('zone-delete-dialog-name')).toHaveCSS('font-weight', '700')
+      await expect(zoneDialog.getByTestId('zone-delete-dialog-no')).toHaveCSS('border-top-color', 'rgb(71, 106, 246)')
       await screenshot(page, `cleaning-zone-delete-${lang}`)
       await zoneDialog.getByTestId('zone-delete-dialog-yes').click()
       await expect(on(page, 'zone_list').getByTestId('zones-empty')).toBeVisible()

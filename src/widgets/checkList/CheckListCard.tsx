@@ -27,7 +27,8 @@ export function CheckListCard(props: { index: number; isFiltered: boolean; onDel
   }
   return (
     <div
-      className={props.index === 0 ? 'cl-row cl-row-first' : 'cl-row'}
+      // every check list, the first too, has its line on top
+      className="cl-row"
       data-testid="cl-card"
       role="button"
       tabIndex={0}

@@ -94,7 +94,13 @@ export function CleaningZoneCard({ index, zone }: { index: number; zone: Cleanin
         testId="zone-delete-dialog"
         isOpen={confirm}
         title={t('dpZD_title')}
-        message={`${t('dpZD_msg')}${name}${t('dpZD_msg2')}`}
+        message={
+          <>
+            {t('dpZD_msg')}
+            <b dir="auto" data-testid="zone-delete-dialog-name">{name}</b>
+            {t('dpZD_msg2')}
+          </>
+        }
         isDeleting={controller.isDeleting}
         onConfirm={remove}
         onCancel={() => setConfirm(false)}

@@ -59,7 +59,12 @@ export function ConfirmDeleteDialog(props: {
             onPressed={props.onConfirm}
           />
         )}
-        <DefaultOutlinedButton testId={`${id}-no`} bgcolor="rgba(71, 106, 246, 0.15)" color="transparent" onPressed={cancel}>
+        <DefaultOutlinedButton
+          testId={`${id}-no`}
+          bgcolor="rgba(71, 106, 246, 0.15)"
+          color={props.isDeleting ? '#A4CEFF' : AppColors.brandBlue}
+          onPressed={cancel}
+        >
           <span style={{ color: props.isDeleting ? '#A4CEFF' : AppColors.brandBlue, fontWeight: 700, fontSize: sizes.font18 }}>
             {props.cancelText ?? t('dpD_no')}
           </span>
