@@ -147,7 +147,21 @@ test('a zone, a daily cleaning with its reminders, the overdue mark, its validat
   await thumb.click()
   await expectPath(page, '/validation_images_view')
   await expect(page.getByTestId('validation-image-thumb')).toHaveCount(1)
+  // downloaded: the thumbnail's progress ring gives way to the photo
+  await expect(page.getByTestId('validation-image-thumb').locator('img')).toHaveJSProperty('complete', true)
+  await expect(page.getByTestId('validation-image-thumb').getByTestId('validation-image-progress')).toHaveCount(0)
   await screenshot(page, 'cleaning-photos-fr')
+  // two fingers spread apart zoom the photo in
+  const shown = page.getByTestId('validation-image-shown')
+  await expect(shown).toHaveAttribute('data-scale', '1')
+  const box = (await shown.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  const touch = await page.context().newCDPSession(page)
+  const fingers = (spread: number) => [{ x: x - spread, y, id: 0 }, { x: x + spread, y, id: 1 }]
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) })
+  for (const spread of [50, 70, 90]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) })
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect.poll(async () => Number(await shown.getAttribute('data-scale'))).toBeGreaterThan(2)
 })
 
 /** The stored form of a zone, as another client writes it. */

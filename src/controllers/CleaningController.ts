@@ -424,6 +424,11 @@ export class CleaningController extends Controller {
     }
   }
 
+  /** A photo of the validation shown, downloaded with its progress; fails as the download does. */
+  async downloadValidationPhoto(url: string, onProgress: (fraction: number | null) => void): Promise<Blob> {
+    return (await this.repository()).downloadValidationPhoto(url, onProgress)
+  }
+
   override resetForUser(): void {
     this.zonePosts = []
     this.currentValidation = null

@@ -1,4 +1,5 @@
 import { getPlatform } from '../platform'
+import { downloadWithProgress } from '../platform/download'
 import type { DocData, DocSnapshot } from '../platform/ports'
 import { CleaningZoneModel } from '../models/CleaningZoneModel'
 import { PlannedCleaningModel } from '../models/PlannedCleaningModel'
@@ -157,6 +158,11 @@ export class CleaningZoneRepository {
   getValidationRecord(id: string): Promise<ValidationModel> {
     debugLog('validation', id)
     return guard('validation', async () => ValidationModel.fromSnapshot(await getPlatform().documents.get(`${CLEANING_VALIDATIONS}/${id}`)))
+  }
+
+  /** A validation photo's bytes from its download address, telling the fraction received as it comes. */
+  downloadValidationPhoto(url: string, onProgress: (fraction: number | null) => void): Promise<Blob> {
+    return downloadWithProgress(url, onProgress)
   }
 
   /**
