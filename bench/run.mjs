@@ -204,7 +204,7 @@ async function accessibilityFigures(exe, app) {
         const detail = r.failing.length
           ? `at ${where}; failing: ` + r.failing.map((f) => `${f.id} ${f.items.join(' | ').slice(0, 300)}`).join('; ')
           : `at ${where}`
-        figures.push(figure(`${screen.name} (${lang})`, r.accessibility, '', { min: 0.98 }, detail))
+        figures.push(figure(`${screen.name} (${lang})`, r.accessibility, '', { min: 1 }, detail))
       }
     }
   } finally {

@@ -33,7 +33,7 @@ export function FormActions(props: {
   return (
     <div className="cleaning-actions" style={{ fontSize: sizes.font18 }}>
       {!props.ready ? (
-        <DefaultElevatedButton testId="form-save" color="#8D8D8D" text={props.saveText} textStyle={{ color: '#424242', fontWeight: 700 }} onPressed={() => {}} />
+        <DefaultElevatedButton testId="form-save" color="#8D8D8D" text={props.saveText} textStyle={{ color: '#212121', fontWeight: 700 }} onPressed={() => {}} />
       ) : props.isSaving ? (
         <div className="cleaning-busy" data-testid="form-saving" style={{ ...pad, background: '#3269AC' }}>
           <IonSpinner name="circular" />

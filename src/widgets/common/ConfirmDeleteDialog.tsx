@@ -34,6 +34,7 @@ export function ConfirmDeleteDialog(props: {
   return (
     <IonModal
       isOpen={props.isOpen}
+      aria-label={props.title}
       className="confirm-delete-dialog"
       backdropDismiss={false}
       canDismiss={!props.isDeleting}

@@ -13,7 +13,7 @@ import { controlLabel } from '../../utils/localization/controlLabels'
 export function DetailsSheet(props: { isOpen: boolean; title: string; onClose: () => void; testId: string; children: ReactNode }) {
   const sizes = useAppSizes()
   return (
-    <IonModal isOpen={props.isOpen} className="details-sheet" initialBreakpoint={0.52} breakpoints={[0, 0.5, 0.52, 0.9]} onDidDismiss={props.onClose}>
+    <IonModal isOpen={props.isOpen} aria-label={props.title} className="details-sheet" initialBreakpoint={0.52} breakpoints={[0, 0.5, 0.52, 0.9]} onDidDismiss={props.onClose}>
       <div className="details-sheet-body" data-testid={props.testId}>
         <div className="details-sheet-header">
           <b style={{ fontSize: sizes.font20 }}>{props.title}</b>

@@ -16,7 +16,7 @@ export function PhotoSourceSheet(props: { isOpen: boolean; title: string; onClos
     props.onPick(source)
   }
   return (
-    <IonModal isOpen={props.isOpen} className="photo-source-sheet" initialBreakpoint={1} breakpoints={[0, 1]} onDidDismiss={props.onClose}>
+    <IonModal isOpen={props.isOpen} aria-label={props.title} className="photo-source-sheet" initialBreakpoint={1} breakpoints={[0, 1]} onDidDismiss={props.onClose}>
       <div className="photo-source-body" data-testid={id}>
         <b className="photo-source-title" style={{ fontSize: sizes.font20 }}>{props.title}</b>
         <button type="button" className="photo-source-tile" data-testid={`${id}-camera`} onClick={() => pick('camera')}>

@@ -46,7 +46,7 @@ export function ItemPickerSheet(props: {
   const sizes = useAppSizes()
   const id = props.testId
   return (
-    <IonModal isOpen={props.isOpen} className="picker-sheet" initialBreakpoint={0.9} breakpoints={[0, 0.9]} onDidDismiss={props.onClose}>
+    <IonModal isOpen={props.isOpen} aria-label={props.title} className="picker-sheet" initialBreakpoint={0.9} breakpoints={[0, 0.9]} onDidDismiss={props.onClose}>
       <div className="picker-sheet-body" data-testid={id}>
         <div className="picker-sheet-header">
           <b style={{ fontSize: sizes.font20 }}>{props.title}</b>
