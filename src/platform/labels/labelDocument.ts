@@ -155,9 +155,17 @@ const words = (text: string) => text.split(' ').filter((w) => w !== '')
 /** The text cut at its end to fit the width, an ellipsis standing for the rest. */
 function ellipsize(font: PDFFont, text: string, size: number, width: number): string {
   if (textWidth(font, text, size) <= width) return text
-  const kept = graphemes(text)
-  while (kept.length > 0 && textWidth(font, kept.join('').trimEnd() + ELLIPSIS, size) > width) kept.pop()
-  return kept.join('').trimEnd() + ELLIPSIS
+  const all = graphemes(text)
+  const cut = (kept: number) => all.slice(0, kept).join('').trimEnd() + ELLIPSIS
+  // a cut widens with what it keeps: halving finds the longest that fits without measuring every length
+  let fits = 0
+  let tooWide = all.length
+  while (tooWide - fits > 1) {
+    const mid = (fits + tooWide) >> 1
+    if (textWidth(font, cut(mid), size) <= width) fits = mid
+    else tooWide = mid
+  }
+  return cut(fits)
 }
 
 /**
