@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { writeFile } from 'node:fs/promises'
+import { expect, test, type Page, type TestInfo } from '@playwright/test'
 import { registerVerified } from './accounts'
 import { signedInUid, storedDocuments, storedFilePaths } from './appStore'
 import { expectPath, pickDateTime, screenshot } from './helpers'
@@ -22,6 +23,19 @@ async function png(page: Page, name: string): Promise<{ name: string; mimeType: 
 const svg = { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>') }
 const tooLarge = { name: 'IMG_big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(10 * 1024 * 1024 + 1) }
 
+/**
+ * The files handed to the chooser by path, so Chromium reads them itself: a buffer crosses the
+ * protocol as base64 and is decoded byte by byte in the page: seconds for 10 MB, past the action
+ * timeout on a busy machine, where a path takes milliseconds.
+ */
+async function onDisk(testInfo: TestInfo, ...files: { name: string; buffer: Buffer }[]): Promise<string[]> {
+  return Promise.all(files.map(async ({ name, buffer }) => {
+    const path = testInfo.outputPath(name)
+    await writeFile(path, buffer)
+    return path
+  }))
+}
+
 const TEXTS = {
   fr: {
     type: 'Ce fichier n’est pas une photo acceptée : choisissez une image JPEG, PNG, WebP ou HEIC.',
@@ -39,7 +53,7 @@ for (const lang of ['fr', 'ar'] as const) {
   test.describe(`in ${lang}`, () => {
     test.use({ locale: lang === 'fr' ? 'fr-FR' : 'ar-DZ' })
 
-    test('a picked photo over the limit or of the wrong type is refused before any upload', async ({ page, context }) => {
+    test('a picked photo over the limit or of the wrong type is refused before any upload', async ({ page, context }, testInfo) => {
       test.setTimeout(150_000)
       await registerVerified(page, context)
       await on(page, 'products_list').getByTestId('fab-plus').click()
@@ -50,7 +64,7 @@ for (const lang of ['fr', 'ar'] as const) {
       await form.getByTestId('product-photos-empty').click()
       const gallery = page.waitForEvent('filechooser')
       await page.getByTestId('product-photo-source-gallery').click()
-      await (await gallery).setFiles([svg, await png(page, 'IMG_0002.png'), tooLarge])
+      await (await gallery).setFiles(await onDisk(testInfo, svg, await png(page, 'IMG_0002.png'), tooLarge))
       await expect(snack(page)).toHaveText(TEXTS[lang].type)
       await expect(snack(page)).toBeInViewport()
       await expect(form.getByTestId('product-photo-thumb')).toHaveCount(1)
@@ -62,7 +76,7 @@ for (const lang of ['fr', 'ar'] as const) {
       await form.getByTestId('product-photo-add').click()
       const camera = page.waitForEvent('filechooser')
       await page.getByTestId('product-photo-source-camera').click()
-      await (await camera).setFiles([tooLarge])
+      await (await camera).setFiles(await onDisk(testInfo, tooLarge))
       await expect(snack(page)).toHaveText(TEXTS[lang].size)
       await expect(form.getByTestId('product-photo-thumb')).toHaveCount(1)
       await screenshot(page, `photo-refused-size-${lang}`)

@@ -237,7 +237,8 @@ describe('deleting a product', () => {
       await expectCascadeDone(own)
       expect(h.ui.navigations.filter((n) => n.mode === 'pop')).toHaveLength(2)
     }
-  })
+    // nine fresh stores, each seeded and deleted twice: ~0.5 s alone, several times that on a busy machine
+  }, 30_000)
 
   it('counts a photo already gone from storage as deleted', async () => {
     await h.platform.seed('Products/p1', storedProduct({ images: ['https://x/a'], images_names: [`${uid}/gone.jpg`, 'legacy.jpg'] }))
