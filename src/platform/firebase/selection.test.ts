@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { initPlatform, setPlatform } from '../index'
 import type { FirebasePlatform } from './index'
+// the hosted adapter and its SDK take seconds to load on a busy machine: loaded with the file, not
+// inside a test's time; the selection's own import then finds them loaded
+import './index'
 
 describe('hosted platform selection', () => {
   afterEach(() => {

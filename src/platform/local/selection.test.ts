@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getPlatform, initPlatform, setPlatform } from '../index'
 import { createTestPlatform } from '../testing/localPlatform'
+// the hosted adapter and its SDK take seconds to load on a busy machine: loaded with the file, not
+// inside a test's time; the selection's own import then finds them loaded
+import '../firebase'
 
 describe('platform selection', () => {
   afterEach(() => {
