@@ -57,13 +57,17 @@ async function pagesOf(bytes: Uint8Array): Promise<{ width: number; height: numb
   return pages
 }
 
+// each document embeds and subsets two whole TTF fonts, then pdf.js reads it back: 0.1-0.4 s a test
+// alone, over a second per document on a busy machine
+const LAYOUT_TIMEOUT = 20_000
+
 async function write(...items: LabelInput[]): Promise<Uint8Array> {
   const doc = new LabelDocument(fonts, () => printedAt)
   items.forEach((i) => doc.addItem(i))
   return doc.save()
 }
 
-describe('label page', () => {
+describe('label page', { timeout: LAYOUT_TIMEOUT }, () => {
   it('weekday strip brackets exactly the labelling day', () => {
     const cases: [Date, string[]][] = [
       [new Date(2026, 11, 21), ['[ L ]', 'M', 'M', 'J', 'V', 'S', 'D']],
@@ -137,7 +141,7 @@ const ALL_ALLERGENS = [
   'Moutarde', 'Oeuf', 'Poissons', 'Soja', 'Anhydride sulfureux et sulfites', 'Arachides',
 ]
 
-describe('every row on the page, whatever the name', () => {
+describe('every row on the page, whatever the name', { timeout: LAYOUT_TIMEOUT }, () => {
   const cases: [string, LabelInput][] = [
     ['a name of four lines and more', product({ name: FOUR_LINES })],
     ['one word of 40 letters', product({ name: LONG_WORD })],
