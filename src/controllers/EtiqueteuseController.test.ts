@@ -20,6 +20,10 @@ vi.mock('../platform/labels/labelFonts', () => ({
   }),
 }))
 
+// a print lays out a real document, embedding and subsetting both fonts: 0.1-0.3 s a test alone,
+// nearly 3 s in a full run beside another one
+const PRINT_TIMEOUT = 20_000
+
 let h: Harness
 let uid: string
 let printed: Uint8Array[]
@@ -184,7 +188,7 @@ describe('the picker and the creation selection', () => {
   })
 })
 
-describe('printing', () => {
+describe('printing', { timeout: PRINT_TIMEOUT }, () => {
   beforeEach(async () => {
     await h.platform.seed('Products/p1', productDoc('crème brûlée', 12))
     await h.platform.seed('Products/p2', productDoc('Tofu', null))
@@ -270,7 +274,7 @@ describe('printing', () => {
   })
 })
 
-describe('reprinting', () => {
+describe('reprinting', { timeout: PRINT_TIMEOUT }, () => {
   it('a second tap while a reprint runs prints nothing more', async () => {
     await h.platform.seed('Etiquettes/old', labelDoc({ product_id: 'gone', product_name: 'Tofu', created_at: '2025-03-01 08:00:00.000' }))
     const c = EtiqueteuseController.instance

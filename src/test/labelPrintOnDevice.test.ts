@@ -42,7 +42,9 @@ const expiryOf = async (path: string) => (await h.platform.unsafeAdmin.get(path)
 // the plugin resolves once Android's print dialog has the document; printing and cancelling there
 // are not told apart, and like any closed print dialog both keep the records and the moved dates
 const UNIMPLEMENTED = Object.assign(new Error('"Printer" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' })
-describe('labels printed on an Android device', () => {
+// each print lays out a real document, embedding and subsetting both fonts: over 2 s a test in a
+// full run beside another one
+describe('labels printed on an Android device', { timeout: 20_000 }, () => {
   it.each([
     ['printed', null, null, 2],
     ['cancelled in the print dialog', null, null, 2],
