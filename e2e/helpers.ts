@@ -130,3 +130,13 @@ export async function pickDateTime(
   await expect(timeSheet).toHaveAttribute('data-value', new RegExp(hhmm))
   await timeSheet.getByTestId(`${field}-time-ok`).click()
 }
+
+/** A finger's swipe up over the list, as the device's touch screen gives it. */
+export async function swipeUp(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page)
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 650 }] })
+  for (let y = 640; y >= 250; y -= 10) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await client.detach()
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+}

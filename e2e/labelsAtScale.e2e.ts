@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { capturePrints, failPrints, placedTexts, printedPdf } from './labelPdf'
 import { registerVerified } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
-import { expectPath, screenshot, settled, visiblePage } from './helpers'
+import { expectPath, screenshot, settled, swipeUp, visiblePage } from './helpers'
 import { FrLanguage } from '../src/utils/localization/fr'
 import { ArLanguage } from '../src/utils/localization/ar'
 
@@ -34,16 +34,6 @@ async function seed(page: Page): Promise<void> {
     },
   }))
   await putDocuments(page, [product('p1', 'Tomate', 7), product('p2', FOUR_LINES, 12), product('p3', LONG_WORD, null), product('p4', EMOJI, 3), ...labels])
-}
-
-/** A finger's swipe up over the list, as the device's touch screen gives it. */
-async function swipeUp(page: Page): Promise<void> {
-  const client = await page.context().newCDPSession(page)
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 650 }] })
-  for (let y = 640; y >= 250; y -= 10) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await client.detach()
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }
 
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>

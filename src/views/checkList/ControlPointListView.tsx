@@ -41,27 +41,30 @@ export default function ControlPointListView(_props: ScreenProps) {
     <IonPage data-route="controlPoint_listing">
       <BlueAppBar title={t('cp_title')} backTestId="cp-back" />
       <IonContent scrollY={false}>
-        <ListFrame
-          testId="cp-list"
-          status={c.pointList.status}
-          isEmpty={points?.length === 0}
-          emptyImage="/assets/images/empty_checkList.svg"
-          emptyText={t('cp_empty')}
-          onRetry={() => void controller.getAllControlPoints()}
-        >
-          {() => (
-            <WindowedList
-              testId="cp-rows"
-              className="cl-rows"
-              list={points}
-              count={points!.length}
-              estimatedRowHeight={Math.round(sizes.height * 0.08)}
-              renderRow={(i) => (
-                <ControlPointCard key={points![i].id ?? i} point={points![i]} index={i} onUpdate={setUpdating} onDelete={setDeleting} />
-              )}
-            />
-          )}
-        </ListFrame>
+        {/* a column of the page's height: the rows scroll inside it */}
+        <div className="cl-column">
+          <ListFrame
+            testId="cp-list"
+            status={c.pointList.status}
+            isEmpty={points?.length === 0}
+            emptyImage="/assets/images/empty_checkList.svg"
+            emptyText={t('cp_empty')}
+            onRetry={() => void controller.getAllControlPoints()}
+          >
+            {() => (
+              <WindowedList
+                testId="cp-rows"
+                className="cl-rows"
+                list={points}
+                count={points!.length}
+                estimatedRowHeight={Math.round(sizes.height * 0.08)}
+                renderRow={(i) => (
+                  <ControlPointCard key={points![i].id ?? i} point={points![i]} index={i} onUpdate={setUpdating} onDelete={setDeleting} />
+                )}
+              />
+            )}
+          </ListFrame>
+        </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton data-testid="cp-add" onClick={() => setCreating(true)} aria-label={t('cpC_title')}>
             <IonIcon icon={add} aria-hidden="true" />

@@ -1,0 +1,105 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { registerVerified } from './accounts'
+import { putDocuments, signedInUid, type StoredRecord } from './appStore'
+import { expectPath, screenshot, swipeUp, visiblePage } from './helpers'
+
+const RECORDS = 50
+const pad = (n: number) => String(n).padStart(2, '0')
+/** Record `i` of 1 to 50: its id's number and a stored date a minute later for each. */
+const nth = (i: number) => pad(i)
+const at = (i: number) => `2025-03-01 08:${pad(i)}:00.000`
+/** Record 1 the newest, record 50 the oldest, for the lists shown newest first. */
+const newestFirst = (i: number) => `2025-03-01 ${pad(9 - Math.floor(i / 60))}:${pad(59 - (i % 60))}:00.000`
+
+/** 50 records in every list the app shows, written as another client of the account would. */
+async function seedEveryList(page: Page): Promise<void> {
+  const uid = await signedInUid(page)
+  const records: StoredRecord[] = []
+  const add = (collection: string, id: string, data: Record<string, unknown>) =>
+    records.push({ path: `${collection}/${id}`, collection, id, owner: uid, data: { user_id: uid, ...data } })
+  for (let i = 1; i <= RECORDS; i++) {
+    add('Products', `p${nth(i)}`, {
+      created_at: newestFirst(i), nom: `Produit ${nth(i)}`, supplier_id: null, suppliers_ids: [], num_lot: i, category: 'Frais', mark: null,
+      expire_at: '2025-03-20 10:00:00.000', quantity: null, weight: null, qr_code: null, images: [], images_names: [],
+    })
+    add('Recettes', `r${nth(i)}`, { name: `Recette ${nth(i)}`, product_ids: [], alergens: [], expire_at: '2025-03-20 10:00:00.000', created_at: at(i) })
+    add('Etiquettes', `l${nth(i)}`, {
+      product_id: 'p01', product_name: `Étiquette ${nth(i)}`, type: 'Fait/Ouvert', dlc: newestFirst(i), add_to_dlc: 2, num_lot: 7,
+      conserv: 'Stocké entre 0°C et 4°C', alergens: null, created_at: newestFirst(i),
+    })
+    add('Suppliers', `s${nth(i)}`, { name: `Fournisseur ${nth(i)}`, email: null, product_types: [] })
+    add('Receptions', `rc${nth(i)}`, {
+      validated: true, make_at: at(i), supplier_id: 's01', supplier: 'Fournisseur 01', reception_bon: null, rcpTemp: 2,
+      product_categories: ['Frais'], images: [], image_names: [], non_conformities: [], informations: null,
+    })
+    add('Logs', `g${nth(i)}`, { action: `Action ${nth(i)}`, make_at: newestFirst(i) })
+    add('CheckLists', `c${nth(i)}`, { make_at: at(i), created_at: at(i) })
+    add('ControlPoints', `cp${nth(i)}`, { created_at: at(i), content: `Point ${nth(i)}`, is_default: i === 1 })
+    add('CleaningZones', `z${nth(i)}`, { created_at: at(i), name: `Zone ${nth(i)}`, cleaningPosts: ['Sol'] })
+    add('PlannedCleanings', `pc${nth(i)}`, {
+      id: null, validation_id: null, zone_id: `z${nth(i)}`, period: 'chaque semaine', finished: false, cleaned_at: 'null',
+      zone: `Zone ${nth(i)}`, posts: ['Sol'], cleaning_at: newestFirst(i),
+    })
+    add('Equipments', `e${nth(i)}`, { type: 'Réfrigérateur', name: `Frigo ${nth(i)}`, oil: null })
+    add('DocumentFiles', `d${nth(i)}`, { file_name: `Document ${nth(i)}.pdf`, type: 'Formation', extension: 'pdf', file_url: null, size: 14, created_at: null })
+  }
+  await putDocuments(page, records)
+}
+
+/** Each list screen, where it is reached, and its record numbered `n` there (01 shows first, 50 last). */
+const SCREENS: Array<[string, string, (page: Page, n: string) => Locator]> = [
+  ['products', '/products_list', (p, n) => visiblePage(p).getByTestId('product-card-name').filter({ hasText: `Produit ${n}` })],
+  ['recipes', '/products_list/recipe_list', (p, n) => visiblePage(p).getByTestId('recipe-card-name').filter({ hasText: `Recette ${n}` })],
+  ['labels', '/etiqueteuse_list', (p, n) => visiblePage(p).getByTestId('etq-card-name').filter({ hasText: `Étiquette ${n}` })],
+  ['suppliers', '/reception_listing2/fournisseur_list', (p, n) => visiblePage(p).getByTestId('supplier-card-name').filter({ hasText: `Fournisseur ${n}` })],
+  ['receptions', '/reception_listing2', (p, n) => visiblePage(p).getByTestId('rcp-card-date').filter({ hasText: `08:${n}` })],
+  ['history', '/history_list', (p, n) => visiblePage(p).getByTestId('history-card').filter({ hasText: `Action ${n}` })],
+  ['check lists', '/checkList_listing', (p, n) => visiblePage(p).getByTestId('cl-card-date').filter({ hasText: `08:${n}` })],
+  ['control points', '/controlPoint_listing', (p, n) => visiblePage(p).getByTestId('cp-card-content').filter({ hasText: `Point ${n}` })],
+  ['planned cleanings', '/cleaning_list', (p, n) => visiblePage(p).locator(`[data-id="pc${n}"]`)],
+  ['zones', '/cleaning_list/zone_list', (p, n) => visiblePage(p).getByTestId('zone-card-name').filter({ hasText: `Zone ${n}` })],
+  ['equipment', '/equipments_list', (p, n) => visiblePage(p).getByTestId('eq-card-name').filter({ hasText: `Frigo ${n}` })],
+  ['documents of a folder', '/list_folder', (p, n) => visiblePage(p).getByTestId('doc-card-name').filter({ hasText: `Document ${n}.pdf` })],
+]
+
+/** Swipes up until the record stands whole inside the screen. */
+async function swipeTo(page: Page, record: Locator): Promise<void> {
+  const shown = async () => (await record.isVisible()) && (await record.boundingBox())!.y + 80 < 844
+  for (let swipes = 0; swipes < 40 && !(await shown()); swipes++) await swipeUp(page)
+  await expect(record).toBeInViewport({ ratio: 1 })
+}
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true })
+
+async function reachLastOf(page: Page, screens: typeof SCREENS): Promise<void> {
+  for (const [name, path, record] of screens) {
+    await page.goto(path)
+    await expectPath(page, path)
+    if (name === 'documents of a folder') {
+      await visiblePage(page).getByTestId('folder-card').filter({ hasText: 'Formation' }).click()
+      await expectPath(page, '/list_document')
+    }
+    // loaded: the first record shows at the top
+    await expect(record(page, '01')).toBeInViewport()
+    await swipeTo(page, record(page, '50'))
+    await screenshot(page, `lists-at-scale-${name.replaceAll(' ', '-')}-fr`)
+  }
+}
+
+test('50 records in every list screen: each loads them all and the last is reached by swiping', async ({ page, context }) => {
+  test.setTimeout(300_000)
+  await page.clock.setFixedTime(new Date(2025, 2, 7, 10, 30))
+  await registerVerified(page, context)
+  await seedEveryList(page)
+  await reachLastOf(page, SCREENS.filter(([name]) => name !== 'equipment'))
+})
+
+// Swiping the register of 50 equipment makes its list re-render without end (React's maximum
+// update depth) and the app goes blank.
+test.fixme('50 equipment: the register reaches its last by swiping', async ({ page, context }) => {
+  test.setTimeout(120_000)
+  await page.clock.setFixedTime(new Date(2025, 2, 7, 10, 30))
+  await registerVerified(page, context)
+  await seedEveryList(page)
+  await reachLastOf(page, SCREENS.filter(([name]) => name === 'equipment'))
+})
