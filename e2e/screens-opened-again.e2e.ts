@@ -192,3 +192,22 @@ test('the check-list screens and the folders opened again: no answers kept, list
   await expect(folders.getByTestId('folder-card-meta')).toHaveText([/^1 doc\(s\)/, /^1 doc\(s\)/, /^0 doc\(s\)/])
   await screenshot(page, 'reopened-folders-fr')
 })
+
+test('after a reload, back from a screen above the shell leads to its own tab', async ({ page, context }) => {
+  test.setTimeout(120_000)
+  await page.clock.setFixedTime(NOW)
+  await registerVerified(page, context)
+  const uid = await signedInUid(page)
+  await putDocuments(page, [storedDocument('Equipments/cell', { user_id: uid, type: 'Cellule de refroidissement', name: 'Cellule 1', oil: null }) as StoredRecord])
+  await page.goto('/equipement_cooling_temperature/0')
+  const cooling = on(page, 'equipement_cooling_temperature')
+  await expect(cooling.getByTestId('check-new')).toBeVisible()
+  await cooling.getByTestId('check-back').click()
+  await expectPath(page, '/equipments_list')
+  await expect(page.getByRole('tab', { name: 'Équipements' })).toHaveAttribute('aria-selected', 'true')
+
+  await page.goto('/reception_creation_step1')
+  await on(page, 'reception_creation_step1').getByTestId('rcp-step1-back').click()
+  await expectPath(page, '/reception_listing2')
+  await expect(page.getByRole('tab', { name: 'Réceptions' })).toHaveAttribute('aria-selected', 'true')
+})
