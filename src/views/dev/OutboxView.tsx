@@ -1,17 +1,20 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react'
 import { LocalOutboxController } from '../../controllers/LocalOutboxController'
 import { useController } from '../../controllers/useController'
 import { useTr } from '../../utils/localization/useTranslation'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
 /** The mails that the embedded backend would have sent; it exists only with that backend. */
 export default function OutboxView() {
   const t = useTr()
   const [controller] = useState(() => new LocalOutboxController())
   useController(controller)
-  useEffect(() => {
-    void controller.load()
-  }, [controller])
+  useScreenEntry({
+    onOpen: () => {
+      void controller.load()
+    },
+  })
   return (
     <IonPage data-route="outbox">
       <IonHeader>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { lazy, Suspense, useEffect, useRef, useState } from 'react'
 import { searchOutline } from 'ionicons/icons'
 import type { ScreenProps } from '../../routes/screens'
 import { ProductController } from '../../controllers/ProductController'
@@ -12,6 +12,7 @@ import { AuthField } from '../../widgets/auth/AuthField'
 import { ProductCard } from '../../widgets/products/ProductCard'
 import { PlainIcon } from '../../widgets/common/PlainIcon'
 import '../../widgets/products/products.css'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
 // the confirmation's code and its modal come with the first deletion asked for, not with the tab
 const ProductDeleteDialog = lazy(() => import('../../widgets/products/ProductDeleteDialog').then((m) => ({ default: m.ProductDeleteDialog })))
@@ -32,9 +33,11 @@ export default function ProductListView(_props: ScreenProps) {
   if (deleteId !== null && !dialogWanted) setDialogWanted(true)
 
   // Before the first paint, so the tab never flashes the error view of a list not loaded yet.
-  useLayoutEffect(() => {
-    void controller.getAllProducts()
-  }, [controller])
+  useScreenEntry({
+    onOpen: () => {
+      void controller.getAllProducts()
+    },
+  })
 
   // the profile is not shown here: its code and read wait until the list's first frame is painted
   const profileRead = useRef(false)

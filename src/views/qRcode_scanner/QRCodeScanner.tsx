@@ -9,10 +9,21 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { showDefaultSnackBar } from '../../utils/utils_functions/snackbar'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { displayReceivedProductInformationDialog } from '../../widgets/reception/receptionDialogs'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import '../../widgets/reception/reception.css'
 
 /** The camera reads a QR code or a barcode; the first one with a text starts the new line's form. */
 export default function QRCodeScanner(_props: ScreenProps) {
+  // the camera runs while the screen is shown: each opening starts it afresh, leaving stops it
+  const { visit, shown } = useScreenEntry()
+  return (
+    <IonPage data-route="QRcodeScanner">
+      <IonContent scrollY={false}>{shown && <CodeScanner key={visit} />}</IonContent>
+    </IonPage>
+  )
+}
+
+function CodeScanner() {
   const t = useTr()
   const sizes = useAppSizes()
   const video = useRef<HTMLVideoElement>(null)
@@ -52,35 +63,31 @@ export default function QRCodeScanner(_props: ScreenProps) {
       gone = true
       scanner?.stop()
     }
-    // the camera opens once per screen
+    // the camera opens once per opening
   }, [])
 
   const act = (f: (c: CameraScanner) => Promise<void>) => () => camera && void f(camera).then(() => rebuild((n) => n + 1))
   const flash = camera?.flashOn() ? t('yes_flash_status') : t('no_flash_status')
   const side = camera ? t('qr_camera', { position: camera.side() }) : t('qr_charge')
   return (
-    <IonPage data-route="QRcodeScanner">
-      <IonContent scrollY={false}>
-        <div className="rcp-scanner" data-testid="rcp-scanner">
-          <div className="rcp-scanner-view">
-            <video ref={video} muted playsInline data-testid="rcp-scanner-video" />
-            <div className="rcp-scanner-window" style={{ width: windowSide, height: windowSide }} aria-hidden="true" />
-          </div>
-          <div className="rcp-scanner-panel" style={{ fontSize: sizes.font16 }}>
-            <span data-testid="rcp-scanner-text" dir="auto">
-              {last ? t('qr_title', { format: last.format, code: last.text ?? 'null' }) : t('qr_scan')}
-            </span>
-            <div className="rcp-scanner-buttons">
-              <button type="button" data-testid="rcp-scanner-flash" onClick={act((c) => c.toggleFlash())}>{t('qr_flash_status', { status: flash })}</button>
-              <button type="button" data-testid="rcp-scanner-flip" onClick={act((c) => c.flip())}>{side}</button>
-            </div>
-            <div className="rcp-scanner-buttons">
-              <button type="button" style={{ fontSize: 20 }} onClick={act((c) => c.pause())}>{t('qr_pause')}</button>
-              <button type="button" style={{ fontSize: 20 }} onClick={act((c) => c.resume())}>{t('qr_resume')}</button>
-            </div>
-          </div>
+    <div className="rcp-scanner" data-testid="rcp-scanner">
+      <div className="rcp-scanner-view">
+        <video ref={video} muted playsInline data-testid="rcp-scanner-video" />
+        <div className="rcp-scanner-window" style={{ width: windowSide, height: windowSide }} aria-hidden="true" />
+      </div>
+      <div className="rcp-scanner-panel" style={{ fontSize: sizes.font16 }}>
+        <span data-testid="rcp-scanner-text" dir="auto">
+          {last ? t('qr_title', { format: last.format, code: last.text ?? 'null' }) : t('qr_scan')}
+        </span>
+        <div className="rcp-scanner-buttons">
+          <button type="button" data-testid="rcp-scanner-flash" onClick={act((c) => c.toggleFlash())}>{t('qr_flash_status', { status: flash })}</button>
+          <button type="button" data-testid="rcp-scanner-flip" onClick={act((c) => c.flip())}>{side}</button>
         </div>
-      </IonContent>
-    </IonPage>
+        <div className="rcp-scanner-buttons">
+          <button type="button" style={{ fontSize: 20 }} onClick={act((c) => c.pause())}>{t('qr_pause')}</button>
+          <button type="button" style={{ fontSize: 20 }} onClick={act((c) => c.resume())}>{t('qr_resume')}</button>
+        </div>
+      </div>
+    </div>
   )
 }

@@ -48,17 +48,17 @@ export default function SettingsView() {
   const t = useTr()
   const profiles = useController(ProfileController.instance)
   // its rows, most of the cost of its first build, and its loads wait until the page has come in
-  const { arrived: entered } = useScreenEntry()
+  const { arrived: entered, visit } = useScreenEntry()
   const [deleteOpen, setDeleteOpen] = useState(false)
   const [languageMenu, setLanguageMenu] = useState<MouseEvent | null>(null)
 
-  // loaded once the page is in: their answers redraw kept pages that show the same lists
+  // loaded at each opening once the page is in: their answers redraw kept pages that show the same lists
   useEffect(() => {
     if (!entered) return
     void SupplierController.instance.getAllSuppliers()
     void ProductController.instance.getAllProducts()
     void ProfileController.instance.getUserRecord()
-  }, [entered])
+  }, [entered, visit])
 
   const footerLink = { color: '#6b7280', fontWeight: 700, textDecoration: 'underline' } as const
   let body

@@ -1,17 +1,20 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react'
 import { UserHomeController } from '../../controllers/UserHomeController'
 import { useController } from '../../controllers/useController'
 import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { DefaultOutlinedButton } from '../../widgets/common/buttons'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
 /** A bare home screen kept for testing; nothing in the app opens it. */
 export default function UserHomeForTesting() {
   const [controller] = useState(() => new UserHomeController())
   useController(controller)
-  useEffect(() => {
-    void controller.load()
-  }, [controller])
+  useScreenEntry({
+    onOpen: () => {
+      void controller.load()
+    },
+  })
   let body
   if (!controller.done) body = <IonSpinner />
   else if (controller.profile)
