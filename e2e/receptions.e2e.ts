@@ -100,6 +100,12 @@ test('a delivery recorded with photos, a new supplier, lines chosen and scanned,
   await fillLine(page, { temp: '-1,5', qty: '1', unit: 'carton', state: 'Non conforme', note: 'emballage abîmé' })
   await page.getByTestId('rcp-line-save').click()
   await expect(step2.getByTestId('rcp-new-line').getByTestId('rcp-line-title')).toHaveText(['1 carton - Produit avec QR Code/Code-barres', '2 pack - Lait'])
+  // the scanner opened again reads again
+  await step2.getByTestId('rcp-line-add').click()
+  await page.getByTestId('rcp-source-scan').click()
+  await expect(page.getByTestId('rcp-line-form')).toBeVisible()
+  await page.getByTestId('rcp-line-cancel').click()
+  await expect(step2.getByTestId('rcp-new-line')).toHaveCount(2)
 
   // the second category's line, the reception temperature, a non-conformity and notes
   await step2.getByTestId('rcp-tab').filter({ hasText: 'Sec' }).click()
