@@ -91,6 +91,17 @@ describe('list state', () => {
     expect(list.items).toEqual([rec('newer'), rec('new')])
   })
 
+  it('a saved record that a load answered while it was being saved shows once, at the head', async () => {
+    const list = new ListState<{ id: string | null; v?: number }>(() => {})
+    await list.load(async () => [rec('a'), { id: 'new', v: 1 }, rec('b')])
+    list.prepend({ id: 'new', v: 2 })
+    expect(list.items).toEqual([{ id: 'new', v: 2 }, rec('a'), rec('b')])
+    // records without an id yet are never taken for one another
+    list.prepend({ id: null })
+    list.prepend({ id: null })
+    expect(list.items!.filter((r) => r.id === null)).toHaveLength(2)
+  })
+
   it('whereItStands: the position while it holds the record, else found by id, else -1', () => {
     const list = [rec('a'), rec('b')]
     expect(whereItStands(list, rec('b'), 1)).toBe(1)

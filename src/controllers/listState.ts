@@ -129,9 +129,17 @@ export class ListState<T> extends LoadState<T[]> {
     this.patch(change, () => [])
   }
 
-  /** Puts the item at the head of the list. */
+  /**
+   * Puts the item at the head of the list. A load that answered while the item was being saved may
+   * already hold it (the hosted store's queries see a write before the write itself returns): that
+   * copy leaves, so the item shows once.
+   */
   prepend(item: T): void {
-    this.update((items) => items.unshift(item))
+    this.update((items) => {
+      const held = whereItStands(items, item, -1)
+      if (held >= 0 && idOf(item) !== undefined) items.splice(held, 1)
+      items.unshift(item)
+    })
   }
 
   /** Replaces the item where it now stands (given position first, else by id); false when it is gone. */
