@@ -7,6 +7,9 @@ import { handleNotificationResponse } from './reminderTaps'
 import { PREF_NOTIFICATION_IDS, stringHash } from '../repository/FinalNotificationService'
 import { tr } from '../utils/localization/translation'
 import type { DocData } from '../platform/ports'
+// the deletion code is loaded on demand by the controller; loaded with the file, its import is not
+// counted in the first deletion test's time
+import './productDeletion'
 
 let h: Harness
 let uid: string
