@@ -94,9 +94,7 @@ test('50 records in every list screen: each loads them all and the last is reach
   await reachLastOf(page, SCREENS.filter(([name]) => name !== 'equipment'))
 })
 
-// Swiping the register of 50 equipment makes its list re-render without end (React's maximum
-// update depth) and the app goes blank.
-test.fixme('50 equipment: the register reaches its last by swiping', async ({ page, context }) => {
+test('50 equipment: the register reaches its last by swiping', async ({ page, context }) => {
   test.setTimeout(120_000)
   await page.clock.setFixedTime(new Date(2025, 2, 7, 10, 30))
   await registerVerified(page, context)

@@ -3,6 +3,7 @@ import { afterPaintWhenIdle } from '../../utils/utils_functions/afterPaint'
 
 /** Rows per block: blocks near the visible part are built, the others stand as measured space. */
 const PAGE = 20
+const BLOCK: CSSProperties = { display: 'flow-root' }
 
 /** Which rows are built: blocks `first` to `last`, and in a list's first frame only its first `rows`. */
 interface Shown {
@@ -129,7 +130,9 @@ export function WindowedList(props: {
     const end = Math.min(count, (p + 1) * PAGE)
     for (let i = p * PAGE; i < Math.min(end, builtRows); i++) rows.push(props.renderRow(i))
     blocks.push(
-      <div key={p} data-block={p} data-partial={builtRows < end ? '' : undefined}>
+      // a block of its own for its rows' margins: otherwise the first and last row's margins collapse
+      // through it into whatever stands beside it, and its measured height changes with its neighbours
+      <div key={p} data-block={p} data-partial={builtRows < end ? '' : undefined} style={BLOCK}>
         {rows}
       </div>,
     )
