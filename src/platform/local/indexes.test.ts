@@ -17,8 +17,8 @@ describe('composite indexes of the embedded store', () => {
     ['a declared contains filter with equality', 'Recettes', { where: [{ field: 'product_ids', op: 'array-contains', value: 'p' }, mine] }, true],
     ['an undeclared contains filter with equality', 'Products', { where: [{ field: 'tags', op: 'array-contains', value: 'p' }, mine] }, false],
     ['a declared index on another collection', 'Suppliers', { where: [mine], orderBy: { field: 'created_at', direction: 'desc' } }, false],
-  ])('%s', (_what, collection, spec, served) => {
-    const attempt = () => checkIndex(collection, spec)
+  ])('%s', (_what, collection, query, served) => {
+    const attempt = () => checkIndex(collection, query)
     if (served) expect(attempt).not.toThrow()
     else expect(attempt).toThrow(expect.objectContaining({ code: 'failed-precondition' }))
   })

@@ -21,11 +21,11 @@ const INDEXES = (config as { indexes: CompositeIndex[] }).indexes
  * What a query needs beyond the single-field indexes the store keeps by itself: equality filters
  * with an order on another field, or a contains filter with any other filter.
  */
-export function neededIndex(collectionPath: string, spec: QuerySpec): { group: string; fields: IndexField[] } | null {
-  const where = spec.where ?? []
+function neededIndex(collectionPath: string, query: QuerySpec): { group: string; fields: IndexField[] } | null {
+  const where = query.where ?? []
   const equal = [...new Set(where.filter((c) => c.op === '==').map((c) => c.field))]
   const contains = [...new Set(where.filter((c) => c.op === 'array-contains').map((c) => c.field))]
-  const order = spec.orderBy
+  const order = query.orderBy
   const orderedApart = order !== undefined && (equal.some((f) => f !== order.field) || contains.length > 0)
   if (!orderedApart && !(contains.length > 0 && equal.length > 0)) return null
   const fields: IndexField[] = [
@@ -50,10 +50,10 @@ function serves(index: CompositeIndex, group: string, fields: IndexField[], orde
 }
 
 /** Refuses, as the hosted store does, a query whose composite index is not declared. */
-export function checkIndex(collectionPath: string, spec: QuerySpec): void {
-  const needed = neededIndex(collectionPath, spec)
+export function checkIndex(collectionPath: string, query: QuerySpec): void {
+  const needed = neededIndex(collectionPath, query)
   if (!needed) return
-  if (INDEXES.some((index) => serves(index, needed.group, needed.fields, spec.orderBy !== undefined))) return
+  if (INDEXES.some((index) => serves(index, needed.group, needed.fields, query.orderBy !== undefined))) return
   const described = needed.fields.map((f) => `${f.fieldPath} ${f.arrayConfig ?? f.order ?? 'ASCENDING'}`).join(', ')
   throw new StoreError('failed-precondition', `The query requires an index: ${needed.group} (${described}) in firebase/firestore.indexes.json.`)
 }
