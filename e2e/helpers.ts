@@ -140,3 +140,19 @@ export async function swipeUp(page: Page): Promise<void> {
   await client.detach()
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }
+
+/**
+ * The device's back button as Ionic hands it out inside the Android app: every listener registers a
+ * handler with its priority and the highest one runs, passing the turn on when it calls `next`.
+ */
+export async function deviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: Array<{ priority: number; handler: (next: () => void) => void }> = []
+    document.dispatchEvent(new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) },
+    }))
+    handlers.sort((a, b) => b.priority - a.priority)
+    const run = (i: number): void => handlers[i]?.handler(() => run(i + 1))
+    run(0)
+  })
+}

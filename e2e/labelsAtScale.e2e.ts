@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { capturePrints, failPrints, placedTexts, printedPdf } from './labelPdf'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { expectPath, screenshot, settled, swipeUp, visiblePage } from './helpers'
 import { FrLanguage } from '../src/utils/localization/fr'
@@ -43,11 +43,10 @@ for (const [lang, locale, table] of [['fr', 'fr-FR', FrLanguage], ['ar', 'ar-DZ'
   test.describe(`labels kept for weeks, in ${lang}`, () => {
     test.use({ locale, viewport: { width: 390, height: 844 }, hasTouch: true })
 
-    test('the oldest of 50 records reached by swiping and reprinted; long and odd names print every row on the page; a failed print stores nothing', async ({ page, context }) => {
-      test.setTimeout(180_000)
+    test('the oldest of 50 records reached by swiping and reprinted; long and odd names print every row on the page; a failed print stores nothing', async ({ page }) => {
       await page.clock.setFixedTime(NOW)
       await capturePrints(page)
-      await registerVerified(page, context)
+      await signedIn(page)
       await seed(page)
 
       await visiblePage(page).getByTestId('appbar-labels').click()

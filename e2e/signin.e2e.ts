@@ -41,7 +41,6 @@ for (const locale of Object.keys(REFUSED)) {
   test.describe(locale, () => {
     test.use({ locale })
     test('sign-out, opening the settings signed out, and the account deletion show no error', async ({ page, context }) => {
-      test.setTimeout(120_000)
       const snackBars = await recordSnackBars(page)
       const email = await registerVerified(page, context)
       await signOutFromSettings(page)
@@ -68,7 +67,6 @@ for (const locale of Object.keys(REFUSED)) {
 }
 
 test('sign out, a wrong password is refused with its message, the right one signs in', async ({ page, context }) => {
-  test.setTimeout(90_000)
   const email = await registerVerified(page, context)
   await signOutFromSettings(page)
   expect(await preference(page, 'onborded')).toBe('true')
@@ -104,7 +102,6 @@ test("the reset screen's back arrow: back to the sign-in screen behind it, or to
 })
 
 test('a forgotten password: the mailed link sets a new one, which signs in', async ({ page, context }) => {
-  test.setTimeout(90_000)
   const email = await registerVerified(page, context)
   await signOutFromSettings(page)
 
@@ -133,7 +130,6 @@ test('a forgotten password: the mailed link sets a new one, which signs in', asy
 })
 
 test('an account whose page 2 was never finished goes back to page 2 at sign-in', async ({ page }) => {
-  test.setTimeout(90_000)
   const email = newEmail('half')
   await page.goto('/login')
   await registerPageOne(page, email)
@@ -151,7 +147,6 @@ test('an account whose page 2 was never finished goes back to page 2 at sign-in'
 })
 
 test('sign-out forgets the language choice', async ({ page, context }) => {
-  test.setTimeout(90_000)
   await registerVerified(page, context)
   await openSettings(page)
   await visiblePage(page).getByTestId('language-menu').click()
