@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { format } from 'date-fns'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { SupplierController } from '../../controllers/SupplierController'
 import { useController } from '../../controllers/useController'
 import { pickPhotos, type PhotoSource } from '../../controllers/photoPicking'
