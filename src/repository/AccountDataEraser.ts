@@ -47,7 +47,8 @@ const eraseLogs: Eraser = (uid) => deleteOwnedDocuments(LOGS, uid)
  */
 async function eraseProfile(uid: string, email: string | null): Promise<void> {
   await deleteOwnedDocuments(USERS, uid)
-  if (!email) return
+  // an address gives access to those only once verified
+  if (!email || !getPlatform().auth.currentUser()?.emailVerified) return
   const byAddress = await getPlatform().documents.query(USERS, { where: [{ field: 'email', op: '==', value: email }] })
   await deleteInBatches(byAddress.filter((d) => (d.data()?.user_id ?? null) === null).map((d) => d.path))
 }
