@@ -1,4 +1,4 @@
-import { deleteObject, getDownloadURL, ref, uploadBytes, type FirebaseStorage, type StorageReference } from 'firebase/storage'
+import { deleteObject, getDownloadURL, listAll, ref, uploadBytes, type FirebaseStorage, type StorageReference } from 'firebase/storage'
 import { FileStoreError, type FileStore } from '../ports'
 
 export function toFileStoreError(error: unknown): FileStoreError {
@@ -37,5 +37,15 @@ export function createFirebaseFileStore(storage: FirebaseStorage): FileStore {
     getDownloadUrl: (path) => run(() => getDownloadURL(objectRef(path))),
 
     delete: (path) => run(() => deleteObject(objectRef(path))),
+
+    // listAll answers one level: the files, and the folders below to list in turn
+    list: (prefix) =>
+      run(async () => {
+        const under = async (folder: StorageReference): Promise<string[]> => {
+          const { items, prefixes } = await listAll(folder)
+          return [...items.map((item) => item.fullPath), ...(await Promise.all(prefixes.map(under))).flat()]
+        }
+        return under(objectRef(prefix))
+      }),
   }
 }

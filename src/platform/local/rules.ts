@@ -2,7 +2,9 @@
 // so that a query or write that production would deny fails here too. Both follow the table of cases
 // in src/platform/rules/ownerRulesTable.ts: a new collection adds its rows there and its rule here
 // and in firebase/firestore.rules.
-import { FileStoreError, PDF_MAX_BYTES, PHOTO_MAX_BYTES, StoreError, isPhotoType, type DocData, type QuerySpec } from '../ports'
+import { FileStoreError, PDF_MAX_BYTES, PHOTO_MAX_BYTES, StoreError, UPLOAD_FOLDERS, isPhotoType, type DocData, type QuerySpec } from '../ports'
+
+export { UPLOAD_FOLDERS }
 
 export interface RuleUser {
   uid: string
@@ -210,19 +212,16 @@ export class OwnerRules {
 
 // ---------------------------------------------------------------- files (firebase/storage.rules)
 
-/** Folders that uploads go to, each as "<folder>/<owner uid>/<name>". */
-export const UPLOAD_FOLDERS: readonly string[] = ['product', 'tracabilite', 'reception', 'cleaning_validations', 'document_files']
-
 /** Raster photos up to 10 MB, PDF documents up to 20 MB; nothing else. */
 function acceptedFile(contentType: string, size: number): boolean {
   return (isPhotoType(contentType) && size <= PHOTO_MAX_BYTES) || (contentType === 'application/pdf' && size <= PDF_MAX_BYTES)
 }
 
-export type FileOperation = { kind: 'read' | 'delete' } | { kind: 'upload'; contentType: string; size: number }
+export type FileOperation = { kind: 'read' | 'delete' | 'list' } | { kind: 'upload'; contentType: string; size: number }
 
 /**
- * Only the owner reads, writes and deletes the files under its uid; any other path (an older one
- * without the uid among them) is closed. Fails with the hosted store's 'storage/unauthorized'.
+ * Only the owner reads, writes, deletes and lists the files under its uid; any other path (an older
+ * one without the uid, a whole folder among them) is closed. Fails with the hosted store's 'storage/unauthorized'.
  */
 export function checkFileAccess(path: string, operation: FileOperation, user: RuleUser | null): void {
   const [folder, uid] = path.split('/')

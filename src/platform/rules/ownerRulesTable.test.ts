@@ -52,6 +52,7 @@ function attemptFile({ attempt }: FileCase, fill: (t: string) => string): () => 
     case 'upload': return () => files.upload(path, new Blob([new Uint8Array(attempt.size ?? 3)]), attempt.contentType)
     case 'read': return () => files.getDownloadUrl(path)
     case 'delete': return () => files.delete(path)
+    case 'list': return () => files.list(path)
   }
 }
 

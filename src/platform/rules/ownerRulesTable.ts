@@ -58,6 +58,8 @@ export interface DocumentCase {
 export type FileOperation =
   | { op: 'upload'; path: string; contentType: string; size?: number }
   | { op: 'read' | 'delete'; path: string }
+  /** `path` is the folder listed. */
+  | { op: 'list'; path: string }
 
 export interface FileCase {
   what: string
@@ -239,6 +241,8 @@ function folderCases(folder: string): FileCase[] {
     { what: `${folder}: upload over a stored file`, seed: [stored], attempt: { op: 'upload', path: stored, contentType: 'image/jpeg' }, outcomes: OWNER_ONLY },
     { what: `${folder}: read`, seed: [stored], attempt: { op: 'read', path: stored }, outcomes: OWNER_ONLY },
     { what: `${folder}: delete`, seed: [stored], attempt: { op: 'delete', path: stored }, outcomes: OWNER_ONLY },
+    { what: `${folder}: list the owner’s folder`, seed: [stored], attempt: { op: 'list', path: `${folder}/${OWNER}` }, outcomes: OWNER_ONLY },
+    { what: `${folder}: list every account’s files`, seed: [stored], attempt: { op: 'list', path: folder }, outcomes: NOBODY },
   ]
 }
 
@@ -257,6 +261,8 @@ export const SPECIAL_FILE_CASES: readonly FileCase[] = [
   { what: 'an older path without the owner: delete', seed: ['product/old.jpg'], attempt: { op: 'delete', path: 'product/old.jpg' }, outcomes: NOBODY },
   { what: 'an older path without the owner: upload', seed: [], attempt: { op: 'upload', path: 'product/old.jpg', contentType: 'image/jpeg' }, outcomes: NOBODY },
   { what: 'an unknown folder: upload', seed: [], attempt: { op: 'upload', path: `other/${OWNER}/a.jpg`, contentType: 'image/jpeg' }, outcomes: NOBODY },
+  { what: 'an unknown folder: list the owner’s part', seed: [], attempt: { op: 'list', path: `other/${OWNER}` }, outcomes: NOBODY },
+  { what: 'product: list below the owner’s folder', seed: [`product/${OWNER}/2025/a.jpg`], attempt: { op: 'list', path: `product/${OWNER}/2025` }, outcomes: OWNER_ONLY },
 ]
 
 export const DOCUMENT_CASES: readonly DocumentCase[] = [
