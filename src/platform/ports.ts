@@ -105,7 +105,10 @@ export interface DocumentStore {
 // ---------------------------------------------------------------- files
 
 export class FileStoreError extends Error {
-  constructor(readonly code: 'storage/object-not-found' | 'storage/unauthorized' | 'storage/unknown', message: string) {
+  constructor(
+    readonly code: 'storage/object-not-found' | 'storage/unauthorized' | 'storage/retry-limit-exceeded' | 'storage/unknown',
+    message: string,
+  ) {
     super(message)
     this.name = 'FileStoreError'
   }

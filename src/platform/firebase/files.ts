@@ -5,7 +5,7 @@ export function toFileStoreError(error: unknown): FileStoreError {
   if (error instanceof FileStoreError) return error
   const code = (error as { code?: unknown } | null)?.code
   const message = error instanceof Error ? error.message : String(error)
-  if (code === 'storage/object-not-found') return new FileStoreError(code, message)
+  if (code === 'storage/object-not-found' || code === 'storage/retry-limit-exceeded') return new FileStoreError(code, message)
   if (code === 'storage/unauthorized' || code === 'storage/unauthenticated') return new FileStoreError('storage/unauthorized', message)
   return new FileStoreError('storage/unknown', message)
 }
