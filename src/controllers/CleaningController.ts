@@ -9,7 +9,7 @@ import { isOneTime, nextOccurrence, type PlannedCleaningModel } from '../models/
 import type { CleaningZoneModel } from '../models/CleaningZoneModel'
 import type { ValidationModel } from '../models/CleaningValidationModel'
 import { formatStoredDate } from '../models/storedDate'
-import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { whereItStands } from './listState'
 import { tr } from '../utils/localization/translation'

@@ -16,7 +16,7 @@ import { RecipeController, namesStartingWith, quoted, storeFlowProduct } from '.
 import { createLog } from './activityLog'
 import { setProductGoal } from './productGoals'
 import { sortLabelsNewestFirst } from './labelOrder'
-import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { showErrorSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
 import { isolated } from '../utils/localization/bidi'

@@ -8,7 +8,7 @@ import { FinalNotificationService } from '../repository/FinalNotificationService
 import type { PhotoToUpload } from '../repository/storedPhotos'
 import { ProductModel } from '../models/ProductModel'
 import { RecipeModel } from '../models/RecipeModel'
-import { AppNavigation } from '../routes/AppNavigation'
+import { AppNavigation } from '../navigation/AppNavigation'
 import { ProductController } from './ProductController'
 import { createLog } from './activityLog'
 import { setProductGoal } from './productGoals'

@@ -1,6 +1,6 @@
 import { useState } from 'react'
-import type { ScreenProps } from '../../routes/screens'
-import { parseIndex } from '../../routes/routeTable'
+import type { ScreenProps } from '../../navigation/screenProps'
+import { parseIndex } from '../../navigation/routeTable'
 import { ZoneController } from '../../controllers/CleaningZoneController'
 import { CleaningZoneForm } from '../../widgets/cleaning/CleaningZoneForm'
 import { NotFoundView } from '../common/NotFoundView'

@@ -1,6 +1,6 @@
 import { useState } from 'react'
-import type { ScreenProps } from '../../routes/screens'
-import { parseIndex } from '../../routes/routeTable'
+import type { ScreenProps } from '../../navigation/screenProps'
+import { parseIndex } from '../../navigation/routeTable'
 import { CleaningController } from '../../controllers/CleaningController'
 import { PlannedCleaningForm } from '../../widgets/cleaning/PlannedCleaningForm'
 import { NotFoundView } from '../common/NotFoundView'

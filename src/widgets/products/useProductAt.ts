@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react'
 import { ProductController } from '../../controllers/ProductController'
 import { useController } from '../../controllers/useController'
 import type { ProductModel } from '../../models/ProductModel'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 
 export interface ProductAt {
   product?: ProductModel
