@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import { startHarness, type Harness } from '../test/appHarness'
-import { EtiqueteuseController, sortNewestFirst } from './EtiqueteuseController'
+import { EtiqueteuseController } from './EtiqueteuseController'
 import { RecipeController } from './RecipeController'
 import { activityLogSettled } from './activityLog'
 import { EtiquetteModel } from '../models/EtiquetteModel'
@@ -120,13 +120,6 @@ describe('label records', () => {
     const label = new EtiquetteModel({ userId: uid, productId: 'p9', productName: 'Pain', addToDlc: 0, createdAt: new Date(2025, 2, 9) })
     await Promise.all([c.getAllEtiquettes(), c.createEtiquette(label), c.getAllEtiquettes()])
     expect(c.etiquettes!.map((l) => l.productName).sort()).toEqual(['Pain', 'Tomate'])
-  })
-
-  it('sorts equal dates the way the selection sort swaps them', () => {
-    const l = (id: string, day: number) => new EtiquetteModel({ id, createdAt: new Date(2025, 2, day) })
-    const list = [l('A', 1), l('B', 1), l('C', 2)]
-    sortNewestFirst(list)
-    expect(list.map((x) => x.id)).toEqual(['C', 'B', 'A'])
   })
 
   it('a failed deletion keeps the record listed', async () => {

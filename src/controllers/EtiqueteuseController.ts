@@ -15,6 +15,7 @@ import { ProductController } from './ProductController'
 import { RecipeController, namesStartingWith, quoted, storeFlowProduct } from './RecipeController'
 import { createLog } from './activityLog'
 import { setProductGoal } from './productGoals'
+import { sortLabelsNewestFirst } from './labelOrder'
 import { showErrorSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
@@ -116,7 +117,7 @@ export class EtiqueteuseController extends Controller {
     this.storedMeanwhile = meanwhile
     await this.etiquetteList.load(async () => {
       const list = await this.repository.getAllEtiquettes(this.userId)
-      sortNewestFirst(list)
+      sortLabelsNewestFirst(list)
       return [...meanwhile.filter((l) => !list.some((r) => r.id === l.id)), ...list]
     }, (e) => this.failed(e))
     if (this.storedMeanwhile === meanwhile) this.storedMeanwhile = null
@@ -451,17 +452,5 @@ export class EtiqueteuseController extends Controller {
     this.clearSelection()
     this.clearEtiquetteSelection()
     super.resetForUser()
-  }
-}
-
-/**
- * Newest first by selection sort: a later record replaces the best so far only when strictly later,
- * so records of equal dates can swap places (A, B, then a later C, end as C, B, A).
- */
-export function sortNewestFirst(list: EtiquetteModel[]): void {
-  for (let i = 0; i < list.length - 1; i++) {
-    let best = i
-    for (let j = i + 1; j < list.length; j++) if (list[j].createdAt.getTime() > list[best].createdAt.getTime()) best = j
-    if (best !== i) [list[i], list[best]] = [list[best], list[i]]
   }
 }
