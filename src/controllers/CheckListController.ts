@@ -7,7 +7,7 @@ import { CheckListRepository, type CheckListDraft } from '../repository/CheckLis
 import { LogsRepository } from '../repository/LogsRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { CheckListModel, CheckedControlPoint } from '../models/CheckListModel'
-import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
 import { defaultDateLocale, formatAppDate } from '../utils/localization/locale'

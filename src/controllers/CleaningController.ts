@@ -9,7 +9,7 @@ import { isOneTime, nextOccurrence, type PlannedCleaningModel } from '../models/
 import type { CleaningZoneModel } from '../models/CleaningZoneModel'
 import type { ValidationModel } from '../models/CleaningValidationModel'
 import { formatStoredDate } from '../models/storedDate'
-import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { whereItStands } from './listState'
 import { tr } from '../utils/localization/translation'
@@ -363,6 +363,8 @@ export class CleaningController extends Controller {
    */
   createValidation(validation: ValidationModel, photos: PickedPhoto[]): Promise<boolean> {
     return this.validating.run(async () => {
+      // a dialog left open after the ticked tasks were finished has nothing to validate
+      if (this.selectedForFinish.length === 0) return false
       try {
         await this.finishPlannedCleanings(validation, photos)
         return true

@@ -1,7 +1,7 @@
 import { Controller } from './Controller'
 import { Registry } from '../utils/registry'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
-import { showDefaultSnackBar } from '../utils/utils_functions/snackbar'
+import { showDefaultSnackBar } from '../navigation/snackbar'
 import { AppColors } from '../utils/themes/appTheme'
 import { Glyph } from '../utils/constants/icons'
 import { debugLog } from '../utils/utils_functions/debugLog'

@@ -5,7 +5,7 @@ import { ProductTemperatureRepository } from '../repository/ProductTemperatureRe
 import { LogsRepository } from '../repository/LogsRepository'
 import { ProductTemperaturePrise } from '../models/ProductTemperaturePrise'
 import { createLog } from './activityLog'
-import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showErrorSnackBar, showSuccessSnackBar } from '../navigation/snackbar'
 import { tr } from '../utils/localization/translation'
 import { defaultDateLocale } from '../utils/localization/locale'
 import { debugLog } from '../utils/utils_functions/debugLog'

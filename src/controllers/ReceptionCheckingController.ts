@@ -8,12 +8,12 @@ import { AuthenticationRepository } from '../repository/AuthenticationRepository
 import type { PhotoToUpload } from '../repository/storedPhotos'
 import { ProductModel } from '../models/ProductModel'
 import { ReceivedProduct, ReceptionModel } from '../models/ReceptionModel'
-import { AppNavigation } from '../routes/AppNavigation'
+import { AppNavigation } from '../navigation/AppNavigation'
 import { createLog } from './activityLog'
 import { ProductController } from './ProductController'
 import { setProductGoal } from './productGoals'
 import { ReceptionTabSwitch } from './ReceptionTabSwitch'
-import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
 import { defaultDateLocale } from '../utils/localization/locale'
@@ -333,9 +333,12 @@ export class ReceptionCheckingController extends Controller {
       const doc = await this.receptionRepository.createReceptionWithImages(reception, this.collectLines(), this.pickedImages, this.draft)
       debugLog(doc.path)
       this.addNewLocalReception(ReceptionModel.fromSnapshot(doc))
+      // the next reception, even one started from a step still open, begins with none of this one
       this.pickedImages = []
       this.supplierText = ''
       this.draft = newReceptionDraft()
+      this.linesByCategory = new Map()
+      this.currentReception = new ReceptionModel()
       createLog('nouvelle réception ajouté le ' + logDate(reception.makeAt))
       this.creationDone++
       this.notify()

@@ -40,8 +40,19 @@ export class LoadState<V> {
   /** the last answer, for a reload that keeps it when it fails */
   private answered: V | null = null
   private seq = 0
+  private revisions = 0
 
-  constructor(protected readonly changed: () => void) {}
+  constructor(private readonly notifyChange: () => void) {}
+
+  /** Counts the changes: what is computed from the value is computed again once it moves on. */
+  get revision(): number {
+    return this.revisions
+  }
+
+  protected changed(): void {
+    this.revisions++
+    this.notifyChange()
+  }
 
   get status(): ListStatus {
     return this.current

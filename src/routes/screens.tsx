@@ -1,11 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react'
 import { matchPath } from 'react-router-dom'
-import { ALL_ROUTES, TAB_PATH } from './routeTable'
-
-/** Route parameters as the screens receive them (index and currentPosition parsed as integers). */
-export interface ScreenProps {
-  params: Record<string, string>
-}
+import { ALL_ROUTES, TAB_PATH } from '../navigation/routeTable'
+import type { ScreenProps } from '../navigation/screenProps'
 
 type Module = { default: ComponentType<ScreenProps> }
 type Screen = LazyExoticComponent<ComponentType<ScreenProps>> & { preload: () => Promise<unknown> }

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { CleaningController } from '../../controllers/CleaningController'
 import { useController } from '../../controllers/useController'
 import { PlannedCleaningForm } from '../../widgets/cleaning/PlannedCleaningForm'

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import { IonContent, IonPage, IonSpinner } from '@ionic/react'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { CleaningController } from '../../controllers/CleaningController'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { ZoomablePhoto } from '../../widgets/products/ZoomablePhoto'

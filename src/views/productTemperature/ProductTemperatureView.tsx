@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import { IonContent, IonPage } from '@ionic/react'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { ProductTemperatureController } from '../../controllers/ProductTemperatureController'
 import { useController } from '../../controllers/useController'
 import { useTr } from '../../utils/localization/useTranslation'

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { productGoal } from '../../controllers/productGoals'
 import { newProduct } from '../../controllers/productForm'

@@ -1,9 +1,9 @@
 import { useState } from 'react'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { SupplierController } from '../../controllers/SupplierController'
 import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { SupplierModel } from '../../models/SupplierModel'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { SupplierForm, type SupplierFormValues } from './SupplierForm'
 

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { IonContent, IonIcon, IonPage } from '@ionic/react'
 import { addCircleOutline, chevronDownOutline, fastFoodOutline, restaurantOutline } from 'ionicons/icons'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { TracabiliteController } from '../../controllers/TracabiliteController'
 import { pickPhotos, type PhotoSource, type PickedPhoto } from '../../controllers/photoPicking'
 import { TRACABILITY_SERVICES, TracabiliteModel, TracabilityServicesExtension } from '../../models/TracabiliteModel'

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react'
 import type { ListStatus } from '../../controllers/listState'
-import { AppNavigation } from '../../routes/AppNavigation'
-import { homeTabFor, parseIndex } from '../../routes/routeTable'
+import { AppNavigation } from '../../navigation/AppNavigation'
+import { homeTabFor, parseIndex } from '../../navigation/routeTable'
 import { useScreenEntry } from './useScreenEntry'
 
 /** The loaded list a record is taken from (a controller's list state). */

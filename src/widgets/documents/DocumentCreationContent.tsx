@@ -7,7 +7,7 @@ import { AuthenticationRepository } from '../../repository/AuthenticationReposit
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
-import { showErrorSnackBar } from '../../utils/utils_functions/snackbar'
+import { showErrorSnackBar } from '../../navigation/snackbar'
 import { DefaultOutlinedButton } from '../common/buttons'
 import { SaveArea } from '../common/FormButtons'
 import { useDialogBack } from '../common/useDialogBack'

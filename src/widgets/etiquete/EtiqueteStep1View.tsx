@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import { EtiqueteuseController } from '../../controllers/EtiqueteuseController'
 import { useController } from '../../controllers/useController'
 import { ProductModel } from '../../models/ProductModel'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { ItemPickerSheet } from '../recipe/ItemPickerSheet'
 

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react'
 import { banOutline, cloudDownloadOutline, downloadOutline, warningOutline } from 'ionicons/icons'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
+import type { ComponentDialogRequest, UpdateDialogRequest } from '../../navigation/AppNavigation'
 import './versionDialogs.css'
 
 export interface AppUpdateDialogProps {
@@ -70,6 +71,18 @@ export function AppUpdateDialog(props: AppUpdateDialogProps) {
       </div>
     </div>
   )
+}
+
+/** The version gate's dialog as its host shows it. */
+export function updateDialogFor(request: UpdateDialogRequest): ComponentDialogRequest {
+  const { onUpdate, onLater, onClosed, dismissible, ...shown } = request
+  return {
+    dismissible,
+    onClosed,
+    render: (close) => (
+      <AppUpdateDialog {...shown} onUpdate={() => onUpdate(close)} onLater={onLater && (() => onLater(close))} />
+    ),
+  }
 }
 
 function GateVersionRow(props: { label: string; value: string; colour: string; size: number }) {
