@@ -65,8 +65,8 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
   }
 
   const save = () => {
-    if (controller.isValidating) return
-    if (selectedAuthor === null && author === '') return
+    if (controller.isValidating) return false
+    if (selectedAuthor === null && author === '') return false
     const name = selectedAuthor !== null && selectedAuthor !== other && validations.length > 0 && !controller.isOtherAuthor ? selectedAuthor : author
     const validation = new ValidationModel({
       userId: controller.userId,
