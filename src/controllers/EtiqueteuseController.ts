@@ -1,16 +1,14 @@
 import { Registry } from '../utils/registry'
 import { LogsRepository } from '../repository/LogsRepository'
-import { printLabelSources, PrintUnavailableError, type LabelSource, type LostCharacters } from '../repository/LabelPrintService'
+import type { LabelSource } from '../repository/LabelPrintService'
 import { EtiquetteModel, isRecipeLabel } from '../models/EtiquetteModel'
 import { RecipeModel } from '../models/RecipeModel'
 import { ProductController } from './ProductController'
 import { RecipeController } from './RecipeController'
 import { setProductGoal } from './productGoals'
 import { sortLabelsNewestFirst } from './labelOrder'
+import { printTold } from './labelPrinting'
 import { LabelPicker, isRecipeEntry, movedExpiry, type LabelEntry, type LabelItem } from './labelPicker'
-import { showErrorSnackBar } from '../navigation/snackbar'
-import { tr } from '../utils/localization/translation'
-import { isolated } from '../utils/localization/bidi'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { Selection } from './recordList'
 
@@ -144,7 +142,7 @@ export class EtiqueteuseController extends LabelPicker {
       gapAlways: false,
     }))
     const now = new Date()
-    const lost = await this.print(sources, now)
+    const lost = await printTold(sources, now)
     if (lost === null) return false
     // each print its own records, after those of the print before
     const copies = entries.map((e) => ({ ...e }))
@@ -170,22 +168,6 @@ export class EtiqueteuseController extends LabelPicker {
       const products = Registry.put(new ProductController())
       void products.justUpdateProduct(item).finally(() => void products.getAllProducts())
     }
-  }
-
-  /** The pages laid out and taken by the print service, or null after a failure that was shown. */
-  private async print(sources: LabelSource[], now: Date): Promise<LostCharacters[] | null> {
-    let lost: LostCharacters[]
-    try {
-      lost = await printLabelSources(sources, now)
-    } catch (e) {
-      debugLog('print failed: ' + String(e))
-      showErrorSnackBar(tr(e instanceof PrintUnavailableError ? 'etq_print_unavailable' : 'etq_print_failed'), true)
-      return null
-    }
-    for (const label of lost) {
-      showErrorSnackBar(tr('etq_chars_dropped', { chars: label.characters.join(' '), name: isolated(label.name) }), true)
-    }
-    return lost
   }
 
   // ------------------------------------------------------------------ the reprint selection
@@ -243,7 +225,7 @@ export class EtiqueteuseController extends LabelPicker {
       })
     }
     const now = new Date()
-    if ((await this.print(sources, now)) === null) return false
+    if ((await printTold(sources, now)) === null) return false
     const writes: Promise<unknown>[] = []
     for (const { label, item } of chosen) {
       if (!item) continue
