@@ -21,6 +21,7 @@ import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
 import { isolated } from '../utils/localization/bidi'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { AccountSession } from './AccountSession'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
@@ -407,6 +408,7 @@ export class EtiqueteuseController extends Controller {
    * true: what follows (reminder, lists) cannot turn a stored recipe into a retry that duplicates it.
    */
   async createRecipe(recipe: RecipeModel): Promise<boolean> {
+    recipe.userId = AccountSession.userId
     let stored: RecipeModel
     try {
       stored = RecipeModel.fromSnapshot(await this.repository.createRecipe(recipe))

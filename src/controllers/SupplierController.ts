@@ -9,6 +9,7 @@ import { createLog } from './activityLog'
 import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
+import { AccountSession } from './AccountSession'
 
 const quoted = (name: string | undefined) => `"${name ?? ''}"`
 
@@ -99,6 +100,7 @@ export class SupplierController extends Controller {
   async createSupplier(supplier: SupplierModel, showFeedback: boolean): Promise<SupplierModel | null> {
     const closeForm = AppNavigation.closer()
     let stored: SupplierModel
+    supplier.userId = AccountSession.userId
     try {
       stored = SupplierModel.fromSnapshot(await this.repository.createSupplier(supplier))
     } catch (e) {

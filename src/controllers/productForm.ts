@@ -61,9 +61,9 @@ function weightOf(v: ProductFormValues, stored?: ProductModel): string | undefin
 }
 
 /** The new product the creation form hands to its goal. */
-export function newProduct(v: ProductFormValues, userId: string, suppliersIds: string[], now: Date): ProductModel {
+/** The new product as typed; the flow that stores it makes the signed-in account its owner. */
+export function newProduct(v: ProductFormValues, suppliersIds: string[], now: Date): ProductModel {
   return new ProductModel({
-    userId,
     suppliersIds,
     createdAt: now,
     nom: v.name,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonContent, IonPage } from '@ionic/react'
 import { mailOutline } from 'ionicons/icons'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { AccountSession } from '../../controllers/AccountSession'
 import { isValidEmail } from '../../controllers/accountLinks'
 import { useTr } from '../../utils/localization/useTranslation'
 import { PlainAppBar } from '../../widgets/common/AppBars'
@@ -27,7 +27,7 @@ export default function ForgotPasswordView() {
     setSending(true)
     const typed = email
     try {
-      await AuthenticationRepository.instance.resetPassword(typed.trim())
+      await AccountSession.sendPasswordReset(typed.trim())
     } finally {
       if (mounted.current) {
         setDialogEmail(typed)
@@ -65,7 +65,7 @@ export default function ForgotPasswordView() {
           button={t('fg_popup_button')}
           onPress={() => {
             setDialogEmail(null)
-            void AuthenticationRepository.instance.setInitialScreen()
+            void AccountSession.goToInitialScreen()
           }}
         />
       </IonContent>

@@ -6,7 +6,6 @@ import { SupplierController } from '../../controllers/SupplierController'
 import { useController } from '../../controllers/useController'
 import { pickPhotos, type PhotoSource } from '../../controllers/photoPicking'
 import { ReceptionModel } from '../../models/ReceptionModel'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { useTr } from '../../utils/localization/useTranslation'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { BlueAppBar } from '../../widgets/common/AppBars'
@@ -64,7 +63,7 @@ export default function ReceptionCreationStep1View(_props: ScreenProps) {
     if (!date) return
     c.setCategories([...categories])
     c.pickedImages = photos.flatMap((p) => (p.kind === 'picked' ? [p.photo] : []))
-    c.currentReception = new ReceptionModel({ userId: AuthenticationRepository.instance.getUserId, makeAt: date.date, receptionBon: bon.trim() })
+    c.currentReception = new ReceptionModel({ makeAt: date.date, receptionBon: bon.trim() })
     c.changed()
     startSupplierStep(c, suppliersController, supplier)
     created.current = c.creationDone
