@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useEffectEvent, useState } from 'react'
 import { IonContent, IonPage } from '@ionic/react'
 import type { ScreenProps } from '../../navigation/screenProps'
 import { EtiqueteuseController, isRecipeEntry } from '../../controllers/EtiqueteuseController'
@@ -34,10 +34,9 @@ function EtiquetteCreationViewVisit(_props: ScreenProps) {
   const [printing, setPrinting] = useState(false)
   const picker = usePickerSheet()
 
-  useEffect(() => {
-    picker.open()
-    // once, after the first frame
-  }, [])
+  const openPicker = useEffectEvent(() => picker.open())
+  // once, after the first frame
+  useEffect(() => openPicker(), [])
 
   const print = () => {
     if (c.selectedItems.size === 0 || printing) return

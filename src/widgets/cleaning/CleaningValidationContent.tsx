@@ -23,6 +23,9 @@ interface ShownPhoto extends PickedPhoto {
  * The finishing form: who validated the cleaning (an earlier name or a typed one) and up to three
  * photos from the camera or the gallery. `close` closes the dialog that hosts it.
  */
+// one empty list while none is loaded, so the choices are not worked out again at each render
+const NO_VALIDATIONS: ValidationModel[] = []
+
 export function CleaningValidationContent({ close }: { close: () => void }) {
   const t = useTr()
   const sizes = useAppSizes()
@@ -45,7 +48,7 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
   shownUrls.current = images.map((p) => p.url)
   useEffect(() => () => shownUrls.current.forEach((url) => URL.revokeObjectURL(url)), [])
 
-  const validations = controller.validations ?? []
+  const validations = controller.validations ?? NO_VALIDATIONS
   const choices = useMemo(() => authorChoices(validations, other), [validations, other])
   const typed = controller.isOtherAuthor || validations.length === 0
 
