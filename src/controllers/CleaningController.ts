@@ -363,6 +363,8 @@ export class CleaningController extends Controller {
    */
   createValidation(validation: ValidationModel, photos: PickedPhoto[]): Promise<boolean> {
     return this.validating.run(async () => {
+      // a dialog left open after the ticked tasks were finished has nothing to validate
+      if (this.selectedForFinish.length === 0) return false
       try {
         await this.finishPlannedCleanings(validation, photos)
         return true

@@ -22,6 +22,7 @@ import { tr } from '../utils/localization/translation'
 import { isolated } from '../utils/localization/bidi'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { AccountSession } from './AccountSession'
+import { FilteredView, Selection } from './recordList'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
@@ -37,11 +38,6 @@ export interface LabelEntry {
   conserv?: string
   alergens?: string[]
   nb_etiquetes: number
-}
-
-export interface ReprintEntry {
-  etiquette: EtiquetteModel
-  nb: number
 }
 
 export const isRecipeEntry = (entry: LabelEntry): boolean => 'alergens' in entry
@@ -65,8 +61,10 @@ export class EtiqueteuseController extends Controller {
   /** the picker's products, then its recipes */
   readonly itemList = this.list<LabelItem>()
   readonly etiquetteList = this.list<EtiquetteModel>()
-  filteredItems: LabelItem[] | null = null
-  selectedEtiquettes = new Map<string, ReprintEntry>()
+  /** the picker's search: it applies to a list that arrives after it was typed */
+  private readonly itemFilter = new FilteredView<LabelItem, string>(this.itemList, (items, q) => namesStartingWith(items, q, nameOf), () => this.notify())
+  /** the copies chosen per label record for a reprint */
+  readonly selectedEtiquettes = new Selection<EtiquetteModel, number>(this.etiquetteList, () => this.notify())
   selectedIds: string[] = []
   selectedItems = new Map<string, LabelEntry>()
   readonly deleting = this.busy()
@@ -136,11 +134,15 @@ export class EtiqueteuseController extends Controller {
     }, (e) => this.failed(e))
   }
 
-  /** The empty query ends the filter; a list not loaded yet filters to nothing. */
+  /** The picker's items whose name starts with the search; null while no search is typed. */
+  get filteredItems(): LabelItem[] | null {
+    return this.itemFilter.items
+  }
+
+  /** The empty query ends the filter; a list not loaded yet filters to nothing until it arrives. */
   filterItems(query: string): void {
     debugLog(query)
-    this.filteredItems = query === '' ? null : namesStartingWith(this.items ?? [], query, nameOf)
-    this.notify()
+    this.itemFilter.set(query === '' ? null : query)
   }
 
   findById(id: string): LabelItem {
@@ -298,22 +300,22 @@ export class EtiqueteuseController extends Controller {
 
   // ------------------------------------------------------------------ the reprint selection
 
+  /** The copies chosen for a record's reprint, 0 when none. */
+  copiesOf(id: string | null | undefined): number {
+    return this.selectedEtiquettes.valueOf(id) ?? 0
+  }
+
   addOrUpdateInSelected(id: string, nb: number): void {
-    const kept = this.selectedEtiquettes.get(id)
-    if (kept) kept.nb = nb
-    else {
-      const etiquette = this.etiquettes?.find((l) => l.id === id)
-      if (etiquette) this.selectedEtiquettes.set(id, { etiquette, nb })
-    }
-    this.notify()
+    if (nb > 0) this.selectedEtiquettes.set(id, nb)
+    else this.selectedEtiquettes.delete(id)
   }
 
   removeInSelected(id: string): void {
-    if (this.selectedEtiquettes.delete(id)) this.notify()
+    this.selectedEtiquettes.delete(id)
   }
 
   clearEtiquetteSelection(): void {
-    this.selectedEtiquettes = new Map()
+    this.selectedEtiquettes.clear()
   }
 
   /**
@@ -330,7 +332,7 @@ export class EtiqueteuseController extends Controller {
     const recipes = RecipeController.instance
     const chosen: { label: EtiquetteModel; item: LabelItem | null }[] = []
     const sources: LabelSource[] = []
-    for (const { etiquette: label, nb } of [...this.selectedEtiquettes.values()]) {
+    for (const { record: label, value: nb } of this.selectedEtiquettes.entries) {
       const item: LabelItem | null = label.productId
         ? isRecipeLabel(label)
           ? await recipes.justGetARecipe(label.productId)
@@ -450,9 +452,9 @@ export class EtiqueteuseController extends Controller {
 
   override resetForUser(): void {
     this.storedMeanwhile = null
-    this.filteredItems = null
+    this.itemFilter.reset()
     this.clearSelection()
-    this.clearEtiquetteSelection()
+    this.selectedEtiquettes.reset()
     super.resetForUser()
   }
 }

@@ -334,9 +334,12 @@ export class ReceptionCheckingController extends Controller {
       const doc = await this.receptionRepository.createReceptionWithImages(reception, this.collectLines(), this.pickedImages, this.draft)
       debugLog(doc.path)
       this.addNewLocalReception(ReceptionModel.fromSnapshot(doc))
+      // the next reception, even one started from a step still open, begins with none of this one
       this.pickedImages = []
       this.supplierText = ''
       this.draft = newReceptionDraft()
+      this.linesByCategory = new Map()
+      this.currentReception = new ReceptionModel()
       createLog('nouvelle réception ajouté le ' + logDate(reception.makeAt))
       this.creationDone++
       this.notify()

@@ -28,6 +28,8 @@ export interface ComponentDialogRequest {
   onClosed?: () => void
   /** Shown as a bottom sheet dragged between these heights (shares of the screen) instead of a box. */
   sheet?: { initialBreakpoint: number; breakpoints: number[]; className: string }
+  /** A dialog of this key already open is not shown a second time (a double tap that opens it). */
+  key?: string
 }
 
 /** The start-up version gate's dialog: what it shows and what its buttons do; `close` dismisses it. */

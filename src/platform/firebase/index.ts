@@ -12,6 +12,7 @@ import {
 } from 'firebase/firestore'
 import { connectStorageEmulator, getStorage } from 'firebase/storage'
 import { createFileExport } from '../deviceFileExport'
+import { SDK_OPERATION_RETRY_MS, SDK_UPLOAD_RETRY_MS, withTimeLimits } from '../fileTimeLimits'
 import { realClock } from '../local/clock'
 import { createDevice } from '../local/device'
 import { createLocalNotifications } from '../local/notifications'
@@ -73,6 +74,9 @@ export async function createFirebasePlatform(
   if (options.emulators?.firestore) connectFirestoreEmulator(db, ...hostAndPort(options.emulators.firestore))
 
   const storage = getStorage(app)
+  // a save with a photo out of reach must fail with its message, not retry for ten minutes
+  storage.maxUploadRetryTime = SDK_UPLOAD_RETRY_MS
+  storage.maxOperationRetryTime = SDK_OPERATION_RETRY_MS
   if (options.emulators?.storage) connectStorageEmulator(storage, ...hostAndPort(options.emulators.storage))
 
   const base = import.meta.env.BASE_URL ?? '/'
@@ -80,7 +84,7 @@ export async function createFirebasePlatform(
   return {
     backend: 'firebase',
     documents: createFirebaseDocumentStore(db),
-    files: createFirebaseFileStore(storage),
+    files: withTimeLimits(createFirebaseFileStore(storage), clock),
     auth,
     messaging: createFirebaseMessaging({
       app,

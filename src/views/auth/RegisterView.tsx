@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react'
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonIcon } from '@ionic/react'
 import { businessOutline, chevronDownOutline, homeOutline, lockClosedOutline, mailOutline, mapOutline, personOutline, storefrontOutline, locationOutline } from 'ionicons/icons'
 import { AccountSession } from '../../controllers/AccountSession'
 import { ProfileController } from '../../controllers/ProfileController'
@@ -18,6 +18,7 @@ import { debugLog } from '../../utils/utils_functions/debugLog'
 import { AuthField } from '../../widgets/auth/AuthField'
 import { MainActionButton } from '../../widgets/auth/MainActionButton'
 import { InfoDialog } from '../../widgets/auth/InfoDialog'
+import { VisitPage } from '../../widgets/common/VisitPage'
 import { DefaultOutlinedButton } from '../../widgets/common/buttons'
 import { textDirection } from '../../utils/localization/translation'
 import './auth.css'
@@ -46,6 +47,15 @@ function StepHeader({ n, title, sub }: { n: number; title: string; sub: string }
 }
 
 export default function RegisterView() {
+  return (
+    <VisitPage route="register">
+      <Registration />
+    </VisitPage>
+  )
+}
+
+/** One opening: page 1 empty, or page 2 with the resume message for a registration left after page 1. */
+function Registration() {
   const t = useTr()
   const sizes = useAppSizes()
   useController(AccountSession.observed)
@@ -172,8 +182,9 @@ export default function RegisterView() {
 
   const onUnderstood = () => {
     setDialogEmail(null)
-    void MailVerificationController.staticSendVerificationMail().catch((e) => debugLog('verification mail failed:', e))
+    const sent = MailVerificationController.staticSendVerificationMail().catch((e) => debugLog('verification mail failed:', e))
     void AccountSession.goToInitialScreen()
+    return sent
   }
 
   // The pages run in the layout's direction, so page 2 lies to the left of page 1 in a right-to-left
@@ -182,7 +193,7 @@ export default function RegisterView() {
   const pad = { padding: `0 ${0.6 * sizes.width10}px` }
 
   return (
-    <IonPage data-route="register">
+    <>
       <PlainAppBar />
       <IonContent className="auth-page-content">
         <form className="register-pager" onSubmit={(e) => e.preventDefault()}>
@@ -280,6 +291,6 @@ export default function RegisterView() {
           onPress={onUnderstood}
         />
       </IonContent>
-    </IonPage>
+    </>
   )
 }

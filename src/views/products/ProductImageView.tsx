@@ -18,7 +18,7 @@ import { controlLabel } from '../../utils/localization/controlLabels'
 export default function ProductImageView({ params }: ScreenProps) {
   const t = useTr()
   const sizes = useAppSizes()
-  const { product, position } = useProductAt(parseIndex(params.index))
+  const { product, position } = useProductAt(params.index)
   const [shown, setShown] = useState(() => parseIndex(params.currentPosition) ?? 0)
   const [menu, setMenu] = useState(false)
   const [deleteId, setDeleteId] = useState<string | null>(null)

@@ -1,5 +1,4 @@
 import type { ScreenProps } from '../../navigation/screenProps'
-import { parseIndex } from '../../navigation/routeTable'
 import { ProductController } from '../../controllers/ProductController'
 import { editedProduct } from '../../controllers/productForm'
 import { AppNavigation } from '../../navigation/AppNavigation'
@@ -12,7 +11,7 @@ import { RouteSpinner } from '../common/RouteSpinner'
 /** Edits one catalogue product; its stored photos stay, new ones are added after them. */
 export default function ProductUpdateView({ params }: ScreenProps) {
   const t = useTr()
-  const { product, position } = useProductAt(parseIndex(params.index))
+  const { product, position } = useProductAt(params.index)
   if (!product) return <RouteSpinner />
   const save = async ({ values, suppliersIds, photos }: ProductFormSave) => {
     const edited = editedProduct(values, product, suppliersIds)

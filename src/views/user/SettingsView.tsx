@@ -69,7 +69,7 @@ export default function SettingsView() {
         <IonSpinner name="crescent" color="light" />
       </div>
     )
-  } else if (profiles.profile.status === 'failed' || !profiles.user) {
+  } else if (!profiles.user) {
     body = (
       <div className="settings-error" data-testid="settings-error">
         <p>{t('fetch_error')}</p>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { IonIcon, IonSpinner } from '@ionic/react'
 import { addOutline, closeOutline } from 'ionicons/icons'
 import { CleaningController } from '../../controllers/CleaningController'
@@ -23,9 +23,6 @@ interface ShownPhoto extends PickedPhoto {
  * The finishing form: who validated the cleaning (an earlier name or a typed one) and up to three
  * photos from the camera or the gallery. `close` closes the dialog that hosts it.
  */
-// one empty list while none is loaded, so the choices are not worked out again at each render
-const NO_VALIDATIONS: ValidationModel[] = []
-
 export function CleaningValidationContent({ close }: { close: () => void }) {
   const t = useTr()
   const sizes = useAppSizes()
@@ -48,8 +45,9 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
   shownUrls.current = images.map((p) => p.url)
   useEffect(() => () => shownUrls.current.forEach((url) => URL.revokeObjectURL(url)), [])
 
-  const validations = controller.validations ?? NO_VALIDATIONS
-  const choices = useMemo(() => authorChoices(validations, other), [validations, other])
+  const validations = controller.validations ?? []
+  // the list changes in place when a validation is stored: computed at each render, not kept
+  const choices = authorChoices(validations, other)
   const typed = controller.isOtherAuthor || validations.length === 0
 
   /** Nothing is uploaded here: the photos go with the validation. */
@@ -67,8 +65,8 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
   }
 
   const save = () => {
-    if (controller.isValidating) return
-    if (selectedAuthor === null && author === '') return
+    if (controller.isValidating) return false
+    if (selectedAuthor === null && author === '') return false
     const name = selectedAuthor !== null && selectedAuthor !== other && validations.length > 0 && !controller.isOtherAuthor ? selectedAuthor : author
     const validation = new ValidationModel({
       userId: controller.userId,
@@ -77,6 +75,8 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
       createdAt: controller.now(),
       updatedAt: controller.now(),
     })
+    // with no task ticked any more (finished from another dialog) there is nothing to validate
+    if (controller.selectedForFinish.length === 0) return close()
     void controller.createValidation(validation, images.map(({ name: n, blob }) => ({ name: n, blob }))).then((done) => done && close())
   }
   const cancel = () => {

@@ -14,15 +14,19 @@ import { debugLog } from '../../utils/utils_functions/debugLog'
 import { DefaultTextButton } from '../common/buttons'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { TypeAheadField } from '../common/TypeAheadField'
-import { CleaningFormPage, FormActions } from './formParts'
+import { CleaningFormPage, FormActions, FormSpinner } from './formParts'
 import { postSuggestions, zoneSuggestions } from './cleaningChoices'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 
-/** The creation form (no plan) or the update form of a planned cleaning. */
-export function PlannedCleaningForm({ plan, route }: { plan?: PlannedCleaningModel; route: string }) {
+/**
+ * The creation form (no plan) or the update form of a planned cleaning. An update form `waiting`
+ * for its task (opened at its address before the list loaded) shows a spinner.
+ */
+export function PlannedCleaningForm({ plan, route, waiting = false }: { plan?: PlannedCleaningModel; route: string; waiting?: boolean }) {
   const t = useTr()
-  return <CleaningFormPage route={route} title={t(plan ? 'plcU_title' : 'plcC_title')} backTestId="plan-form-back" fields={(visit) => <PlanFields key={visit} plan={plan} />} />
+  const fields = (visit: number) => (waiting ? <FormSpinner /> : <PlanFields key={visit} plan={plan} />)
+  return <CleaningFormPage route={route} title={t(plan || waiting ? 'plcU_title' : 'plcC_title')} backTestId="plan-form-back" fields={fields} />
 }
 
 /** One opening of the form: its fields start from the plan, or empty, and its zones are read again. */

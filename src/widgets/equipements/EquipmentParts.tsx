@@ -13,9 +13,12 @@ import type { CloseDialog } from '../../controllers/EquipmentRecordsController'
 import './equipment.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 
-/** Shows a form in a centred dialog that a tap outside does not close; returns at once. */
+/**
+ * Shows a form in a centred dialog that a tap outside does not close; returns at once. One form
+ * dialog at a time: a second one asked for while one is open is not shown.
+ */
 export function openFormDialog(render: (close: CloseDialog) => ReactNode): void {
-  AppNavigation.ui.showComponentDialog?.({ render, dismissible: false })
+  AppNavigation.ui.showComponentDialog?.({ render, dismissible: false, key: 'equipment-form' })
 }
 
 /** A temperature as cards show it: shortest form with a decimal, then the unit. */

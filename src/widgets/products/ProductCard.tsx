@@ -113,7 +113,7 @@ export const ProductCard = memo(function ProductCard(props: { product: ProductMo
             </div>
             <div>
               <div style={label}>{t('pr_conso')}</div>
-              <div style={value} dir="ltr" data-testid="product-card-date">{formatUseBy(newDlc ?? product.expireAt)}</div>
+              <div style={value} data-testid="product-card-date">{formatUseBy(newDlc ?? product.expireAt)}</div>
             </div>
             <div>
               <div style={label}>{t('pr_state')}</div>

@@ -186,7 +186,7 @@ export function ReceivedProductContent({ close, position }: { close: () => void;
       <b className="rcp-dialog-title" style={{ fontSize: sizes.font20 }}>{t('rcP_title')}</b>
       <label className="rcp-label">{t('rcP_temp')}</label>
       <TemperatureField testId="rcp-line-temp" text={temperature.text} error={temperature.error} onType={temperature.type} onPlus={temperature.plus} onMinus={temperature.minus} disabled={saving} />
-      {!edited && <DateTimeField testId="rcp-line-dlc" value={expiry} placeholder={t('rcP_dlc')} onChange={setExpiry} min={today} disabled={saving} />}
+      {!edited && <DateTimeField testId="rcp-line-dlc" value={expiry} placeholder={t('rcP_dlc')} onChange={setExpiry} min={today} disabled={saving} timeFromMidnight />}
       <input
         className={`rcp-input${quantityError ? ' rcp-input-error' : ''}`}
         data-testid="rcp-line-qty"

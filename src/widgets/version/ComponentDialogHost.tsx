@@ -19,6 +19,7 @@ export class ComponentDialogs {
   private listeners = new Set<() => void>()
 
   show = (request: ComponentDialogRequest): void => {
+    if (request.key !== undefined && this.entries.some((e) => e.request.key === request.key)) return
     this.entries = [...this.entries, { id: this.nextId++, request }]
     this.emit()
   }
