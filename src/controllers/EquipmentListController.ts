@@ -89,7 +89,10 @@ export abstract class EquipmentListController<R extends { id: string | null }> e
   /** A second call while one is saving is ignored (a double tap stores once). */
   async create(item: R, close?: CloseDialog): Promise<boolean> {
     const w = this.writes
-    const stored = await this.createRecord(async () => this.readBack(await w.create(this.repository, item)), (e) => this.failure(w.createFailure(e))(e))
+    const stored = await this.saving.run(
+      () => this.createRecord(async () => this.readBack(await w.create(this.repository, item)), (e) => this.failure(w.createFailure(e))(e)),
+      null,
+    )
     if (!stored) return false
     createLog(w.createdLog(item, stored))
     showSuccessSnackBar(w.added, w.raised)

@@ -139,20 +139,19 @@ export abstract class RecordListController<T extends Keyed> extends Controller {
   }
 
   /**
-   * Stores a new record (a second call while one is saving is ignored) and puts what was stored
-   * at the head of the list. Answers the stored record, or null after `failed` heard the error.
+   * Stores a new record and puts what was stored at the head of the list, when it belongs there.
+   * Answers the stored record, or null after `failed` heard the error. A caller that must store
+   * once per tap runs it under `saving`.
    */
-  protected createRecord(write: () => Promise<T>, failed: (e: unknown) => void): Promise<T | null> {
-    return this.saving.run(async () => {
-      try {
-        const stored = await write()
-        if (this.shows(stored)) this.records.prepend(stored)
-        return stored
-      } catch (e) {
-        failed(e)
-        return null
-      }
-    }, null)
+  protected async createRecord(write: () => Promise<T>, failed: (e: unknown) => void): Promise<T | null> {
+    try {
+      const stored = await write()
+      if (this.shows(stored)) this.records.prepend(stored)
+      return stored
+    } catch (e) {
+      failed(e)
+      return null
+    }
   }
 
   /** Whether a stored record belongs on the list now shown (a list of one kind among several). */
@@ -160,7 +159,10 @@ export abstract class RecordListController<T extends Keyed> extends Controller {
     return true
   }
 
-  /** Rewrites a record and puts what was stored in its place (the given position first, else by id). */
+  /**
+   * Rewrites a record and puts what was stored in its place (the given position first, else by id);
+   * a second call while one is saving is ignored.
+   */
   protected updateRecord(item: T, index: number, write: () => Promise<T>, failed: (e: unknown) => void): Promise<T | null> {
     return this.saving.run(async () => {
       try {
@@ -174,7 +176,10 @@ export abstract class RecordListController<T extends Keyed> extends Controller {
     }, null)
   }
 
-  /** Deletes a record and takes it out of the list wherever it now stands; answers whether it is gone. */
+  /**
+   * Deletes a record and takes it out of the list wherever it now stands; answers whether it is
+   * gone. A second call while one is deleting is ignored.
+   */
   protected deleteRecord(item: T, index: number, write: () => Promise<void>, failed: (e: unknown) => void): Promise<boolean> {
     return this.deleting.run(async () => {
       try {
