@@ -60,8 +60,7 @@ function weightOf(v: ProductFormValues, stored?: ProductModel): string | undefin
   return `${westernDigits(v.weightText)} ${v.unit}`
 }
 
-/** The new product the creation form hands to its goal. */
-/** The new product as typed; the flow that stores it makes the signed-in account its owner. */
+/** The new product the creation form hands to its goal, which makes the signed-in account its owner. */
 export function newProduct(v: ProductFormValues, suppliersIds: string[], now: Date): ProductModel {
   return new ProductModel({
     suppliersIds,
