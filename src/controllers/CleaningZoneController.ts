@@ -7,7 +7,7 @@ import { LogsRepository } from '../repository/LogsRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { FinalNotificationService } from '../repository/FinalNotificationService'
 import type { CleaningZoneModel } from '../models/CleaningZoneModel'
-import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
 

@@ -195,6 +195,17 @@ describe('saving in one write', () => {
     expect(c.receptions![0].validated).toBe(true)
   })
 
+  it('a stored reception leaves nothing behind for the next one started from the same step', async () => {
+    const c = prepare()
+    expect(await c.createReception()).toBe(true)
+    c.setCategories(['Frais'])
+    expect([c.currentLines(), c.pickedImages, c.currentReception.productCategories]).toEqual([[], [], undefined])
+    c.currentReception = new ReceptionModel({ userId: uid, makeAt: at(6, 9, 0), productCategories: ['Frais'] })
+    expect(await c.createReception()).toBe(true)
+    const second = (await stored('Receptions')).find((r) => r.make_at === '2025-03-06 09:00:00.000')!
+    expect([second.image_names, await stored(`Receptions/${second.id}/ReceivedProducts`)]).toEqual([[], []])
+  })
+
   it('waits for a supplier created from the reception and stores its id', async () => {
     const suppliers = new SupplierController()
     await suppliers.getAllSuppliers()

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { EquipmentOilControlController } from '../../controllers/EquipmentOilControlController'
 import { useController } from '../../controllers/useController'
 import { useTr } from '../../utils/localization/useTranslation'

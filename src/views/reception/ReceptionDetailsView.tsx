@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { format } from 'date-fns'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { useTr } from '../../utils/localization/useTranslation'
 import { defaultDateLocale } from '../../utils/localization/locale'
 import { useAppSizes } from '../../utils/constants/AppSizes'

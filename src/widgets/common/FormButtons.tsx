@@ -35,7 +35,7 @@ export function SaveArea({ state, onSave, testId = 'form-save', text: label, sav
       color={active ? AppColors.brandBlue : AppColors.grey}
       text={label ?? t('cpC_save')}
       textStyle={text}
-      onPressed={() => (active ? onSave() : undefined)}
+      onPressed={() => (active ? onSave() : false)}
     />
   )
 }

@@ -4,7 +4,7 @@ import { createOutline, cubeOutline, ellipsisVertical, eyeOutline, playForwardOu
 import { ReceptionCheckingController } from '../../controllers/ReceptionCheckingController'
 import { useController } from '../../controllers/useController'
 import type { ReceivedProduct, ReceptionModel } from '../../models/ReceptionModel'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { formatAppDate } from '../../utils/localization/locale'
 import { useAppSizes } from '../../utils/constants/AppSizes'

@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react'
 import { ReceptionCheckingController } from '../../controllers/ReceptionCheckingController'
 import { useController } from '../../controllers/useController'
 import { LINE_STATES, NON_CONFORME, ReceivedProduct } from '../../models/ReceptionModel'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
@@ -59,7 +59,7 @@ function ChooseReceptionProductContent({ close, reload }: { close: () => void; r
   useEffect(() => {
     if (reload || c.products === null) void c.getAllProducts()
     // once, when the chooser opens
-  }, [c])
+  }, [c, reload])
   const typed = c.productNameText.trim()
   const isValid = (c.productNames ?? []).includes(typed)
   const toCreation = () => {
@@ -186,7 +186,7 @@ export function ReceivedProductContent({ close, position }: { close: () => void;
       <b className="rcp-dialog-title" style={{ fontSize: sizes.font20 }}>{t('rcP_title')}</b>
       <label className="rcp-label">{t('rcP_temp')}</label>
       <TemperatureField testId="rcp-line-temp" text={temperature.text} error={temperature.error} onType={temperature.type} onPlus={temperature.plus} onMinus={temperature.minus} disabled={saving} />
-      {!edited && <DateTimeField testId="rcp-line-dlc" value={expiry} placeholder={t('rcP_dlc')} onChange={setExpiry} min={today} disabled={saving} />}
+      {!edited && <DateTimeField testId="rcp-line-dlc" value={expiry} placeholder={t('rcP_dlc')} onChange={setExpiry} min={today} disabled={saving} timeFromMidnight />}
       <input
         className={`rcp-input${quantityError ? ' rcp-input-error' : ''}`}
         data-testid="rcp-line-qty"
