@@ -23,6 +23,13 @@ declare global {
     __picker?: 'ok' | 'cancel' | 'broken'
     __written?: Record<string, number[]>
     showDirectoryPicker?: DirectoryPicker
+    /** The print frames held out of the page and the call that lets them in (labelPrintBusy). */
+    __held?: Array<() => void>
+    __releasePrint?: () => void
+    /** Set once the loading fallback of a screen has shown (firstOpenings). */
+    __fallbackSeen?: boolean
+    /** Keeps a write transaction of ./heldStore open while true. */
+    __storeHeld?: boolean
     /** Called with a red snack bar's text (hosted/emulators). */
     __failureShown?: (text: string) => void
   }
