@@ -13,7 +13,7 @@ export default defineConfig({
   // the hosted build's scenarios need the emulators: playwright.hosted.config.ts
   testIgnore: 'hosted/**',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: process.env.CI ? 6 : undefined,
   // no retry: a scenario that fails once is a fault to mend
   retries: 0,
   timeout: 60_000,

@@ -41,7 +41,7 @@ export interface Account {
  * onboarding seen and the start screen remembered), without the minute the interface takes: every
  * scenario that does not check registration or sign-in starts here. Opens the products tab.
  */
-export async function signedIn(page: Page, options: { email?: string; name?: string; open?: string } = {}): Promise<Account> {
+export async function signedIn(page: Page, options: { email?: string } = {}): Promise<Account> {
   const email = (options.email ?? newEmail()).toLowerCase()
   const uid = randomAlphanumeric(28)
   const salt = crypto.getRandomValues(new Uint8Array(16))
@@ -57,7 +57,7 @@ export async function signedIn(page: Page, options: { email?: string; name?: str
   }
   const session: Stamped<StoredSession> = { key: 'current', uid, authTime: NOW_MS }
   const profile = storedDocument(`Users/${autoId()}`, {
-    user_id: uid, nom: options.name ?? 'Jeanne Martin', email, ...ESTABLISHMENT, finished: true, created_at: NOW_TEXT,
+    user_id: uid, nom: 'Jeanne Martin', email, ...ESTABLISHMENT, finished: true, created_at: NOW_TEXT,
   })
   await seedRecords(page, 'account', [
     { store: 'accounts', value: account },
@@ -69,8 +69,10 @@ export async function signedIn(page: Page, options: { email?: string; name?: str
     'CapacitorStorage.onborded': 'true',
     [START_SCREEN_KEY]: '/products_list',
   })
-  await page.goto(options.open ?? '/products_list')
-  await expectPath(page, options.open ?? '/products_list')
+  await page.goto('/products_list')
+  // the signed-in shell drawn: a session the app did not restore would have led to the sign-in screen
+  await expect(visiblePage(page).getByTestId('appbar-settings')).toBeVisible()
+  await expectPath(page, '/products_list')
   return { uid, email }
 }
 

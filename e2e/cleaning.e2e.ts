@@ -370,9 +370,10 @@ test('a zone and a planned task are edited; an earlier author is chosen from the
   await expectPath(page, '/planned_cleaning_creation')
   expect(await storedDocuments(page, 'PlannedCleanings')).toHaveLength(before)
 
-  // a position that is no task has nothing to edit
+  // a position that is no task has nothing to edit: back to the tab
   await page.goto('/planned_cleaning_update/7')
-  await expect(page.locator('.ion-page[data-route="not_found"]')).toBeVisible()
+  await expectPath(page, '/cleaning_list')
+  await expect(on(page, 'cleaning_list').getByTestId('planned-card').first()).toBeVisible()
 })
 
 /** A daily task of the signed-in account due `inMs` from the browser's now, as another client stores it. */
