@@ -11,6 +11,7 @@ import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
 import { defaultDateLocale, formatAppDate } from '../utils/localization/locale'
+import { AccountSession } from './AccountSession'
 
 /** How the cards, the deletion dialog and the details show an inspection's moment. */
 export function formatCheckListDate(d: Date): string {
@@ -109,7 +110,8 @@ export class CheckListController extends RecordListController<CheckListModel> {
    * Stores the check list with its answers in one write. True when stored; the screen closes itself
    * then. A second call while one is saving is ignored.
    */
-  createCheckList(checkList: CheckListModel, answers: CheckedControlPoint[]): Promise<boolean> {
+  createCheckList(record: CheckListModel, answers: CheckedControlPoint[]): Promise<boolean> {
+    const checkList = new CheckListModel(AccountSession.userId, record.makeAt, record.createdAt)
     return this.saving.run(async () => {
       const saved = [...answers]
       this.draft ??= this.repository.newDraft()

@@ -7,6 +7,7 @@ import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { AccountSession } from './AccountSession'
 
 /** Size texts: two decimals, a point, a French unit. Folder tiles go up to " Go". */
 export function formatFileSize(bytes: number, withGiga = false): string {
@@ -100,6 +101,7 @@ export class DocumentController extends RecordListController<DocumentModel> {
 
   /** Stores the file and its record. True when stored; the dialog closes itself then. */
   createDocument(record: DocumentModel, file: Blob): Promise<boolean> {
+    record.userId = AccountSession.userId
     return this.saving.run(async () => {
       try {
         const doc = await this.repository.createDocumentWithFile(record, file, record.fileName ?? '')

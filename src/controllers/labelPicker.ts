@@ -11,6 +11,7 @@ import { DEFAULT_CONSERV } from '../models/EtiquetteEnums'
 import { RecipeController, namesStartingWith, quoted, storeFlowProduct } from './RecipeController'
 import { createLog } from './activityLog'
 import { FilteredView } from './recordList'
+import { AccountSession } from './AccountSession'
 import { reportStoreFailure } from './storeFailure'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
@@ -130,6 +131,7 @@ export abstract class LabelPicker extends Controller {
    * true: what follows (reminder, lists) cannot turn a stored recipe into a retry that duplicates it.
    */
   async createRecipe(recipe: RecipeModel): Promise<boolean> {
+    recipe.userId = AccountSession.userId
     let stored: RecipeModel
     try {
       stored = RecipeModel.fromSnapshot(await this.repository.createRecipe(recipe))
