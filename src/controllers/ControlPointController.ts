@@ -8,6 +8,7 @@ import { ControlPointModel } from '../models/ControlPointModel'
 import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
+import { AccountSession } from './AccountSession'
 
 /** The translation keys of the six control points every account starts with, in creation order. */
 export const DEFAULT_CONTROL_POINTS: readonly string[] = [
@@ -82,7 +83,8 @@ export class ControlPointController extends Controller {
   }
 
   /** True when stored; the dialog that asked closes itself then. */
-  createControlPoint(point: ControlPointModel): Promise<boolean> {
+  createControlPoint(given: ControlPointModel): Promise<boolean> {
+    const point = new ControlPointModel(AccountSession.userId, given.createdAt, given.content, given.isDefault)
     return this.saving.run(async () => {
       try {
         const stored = ControlPointModel.fromSnapshot(await this.repository.createControlPoint(point))

@@ -142,6 +142,7 @@ export class ReceptionCheckingController extends ReceptionRecording {
     try {
       await this.supplierStep
       const reception = this.currentReception
+      reception.userId = this.userId
       const doc = await this.receptionRepository.createReceptionWithImages(reception, this.collectLines(), this.pickedImages, this.draft)
       debugLog(doc.path)
       this.addNewLocalReception(ReceptionModel.fromSnapshot(doc))

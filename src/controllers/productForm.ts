@@ -60,10 +60,9 @@ function weightOf(v: ProductFormValues, stored?: ProductModel): string | undefin
   return `${westernDigits(v.weightText)} ${v.unit}`
 }
 
-/** The new product the creation form hands to its goal. */
-export function newProduct(v: ProductFormValues, userId: string, suppliersIds: string[], now: Date): ProductModel {
+/** The new product the creation form hands to its goal, which makes the signed-in account its owner. */
+export function newProduct(v: ProductFormValues, suppliersIds: string[], now: Date): ProductModel {
   return new ProductModel({
-    userId,
     suppliersIds,
     createdAt: now,
     nom: v.name,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useEffectEvent, useRef, useState } from 'react'
 import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { format } from 'date-fns'
 import type { ScreenProps } from '../../navigation/screenProps'
@@ -50,13 +50,14 @@ function UpdateForm({ stored }: { stored: ReceptionModel }) {
   const [sheet, setSheet] = useState(false)
   const [finishing, setFinishing] = useState(false)
 
-  useEffect(() => {
+  // once, for the reception this screen opened
+  const loadOpened = useEffectEvent(() => {
     void suppliersController.getAllSuppliers()
     c.clear()
     if (stored.productCategories?.length) c.initCategoriesForUpdate(stored.productCategories)
     void c.getReceptionsProducts(stored.id)
-    // once, for the reception this screen opened
-  }, [c, suppliersController])
+  })
+  useEffect(() => loadOpened(), [c, suppliersController])
 
   const picked = (list: readonly ReceptionPhoto[]) => list.flatMap((p) => (p.kind === 'picked' ? [p.photo] : []))
   const changePhotos = (next: ReceptionPhoto[]) => {

@@ -31,9 +31,9 @@ export function periodText(period: string | undefined, t: (key: string) => strin
 /** True once the due time has passed; a planned card watches it each second while it lies ahead. */
 function useOverdue(controller: CleaningController, task: PlannedCleaningModel, watch: boolean): boolean {
   const due = task.cleaningAt?.getTime()
-  const past = () => due !== undefined && controller.now().getTime() > due
-  const [overdue, setOverdue] = useState(past)
+  const [overdue, setOverdue] = useState(() => isPast(controller, due))
   useEffect(() => {
+    const past = () => isPast(controller, due)
     setOverdue(past())
     if (!watch || due === undefined || past()) return
     const timer = setInterval(() => {
@@ -43,9 +43,11 @@ function useOverdue(controller: CleaningController, task: PlannedCleaningModel, 
       }
     }, 1000)
     return () => clearInterval(timer)
-  }, [due, watch])
+  }, [controller, due, watch])
   return watch && overdue
 }
+
+const isPast = (controller: CleaningController, due: number | undefined) => due !== undefined && controller.now().getTime() > due
 
 /**
  * One task of the planned or finished list: its due time and zone, a tick for the floating finish or

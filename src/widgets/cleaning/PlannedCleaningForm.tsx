@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react'
+import { useCallback, useLayoutEffect, useState } from 'react'
 import { IonIcon, IonSpinner } from '@ionic/react'
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons'
 import { format } from 'date-fns'
@@ -42,9 +42,10 @@ function PlanFields({ plan }: { plan?: PlannedCleaningModel }) {
   const [posts, setPosts] = useState<string[]>(() => (plan && plan.posts.length > 0 ? [...plan.posts] : ['']))
   const [isSaving, setSaving] = useState(false)
   const creating = !plan
-  const load = () => void controller.getAllCleaningZones(plan?.zoneId)
+  const zoneId = plan?.zoneId
+  const load = useCallback(() => void controller.getAllCleaningZones(zoneId), [controller, zoneId])
 
-  useLayoutEffect(load, [controller])
+  useLayoutEffect(load, [load])
 
   const ready = date !== null && zone !== '' && (posts[0] ?? '') !== '' && period !== undefined
   const clearPosts = () => setPosts((all) => all.map(() => ''))

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react'
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal, IonPopover } from '@ionic/react'
-import { closeOutline, ellipsisVertical } from 'ionicons/icons'
+import { closeOutline, ellipsisVertical, thermometerOutline } from 'ionicons/icons'
 import { format } from 'date-fns'
 import { AppNavigation } from '../../navigation/AppNavigation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
@@ -10,6 +10,7 @@ import { decimalText } from '../../utils/utils_functions/decimal'
 import type { PickedDateTime } from '../common/DateTimeField'
 import { PlainIcon as CommonPlainIcon } from '../common/PlainIcon'
 import type { CloseDialog } from '../../controllers/EquipmentRecordsController'
+import { BAND_COLORS, type Band } from '../../models/EquipmentBands'
 import './equipment.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 
@@ -143,6 +144,51 @@ export function MenuButton({ onOpen, testId }: { onOpen: (event: Event) => void;
     >
       <PlainIcon icon={ellipsisVertical} size={24} />
     </button>
+  )
+}
+
+/** What a screen hands the card of its record at `index`. */
+export interface RecordCardProps {
+  index: number
+  onDetails: (index: number) => void
+  onDelete: (index: number) => void
+  onMenu: (event: Event, entries: MenuEntry[]) => void
+}
+
+/**
+ * One record of an equipment's list: its icon, a title line, its moment and its menu; a tap opens its
+ * details. A temperature's card shows a thermometer in its band's colour, the colour running along
+ * its start edge too. `testId` names its parts.
+ */
+export function RecordCard(props: {
+  testId: string
+  look: { band: Band } | { icon: string; color: string }
+  title: ReactNode
+  date: string
+  entries: () => MenuEntry[]
+  onDetails: () => void
+  onMenu: (event: Event, entries: MenuEntry[]) => void
+}) {
+  const sizes = useAppSizes()
+  const { look, testId } = props
+  const band = 'band' in look ? look.band : undefined
+  const color = band ? BAND_COLORS[band] : (look as { color: string }).color
+  return (
+    <div
+      className={band ? 'eq-card eq-card-band' : 'eq-card'}
+      data-testid={testId}
+      data-band={band}
+      style={band ? { borderInlineStartColor: color } : undefined}
+      onClick={props.onDetails}
+      role="button"
+    >
+      <PlainIcon icon={band ? thermometerOutline : (look as { icon: string }).icon} color={color} size={sizes.font22 * 1.3} />
+      <span className="eq-card-texts">
+        {props.title}
+        <span className="eq-card-sub" data-testid={`${testId}-date`} style={{ fontSize: sizes.font16 }}>{props.date}</span>
+      </span>
+      <MenuButton testId={`${testId}-menu`} onOpen={(event) => props.onMenu(event, props.entries())} />
+    </div>
   )
 }
 

@@ -104,7 +104,7 @@ export function ProductForm(props: ProductFormProps) {
     } else if (props.prefill?.supplier) {
       setSupplierTexts((texts) => [props.prefill!.supplier!, ...texts.slice(1)])
     }
-  })
+  }, [suppliers.suppliers, suppliers.isLoading, stored, props.prefill])
 
   const lotText = lot ?? (stored?.numLot !== undefined ? String(stored.numLot) : '')
   const quantityText = quantity ?? (stored?.quantity !== undefined ? String(stored.quantity) : '')

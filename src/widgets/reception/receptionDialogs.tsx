@@ -59,7 +59,7 @@ function ChooseReceptionProductContent({ close, reload }: { close: () => void; r
   useEffect(() => {
     if (reload || c.products === null) void c.getAllProducts()
     // once, when the chooser opens
-  }, [c])
+  }, [c, reload])
   const typed = c.productNameText.trim()
   const isValid = (c.productNames ?? []).includes(typed)
   const toCreation = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useEffectEvent, useState } from 'react'
 import { IonSpinner } from '@ionic/react'
 import { format } from 'date-fns'
 import type { RecipeModel } from '../../models/RecipeModel'
@@ -29,17 +29,18 @@ export function RecipeDetailsContent(props: { recipe: RecipeModel; texts: keyof 
   const [ingredients, setIngredients] = useState<Ingredients>({ state: 'loading' })
   const ids = recipe.productIds
 
+  // once per opening, not at each change of the record shown
+  const loadIngredients = useEffectEvent(() => RecipeController.instance.getRecipeProductByIds([...ids]))
   useEffect(() => {
     let live = true
     setIngredients({ state: 'loading' })
-    RecipeController.instance.getRecipeProductByIds([...ids]).then(
+    loadIngredients().then(
       (products) => live && setIngredients({ state: 'done', products }),
       (e) => live && setIngredients({ state: 'failed', error: String((e as Error)?.message ?? e) }),
     )
     return () => {
       live = false
     }
-    // once per opening, not at each change of the record shown
   }, [])
 
   return (
