@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { Controller } from './Controller'
 import { createLog } from './activityLog'
 import { passesDateFilter } from './LogsController'
@@ -10,12 +9,12 @@ import { CheckListModel, CheckedControlPoint } from '../models/CheckListModel'
 import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
-import { defaultDateLocale, formatAppDate } from '../utils/localization/locale'
 import { AccountSession } from './AccountSession'
+import { formatDate } from '../utils/localization/dateFormats'
 
 /** How the cards, the deletion dialog and the details show an inspection's moment. */
 export function formatCheckListDate(d: Date): string {
-  return formatAppDate(d, 'EE. dd MMMM yyyy HH:mm')
+  return formatDate(d, 'recordCard')
 }
 
 /**
@@ -150,7 +149,7 @@ export class CheckListController extends Controller {
         reportStoreFailure(e, false)
         return false
       }
-      createLog(`suppression du controle de la checkList prévu pour ${format(checkList.makeAt, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() })}`)
+      createLog(`suppression du controle de la checkList prévu pour ${formatDate(checkList.makeAt, 'activity')}`)
       this.filteredCheckLists = null
       this.checkListList.remove(checkList, index)
       showSuccessSnackBar(tr('pd_temp_del'))

@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { Controller } from './Controller'
 import { Registry } from '../utils/registry'
 import { LogsRepository } from '../repository/LogsRepository'
@@ -12,6 +11,7 @@ import { AppColors } from '../utils/themes/appTheme'
 import { Glyph } from '../utils/constants/icons'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { formatDate } from '../utils/localization/dateFormats'
 
 const MINUTE_MS = 60_000
 
@@ -33,7 +33,7 @@ export function passesDateFilter(at: Date, start: Date | null, end: Date | null)
 
 /** The name of an export file, from the local time of the export. */
 export function historyFileName(at: Date): string {
-  return `historique_${format(at, 'yyyy-MM-dd_HH-mm-ss')}.csv`
+  return `historique_${formatDate(at, 'fileStamp')}.csv`
 }
 
 export type ExportOutcome = 'empty' | 'denied' | 'cancelled' | 'saved' | 'failed'

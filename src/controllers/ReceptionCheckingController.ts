@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { Registry } from '../utils/registry'
 import { ReceptionRepository, newReceptionDraft, type ReceptionDraft } from '../repository/ReceptionRepository'
 import { LogsRepository } from '../repository/LogsRepository'
@@ -9,10 +8,10 @@ import { ReceptionRecording } from './receptionRecording'
 import { ReceptionTabSwitch } from './ReceptionTabSwitch'
 import { showSuccessSnackBar } from '../navigation/snackbar'
 import { tr } from '../utils/localization/translation'
-import { defaultDateLocale } from '../utils/localization/locale'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { formatDate } from '../utils/localization/dateFormats'
 
-const logDate = (d: Date | undefined) => `"${d ? format(d, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) : ''}"`
+const logDate = (d: Date | undefined) => `"${d ? formatDate(d, 'activity') : ''}"`
 
 /** Whole minutes from `a` to `b`, truncated toward zero. */
 const minutesBetween = (a: Date, b: Date) => Math.trunc((b.getTime() - a.getTime()) / 60000)
