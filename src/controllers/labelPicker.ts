@@ -54,6 +54,8 @@ export abstract class LabelPicker extends Controller {
   private readonly itemFilter = new FilteredView<LabelItem, string>(this.itemList, (items, q) => namesStartingWith(items, q, nameOf), () => this.notify())
   selectedIds: string[] = []
   selectedItems = new Map<string, LabelEntry>()
+  /** Counts the recipes stored from the picker: a picker left for the recipe form knows whether one was. */
+  recipesMade = 0
 
   protected get userId(): string {
     return Registry.isRegistered(AuthenticationRepository) ? AuthenticationRepository.instance.getUserId : ''
@@ -137,6 +139,7 @@ export abstract class LabelPicker extends Controller {
       this.failed(e)
       return false
     }
+    this.recipesMade++
     try {
       this.addNewLocalRecipe(stored)
       createLog('Création de la recette ' + quoted(stored.name))

@@ -13,7 +13,15 @@ type Screen = LazyExoticComponent<ComponentType<ScreenProps>> & { preload: () =>
 function screen(load: () => Promise<Module>): Screen {
   let loaded: Module | undefined
   let pending: Promise<Module> | undefined
-  const preload = () => (pending ??= load().then((m) => (loaded = m)))
+  const preload = () =>
+    (pending ??= load().then(
+      (m) => (loaded = m),
+      (e: unknown) => {
+        // a failed fetch (offline) is tried again by the next opening
+        pending = undefined
+        throw e
+      },
+    ))
   // a thenable that answers at once lets the lazy component resolve during its first render
   const component = lazy(() => (loaded ? ({ then: (done: (m: Module) => void) => done(loaded!) } as unknown as Promise<Module>) : preload()))
   return Object.assign(component, { preload })
@@ -89,7 +97,57 @@ let homeFrameLoading: Promise<HomeFrameModule> | undefined
 
 /** The home shell's frame, loaded with the first tab page: a start on another screen goes without it. */
 export function preloadHomeFrame(): Promise<unknown> {
-  return (homeFrameLoading ??= import('../views/home/HomeView').then((m) => (homeFrame = { default: m.HomeView })))
+  return (homeFrameLoading ??= import('../views/home/HomeView').then(
+    (m) => (homeFrame = { default: m.HomeView }),
+    (e: unknown) => {
+      homeFrameLoading = undefined
+      throw e
+    },
+  ))
+}
+
+/** Where a signed-out start leads next. */
+const AUTH_NEXT = ['login', 'register', 'forgot_password', 'email_verification', 'user_informations']
+/**
+ * Where the home leads next, nearest first: the tabs, their forms and lists, then the screens of the
+ * app bar and the settings. The viewers of photos and documents and the scanner (heavy, and reached
+ * from a screen of these) are left to their opening.
+ */
+const HOME_NEXT = [
+  'products_list', 'equipments_list', 'cleaning_list', 'reception_listing2',
+  'product_add', 'recipe_list', 'recipe_add', 'equipement_temperature', 'equipement_cooling_temperature', 'equipement_oil_control',
+  'planned_cleaning_creation', 'zone_list', 'cleaning_zone_creation', 'reception_creation_step1', 'reception_creation_step2',
+  'product_details', 'reception_details', 'settings', 'etiqueteuse_list', 'etiqueteuse_step3', 'checkList_listing', 'checkList_creation',
+  'controlPoint_listing', 'checkList_details', 'history_list', 'notifocation_list', 'list_folder', 'list_document', 'fournisseur_list',
+  'supplier_creation', 'product_temperature', 'tracabilite_creation', 'product_update', 'recipe_update', 'supplier_update',
+  'reception_update', 'planned_cleaning_update', 'cleaning_zone_Update', 'change_user_password',
+]
+const SIGNED_OUT_PATH = /^\/(onboarding|login|register|forgot_password|email_verification)(\/|$)/
+
+/**
+ * Fetches the code of the screens a user reaches next from the first screen at `firstPath`, one at a
+ * time whenever the browser is idle, so no first opening waits for its code (nor shows React's
+ * fallback for its throttle). Returns its cancellation.
+ */
+export function prefetchNextScreens(firstPath: string, whenIdle: (task: () => void) => () => void): () => void {
+  const home: Array<() => Promise<unknown>> = [preloadHomeFrame, ...HOME_NEXT.flatMap((name) => (SCREENS[name] ? [SCREENS[name].preload] : []))]
+  const auth = AUTH_NEXT.flatMap((name) => (SCREENS[name] ? [SCREENS[name].preload] : []))
+  const queue = SIGNED_OUT_PATH.test(firstPath) ? [...auth, ...home] : [...home, ...auth]
+  let cancel = () => {}
+  let stopped = false
+  const next = () => {
+    const load = queue.shift()
+    if (!load || stopped) return
+    cancel = whenIdle(() => {
+      // one that fails (offline) is left to its opening
+      void load().catch(() => undefined).then(next)
+    })
+  }
+  next()
+  return () => {
+    stopped = true
+    cancel()
+  }
 }
 
 export const loadedHomeFrame = (): HomeFrameModule | undefined => homeFrame

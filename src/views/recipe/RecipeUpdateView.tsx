@@ -13,14 +13,14 @@ import { ListProductSheet } from '../../widgets/recipe/ListProductSheet'
 import { usePickerSheet } from '../../widgets/recipe/usePickerSheet'
 import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import { formatDate } from '../../utils/localization/dateFormats'
+import { useRecordAt } from '../../widgets/common/useRecordAt'
+import { RouteSpinner } from '../common/RouteSpinner'
 
 /** Changes a recipe of the list, found by its position; Save rewrites the whole recipe. */
-function RecipeUpdateViewVisit({ params }: ScreenProps) {
+function RecipeUpdateViewVisit({ recipe }: { recipe: RecipeModel }) {
   const t = useTr()
   const [controller] = useState(() => RecipeController.instance)
   const c = useController(controller)
-  const index = Number.parseInt(params.index ?? '', 10)
-  const [recipe] = useState(() => controller.recipes?.[index] ?? null)
   const [name, setName] = useState(recipe?.name ?? '')
   const [dlc, setDlc] = useState<PickedDateTime | null>(() =>
     recipe?.expireAt ? { date: recipe.expireAt, text: formatDate(recipe.expireAt, 'picked') } : null,
@@ -30,12 +30,8 @@ function RecipeUpdateViewVisit({ params }: ScreenProps) {
   const picker = usePickerSheet()
 
   useLayoutEffect(() => {
-    if (recipe) void controller.getProductByIds(recipe.productIds).catch(() => undefined)
-    // a recipe address opened without its list (a reload) has nothing to edit
-    else AppNavigation.pop()
+    void controller.getProductByIds(recipe.productIds).catch(() => undefined)
   }, [controller, recipe])
-
-  if (!recipe) return null
 
   const save = async () => {
     if (!dlc || saving || c.isLoadingProducts) return
@@ -80,11 +76,14 @@ function RecipeUpdateViewVisit({ params }: ScreenProps) {
   )
 }
 
-export default function RecipeUpdateView(props: ScreenProps) {
+export default function RecipeUpdateView({ params }: ScreenProps) {
   const { visit } = useScreenEntry()
+  const c = useController(RecipeController.instance)
+  // opened at its address (a reload), the recipe shows once its list has loaded
+  const { record } = useRecordAt(c.recipeList, () => c.getAllRecipes(), params.index)
   return (
     <IonPage data-route="recipe_update">
-      <RecipeUpdateViewVisit key={`${visit}-${props.params.index}`} {...props} />
+      {record ? <RecipeUpdateViewVisit key={`${visit}-${record.id}`} recipe={record} /> : <RouteSpinner />}
     </IonPage>
   )
 }
