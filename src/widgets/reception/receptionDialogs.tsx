@@ -14,7 +14,7 @@ import { useTemperatureInput } from '../common/temperatureInput'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { CancelButton, SaveArea } from '../common/FormButtons'
 import { DefaultTextButton } from '../common/buttons'
-import { westernDigits } from '../../utils/utils_functions/decimal'
+import { readWholeNumber } from '../../utils/utils_functions/decimal'
 import './reception.css'
 import { formatDate } from '../../utils/localization/dateFormats'
 
@@ -124,9 +124,7 @@ function ChooseReceptionProductContent({ close, reload }: { close: () => void; r
 
 /** A whole number typed: empty is 0; anything else but digits is refused. */
 function readQuantity(text: string): number | null {
-  const t = westernDigits(text).trim()
-  if (t === '') return 0
-  return /^\d+$/.test(t) ? Number(t) : null
+  return readWholeNumber(text, { empty: 0 })
 }
 
 /**
