@@ -1,6 +1,6 @@
 import { RecordListController } from './recordList'
 import { createLog } from './activityLog'
-import { passesDateFilter } from './LogsController'
+import { passesDateFilter } from './dateFilter'
 import { Registry } from '../utils/registry'
 import { CheckListRepository, type CheckListDraft } from '../repository/CheckListRepository'
 import { LogsRepository } from '../repository/LogsRepository'

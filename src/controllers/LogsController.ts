@@ -12,24 +12,7 @@ import { Glyph } from '../utils/constants/icons'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { formatDate } from '../utils/localization/dateFormats'
-
-const MINUTE_MS = 60_000
-
-/** Whole minutes from `from` to `to`, truncated toward zero. */
-export function wholeMinutesBetween(from: Date, to: Date): number {
-  return Math.trunc((to.getTime() - from.getTime()) / MINUTE_MS)
-}
-
-/**
- * The date filter of the lists, in whole minutes: a moment passes a start when it is no whole
- * minute before it, and an end when it is no whole minute after it. So a start of 14:30 keeps
- * 14:29:30 but not 14:29:00, and an end of 14:30 keeps 14:30:59 but not 14:31:00.
- */
-export function passesDateFilter(at: Date, start: Date | null, end: Date | null): boolean {
-  if (start && wholeMinutesBetween(start, at) < 0) return false
-  if (end && wholeMinutesBetween(at, end) < 0) return false
-  return true
-}
+import { passesDateFilter } from './dateFilter'
 
 /** The name of an export file, from the local time of the export. */
 export function historyFileName(at: Date): string {
