@@ -59,8 +59,11 @@ export class MailVerificationController extends Controller {
     }, VERIFICATION_POLL_MS)
   }
 
+  /** the verification mail on its way: a second press while it is sent sends no second mail */
+  readonly sending = this.busy()
+
   sendVerificationMail(): Promise<void> {
-    return MailVerificationController.staticSendVerificationMail()
+    return this.sending.run(() => MailVerificationController.staticSendVerificationMail(), undefined)
   }
 
   static staticSendVerificationMail(): Promise<void> {

@@ -9,6 +9,7 @@ import { createLog } from './activityLog'
 import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
+import { AccountSession } from './AccountSession'
 
 const quoted = (name: string | undefined) => `"${name ?? ''}"`
 
@@ -98,6 +99,7 @@ export class SupplierController extends RecordListController<SupplierModel> {
    */
   async createSupplier(supplier: SupplierModel, showFeedback: boolean): Promise<SupplierModel | null> {
     const closeForm = AppNavigation.closer()
+    supplier.userId = AccountSession.userId
     const stored = await this.createRecord(async () => SupplierModel.fromSnapshot(await this.repository.createSupplier(supplier)), (e) => reportStoreFailure(e))
     if (!stored) return null
     this.initSearch()

@@ -11,6 +11,7 @@ import { DEFAULT_CONSERV } from '../models/EtiquetteEnums'
 import { RecipeController, namesStartingWith, quoted, storeFlowProduct } from './RecipeController'
 import { createLog } from './activityLog'
 import { FilteredView } from './recordList'
+import { AccountSession } from './AccountSession'
 import { reportStoreFailure } from './storeFailure'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
@@ -53,6 +54,8 @@ export abstract class LabelPicker extends Controller {
   private readonly itemFilter = new FilteredView<LabelItem, string>(this.itemList, (items, q) => namesStartingWith(items, q, nameOf), () => this.notify())
   selectedIds: string[] = []
   selectedItems = new Map<string, LabelEntry>()
+  /** Counts the recipes stored from the picker: a picker left for the recipe form knows whether one was. */
+  recipesMade = 0
 
   protected get userId(): string {
     return Registry.isRegistered(AuthenticationRepository) ? AuthenticationRepository.instance.getUserId : ''
@@ -128,6 +131,7 @@ export abstract class LabelPicker extends Controller {
    * true: what follows (reminder, lists) cannot turn a stored recipe into a retry that duplicates it.
    */
   async createRecipe(recipe: RecipeModel): Promise<boolean> {
+    recipe.userId = AccountSession.userId
     let stored: RecipeModel
     try {
       stored = RecipeModel.fromSnapshot(await this.repository.createRecipe(recipe))
@@ -135,6 +139,7 @@ export abstract class LabelPicker extends Controller {
       this.failed(e)
       return false
     }
+    this.recipesMade++
     try {
       this.addNewLocalRecipe(stored)
       createLog('Création de la recette ' + quoted(stored.name))

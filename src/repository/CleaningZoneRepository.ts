@@ -38,7 +38,6 @@ export interface FinishingResult {
   next: Array<PlannedCleaningModel | undefined>
 }
 
-/** A failure as the callers receive it: the error's text. */
 /** A store call whose failure is printed with what it was. */
 const guard = <T>(what: string, run: () => Promise<T>): Promise<T> => storeCall(run, (e) => debugLog(what, 'failed:', e))
 
@@ -73,7 +72,7 @@ const deletePhotos = (names: string[]) => deleteStoredPhotos(VALIDATION_PHOTOS_F
 
 /**
  * The only access of the cleaning plans to the stores: zones, planned cleanings, validations and
- * the validation photos. Every operation fails with the error's text.
+ * the validation photos. A store's failure reaches the caller with its code kept (storeCall).
  */
 export class CleaningZoneRepository {
   /** The platform's clock: finishing times, and the due-time watch of the cards. */

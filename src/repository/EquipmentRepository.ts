@@ -30,7 +30,6 @@ function requireId(id: string | null, what: string): string {
   return id
 }
 
-/** Every failure leaves as an error carrying only the text of what went wrong. */
 const docs = () => getPlatform().documents
 
 /**
@@ -69,7 +68,10 @@ async function list<T>(collection: string, spec: QuerySpec, read: (d: DocSnapsho
 
 const newestFirst = (field: string): QuerySpec => ({ orderBy: { field, direction: 'desc' } })
 
-/** Data access of the equipment register and of the records under each equipment. Keeps no state. */
+/**
+ * Data access of the equipment register and of the records under each equipment. Keeps no state; a
+ * store's failure reaches the caller with its code kept (storeCall).
+ */
 export class EquipmentRepository {
   /** The moment by the platform's clock, for the times a record stores. */
   now(): Date {

@@ -107,7 +107,7 @@ const RouteScreen = memo(function RouteScreen({ route }: { route: RouteEntry }) 
   // same elements, while the params keep their values, let React skip the page's whole tree.
   const routeParams = useParams() as Record<string, string>
   const paramsKey = JSON.stringify(routeParams)
-  const params = useMemo(() => routeParams, [paramsKey])
+  const params = useMemo(() => JSON.parse(paramsKey) as Record<string, string>, [paramsKey])
   const screen = useMemo(() => {
     const Screen = SCREENS[route.name]
     const body = Screen ? (

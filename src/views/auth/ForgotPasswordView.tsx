@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonContent } from '@ionic/react'
 import { mailOutline } from 'ionicons/icons'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { AccountSession } from '../../controllers/AccountSession'
 import { isValidEmail } from '../../controllers/accountLinks'
 import { useTr } from '../../utils/localization/useTranslation'
 import { PlainAppBar } from '../../widgets/common/AppBars'
@@ -37,7 +37,7 @@ function PasswordReset() {
     setSending(true)
     const typed = email
     try {
-      await AuthenticationRepository.instance.resetPassword(typed.trim())
+      await AccountSession.sendPasswordReset(typed.trim())
     } finally {
       if (mounted.current) {
         setDialogEmail(typed)
@@ -75,7 +75,7 @@ function PasswordReset() {
           button={t('fg_popup_button')}
           onPress={() => {
             setDialogEmail(null)
-            void AuthenticationRepository.instance.setInitialScreen()
+            void AccountSession.goToInitialScreen()
           }}
         />
       </IonContent>

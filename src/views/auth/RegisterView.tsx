@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useEffectEvent, useRef, useState } from 'react'
 import { IonContent, IonIcon } from '@ionic/react'
 import { businessOutline, chevronDownOutline, homeOutline, lockClosedOutline, mailOutline, mapOutline, personOutline, storefrontOutline, locationOutline } from 'ionicons/icons'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { AccountSession } from '../../controllers/AccountSession'
 import { ProfileController } from '../../controllers/ProfileController'
 import { SingUpController } from '../../controllers/SingUpController'
 import { MailVerificationController } from '../../controllers/MailVerificationController'
@@ -58,7 +58,7 @@ export default function RegisterView() {
 function Registration() {
   const t = useTr()
   const sizes = useAppSizes()
-  const auth = useController(AuthenticationRepository.instance)
+  useController(AccountSession.observed)
   const [profiles] = useState(() => ProfileController.instance)
   const signUp = useController(SingUpController.instance)
   const [page, setPage] = useState(0)
@@ -90,15 +90,16 @@ function Registration() {
   useEffect(() => () => void (mounted.current = false), [])
 
   // A registration left after page 1 resumes on page 2.
-  useEffect(() => {
-    if (AuthenticationRepository.instance.firebaseUser) {
+  const resumeOnPageTwo = useEffectEvent(() => {
+    if (AccountSession.user) {
       showDefaultSnackBar(AppColors.yellow, t('pgrs_inscript'), Glyph.info, false)
       setAnimated(false)
       setPage(1)
     }
-  }, [])
+  })
+  useEffect(() => resumeOnPageTwo(), [])
 
-  const signedIn = auth.firebaseUser !== null
+  const signedIn = AccountSession.user !== null
   const nextState =
     emailError || passwordError || confirmError || !email || !password || !confirmation || !name
       ? 'disabled'
@@ -120,7 +121,7 @@ function Registration() {
   }
 
   const next = async () => {
-    if (AuthenticationRepository.instance.firebaseUser) {
+    if (AccountSession.user) {
       turnTo(1)
       return
     }
@@ -152,9 +153,8 @@ function Registration() {
     debugLog('next')
     setFieldsEnabled(false)
     setIsFinishing(true)
-    const authRepo = AuthenticationRepository.instance
     try {
-      if (!authRepo.firebaseUser && !signUp.createdUser) {
+      if (!AccountSession.user && !signUp.createdUser) {
         debugLog('user was not  starting creation')
         const profile = pageTwoValues(new UserModel({ nom: name.trim(), email: email.trim() }))
         await signUp.createUser(profile, password.trim())
@@ -163,11 +163,11 @@ function Registration() {
       debugLog('user was starting creation')
       const held = signUp.createdUser
       const base =
-        held && (!authRepo.firebaseUser || held.userId === authRepo.getUserId) ? new UserModel({ ...held }) : await profiles.getUserDetails()
+        held && (!AccountSession.user || held.userId === AccountSession.userId) ? new UserModel({ ...held }) : await profiles.getUserDetails()
       // the profile belongs to the signed-in account, whatever page 1 managed to write
-      if (authRepo.getUserId && base.userId === undefined) base.userId = authRepo.getUserId
+      if (AccountSession.userId && base.userId === undefined) base.userId = AccountSession.userId
       const ok = await profiles.justUpdateUserProfile(pageTwoValues(base))
-      if (ok && mounted.current) setDialogEmail(email || base.email || authRepo.getUserEmail)
+      if (ok && mounted.current) setDialogEmail(email || base.email || AccountSession.email)
     } catch (e) {
       // no single profile for the signed-in address: say so and let the user try again
       debugLog('registration completion failed:', e)
@@ -183,7 +183,7 @@ function Registration() {
   const onUnderstood = () => {
     setDialogEmail(null)
     const sent = MailVerificationController.staticSendVerificationMail().catch((e) => debugLog('verification mail failed:', e))
-    void AuthenticationRepository.instance.setInitialScreen()
+    void AccountSession.goToInitialScreen()
     return sent
   }
 

@@ -6,7 +6,6 @@ import { CheckListController } from '../../controllers/CheckListController'
 import { ControlPointController } from '../../controllers/ControlPointController'
 import { useController } from '../../controllers/useController'
 import { CheckListModel } from '../../models/CheckListModel'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
@@ -54,7 +53,7 @@ function CheckListVisit({ checkLists, points }: { checkLists: CheckListControlle
     if (!picked || saving) return
     setSaving(true)
     const close = AppNavigation.closer()
-    const record = new CheckListModel(AuthenticationRepository.instance.getUserId, picked.date, checkLists.logs.now())
+    const record = new CheckListModel(null, picked.date, checkLists.logs.now())
     const done = await checkLists.createCheckList(record, checkLists.checkedControlPoints)
     setSaving(false)
     // only this screen closes, and only while it is still the one shown

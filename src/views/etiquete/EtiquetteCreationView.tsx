@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useEffectEvent, useRef, useState } from 'react'
 import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import type { ScreenProps } from '../../navigation/screenProps'
 import { EtiqueteuseController, isRecipeEntry } from '../../controllers/EtiqueteuseController'
@@ -37,10 +37,9 @@ function EtiquetteCreationViewVisit(_props: ScreenProps) {
   const printingNow = useRef(false)
   const picker = usePickerSheet()
 
-  useEffect(() => {
-    picker.open()
-    // once, after the first frame
-  }, [])
+  const openPicker = useEffectEvent(() => picker.open())
+  // once, after the first frame
+  useEffect(() => openPicker(), [])
 
   const print = () => {
     if (c.selectedItems.size === 0 || printingNow.current) return

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useEffectEvent, useRef, useState } from 'react'
 import { IonContent, IonPage } from '@ionic/react'
 import type { ScreenProps } from '../../navigation/screenProps'
 import { AppNavigation } from '../../navigation/AppNavigation'
@@ -6,7 +6,6 @@ import { SupplierController } from '../../controllers/SupplierController'
 import { useController } from '../../controllers/useController'
 import { pickPhotos, type PhotoSource } from '../../controllers/photoPicking'
 import { ReceptionModel } from '../../models/ReceptionModel'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { useTr } from '../../utils/localization/useTranslation'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { BlueAppBar } from '../../widgets/common/AppBars'
@@ -52,9 +51,10 @@ export default function ReceptionCreationStep1View(_props: ScreenProps) {
     onReturned: leaveIfCreated,
   })
   // a save that answers once the user is already back here (step 2 left during the save)
-  useEffect(() => {
+  const leaveIfSavedMeanwhile = useEffectEvent(() => {
     if (shown) leaveIfCreated()
-  }, [c.creationDone])
+  })
+  useEffect(() => leaveIfSavedMeanwhile(), [c.creationDone])
 
   const addPhotos = async (source: PhotoSource) => {
     debugLog(`print images on ${source}`)
@@ -66,7 +66,7 @@ export default function ReceptionCreationStep1View(_props: ScreenProps) {
     if (!date) return
     c.setCategories([...categories])
     c.pickedImages = photos.flatMap((p) => (p.kind === 'picked' ? [p.photo] : []))
-    c.currentReception = new ReceptionModel({ userId: AuthenticationRepository.instance.getUserId, makeAt: date.date, receptionBon: bon.trim() })
+    c.currentReception = new ReceptionModel({ makeAt: date.date, receptionBon: bon.trim() })
     c.changed()
     startSupplierStep(c, suppliersController, supplier)
     created.current = c.creationDone

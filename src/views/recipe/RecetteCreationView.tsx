@@ -5,7 +5,6 @@ import { EtiqueteuseController } from '../../controllers/EtiqueteuseController'
 import { useController } from '../../controllers/useController'
 import { RecipeModel } from '../../models/RecipeModel'
 import { allergenName, toggleAllergen } from '../../models/RecipeAllergens'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import type { PickedDateTime } from '../../widgets/common/DateTimeField'
@@ -33,7 +32,6 @@ function RecetteCreationViewVisit(_props: ScreenProps) {
   const save = async () => {
     if (name === null || !dlc || saving) return
     const recipe = new RecipeModel({
-      userId: AuthenticationRepository.instance.getUserId,
       name: name.trim(),
       expireAt: dlc.date,
       productIds: [...c.selectedIds],

@@ -6,7 +6,7 @@ import { ProductController } from '../../controllers/ProductController'
 import { SupplierController } from '../../controllers/SupplierController'
 import { useController } from '../../controllers/useController'
 import { launchCGUUrl, launchPoliticUrl, launchReportProblemUrl } from '../../controllers/accountLinks'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { AccountSession } from '../../controllers/AccountSession'
 import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { BlueAppBar } from '../../widgets/common/AppBars'
@@ -120,7 +120,7 @@ export default function SettingsView() {
             </IonPopover>
           </div>
           <VersionInfoWidget onUpdateAvailable={() => debugLog('Mise à jour disponible détectée !')} />
-          <button type="button" className="account-button account-logout" data-testid="settings-logout" onClick={() => void AuthenticationRepository.instance.logout()}>
+          <button type="button" className="account-button account-logout" data-testid="settings-logout" onClick={() => void AccountSession.signOut()}>
             <IonIcon icon={logOutOutline} />
             {t('set_logout')}
           </button>

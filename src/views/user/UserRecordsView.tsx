@@ -6,7 +6,7 @@ import { phoneNumberPart, storedPhoneNumber } from '../../controllers/accountLin
 import { checkIfCanUpdate, type ProfileForm } from '../../controllers/profileForm'
 import { useController } from '../../controllers/useController'
 import { UserModel } from '../../models/UserModel'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { AccountSession } from '../../controllers/AccountSession'
 import { useTr } from '../../utils/localization/useTranslation'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { AuthField } from '../../widgets/auth/AuthField'
@@ -87,7 +87,7 @@ function ProfileFields({ stored }: { stored: UserModel }) {
   const saving = profiles.isSaving
   const set = (key: keyof ProfileForm) => (value: string) => !saving && setForm((f) => ({ ...f, [key]: value }))
   // The profile is found by the account's address: the form shows it and never changes it.
-  const accountEmail = AuthenticationRepository.instance.getUserEmail || stored.email || ''
+  const accountEmail = AccountSession.email || stored.email || ''
 
   const save = () => {
     if (!profiles.user || !checkIfCanUpdate(form, profiles.user)) return

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react'
 import { cubeOutline, pricetagOutline, waterOutline } from 'ionicons/icons'
 import { EquipmentController } from '../../controllers/EquipmentController'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { EQUIPMENT_TYPES, EquipmentModel, EquipmentTypes, translatedName } from '../../models/EquipmentModel'
 import { useTr } from '../../utils/localization/useTranslation'
 import { debugLog } from '../../utils/utils_functions/debugLog'
@@ -95,7 +94,7 @@ export function EquipmentCreationContent({ close }: { close: CloseDialog }) {
   const save = async () => {
     setSaving(true)
     draftId.current ??= controller.newEquipmentId()
-    const model = new EquipmentModel(draftId.current, AuthenticationRepository.instance.getUserId, draft.type, draft.name, draft.oil)
+    const model = new EquipmentModel(draftId.current, null, draft.type, draft.name, draft.oil)
     await controller.createEquipment(model, close)
     setSaving(false)
   }
