@@ -56,6 +56,22 @@ function ionicComponentsPerModule(): Plugin {
       ].join('\n'),
     )
   }
+  // The routing wrappers (button, card, fab button, item…) likewise share a helper of that module.
+  const ROUTING_HELPER = '__createRoutingComponent'
+  for (const m of barrel.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\(([^)]*)\);$/gm)) {
+    const needs = [...imports.keys()].filter((alias) => new RegExp(`(?<![\\w$])${alias.replace(/\$/g, '\\$')}(?![\\w$])`).test(m[2]))
+    wrappers.set(
+      m[1],
+      [
+        `import { ${ROUTING_HELPER} } from '@ionic/react';`,
+        ...needs.map((alias) => imports.get(alias)),
+        `export const ${m[1]} = /*@__PURE__*/ ${ROUTING_HELPER}(${m[2]});`,
+      ].join('\n'),
+    )
+  }
+  // The navigation stack's wrappers are built by calls not marked pure, so the bundler keeps them (and
+  // the stack's component) unused: the app has no navigation stack, and they are marked.
+  const markPure = (code: string) => code.replace(/^(const IonNav(?:Inner)? = )(createReactComponent|createForwardRef)\(/gm, '$1/*@__PURE__*/ $2(')
   const barrelId = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/
   return {
     name: 'ionic-components-per-module',
@@ -68,7 +84,8 @@ function ionicComponentsPerModule(): Plugin {
       return id.startsWith('\0' + VIRTUAL) ? wrappers.get(id.slice(VIRTUAL.length + 1)) : null
     },
     transform(code, id) {
-      if (barrelId.test(id)) return { code: `${code}\nexport { createInlineOverlayComponent as ${OVERLAY_HELPER} };\n`, map: null }
+      if (barrelId.test(id))
+        return { code: `${markPure(code)}\nexport { createInlineOverlayComponent as ${OVERLAY_HELPER}, createRoutingComponent as ${ROUTING_HELPER} };\n`, map: null }
       if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react')) return null
       const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g, (whole, list: string) => {
         const kept: string[] = []
@@ -82,6 +99,48 @@ function ionicComponentsPerModule(): Plugin {
         // on as many lines as before, so the source map's lines still match
         const lines = '\n'.repeat(whole.split('\n').length - 1)
         return [kept.length ? `import { ${kept.join(', ')} } from '@ionic/react';` : '', ...moved].join(' ') + lines
+      })
+      return out === code ? null : { code: out, map: null }
+    },
+  }
+}
+
+const ICON_MODULE = 'virtual:ionicon/'
+
+/**
+ * The icons the app imports from ionicons' one module of all icons: every one of them that any screen
+ * uses would sit in the first screen's chunk, as that module is shared. Each icon becomes a module of
+ * its own here (its text taken from that module), so it lands with the screens that show it.
+ */
+function ioniconsPerModule(): Plugin {
+  const source = readFileSync(createRequire(import.meta.url).resolve('ionicons/icons').replace(/\.js$/, '.mjs'), 'utf8')
+  const icons = new Map<string, string>()
+  for (const m of source.matchAll(/^export const ([\w$]+) = ("[^\n]*");?$/gm)) icons.set(m[1], m[2])
+  if (icons.size === 0) throw new Error('no icons read from ionicons')
+  return {
+    name: 'ionicons-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id.startsWith(ICON_MODULE) ? '\0' + id : null),
+    load(id) {
+      if (!id.startsWith('\0' + ICON_MODULE)) return null
+      const value = icons.get(id.slice(ICON_MODULE.length + 1))
+      return value === undefined ? null : `export const icon = ${value};`
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('ionicons/icons')) return null
+      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (whole, list: string) => {
+        const specs = list.split(',').map((s) => s.trim()).filter(Boolean)
+        if (!specs.every((raw) => icons.has(raw.split(/\s+as\s+/)[0]))) return whole
+        const lines = '\n'.repeat(whole.split('\n').length - 1)
+        return (
+          specs
+            .map((raw) => {
+              const [name, local = name] = raw.split(/\s+as\s+/)
+              return `import { icon as ${local} } from '${ICON_MODULE}${name}';`
+            })
+            .join(' ') + lines
+        )
       })
       return out === code ? null : { code: out, map: null }
     },
@@ -148,7 +207,7 @@ const FIRST_SCREENS = {
 }
 
 export default defineConfig({
-  plugins: [ionicComponentsPerModule(), preloadStartModules(), react()],
+  plugins: [ionicComponentsPerModule(), ioniconsPerModule(), preloadStartModules(), react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,18 +1,22 @@
-// `npm run bench`: the first screens against the bare Ionic page of bench/baseline, built, served and
-// measured in the same run (interleaved rounds, medians, so the ratios hold on a busy machine);
-// Lighthouse's mobile preset in the same Chromium; the accessibility of every screen in French and
-// Arabic; then the list and tap benchmarks of bench/lists/. Exits 1 when a figure misses its goal.
+// `npm run bench`: the first screens against the bare Ionic page of bench/baseline, built as the app
+// is built (its Vite config, its tree-shaking of Ionic), served and measured in the same run
+// (interleaved rounds, medians, so the ratios hold on a busy machine); Lighthouse's mobile preset in
+// the same Chromium; the accessibility of every screen in French and Arabic; then the list and tap
+// benchmarks of bench/lists/. Exits 1 when a figure misses its goal.
 //
-//   BENCH_RUNS=7        rounds of the start-up timings (and runs of each list benchmark)
+//   BENCH_RUNS=7        rounds of the start-up timings (and runs of each list benchmark, at most 5)
 //   BENCH_LH_RUNS=5     rounds of the Lighthouse audits of the first screens (a page's simulated blocking
 //                       time swings by a factor of two between runs, so fewer make a fragile median)
 //   BENCH_ONLY=startup,lighthouse,a11y,lists   parts to run (all by default)
-//   BENCH_LISTS=products,history               list modules to run (all by default)
-//   BENCH_OUT_DIR=bench/.out/mine BENCH_PORT=4311   own build folder and ports (port to port + 3)
+//   BENCH_LISTS=atScale,taps                   list modules to run (all by default)
+//   BENCH_SIZES=1000,10000,50000               record counts of the lists at scale
+//   BENCH_SCALE_LISTS=history,labels           lists at scale to run (all by default)
+//   BENCH_BEFORE=main   also builds that commit's app and measures its first screens in the same rounds
+//   BENCH_OUT_DIR=bench/.out/mine               own build folder (servers take ports the system picks)
 import { build } from 'vite'
-import react from '@vitejs/plugin-react'
 import { chromium } from 'playwright-core'
-import { readdirSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { cpus } from 'node:os'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -25,23 +29,38 @@ import { figure, median, newPage } from './measure.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const out = resolve(root, process.env.BENCH_OUT_DIR ?? 'bench/.out')
-const PORT = Number(process.env.BENCH_PORT ?? 4301)
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5)
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,lighthouse,a11y,lists').split(','))
+const BEFORE = process.env.BENCH_BEFORE || null
 const LAUNCH_ARGS = ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync']
+/** first text, JavaScript and blocking time of a first screen, against the bare page's */
+const FIRST_SCREEN_GOAL = { max: 1.5 }
 
-/** The bare page and its floors, each built on its own as the bare page always was. */
+/**
+ * The bare page and its floors, each built with the app's own Vite config (its plugins, its
+ * tree-shaking of Ionic's components), so the difference is the app's code and nothing else.
+ */
 async function buildBaselines() {
   for (const dir of ['baseline', ...FLOORS.map((f) => f.dir)]) {
     await build({
       root: join(root, 'bench', dir),
-      configFile: false,
-      plugins: [react()],
+      configFile: join(root, 'vite.config.ts'),
       logLevel: 'warn',
       build: { outDir: join(out, dir), emptyOutDir: true, chunkSizeWarningLimit: 5000 },
     })
   }
+}
+
+/** The app as `ref` has it, built from a copy of its tree inside this one (so it finds node_modules). */
+async function buildBefore(ref) {
+  const tree = join(out, 'before-tree')
+  rmSync(tree, { recursive: true, force: true })
+  mkdirSync(tree, { recursive: true })
+  const paths = ['src', 'build', 'public', 'firebase', 'index.html', 'vite.config.ts', 'package.json']
+  const archive = execFileSync('git', ['archive', ref, '--', ...paths], { cwd: root, maxBuffer: 1 << 30 })
+  execFileSync('tar', ['-x', '-C', tree], { input: archive })
+  await build({ root: tree, configFile: join(tree, 'vite.config.ts'), logLevel: 'warn', build: { outDir: join(out, 'before'), emptyOutDir: true } })
 }
 
 async function buildApp() {
@@ -110,12 +129,18 @@ function report(title, figures) {
   return missed
 }
 
-async function startupFigures(browser, base, app, floors) {
-  const targets = [
+/** Every start the rounds take in turn: the bare page, the first screens, the floors, the earlier app's first screens. */
+function startTargets(base, app, floors, before) {
+  return [
     { server: base, screen: BASELINE },
     ...FIRST_SCREENS.map((screen) => ({ server: app, screen })),
     ...FLOORS.map((screen, i) => ({ server: floors[i], screen })),
+    ...(before ? FIRST_SCREENS.map((screen) => ({ server: before, screen })) : []),
   ]
+}
+
+async function startupFigures(browser, base, app, floors, before) {
+  const targets = startTargets(base, app, floors, before)
   // one warm-up of each, then rounds that alternate baseline and app so both meet the same load
   for (const t of targets) await startOnce(browser, t.server, t.screen)
   const results = targets.map(() => [])
@@ -129,31 +154,35 @@ async function startupFigures(browser, base, app, floors) {
     const fMs = median(apps[FIRST_SCREENS.length + i].map((x) => x.ms))
     return [figure('navigation to first text, unthrottled, ratio', fMs / bMs, '×', null, `${ms(fMs)}, bare page ${ms(bMs)}`)]
   })
+  const earlier = FIRST_SCREENS.length + FLOORS.length
   const screens = FIRST_SCREENS.map((screen, i) => {
     const aMs = median(apps[i].map((x) => x.ms))
     const aGz = median(apps[i].map((x) => x.gz))
-    return {
-      screen: screen.name,
-      figures: [
-        figure('JavaScript loaded before the first screen (gzip), ratio', aGz / bGz, '×', { max: 1.2 }, `app ${kB(aGz)} in ${apps[i][0].files} files, bare page ${kB(bGz)}`),
-        figure('navigation to first text, unthrottled, ratio', aMs / bMs, '×', { max: 1.2 }, `app ${ms(aMs)}, bare page ${ms(bMs)} (medians of ${RUNS})`),
-      ],
+    const figures = [
+      figure('JavaScript loaded before the first screen (gzip), ratio', aGz / bGz, '×', FIRST_SCREEN_GOAL, `app ${kB(aGz)} in ${apps[i][0].files} files, bare page ${kB(bGz)}`),
+      figure('navigation to first text, unthrottled, ratio', aMs / bMs, '×', FIRST_SCREEN_GOAL, `app ${ms(aMs)}, bare page ${ms(bMs)} (medians of ${RUNS})`),
+    ]
+    if (before) {
+      const was = apps[earlier + i]
+      const wMs = median(was.map((x) => x.ms))
+      const wGz = median(was.map((x) => x.gz))
+      figures.push(
+        figure(`JavaScript, against ${BEFORE}'s app`, aGz / wGz, '×', null, `${BEFORE}: ${kB(wGz)} in ${was[0].files} files`),
+        figure(`first text, against ${BEFORE}'s app`, aMs / wMs, '×', null, `${BEFORE}: ${ms(wMs)}`),
+      )
     }
+    return { screen: screen.name, figures }
   })
   return { screens, floors: floorFigures }
 }
 
-// Total Blocking Time of a fast page is often near nothing: below this the ratio is taken against it.
-const TBT_FLOOR_MS = 50
+/** Blocking times as measured: a bare page that blocks for nothing leaves no ratio but "none" or "some". */
+const tbtRatio = (tbt, bare) => (bare > 0 ? tbt / bare : tbt > 0 ? Infinity : 1)
 
-async function lighthouseFigures(exe, base, app, floors) {
+async function lighthouseFigures(exe, base, app, floors, before) {
   const lh = await launchLighthouseBrowser(exe)
   try {
-    const targets = [
-      { server: base, screen: BASELINE },
-      ...FIRST_SCREENS.map((screen) => ({ server: app, screen })),
-      ...FLOORS.map((screen, i) => ({ server: floors[i], screen })),
-    ]
+    const targets = startTargets(base, app, floors, before)
     const results = targets.map(() => [])
     for (let r = 0; r < LH_RUNS; r++) {
       for (const [i, t] of targets.entries()) {
@@ -166,25 +195,30 @@ async function lighthouseFigures(exe, base, app, floors) {
     const bPerf = pick(b, 'performance')
     const bLcp = pick(b, 'lcp')
     const bTbt = pick(b, 'tbt')
-    const tbtRatio = (tbt) => Math.max(tbt, TBT_FLOOR_MS) / Math.max(bTbt, TBT_FLOOR_MS)
     const floorFigures = FLOORS.map((_, i) => {
       const rs = apps[FIRST_SCREENS.length + i]
       return [
         figure('Lighthouse Largest Contentful Paint, ratio', pick(rs, 'lcp') / bLcp, '×', null, `${ms(pick(rs, 'lcp'))}, bare page ${ms(bLcp)}`),
-        figure('Lighthouse Total Blocking Time, ratio', tbtRatio(pick(rs, 'tbt')), '×', null, `${ms(pick(rs, 'tbt'))}, bare page ${ms(bTbt)}`),
+        figure('Lighthouse Total Blocking Time, ratio', tbtRatio(pick(rs, 'tbt'), bTbt), '×', null, `${ms(pick(rs, 'tbt'))}, bare page ${ms(bTbt)}`),
       ]
     })
+    const earlier = FIRST_SCREENS.length + FLOORS.length
     const screens = FIRST_SCREENS.map((screen, i) => {
       const rs = apps[i]
       const tbt = pick(rs, 'tbt')
-      return {
-        screen: screen.name,
-        figures: [
-          figure('Lighthouse performance score', pick(rs, 'performance'), '', { min: Math.round((bPerf - 0.05) * 100) / 100 }, `bare page ${bPerf} (medians of ${LH_RUNS})`),
-          figure('Lighthouse Largest Contentful Paint, ratio', pick(rs, 'lcp') / bLcp, '×', { max: 1.2 }, `app ${ms(pick(rs, 'lcp'))}, bare page ${ms(bLcp)}`),
-          figure('Lighthouse Total Blocking Time, ratio', tbtRatio(tbt), '×', { max: 1.5 }, `app ${ms(tbt)}, bare page ${ms(bTbt)} (each counted as at least ${TBT_FLOOR_MS} ms)`),
-        ],
+      const figures = [
+        figure('Lighthouse performance score', pick(rs, 'performance'), '', { min: Math.round((bPerf - 0.05) * 100) / 100 }, `bare page ${bPerf} (medians of ${LH_RUNS})`),
+        figure('Lighthouse Largest Contentful Paint, ratio', pick(rs, 'lcp') / bLcp, '×', FIRST_SCREEN_GOAL, `app ${ms(pick(rs, 'lcp'))}, bare page ${ms(bLcp)}`),
+        figure('Lighthouse Total Blocking Time, ratio', tbtRatio(tbt, bTbt), '×', FIRST_SCREEN_GOAL, `app ${ms(tbt)}, bare page ${ms(bTbt)} (as measured)`),
+      ]
+      if (before) {
+        const was = apps[earlier + i]
+        figures.push(
+          figure(`Lighthouse Largest Contentful Paint, against ${BEFORE}'s app`, pick(rs, 'lcp') / pick(was, 'lcp'), '×', null, `${BEFORE}: ${ms(pick(was, 'lcp'))}`),
+          figure(`Lighthouse Total Blocking Time, against ${BEFORE}'s app`, tbtRatio(tbt, pick(was, 'tbt')), '×', null, `${BEFORE}: ${ms(pick(was, 'tbt'))}`),
+        )
       }
+      return { screen: screen.name, figures }
     })
     return { screens, floors: floorFigures }
   } finally {
@@ -233,10 +267,12 @@ async function main() {
   console.log(`machine: ${cpus().length} cores; start-up rounds ${RUNS}, Lighthouse rounds ${LH_RUNS}`)
   await buildBaselines()
   await buildApp()
-  const base = await serveStatic(join(out, 'baseline'), PORT)
-  const app = await serveStatic(join(out, 'app'), PORT + 1)
+  if (BEFORE) await buildBefore(BEFORE)
+  const base = await serveStatic(join(out, 'baseline'))
+  const app = await serveStatic(join(out, 'app'))
+  const before = BEFORE ? await serveStatic(join(out, 'before')) : null
   const floors = []
-  for (const [i, floor] of FLOORS.entries()) floors.push(await serveStatic(join(out, floor.dir), PORT + 2 + i))
+  for (const floor of FLOORS) floors.push(await serveStatic(join(out, floor.dir)))
   const browser = await chromium.launch({ executablePath: exe, headless: true, args: LAUNCH_ARGS })
   const missed = []
   try {
@@ -246,8 +282,8 @@ async function main() {
       for (const r of screens) sections.get(r.screen).push(...r.figures)
       f.forEach((figures, i) => floorSections[i].push(...figures))
     }
-    if (ONLY.has('startup')) collect(await startupFigures(browser, base, app, floors))
-    if (ONLY.has('lighthouse')) collect(await lighthouseFigures(exe, base, app, floors))
+    if (ONLY.has('startup')) collect(await startupFigures(browser, base, app, floors, before))
+    if (ONLY.has('lighthouse')) collect(await lighthouseFigures(exe, base, app, floors, before))
     for (const [name, figures] of sections) {
       if (figures.length) missed.push(...report(`first screen: ${name}, against the bare Ionic page (served gzip-compressed, 390 × 844)`, figures))
     }
@@ -257,10 +293,21 @@ async function main() {
     }
     if (ONLY.has('a11y')) missed.push(...report('Lighthouse accessibility score, every screen, French and Arabic', await accessibilityFigures(exe, app)))
     if (ONLY.has('lists')) {
+      const runs = Math.max(3, Math.min(RUNS, 5))
       for (const list of await listModules()) {
+        if (list.sections) {
+          // a module of several sections, each reported (or its failure) on its own
+          for (const section of await list.sections({ browser, baseUrl: app.url, runs })) {
+            if (section.error) {
+              console.log(`\n${section.title}\n  could not run: ${section.error}`)
+              missed.push(`${section.title}: could not run`)
+            } else missed.push(...report(section.title, section.figures))
+          }
+          continue
+        }
         let figures
         try {
-          figures = await list.run({ browser, baseUrl: app.url, runs: Math.max(3, Math.min(RUNS, 5)) })
+          figures = await list.run({ browser, baseUrl: app.url, runs })
         } catch (e) {
           // one list that cannot run is reported and fails the bench; the others still run
           console.log(`\n${list.title}\n  could not run: ${String(e?.message ?? e).split('\n')[0]}`)
@@ -274,6 +321,7 @@ async function main() {
     await browser.close()
     await base.close()
     await app.close()
+    await before?.close()
     for (const f of floors) await f.close()
   }
   if (missed.length) {

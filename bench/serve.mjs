@@ -22,8 +22,11 @@ const TYPES = {
 }
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm', '.ttf'])
 
-/** Serves `dir` on 127.0.0.1:`port`; resolves to { url, close, gzipSize(path) }. */
-export function serveStatic(dir, port) {
+/**
+ * Serves `dir` on 127.0.0.1, on a port the system picks (so runs side by side never collide);
+ * resolves to { url, close, gzipSize(path) }.
+ */
+export function serveStatic(dir) {
   const cache = new Map()
   const load = (file) => {
     let entry = cache.get(file)
@@ -61,9 +64,9 @@ export function serveStatic(dir, port) {
   })
   return new Promise((ok, fail) => {
     server.once('error', fail)
-    server.listen(port, '127.0.0.1', () =>
+    server.listen(0, '127.0.0.1', () =>
       ok({
-        url: `http://127.0.0.1:${port}`,
+        url: `http://127.0.0.1:${server.address().port}`,
         close: () => new Promise((done) => server.close(done)),
         /** Bytes of a served path after compression. */
         gzipSize: (pathname) => {

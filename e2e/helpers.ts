@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
-import { ALL_ROUTES } from '../src/routes/routeTable'
+import { ALL_ROUTES } from '../src/navigation/routeTable'
 
 /** The route name of a path, as the app's pages carry it in `data-route`. */
 function routeNameOf(pathname: string): string | null {

@@ -11,12 +11,23 @@ import { createRoot } from 'react-dom/client'
 import { setupIonicReact } from '@ionic/react'
 import { startApp } from './startup'
 import { homeRedirect, redirectFor } from './routes/redirects'
-import { preloadHomeFrame, preloadScreenFor } from './routes/screens'
+import { markFirstScreenPainted, prefetchNextScreens, preloadScreenFor } from './routes/screens'
 import { CalvoraApp } from './CalvoraApp'
+import { afterPaint } from './utils/utils_functions/afterPaint'
 
-const HOME_PREFETCH_DELAY_MS = 3000
 /** at the latest this long after the first render, even on a busy main thread */
 const FONTS_DELAY_MS = 1000
+/** each next screen's code at the latest this long after the one before, even on a busy main thread */
+const PREFETCH_IDLE_TIMEOUT_MS = 2000
+
+/** Runs `then` once a page of the app is shown (its first screen painted), checked each frame. */
+function firstPainted(then: () => void): void {
+  const check = () => {
+    if (document.querySelector('.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)')) afterPaint(then)
+    else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+}
 
 async function main(): Promise<void> {
   // The interface framework is bound before the services are awaited (they started in startEarly).
@@ -44,9 +55,17 @@ async function main(): Promise<void> {
   // frame one font lookup per size and weight. Until then the text shows in the fallback font, as the
   // faces' `font-display: swap` allows anyway.
   whenIdle(() => void import('./utils/themes/fonts').catch(() => undefined), FONTS_DELAY_MS)
-  // A start elsewhere (onboarding, sign-in) fetches the home shell's code a while after its first
-  // screen shows, when the browser is idle: never in the way of that screen.
-  setTimeout(() => whenIdle(() => void preloadHomeFrame().catch(() => undefined), 3000), HOME_PREFETCH_DELAY_MS)
+  // Once the first screen has shown, the screens a user reaches next are fetched, one at a time when
+  // the browser is idle: never in the way of that screen, and no first opening waits for its code.
+  const firstPath = window.location.pathname
+  firstPainted(() => {
+    markFirstScreenPainted()
+    prefetchNextScreens(firstPath, (task) => {
+      if (!window.requestIdleCallback) return afterPaint(task)
+      const id = window.requestIdleCallback(task, { timeout: PREFETCH_IDLE_TIMEOUT_MS })
+      return () => window.cancelIdleCallback(id)
+    })
+  })
 }
 
 main().catch((e: unknown) => {

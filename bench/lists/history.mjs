@@ -1,9 +1,7 @@
-// The activity history of a user with 10,000 entries: the time to show the list (from the screen's
-// spinner to the first frame with rows) against a bare read of the same entries from the store in
-// the same page; ticking "select all" under 4x CPU throttling; scrolling and the date filter.
+// The activity history of a user with 10,000 entries: ticking "select all" under 4x CPU throttling,
+// and scrolling.
 import { DB, PASSWORD, seedAccountInPage } from '../seed.mjs'
 import { figure, median, newPage, tapToPaint, throttleCpu } from '../measure.mjs'
-import { storeAndBareReads } from '../storeRead.mjs'
 
 const COUNT = 10_000
 
@@ -30,22 +28,11 @@ export default {
       await context.addInitScript(markScreen)
       await page.goto(`${baseUrl}/onboarding`)
       await page.waitForSelector('[data-route=onboarding]')
-      const { uid, email } = await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, logs: COUNT })
+      await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, logs: COUNT })
 
-      const show = []
-      let rowsBuilt = 0
-      for (let r = 0; r < runs; r++) {
-        await page.goto(`${baseUrl}/history_list`)
-        await page.waitForFunction(() => window.__history.rows > 0, null, { timeout: 60_000 })
-        show.push(await page.evaluate(() => window.__history.rows - window.__history.loading))
-        rowsBuilt = await page.locator('[data-testid=history-card]').count()
-      }
-      // the repository's query through the app's document store, and the bare IndexedDB read under it
-      const { storeMs, readMs } = await storeAndBareReads(page, {
-        db: DB, user: { uid, email }, collection: 'Logs', querySpec: { where: [{ field: 'user_id', op: '==', value: uid }] },
-        index: '[collection+owner]', key: ['Logs', uid], runs, count: COUNT,
-      })
-      const showMs = median(show)
+      // the list's opening is measured with every other list's (atScale.mjs): here it is only opened
+      await page.goto(`${baseUrl}/history_list`)
+      await page.waitForFunction(() => window.__history.rows > 0, null, { timeout: 60_000 })
 
       // select all, under 4x CPU throttling: from the tap to the frame that shows every row ticked
       const selectAll = []
@@ -82,8 +69,6 @@ export default {
       }))
 
       return [
-        figure('list shown, against the store read', showMs / storeMs, '×', { max: 1.5 }, `shown ${Math.round(showMs)} ms (spinner to first rows, ${rowsBuilt} rows built), store read ${Math.round(storeMs)} ms`),
-        figure('list shown, against the bare IndexedDB read', showMs / readMs, '×', undefined, `IndexedDB read ${Math.round(readMs)} ms`),
         figure('select all, tap to paint (4× CPU throttling)', median(selectAll), 'ms', { max: 200 }),
         figure('scrolling, longest frame', scroll.longest, 'ms', undefined, `${scroll.built} rows built after 120 frames`),
       ]

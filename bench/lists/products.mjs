@@ -1,10 +1,7 @@
-// A catalogue of 2,000 products: the time to show the products tab (from its spinner to the first
-// frame with cards) against a bare read of the same products from the store in the same page, and
-// a search that narrows the list, from the key press to the frame that shows the match, under 4×
-// CPU throttling.
+// A catalogue of 2,000 products: a search that narrows the list, from the key press to the frame that
+// shows the match, under 4× CPU throttling.
 import { DB, PASSWORD, seedAccountInPage } from '../seed.mjs'
 import { figure, median, newPage, throttleCpu } from '../measure.mjs'
-import { storeAndBareReads } from '../storeRead.mjs'
 
 const COUNT = 2_000
 
@@ -89,23 +86,12 @@ export default {
       await context.addInitScript(markScreen)
       await page.goto(`${baseUrl}/onboarding`)
       await page.waitForSelector('[data-route=onboarding]')
-      const { uid, email } = await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, logs: 0 })
+      const { uid } = await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, logs: 0 })
       await page.evaluate(seedProductsInPage, { db: DB, uid, count: COUNT })
 
-      const show = []
-      let built = 0
-      for (let r = 0; r < runs; r++) {
-        await page.goto(`${baseUrl}/products_list`)
-        await page.waitForFunction(() => window.__products.rows > 0, null, { timeout: 60_000 })
-        show.push(await page.evaluate(() => window.__products.rows - window.__products.loading))
-        built = await page.locator('[data-route=products_list] [data-testid=product-card]').count()
-      }
-      // the repository's query through the app's document store, and the bare IndexedDB read under it
-      const querySpec = { where: [{ field: 'user_id', op: '==', value: uid }], orderBy: { field: 'created_at', direction: 'desc' } }
-      const { storeMs, readMs } = await storeAndBareReads(page, {
-        db: DB, user: { uid, email }, collection: 'Products', querySpec, index: '[collection+owner]', key: ['Products', uid], runs, count: COUNT,
-      })
-      const showMs = median(show)
+      // the list's opening is measured with every other list's (atScale.mjs): here it is only opened
+      await page.goto(`${baseUrl}/products_list`)
+      await page.waitForFunction(() => window.__products.rows > 0, null, { timeout: 60_000 })
 
       const field = page.locator('[data-route=products_list] [data-testid=product-search]')
       const cdp = await throttleCpu(page, 4)
@@ -118,8 +104,6 @@ export default {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
       return [
-        figure('list shown, against the store read', showMs / storeMs, '×', { max: 1.5 }, `shown ${Math.round(showMs)} ms (spinner to first cards, ${built} cards built), store read ${Math.round(storeMs)} ms`),
-        figure('list shown, against the bare IndexedDB read', showMs / readMs, '×', undefined, `IndexedDB read ${Math.round(readMs)} ms`),
         figure('search narrows the list, key to paint (4× CPU throttling)', median(search), 'ms', { max: 200 }),
       ]
     } finally {

@@ -1,10 +1,7 @@
-// 5,000 receptions: the time to show the receptions tab (from its spinner to the first frame with
-// cards) against a bare read of the same receptions from the store in the same page, and the date
-// filter narrowing the list, from the tap that ends the start-date pick to the frame that shows the
-// narrowed list, under 4× CPU throttling.
+// 5,000 receptions: the date filter narrowing the list, from the tap that ends the start-date pick to
+// the frame that shows the narrowed list, under 4× CPU throttling.
 import { DB, PASSWORD, seedAccountInPage } from '../seed.mjs'
 import { animationsSettled, figure, median, newPage, tapToPaint, throttleCpu } from '../measure.mjs'
-import { storeAndBareReads } from '../storeRead.mjs'
 
 const COUNT = 5_000
 
@@ -62,7 +59,7 @@ export default {
       await context.addInitScript(markScreen)
       await page.goto(`${baseUrl}/onboarding`)
       await page.waitForSelector('[data-route=onboarding]')
-      const { uid, email } = await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, logs: 0 })
+      const { uid } = await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD, logs: 0 })
       // this month and its 15th in the page's own time zone
       const day = 15
       const month = await page.evaluate(({ count, day }) => {
@@ -77,19 +74,9 @@ export default {
       const { from, step, want } = month
       await page.evaluate(seedReceptionsInPage, { db: DB, uid, count: COUNT, from, step })
 
-      const show = []
-      let built = 0
-      for (let r = 0; r < runs; r++) {
-        await page.goto(`${baseUrl}/reception_listing2`)
-        await page.waitForFunction(() => window.__receptions.rows > 0, null, { timeout: 60_000 })
-        show.push(await page.evaluate(() => window.__receptions.rows - window.__receptions.loading))
-        built = await page.locator('[data-route=reception_listing2] [data-testid=rcp-card]').count()
-      }
-      // the repository's query through the app's document store, and the bare IndexedDB read under it
-      const { storeMs, readMs } = await storeAndBareReads(page, {
-        db: DB, user: { uid, email }, collection: 'Receptions', querySpec: { where: [{ field: 'user_id', op: '==', value: uid }] },
-        index: '[collection+owner]', key: ['Receptions', uid], runs, count: COUNT,
-      })
+      // the list's opening is measured with every other list's (atScale.mjs): here it is only opened
+      await page.goto(`${baseUrl}/reception_listing2`)
+      await page.waitForFunction(() => window.__receptions.rows > 0, null, { timeout: 60_000 })
 
       // the start date: the 15th of this month, its time sheet cancelled (midnight)
       const filter = []
@@ -113,10 +100,7 @@ export default {
         )
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       }
-      const showMs = median(show)
       return [
-        figure('list shown, against the store read', showMs / storeMs, '×', { max: 1.5 }, `shown ${Math.round(showMs)} ms (spinner to first cards, ${built} cards built), store read ${Math.round(storeMs)} ms`),
-        figure('list shown, against the bare IndexedDB read', showMs / readMs, '×', undefined, `IndexedDB read ${Math.round(readMs)} ms`),
         figure('date filter narrows the list, tap to paint (4× CPU throttling)', median(filter), 'ms', { max: 200 }, `${want} of ${COUNT} pass`),
       ]
     } finally {

@@ -15,7 +15,7 @@ import { Glyph } from '../utils/constants/icons'
 import { tr } from '../utils/localization/translation'
 import { AppColors } from '../utils/themes/appTheme'
 import { debugLog } from '../utils/utils_functions/debugLog'
-import { showDefaultSnackBar } from '../utils/utils_functions/snackbar'
+import { showDefaultSnackBar } from '../navigation/snackbar'
 
 /** Glyphs of the version card and its messages, by the code points the card names. */
 export const VersionGlyph = {

@@ -174,16 +174,17 @@ describe('the date filter', () => {
     expect(ids(c.filteredCheckLists)).toEqual(expected)
   })
 
-  it('maps a filtered position to the full list; a save does not join the filter, a deletion drops it', async () => {
+  it('maps a filtered position to the full list; the filter follows a save and a deletion', async () => {
     const c = await loadedWith([at(5, 9, 0), at(7, 9, 0), at(7, 18, 0)])
     c.filterItems(at(7, 0, 0), null)
     expect(c.getRightIndex(1)).toBe(2)
     expect(await c.createCheckList(new CheckListModel(uid, at(7, 20, 0), at(7, 20, 0)), [answer('a', 'Yes')])).toBe(true)
     expect(c.checkLists).toHaveLength(4)
-    expect(ids(c.filteredCheckLists)).toEqual(['k1', 'k2'])
-    const second = c.checkLists![c.getRightIndex(1)]
-    expect(await c.deleteCheckList(second, c.getRightIndex(1))).toBe(true)
-    expect(c.filteredCheckLists).toBeNull()
+    const made = c.checkLists![0].id
+    expect(ids(c.filteredCheckLists)).toEqual([made, 'k1', 'k2'])
+    const second = c.checkLists![c.getRightIndex(2)]
+    expect(await c.deleteCheckList(second, c.getRightIndex(2))).toBe(true)
+    expect(ids(c.filteredCheckLists)).toEqual([made, 'k1'])
     expect(c.checkLists!.map((l) => l.id)).not.toContain('k2')
   })
 })

@@ -1,74 +1,68 @@
-import { format } from 'date-fns'
-import { Controller } from './Controller'
+import { RecordListController } from './recordList'
 import { createLog } from './activityLog'
-import { passesDateFilter } from './LogsController'
+import { passesDateFilter } from './dateFilter'
 import { Registry } from '../utils/registry'
 import { CheckListRepository, type CheckListDraft } from '../repository/CheckListRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { CheckListModel, CheckedControlPoint } from '../models/CheckListModel'
-import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
-import { defaultDateLocale, formatAppDate } from '../utils/localization/locale'
+import { AccountSession } from './AccountSession'
+import { formatDate } from '../utils/localization/dateFormats'
 
 /** How the cards, the deletion dialog and the details show an inspection's moment. */
 export function formatCheckListDate(d: Date): string {
-  return formatAppDate(d, 'EE. dd MMMM yyyy HH:mm')
+  return formatDate(d, 'recordCard')
 }
 
 /**
  * The signed-in account's check lists with the list screen's date filter, the answers of the check
  * list being created, and the answers of the check list opened in the details.
  */
-export class CheckListController extends Controller {
+export class CheckListController extends RecordListController<CheckListModel> {
   static get instance(): CheckListController {
     return Registry.lazyPut(CheckListController, () => new CheckListController())
   }
 
   readonly repository = Registry.put(new CheckListRepository())
   readonly logs = Registry.put(new LogsRepository())
-  readonly checkListList = this.list<CheckListModel>()
   /** the answers of the check list opened in the details */
   readonly checkPointList = this.list<CheckedControlPoint>()
-  readonly deleting = this.busy()
-  readonly saving = this.busy()
-  filteredCheckLists: CheckListModel[] | null = null
+  /** the check lists made within the date bounds; it follows every change of the list */
+  private readonly dateFilter = this.filtered<{ start: Date | null; end: Date | null }>((all, { start, end }) => all.filter((c) => passesDateFilter(c.makeAt, start, end)))
   checkedControlPoints: CheckedControlPoint[] = []
   /** Ids of the check list being created; kept across a failed save so a retry writes no second copy. */
   private draft: CheckListDraft | null = null
 
+  get checkListList() {
+    return this.records
+  }
+
   get checkLists(): CheckListModel[] | null {
-    return this.checkListList.items
+    return this.items
+  }
+
+  /** null while no date bounds the list */
+  get filteredCheckLists(): CheckListModel[] | null {
+    return this.dateFilter.items
   }
 
   get checkPoints(): CheckedControlPoint[] | null {
     return this.checkPointList.items
   }
 
-  get isLoading(): boolean {
-    return this.checkListList.isLoading
-  }
-
-  get isDeleting(): boolean {
-    return this.deleting.isBusy
-  }
-
   async getAllCheckLists(): Promise<void> {
-    this.filteredCheckLists = null
+    this.dateFilter.reset()
     this.checkedControlPoints = []
     this.draft = null
-    await this.checkListList.load(() => this.repository.getAllCheckLists(AuthenticationRepository.instance.getUserId), (e) => reportStoreFailure(e, false))
+    await this.records.load(() => this.repository.getAllCheckLists(AuthenticationRepository.instance.getUserId), (e) => reportStoreFailure(e, false))
   }
 
   /** Keeps the check lists made within the bounds given (whole minutes); none given removes the filter. */
   filterItems(start: Date | null, end: Date | null): void {
-    if (!start && !end) {
-      this.filteredCheckLists = null
-    } else {
-      this.filteredCheckLists = (this.checkLists ?? []).filter((c) => passesDateFilter(c.makeAt, start, end))
-    }
-    this.notify()
+    this.dateFilter.set(!start && !end ? null : { start, end })
   }
 
   /** The position in `checkLists` of the record at a position of the filtered list. */
@@ -115,7 +109,8 @@ export class CheckListController extends Controller {
    * Stores the check list with its answers in one write. True when stored; the screen closes itself
    * then. A second call while one is saving is ignored.
    */
-  createCheckList(checkList: CheckListModel, answers: CheckedControlPoint[]): Promise<boolean> {
+  createCheckList(record: CheckListModel, answers: CheckedControlPoint[]): Promise<boolean> {
+    const checkList = new CheckListModel(AccountSession.userId, record.makeAt, record.createdAt)
     return this.saving.run(async () => {
       const saved = [...answers]
       this.draft ??= this.repository.newDraft()
@@ -136,28 +131,18 @@ export class CheckListController extends Controller {
   }
 
   addNewLocalCheckList(checkList: CheckListModel): void {
-    this.checkListList.prepend(checkList)
+    this.records.prepend(checkList)
   }
 
-  /** True when deleted; the dialog closes itself then. */
-  deleteCheckList(checkList: CheckListModel, index: number): Promise<boolean> {
-    return this.deleting.run(async () => {
-      try {
-        await this.repository.deleteCheckList(checkList)
-      } catch (e) {
-        reportStoreFailure(e, false)
-        return false
-      }
-      createLog(`suppression du controle de la checkList prévu pour ${format(checkList.makeAt, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() })}`)
-      this.filteredCheckLists = null
-      this.checkListList.remove(checkList, index)
-      showSuccessSnackBar(tr('pd_temp_del'))
-      return true
-    }, false)
+  /** True when deleted; the dialog closes itself then. The date filter keeps to the list that is left. */
+  async deleteCheckList(checkList: CheckListModel, index: number): Promise<boolean> {
+    if (!(await this.deleteRecord(checkList, index, () => this.repository.deleteCheckList(checkList), (e) => reportStoreFailure(e, false)))) return false
+    createLog(`suppression du controle de la checkList prévu pour ${formatDate(checkList.makeAt, 'activity')}`)
+    showSuccessSnackBar(tr('pd_temp_del'))
+    return true
   }
 
   override resetForUser(): void {
-    this.filteredCheckLists = null
     this.checkedControlPoints = []
     this.draft = null
     super.resetForUser()

@@ -168,6 +168,15 @@ describe('finishing', () => {
     expect(pending).toContain(next.id)
   })
 
+  it('a second finishing once the ticked tasks are finished is refused: no empty validation is stored', async () => {
+    await twoTicked()
+    const [first, second] = [c.createValidation(validation(), []), c.createValidation(validation(), [])]
+    expect(await first).toBe(true)
+    expect(await second).toBe(false)
+    expect(await c.createValidation(validation(), [])).toBe(false)
+    expect((await docs('CleaningValidations')).map((v) => v.nb_validated)).toEqual([2])
+  })
+
   it('a failed write creates nothing; the retry writes the validation and each next occurrence once', async () => {
     const { weekly } = await twoTicked()
     const before = (await docs('PlannedCleanings')).length

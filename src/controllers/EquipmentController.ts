@@ -3,6 +3,7 @@ import { EquipmentListController, type CloseDialog, type ListWrites } from './Eq
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { EquipmentModel } from '../models/EquipmentModel'
 import { tr } from '../utils/localization/translation'
+import { AccountSession } from './AccountSession'
 
 const quoted = (name: string | null) => `"${name ?? 'null'}"`
 
@@ -46,7 +47,7 @@ export class EquipmentController extends EquipmentListController<EquipmentModel>
 
   /** Stores a new equipment at the head of the list and closes its dialog. True when stored. */
   createEquipment(model: EquipmentModel, close?: CloseDialog): Promise<boolean> {
-    return this.create(model, close)
+    return this.create(new EquipmentModel(model.id, AccountSession.userId, model.type, model.name, model.oil), close)
   }
 
   addNewLocalEquipment(model: EquipmentModel): void {

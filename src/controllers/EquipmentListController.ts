@@ -1,14 +1,13 @@
-import { format } from 'date-fns'
-import { Controller } from './Controller'
+import { RecordListController } from './recordList'
 import { Registry } from '../utils/registry'
 import { createLog } from './activityLog'
 import { EquipmentRepository } from '../repository/EquipmentRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import type { DocSnapshot } from '../platform/ports'
-import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
-import { defaultDateLocale } from '../utils/localization/locale'
+import { showErrorSnackBar, showSuccessSnackBar } from '../navigation/snackbar'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { whereItStands } from './listState'
+import { formatDate } from '../utils/localization/dateFormats'
 
 /** The given position while it still holds the item, else the item's position found by id (-1: gone). */
 export const positionOf = whereItStands
@@ -18,7 +17,7 @@ export type CloseDialog = () => void
 
 /** The date in an activity sentence: `prefix`, two blanks, then the date between straight quotes. */
 export function activitySentence(prefix: string, at: Date | null): string {
-  const date = at ? format(at, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) : 'null'
+  const date = at ? formatDate(at, 'activity') : 'null'
   return `${prefix}  "${date}"`
 }
 
@@ -49,29 +48,13 @@ export interface ListWrites<R> {
  * in a snack bar and, once stored, in the activity history; a write closes only the dialog that
  * asked for it.
  */
-export abstract class EquipmentListController<R extends { id: string | null }> extends Controller {
+export abstract class EquipmentListController<R extends { id: string | null }> extends RecordListController<R> {
   readonly repository = Registry.put(new EquipmentRepository())
-  readonly records = this.list<R>()
-  readonly deleting = this.busy()
-  readonly saving = this.busy()
   protected abstract readonly writes: ListWrites<R>
 
   constructor() {
     super()
     Registry.put(new LogsRepository())
-  }
-
-  /** null before the first load, during one and after a failed one */
-  protected get items(): R[] | null {
-    return this.records.items
-  }
-
-  get isLoading(): boolean {
-    return this.records.isLoading
-  }
-
-  get isDeleting(): boolean {
-    return this.deleting.isBusy
   }
 
   /** The moment by the app's clock, for the times a record stores. */
@@ -90,71 +73,55 @@ export abstract class EquipmentListController<R extends { id: string | null }> e
     })
   }
 
-  /** Whether a stored item belongs on the list now shown. */
-  protected shows(_item: R): boolean {
-    return true
+  private failure(text: string): (e: unknown) => void {
+    return (e) => {
+      debugLog('FIREBASE FireStore - ' + errorText(e))
+      showErrorSnackBar(text, this.writes.raised)
+    }
+  }
+
+  private readBack(doc: DocSnapshot): R {
+    debugLog(doc.data())
+    return this.writes.read(doc)
   }
 
   /** A second call while one is saving is ignored (a double tap stores once). */
-  create(item: R, close?: CloseDialog): Promise<boolean> {
-    return this.saving.run(async () => {
-      const w = this.writes
-      let stored: R
-      try {
-        const doc = await w.create(this.repository, item)
-        debugLog(doc.data())
-        stored = w.read(doc)
-      } catch (e) {
-        debugLog('FIREBASE FireStore - ' + errorText(e))
-        showErrorSnackBar(w.createFailure(e), w.raised)
-        return false
-      }
-      if (this.shows(stored)) this.addNewLocal(stored)
-      createLog(w.createdLog(item, stored))
-      showSuccessSnackBar(w.added, w.raised)
-      close?.()
-      return true
-    }, false)
+  async create(item: R, close?: CloseDialog): Promise<boolean> {
+    const w = this.writes
+    const stored = await this.saving.run(
+      () => this.createRecord(async () => this.readBack(await w.create(this.repository, item)), (e) => this.failure(w.createFailure(e))(e)),
+      null,
+    )
+    if (!stored) return false
+    createLog(w.createdLog(item, stored))
+    showSuccessSnackBar(w.added, w.raised)
+    close?.()
+    return true
   }
 
   addNewLocal(item: R): void {
     this.records.prepend(item)
   }
 
-  update(item: R, index: number): Promise<boolean> {
-    return this.saving.run(async () => {
-      const w = this.writes
-      let stored: R
-      try {
-        const doc = await w.update(this.repository, item)
-        debugLog(doc.data())
-        stored = w.read(doc)
-      } catch (e) {
-        debugLog('FIREBASE FireStore - ' + errorText(e))
-        showErrorSnackBar(w.failure, w.raised)
-        return false
-      }
-      this.records.replace(item, index, stored)
-      createLog(w.updatedLog(item))
-      showSuccessSnackBar(w.updated, w.raised)
-      return true
-    }, false)
+  async update(item: R, index: number): Promise<boolean> {
+    const w = this.writes
+    const stored = await this.updateRecord(item, index, async () => this.readBack(await w.update(this.repository, item)), this.failure(w.failure))
+    if (!stored) return false
+    createLog(w.updatedLog(item))
+    showSuccessSnackBar(w.updated, w.raised)
+    return true
   }
 
-  remove(item: R, index: number, close?: CloseDialog): Promise<void> {
-    return this.deleting.run(async () => {
-      const w = this.writes
-      try {
-        await w.remove(this.repository, item)
-      } catch {
-        showErrorSnackBar(w.failure, w.raised)
-        return
-      }
+  async remove(item: R, index: number, close?: CloseDialog): Promise<void> {
+    const w = this.writes
+    // the dialog closes before the list changes under it
+    const gone = await this.deleteRecord(item, index, async () => {
+      await w.remove(this.repository, item)
       close?.()
-      this.records.remove(item, index)
-      createLog(w.deletedLog(item))
-      showSuccessSnackBar(w.deleted, w.raised)
-    }, undefined)
+    }, () => showErrorSnackBar(w.failure, w.raised))
+    if (!gone) return
+    createLog(w.deletedLog(item))
+    showSuccessSnackBar(w.deleted, w.raised)
   }
 
   /** The item at a list position, or undefined when the position holds none. */

@@ -18,13 +18,19 @@ export interface RecordKind<R> extends ListWrites<R> {
  * load empties the lists first, and only the latest load's answer is kept.
  */
 export abstract class EquipmentRecordsController<R extends { id: string | null; equipmentId: string | null }> extends EquipmentListController<R> {
-  correctiveActions: CorrectiveAction[] | null = null
+  /** the equipment's corrective actions of the kind's target */
+  readonly correctiveList = this.list<CorrectiveAction>()
   /** the equipment whose records the lists hold or are loading */
   equipmentId: string | null = null
   protected abstract readonly kind: RecordKind<R>
 
   protected get writes(): ListWrites<R> {
     return this.kind
+  }
+
+  /** null before the first answer, during a load and after a failed one */
+  get correctiveActions(): CorrectiveAction[] | null {
+    return this.correctiveList.items
   }
 
   /** The loaded records, in the store's order, then patched by the writes. */
@@ -39,13 +45,14 @@ export abstract class EquipmentRecordsController<R extends { id: string | null; 
 
   load(equipmentId: string): Promise<void> {
     this.equipmentId = equipmentId
-    this.correctiveActions = null
-    return this.loadWith(async (current) => {
-      // both reads at once; the actions are kept even when the records then fail
+    // both reads at once; the actions are kept even when the records then fail
+    const actions = this.repository.getAllEquipmentCorrectiveActions(equipmentId, this.kind.target)
+    actions.catch(() => {})
+    void this.correctiveList.load(() => actions)
+    return this.loadWith(async () => {
       const reading = this.kind.load(this.repository, equipmentId)
       reading.catch(() => {})
-      const actions = await this.repository.getAllEquipmentCorrectiveActions(equipmentId, this.kind.target)
-      if (current()) this.correctiveActions = actions
+      await actions
       return reading
     })
   }
@@ -61,7 +68,6 @@ export abstract class EquipmentRecordsController<R extends { id: string | null; 
   }
 
   override resetForUser(): void {
-    this.correctiveActions = null
     this.equipmentId = null
     super.resetForUser()
   }

@@ -163,6 +163,15 @@ describe('the picker and the creation selection', () => {
     expect(c.selectedItems.get('r1')).not.toHaveProperty('conserv')
   })
 
+  it('a search typed while the picker loads applies once the list arrives', async () => {
+    const c = EtiqueteuseController.instance
+    const loading = c.getAllProducts(true)
+    c.filterItems('ta')
+    expect(c.filteredItems).toEqual([])
+    await loading
+    expect(c.filteredItems!.map((i) => i.id)).toEqual(['r1'])
+  })
+
   it('a recipe made in the flow goes first among the recipes; a reminder that fails does not turn it into a failure', async () => {
     const c = EtiqueteuseController.instance
     await c.getAllProducts(true)
@@ -308,6 +317,37 @@ describe('reprinting', { timeout: PRINT_TIMEOUT }, () => {
     expect((await admin().get('Etiquettes/new')).data()!.dlc).toBe('2025-03-01 08:00:00.000')
     expect(c.etiquettes!.find((l) => l.id === 'new')!.dlc).toEqual(new Date(2025, 2, 1, 8))
     expect(c.selectedEtiquettes.size).toBe(2)
+  })
+})
+
+describe('the copies chosen for a reprint', { timeout: PRINT_TIMEOUT }, () => {
+  beforeEach(async () => {
+    await h.platform.seed('Products/p1', productDoc('Tofu', null))
+    await h.platform.seed('Etiquettes/a', labelDoc({ product_id: 'p1', product_name: 'Tofu', created_at: '2025-03-01 08:00:00.000' }))
+    await h.platform.seed('Etiquettes/b', labelDoc({ product_id: 'p1', product_name: 'Tofu', created_at: '2025-03-02 08:00:00.000' }))
+  })
+
+  it('live beside the list: a deleted record leaves the selection, a count of 0 unchooses', async () => {
+    const c = EtiqueteuseController.instance
+    await c.getAllEtiquettes()
+    for (let i = 1; i <= 3; i++) c.addOrUpdateInSelected('a', i)
+    c.addOrUpdateInSelected('b', 1)
+    c.addOrUpdateInSelected('gone', 4)
+    expect([c.copiesOf('a'), c.copiesOf('b'), c.copiesOf('gone'), c.selectedEtiquettes.size]).toEqual([3, 1, 0, 2])
+    expect(await c.deleteEtiquette(c.etiquettes!.find((l) => l.id === 'a')!)).toBe(true)
+    expect([c.copiesOf('a'), c.selectedEtiquettes.size]).toEqual([0, 1])
+    c.addOrUpdateInSelected('b', 0)
+    expect(c.selectedEtiquettes.size).toBe(0)
+  })
+
+  it('are dropped by a print from the creation screen', async () => {
+    const c = EtiqueteuseController.instance
+    await Promise.all([c.getAllEtiquettes(), c.getAllProducts(false)])
+    c.addOrUpdateInSelected('a', 2)
+    c.addNewProductId('p1')
+    expect(await c.printSelection(new Date(2026, 11, 21), 'Fait/Ouvert', true)).toBe(true)
+    await c.writes
+    expect([c.copiesOf('a'), c.selectedEtiquettes.size]).toEqual([0, 0])
   })
 })
 

@@ -1,73 +1,29 @@
-import { Controller } from './Controller'
 import { Registry } from '../utils/registry'
-import { ProductRepository } from '../repository/ProductRepository'
-import { EtiqueteuseRepository } from '../repository/EtiqueteuseRepository'
 import { LogsRepository } from '../repository/LogsRepository'
-import { AuthenticationRepository } from '../repository/AuthenticationRepository'
-import { FinalNotificationService } from '../repository/FinalNotificationService'
-import { printLabelSources, PrintUnavailableError, type LabelSource, type LostCharacters } from '../repository/LabelPrintService'
+import type { LabelSource } from '../repository/LabelPrintService'
 import { EtiquetteModel, isRecipeLabel } from '../models/EtiquetteModel'
-import type { PhotoToUpload } from '../repository/storedPhotos'
-import { ProductModel } from '../models/ProductModel'
 import { RecipeModel } from '../models/RecipeModel'
-import { DEFAULT_CONSERV } from '../models/EtiquetteEnums'
 import { ProductController } from './ProductController'
-import { RecipeController, namesStartingWith, quoted, storeFlowProduct } from './RecipeController'
-import { createLog } from './activityLog'
+import { RecipeController } from './RecipeController'
 import { setProductGoal } from './productGoals'
 import { sortLabelsNewestFirst } from './labelOrder'
-import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
-import { reportStoreFailure } from './storeFailure'
-import { tr } from '../utils/localization/translation'
-import { isolated } from '../utils/localization/bidi'
+import { printTold } from './labelPrinting'
+import { LabelPicker, isRecipeEntry, movedExpiry, type LabelEntry, type LabelItem } from './labelPicker'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { Selection } from './recordList'
 
-const DAY_MS = 24 * 60 * 60 * 1000
-
-export type LabelItem = ProductModel | RecipeModel
-
-/** One picked item's label settings; a recipe entry has `alergens`, a product entry `conserv`. */
-export interface LabelEntry {
-  id: string
-  nom: string
-  Dlc: Date
-  add_to_dlc: number
-  num_lot?: number | null
-  conserv?: string
-  alergens?: string[]
-  nb_etiquetes: number
-}
-
-export interface ReprintEntry {
-  etiquette: EtiquetteModel
-  nb: number
-}
-
-export const isRecipeEntry = (entry: LabelEntry): boolean => 'alergens' in entry
-
-const nameOf = (item: LabelItem) => (item instanceof ProductModel ? item.nom : item.name)
-
-/** A use-by date: whole days of 24 hours from now. */
-export function movedExpiry(now: Date, days: number): Date {
-  return new Date(now.getTime() + days * DAY_MS)
-}
+export { isRecipeEntry, movedExpiry, type LabelEntry, type LabelItem } from './labelPicker'
 
 /** The label printer: its picker list, the creation and reprint selections and the label records. */
-export class EtiqueteuseController extends Controller {
+export class EtiqueteuseController extends LabelPicker {
   static get instance(): EtiqueteuseController {
     return Registry.lazyPut(EtiqueteuseController, () => new EtiqueteuseController())
   }
 
   printWithLot = true
-  private readonly productRepository = Registry.put(new ProductRepository())
-  private readonly repository = Registry.put(new EtiqueteuseRepository())
-  /** the picker's products, then its recipes */
-  readonly itemList = this.list<LabelItem>()
   readonly etiquetteList = this.list<EtiquetteModel>()
-  filteredItems: LabelItem[] | null = null
-  selectedEtiquettes = new Map<string, ReprintEntry>()
-  selectedIds: string[] = []
-  selectedItems = new Map<string, LabelEntry>()
+  /** the copies chosen per label record for a reprint */
+  readonly selectedEtiquettes = new Selection<EtiquetteModel, number>(this.etiquetteList, () => this.notify())
   readonly deleting = this.busy()
   /** a print on its way to the print dialog: a second tap prints nothing more */
   readonly printing = this.busy()
@@ -80,25 +36,9 @@ export class EtiqueteuseController extends Controller {
     setProductGoal('etiquetage', { save: (product, photos) => this.createProduct(product, photos) })
   }
 
-  private get userId(): string {
-    return Registry.isRegistered(AuthenticationRepository) ? AuthenticationRepository.instance.getUserId : ''
-  }
-
-  private failed(e: unknown): void {
-    reportStoreFailure(e)
-  }
-
-  get items(): LabelItem[] | null {
-    return this.itemList.items
-  }
-
   /** Newest first; null before the first load, while loading and after a failed load. */
   get etiquettes(): EtiquetteModel[] | null {
     return this.etiquetteList.items
-  }
-
-  get isLoadingItems(): boolean {
-    return this.itemList.isLoading
   }
 
   get isLoadingEtiquettes(): boolean {
@@ -125,55 +65,6 @@ export class EtiqueteuseController extends Controller {
 
   /** The records stored while the list is being read, or null when no read runs. */
   private storedMeanwhile: EtiquetteModel[] | null = null
-
-  /** The picker list: the products newest first, then with `withRecipes` the recipes. */
-  async getAllProducts(withRecipes: boolean): Promise<void> {
-    await this.itemList.load(async (current) => {
-      const items: LabelItem[] = [...(await this.productRepository.getAllProducts(this.userId))]
-      if (withRecipes && current()) items.push(...(await this.repository.getAllRecipes(this.userId)))
-      return items
-    }, (e) => this.failed(e))
-  }
-
-  /** The empty query ends the filter; a list not loaded yet filters to nothing. */
-  filterItems(query: string): void {
-    debugLog(query)
-    this.filteredItems = query === '' ? null : namesStartingWith(this.items ?? [], query, nameOf)
-    this.notify()
-  }
-
-  findById(id: string): LabelItem {
-    const found = this.items?.find((i) => i.id === id)
-    if (!found) throw new Error(`No listed item ${id}`)
-    return found
-  }
-
-  // ------------------------------------------------------------------ the creation selection
-
-  addNewProductId(id: string): void {
-    const item = this.findById(id)
-    const base = { id, nom: nameOf(item) ?? '', Dlc: new Date(), add_to_dlc: 0 }
-    const entry: LabelEntry =
-      item instanceof ProductModel
-        ? { ...base, num_lot: item.numLot ?? null, conserv: DEFAULT_CONSERV, nb_etiquetes: 1 }
-        : { ...base, alergens: item.alergens, nb_etiquetes: 1 }
-    this.selectedIds.push(id)
-    this.selectedItems.delete(id)
-    this.selectedItems.set(id, entry)
-    this.notify()
-  }
-
-  removeProductId(id: string): void {
-    const at = this.selectedIds.indexOf(id)
-    if (at >= 0) this.selectedIds.splice(at, 1)
-    this.selectedItems.delete(id)
-    this.notify()
-  }
-
-  clearSelection(): void {
-    this.selectedIds = []
-    this.selectedItems = new Map()
-  }
 
   /**
    * One label record per entry, in order, from a copy taken now: clearing the selection meanwhile
@@ -251,7 +142,7 @@ export class EtiqueteuseController extends Controller {
       gapAlways: false,
     }))
     const now = new Date()
-    const lost = await this.print(sources, now)
+    const lost = await printTold(sources, now)
     if (lost === null) return false
     // each print its own records, after those of the print before
     const copies = entries.map((e) => ({ ...e }))
@@ -279,40 +170,24 @@ export class EtiqueteuseController extends Controller {
     }
   }
 
-  /** The pages laid out and taken by the print service, or null after a failure that was shown. */
-  private async print(sources: LabelSource[], now: Date): Promise<LostCharacters[] | null> {
-    let lost: LostCharacters[]
-    try {
-      lost = await printLabelSources(sources, now)
-    } catch (e) {
-      debugLog('print failed: ' + String(e))
-      showErrorSnackBar(tr(e instanceof PrintUnavailableError ? 'etq_print_unavailable' : 'etq_print_failed'), true)
-      return null
-    }
-    for (const label of lost) {
-      showErrorSnackBar(tr('etq_chars_dropped', { chars: label.characters.join(' '), name: isolated(label.name) }), true)
-    }
-    return lost
-  }
-
   // ------------------------------------------------------------------ the reprint selection
 
+  /** The copies chosen for a record's reprint, 0 when none. */
+  copiesOf(id: string | null | undefined): number {
+    return this.selectedEtiquettes.valueOf(id) ?? 0
+  }
+
   addOrUpdateInSelected(id: string, nb: number): void {
-    const kept = this.selectedEtiquettes.get(id)
-    if (kept) kept.nb = nb
-    else {
-      const etiquette = this.etiquettes?.find((l) => l.id === id)
-      if (etiquette) this.selectedEtiquettes.set(id, { etiquette, nb })
-    }
-    this.notify()
+    if (nb > 0) this.selectedEtiquettes.set(id, nb)
+    else this.selectedEtiquettes.delete(id)
   }
 
   removeInSelected(id: string): void {
-    if (this.selectedEtiquettes.delete(id)) this.notify()
+    this.selectedEtiquettes.delete(id)
   }
 
   clearEtiquetteSelection(): void {
-    this.selectedEtiquettes = new Map()
+    this.selectedEtiquettes.clear()
   }
 
   /**
@@ -329,7 +204,7 @@ export class EtiqueteuseController extends Controller {
     const recipes = RecipeController.instance
     const chosen: { label: EtiquetteModel; item: LabelItem | null }[] = []
     const sources: LabelSource[] = []
-    for (const { etiquette: label, nb } of [...this.selectedEtiquettes.values()]) {
+    for (const { record: label, value: nb } of this.selectedEtiquettes.entries) {
       const item: LabelItem | null = label.productId
         ? isRecipeLabel(label)
           ? await recipes.justGetARecipe(label.productId)
@@ -350,7 +225,7 @@ export class EtiqueteuseController extends Controller {
       })
     }
     const now = new Date()
-    if ((await this.print(sources, now)) === null) return false
+    if ((await printTold(sources, now)) === null) return false
     const writes: Promise<unknown>[] = []
     for (const { label, item } of chosen) {
       if (!item) continue
@@ -402,55 +277,9 @@ export class EtiqueteuseController extends Controller {
     }, false)
   }
 
-  /**
-   * Stores a recipe made on the recipe creation screen. Once the recipe is stored the answer is
-   * true: what follows (reminder, lists) cannot turn a stored recipe into a retry that duplicates it.
-   */
-  async createRecipe(recipe: RecipeModel): Promise<boolean> {
-    let stored: RecipeModel
-    try {
-      stored = RecipeModel.fromSnapshot(await this.repository.createRecipe(recipe))
-    } catch (e) {
-      this.failed(e)
-      return false
-    }
-    try {
-      this.addNewLocalRecipe(stored)
-      createLog('Création de la recette ' + quoted(stored.name))
-      void Promise.resolve()
-        .then(() => FinalNotificationService.instance.scheduleRecipeNotification(stored))
-        .catch((e) => debugLog('reminder not scheduled:', e))
-      this.clearSelection()
-      RecipeController.instance.addNewLocalRecipe(stored)
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-    }
-    return true
-  }
-
-  /** Puts the recipe first among the recipes, after every product. */
-  addNewLocalRecipe(recipe: RecipeModel): void {
-    this.itemList.update((items) => {
-      const firstRecipe = items.findIndex((i) => i instanceof RecipeModel)
-      if (firstRecipe >= 0) items.splice(firstRecipe, 0, recipe)
-      else items.push(recipe)
-    })
-  }
-
-  /** The product form's save when the label picker opened it; closes the form. */
-  createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
-    return storeFlowProduct(product, files, 'création du produit', (p) => this.addNewLocalProduct(p), (e) => this.failed(e))
-  }
-
-  addNewLocalProduct(product: ProductModel): void {
-    this.itemList.prepend(product)
-  }
-
   override resetForUser(): void {
     this.storedMeanwhile = null
-    this.filteredItems = null
-    this.clearSelection()
-    this.clearEtiquetteSelection()
+    this.selectedEtiquettes.reset()
     super.resetForUser()
   }
 }

@@ -44,6 +44,14 @@ describe('e-mail verification', () => {
     expect(h.ui.lastPath).toBe('/products_list')
   })
 
+  it('a second press while the mail is sent sends no second mail', async () => {
+    await h.signUp('jeanne@example.fr', { verified: false })
+    const before = (await h.platform.outbox.list()).length
+    const c = new MailVerificationController(h.platform.clock)
+    await Promise.all([c.sendVerificationMail(), c.sendVerificationMail()])
+    expect((await h.platform.outbox.list()).length - before).toBe(1)
+  })
+
   it('a tick while nobody is signed in does nothing and keeps checking', async () => {
     const c = new MailVerificationController(h.platform.clock)
     c.onInit()

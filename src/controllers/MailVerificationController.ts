@@ -1,7 +1,7 @@
 import { Controller } from './Controller'
 import { Registry } from '../utils/registry'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
-import { showDefaultSnackBar } from '../utils/utils_functions/snackbar'
+import { showDefaultSnackBar } from '../navigation/snackbar'
 import { AppColors } from '../utils/themes/appTheme'
 import { Glyph } from '../utils/constants/icons'
 import { debugLog } from '../utils/utils_functions/debugLog'
@@ -59,8 +59,11 @@ export class MailVerificationController extends Controller {
     }, VERIFICATION_POLL_MS)
   }
 
+  /** the verification mail on its way: a second press while it is sent sends no second mail */
+  readonly sending = this.busy()
+
   sendVerificationMail(): Promise<void> {
-    return MailVerificationController.staticSendVerificationMail()
+    return this.sending.run(() => MailVerificationController.staticSendVerificationMail(), undefined)
   }
 
   static staticSendVerificationMail(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Controller } from './Controller'
 import { LocalStorageElement } from '../repository/LocalStorageElement'
-import { AppNavigation } from '../routes/AppNavigation'
+import { AppNavigation } from '../navigation/AppNavigation'
 
 export const ONBOARDING_PAGE_COUNT = 3
 

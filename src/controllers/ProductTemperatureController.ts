@@ -1,14 +1,13 @@
-import { format } from 'date-fns'
-import { Controller } from './Controller'
+import { RecordListController } from './recordList'
 import { Registry } from '../utils/registry'
 import { ProductTemperatureRepository } from '../repository/ProductTemperatureRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import { ProductTemperaturePrise } from '../models/ProductTemperaturePrise'
 import { createLog } from './activityLog'
-import { showErrorSnackBar, showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showErrorSnackBar, showSuccessSnackBar } from '../navigation/snackbar'
 import { tr } from '../utils/localization/translation'
-import { defaultDateLocale } from '../utils/localization/locale'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { formatDate } from '../utils/localization/dateFormats'
 
 /** Shown in every language, as the readings' screens always did. */
 export const TEMPERATURE_FAILURE_TEXT =
@@ -16,18 +15,15 @@ export const TEMPERATURE_FAILURE_TEXT =
 
 /** The reading's own date in the activity sentence, between straight double quotes. */
 function logSentence(beginning: string, reading: ProductTemperaturePrise): string {
-  return `${beginning}  "${format(reading.makeAt, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() })}"`
+  return `${beginning}  "${formatDate(reading.makeAt, 'activity')}"`
 }
 
 /** The temperature readings of the product on screen, one product at a time. */
-export class ProductTemperatureController extends Controller {
+export class ProductTemperatureController extends RecordListController<ProductTemperaturePrise> {
   static get instance(): ProductTemperatureController {
     return Registry.lazyPut(ProductTemperatureController, () => new ProductTemperatureController())
   }
 
-  readonly readingList = this.list<ProductTemperaturePrise>()
-  readonly deleting = this.busy()
-  readonly saving = this.busy()
   /** The product whose readings the list holds or is loading. */
   productId: string | null = null
   private readonly repository = Registry.put(new ProductTemperatureRepository())
@@ -37,36 +33,31 @@ export class ProductTemperatureController extends Controller {
     Registry.put(new LogsRepository())
   }
 
+  get readingList() {
+    return this.records
+  }
+
   /** Display order; null before the first load, while a load runs and after a failed one. */
   get tempPrises(): ProductTemperaturePrise[] | null {
-    return this.readingList.items
+    return this.items
   }
 
-  get isLoading(): boolean {
-    return this.readingList.isLoading
-  }
-
-  get isDeleting(): boolean {
-    return this.deleting.isBusy
+  /** A reading of another product, stored while this one's show, is not listed. */
+  protected override shows(reading: ProductTemperaturePrise): boolean {
+    return reading.productId === this.productId
   }
 
   /** Only the latest load sets the list: an earlier product's answer never shows for this one. */
   async getAllTempPrises(productId: string): Promise<void> {
     this.productId = productId
-    await this.readingList.load(() => this.repository.getAllProductTemperaturePrise(productId), failed)
+    await this.records.load(() => this.repository.getAllProductTemperaturePrise(productId), failed)
   }
 
   /** Stores a new reading and shows it first. Answers whether it was stored: the dialog then closes. */
   createTemperaturePrise(reading: ProductTemperaturePrise): Promise<boolean> {
     return this.saving.run(async () => {
-      let stored: ProductTemperaturePrise
-      try {
-        stored = ProductTemperaturePrise.fromSnapshot(await this.repository.createProductTemperaturePrise(reading))
-      } catch (e) {
-        failed(e)
-        return false
-      }
-      if (stored.productId === this.productId) this.addNewLocalTemperaturePrise(stored)
+      const stored = await this.createRecord(async () => ProductTemperaturePrise.fromSnapshot(await this.repository.createProductTemperaturePrise(reading)), failed)
+      if (!stored) return false
       createLog(logSentence('nouvelle prise de temperature sur un produit faite le', reading))
       showSuccessSnackBar(tr('pd_temp_add'))
       return true
@@ -74,39 +65,24 @@ export class ProductTemperatureController extends Controller {
   }
 
   addNewLocalTemperaturePrise(reading: ProductTemperaturePrise): void {
-    this.readingList.prepend(reading)
+    this.records.prepend(reading)
   }
 
   /** Rewrites the reading; it keeps its place in the list. Answers whether it was stored. */
-  updateTemperaturePrise(reading: ProductTemperaturePrise, index: number): Promise<boolean> {
-    return this.saving.run(async () => {
-      try {
-        const stored = ProductTemperaturePrise.fromSnapshot(await this.repository.updateProductTempPriseRecord(reading))
-        this.readingList.replace(stored, index)
-        createLog(logSentence("mise à jour d'une prise de temperature sur un produit faite le", reading))
-        showSuccessSnackBar(tr('pd_temp_upd'))
-        return true
-      } catch (e) {
-        failed(e)
-        return false
-      }
-    }, false)
+  async updateTemperaturePrise(reading: ProductTemperaturePrise, index: number): Promise<boolean> {
+    const stored = await this.updateRecord(reading, index, async () => ProductTemperaturePrise.fromSnapshot(await this.repository.updateProductTempPriseRecord(reading)), failed)
+    if (!stored) return false
+    createLog(logSentence("mise à jour d'une prise de temperature sur un produit faite le", reading))
+    showSuccessSnackBar(tr('pd_temp_upd'))
+    return true
   }
 
   /** Deletes the reading and takes it out of the list. Answers whether it was deleted: the dialog then closes. */
-  deleteTempPrise(reading: ProductTemperaturePrise, index: number): Promise<boolean> {
-    return this.deleting.run(async () => {
-      try {
-        await this.repository.deleteTempPrise(reading)
-      } catch (e) {
-        failed(e)
-        return false
-      }
-      this.readingList.remove(reading, index)
-      createLog(logSentence('suppression de la prise de temperature sur un produit faite le', reading))
-      showSuccessSnackBar(tr('pd_temp_del'))
-      return true
-    }, false)
+  async deleteTempPrise(reading: ProductTemperaturePrise, index: number): Promise<boolean> {
+    if (!(await this.deleteRecord(reading, index, () => this.repository.deleteTempPrise(reading), failed))) return false
+    createLog(logSentence('suppression de la prise de temperature sur un produit faite le', reading))
+    showSuccessSnackBar(tr('pd_temp_del'))
+    return true
   }
 
   override resetForUser(): void {

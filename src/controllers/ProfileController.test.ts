@@ -50,6 +50,52 @@ describe('password change', () => {
   })
 })
 
+describe('the loaded profile and its save', () => {
+  it('a failed reload keeps the profile read before; a first load that fails leaves none', async () => {
+    await signedInWithProfile()
+    const c = ProfileController.instance
+    h.platform.faults.goUnavailable()
+    await c.getUserRecord()
+    expect(c.user).toBeNull()
+    h.platform.faults.comeBack()
+    await c.getUserRecord()
+    expect(c.user?.nom).toBe('Jeanne')
+    h.platform.faults.goUnavailable()
+    await c.getUserRecord()
+    expect([c.user?.nom, c.isLoading]).toEqual(['Jeanne', false])
+  })
+
+  it('a save and a password change close only their own screen: left meanwhile, nothing more is closed', async () => {
+    await signedInWithProfile()
+    const c = ProfileController.instance
+    await c.getUserRecord()
+    for (const [path, run] of [
+      ['/user_informations', () => c.updateUserProfile(new UserModel({ ...c.user!, nom: 'Jeanne B.' }))],
+      ['/change_user_password', () => c.changeUserPassword(PASSWORD, 'brand-new-1')],
+    ] as const) {
+      h.ui.stack = ['/settings', path]
+      const saving = run()
+      // back during the save: the settings are shown again
+      h.ui.stack = ['/settings']
+      await saving
+      expect(h.ui.navigations).toEqual([])
+      expect(h.ui.stack).toEqual(['/settings'])
+    }
+    expect(c.user?.nom).toBe('Jeanne B.')
+  })
+
+  it('a second save started while one runs is ignored, and the flag shows the save', async () => {
+    await signedInWithProfile()
+    const c = ProfileController.instance
+    await c.getUserRecord()
+    const first = c.updateUserProfile(new UserModel({ ...c.user!, nom: 'A' }))
+    expect(c.isSaving).toBe(true)
+    expect(await c.updateUserProfile(new UserModel({ ...c.user!, nom: 'B' }))).toBe(false)
+    expect(await first).toBe(true)
+    expect([c.isSaving, c.user?.nom]).toEqual([false, 'A'])
+  })
+})
+
 describe('language', () => {
   it('stores the pair and switches the interface and the dates', async () => {
     await ProfileController.instance.setLanguage('en', 'US')

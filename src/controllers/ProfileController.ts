@@ -7,10 +7,10 @@ import { LocalStorageElement } from '../repository/LocalStorageElement'
 import { TExceptions } from '../repository/exceptions/TExceptions'
 import type { UserModel } from '../models/UserModel'
 import { AuthError } from '../platform/ports'
-import { AppNavigation } from '../routes/AppNavigation'
+import { AppNavigation } from '../navigation/AppNavigation'
 import { AppColors } from '../utils/themes/appTheme'
 import { Glyph } from '../utils/constants/icons'
-import { showDefaultSnackBar, showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { showDefaultSnackBar, showErrorSnackBar } from '../navigation/snackbar'
 import { tr, updateLocale } from '../utils/localization/translation'
 import { setDefaultDateLocale } from '../utils/localization/locale'
 import { debugLog } from '../utils/utils_functions/debugLog'
@@ -25,9 +25,13 @@ export class ProfileController extends Controller {
   }
 
   readonly profile = this.loaded<UserModel>()
+  /** the profile form's save */
+  readonly saving = this.busy()
+  /** the password change */
+  readonly changingPassword = this.busy()
   private readonly users = Registry.put(new UserRepository())
 
-  /** null before the first load, during one and after a failed one */
+  /** null before the first load and during one; a failed reload keeps the profile read before */
   get user(): UserModel | null {
     return this.profile.value
   }
@@ -36,25 +40,39 @@ export class ProfileController extends Controller {
     return this.profile.isLoading
   }
 
+  get isSaving(): boolean {
+    return this.saving.isBusy
+  }
+
+  get isChangingPassword(): boolean {
+    return this.changingPassword.isBusy
+  }
+
   private get auth(): AuthenticationRepository {
     return AuthenticationRepository.instance
   }
 
   async getUserRecord(): Promise<void> {
-    await this.profile.load(() => this.users.getUserDetails(this.auth.getUserEmail), (e) => debugLog('profile load failed:', e))
+    await this.profile.load(() => this.users.getUserDetails(this.auth.getUserEmail), (e) => debugLog('profile load failed:', e), { keepOnFailure: true })
   }
 
   getUserDetails(): Promise<UserModel> {
     return this.users.getUserDetails(this.auth.getUserEmail)
   }
 
-  /** The profile form's save: confirms, writes the entry and closes the form. */
-  async updateUserProfile(user: UserModel): Promise<boolean> {
-    if (!(await this.justUpdateUserProfile(user))) return false
-    showDefaultSnackBar(AppColors.standardGreen, 'vos informations ont bien été modifiés !', Glyph.success, false)
-    createLog('Mise à jour des informations utilisateur')
-    AppNavigation.pop()
-    return true
+  /**
+   * The profile form's save: confirms, writes the entry and closes the form, unless the user has
+   * left it meanwhile. A second call while one runs is ignored.
+   */
+  updateUserProfile(user: UserModel): Promise<boolean> {
+    return this.saving.run(async () => {
+      const close = AppNavigation.closer()
+      if (!(await this.justUpdateUserProfile(user))) return false
+      showDefaultSnackBar(AppColors.standardGreen, 'vos informations ont bien été modifiés !', Glyph.success, false)
+      createLog('Mise à jour des informations utilisateur')
+      close()
+      return true
+    }, false)
   }
 
   /** Writes the whole record and keeps it as the loaded profile; a failure is shown. */
@@ -72,7 +90,13 @@ export class ProfileController extends Controller {
     }
   }
 
-  async changeUserPassword(oldPassword: string, newPassword: string): Promise<void> {
+  /** Closes the password screen on success, unless the user has left it meanwhile; one change at a time. */
+  changeUserPassword(oldPassword: string, newPassword: string): Promise<void> {
+    return this.changingPassword.run(() => this.changePassword(oldPassword, newPassword), undefined)
+  }
+
+  private async changePassword(oldPassword: string, newPassword: string): Promise<void> {
+    const close = AppNavigation.closer()
     try {
       try {
         await this.auth.reauthenticate(oldPassword)
@@ -85,7 +109,7 @@ export class ProfileController extends Controller {
       }
       await this.auth.updateUserPassword(newPassword)
       showDefaultSnackBar(AppColors.standardGreen, tr('pf_pass_upd'), Glyph.success, false)
-      AppNavigation.pop()
+      close()
       createLog('Modification du mot de passe')
     } catch (e) {
       if (e instanceof AuthError) {

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startHarness, type Harness } from '../test/appHarness'
 import { RecipeController } from './RecipeController'
 import { activityLogSettled } from './activityLog'
 import { RecipeModel } from '../models/RecipeModel'
+import { ProductRepository } from '../repository/ProductRepository'
 import { allergenName, toggleAllergen } from '../models/RecipeAllergens'
 import { eraseAccountData } from '../repository/AccountDataEraser'
 import { tr, updateLocale } from '../utils/localization/translation'
@@ -129,6 +130,29 @@ describe('ingredients', () => {
     expect(c.isLoadingProducts).toBe(false)
   })
 
+  it.each([
+    ['another recipe opened meanwhile lists only its own ingredients', ['a'], ['c'], ['c']],
+    ['the same recipe reopened lists its ingredients once', ['a', 'b'], ['a', 'b'], ['a', 'b']],
+  ])('an overtaken prefill is dropped: %s', async (_, first, second, selected) => {
+    const c = RecipeController.instance
+    const read = ProductRepository.prototype.getProductById
+    let letFirstAnswer = () => {}
+    const held = new Promise<void>((resolve) => (letFirstAnswer = resolve))
+    const spy = vi.spyOn(ProductRepository.prototype, 'getProductById').mockImplementationOnce(async function (this: ProductRepository, id: string) {
+      await held
+      return read.call(this, id)
+    })
+    const overtaken = c.getProductByIds(first)
+    await c.getProductByIds(second)
+    letFirstAnswer()
+    await overtaken
+    spy.mockRestore()
+    expect(c.selectedProductIds).toEqual(selected)
+    expect(Object.keys(c.selectedProducts)).toEqual(selected)
+    expect(c.products!.map((p) => p.id)).toEqual(selected)
+    expect(c).toMatchObject({ isLoadingProducts: false, prefillDone: true })
+  })
+
   it('searches by the start of the name, untrimmed', async () => {
     const c = RecipeController.instance
     await c.getAllProducts()
@@ -138,6 +162,15 @@ describe('ingredients', () => {
     expect(c.filteredProducts).toEqual([])
     c.filterItems('')
     expect(c.filteredProducts).toBeNull()
+  })
+
+  it('a search typed while the picker loads applies once the list arrives', async () => {
+    const c = RecipeController.instance
+    const loading = c.getAllProducts()
+    c.filterItems('to')
+    expect(c.filteredProducts).toEqual([])
+    await loading
+    expect(c.filteredProducts!.map((p) => p.nom)).toEqual(['Tomate', 'tofu'])
   })
 })
 

@@ -8,12 +8,13 @@ import { FinalNotificationService } from '../repository/FinalNotificationService
 import type { PhotoToUpload } from '../repository/storedPhotos'
 import { ProductModel } from '../models/ProductModel'
 import { RecipeModel } from '../models/RecipeModel'
-import { AppNavigation } from '../routes/AppNavigation'
+import { AppNavigation } from '../navigation/AppNavigation'
 import { ProductController } from './ProductController'
 import { createLog } from './activityLog'
 import { setProductGoal } from './productGoals'
 import { reportStoreFailure } from './storeFailure'
 import type { ListStatus } from './listState'
+import { FilteredView } from './recordList'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
 export const quoted = (name: string | null | undefined): string => `"${name ?? ''}"`
@@ -63,9 +64,11 @@ export class RecipeController extends Controller {
   private readonly productRepository = Registry.put(new ProductRepository())
   private readonly recipeRepository = Registry.put(new RecipeRepository())
   selectedProductIds: string[] = []
-  filteredProducts: ProductModel[] | null = null
+  /** the picker's search: it applies to a list that arrives after it was typed */
+  private readonly productFilter = new FilteredView<ProductModel, string>(this.productList, (items, q) => namesStartingWith(items, q, (p) => p.nom), () => this.notify())
   /** prefills of the recipe being edited still reading */
   private prefills = 0
+  private prefillSeq = 0
   selectedProducts: Record<string, { nom: string }> = {}
   /**
    * Whether the ingredients of the recipe being edited were all read. A save after a failed prefill
@@ -124,15 +127,24 @@ export class RecipeController extends Controller {
     await this.productList.load(() => this.productRepository.getAllProducts(AuthenticationRepository.instance.getUserId), (e) => this.failed(e))
   }
 
-  /** Prefill of the recipe being edited: reads each ingredient in order, then selects them all. */
+  /**
+   * Prefill of the recipe being edited: reads each ingredient in order, then selects them all. Only
+   * the latest prefill counts: one overtaken by another opening (of this recipe or another) drops
+   * what it read.
+   */
   async getProductByIds(ids: readonly string[]): Promise<void> {
+    const seq = ++this.prefillSeq
+    const current = () => seq === this.prefillSeq
     this.prefills++
     this.prefillDone = false
     this.productList.update((items) => items.splice(0))
     this.clearSelection()
     try {
       const fetched: ProductModel[] = []
-      for (const id of ids) fetched.push(await this.productRepository.getProductById(id))
+      for (const id of ids) {
+        fetched.push(await this.productRepository.getProductById(id))
+        if (!current()) return
+      }
       // the picker's own load may have filled the list meanwhile: keep its whole list
       if ((this.products ?? []).length === 0) this.productList.update((items) => items.push(...fetched))
       fetched.forEach((p, i) => {
@@ -141,6 +153,7 @@ export class RecipeController extends Controller {
       })
       this.prefillDone = true
     } catch (e) {
+      if (!current()) return
       this.failed(e, 'rc_pd')
       throw e
     } finally {
@@ -195,10 +208,14 @@ export class RecipeController extends Controller {
     this.selectedProducts = {}
   }
 
-  /** The empty text ends the search; a search over a list not loaded finds nothing. */
+  /** The picker's products whose name starts with the search; null while no search is typed. */
+  get filteredProducts(): ProductModel[] | null {
+    return this.productFilter.items
+  }
+
+  /** The empty text ends the search; a list not loaded yet finds nothing until it arrives. */
   filterItems(query: string): void {
-    this.filteredProducts = query === '' ? null : namesStartingWith(this.products ?? [], query, (p) => p.nom)
-    this.notify()
+    this.productFilter.set(query === '' ? null : query)
   }
 
   /** Rewrites the whole recipe; answers false after showing the failure. */
@@ -262,9 +279,10 @@ export class RecipeController extends Controller {
   }
 
   override resetForUser(): void {
-    this.filteredProducts = null
+    this.productFilter.reset()
     this.clearSelection()
     this.prefills = 0
+    this.prefillSeq++
     this.prefillDone = false
     super.resetForUser()
   }

@@ -3,7 +3,7 @@ import { Registry } from '../utils/registry'
 import { UserRepository } from '../repository/UserRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import type { UserModel } from '../models/UserModel'
-import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { showErrorSnackBar } from '../navigation/snackbar'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
 

@@ -1,32 +1,32 @@
-import { Controller } from './Controller'
+import { RecordListController } from './recordList'
 import { Registry } from '../utils/registry'
 import { SupplierRepository } from '../repository/SupplierRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { SupplierModel } from '../models/SupplierModel'
-import { AppNavigation } from '../routes/AppNavigation'
+import { AppNavigation } from '../navigation/AppNavigation'
 import { createLog } from './activityLog'
-import { showSuccessSnackBar } from '../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
+import { AccountSession } from './AccountSession'
 
 const quoted = (name: string | undefined) => `"${name ?? ''}"`
 
 /** The signed-in user's suppliers, the list search, and the suppliers of the product last opened. */
-export class SupplierController extends Controller {
+export class SupplierController extends RecordListController<SupplierModel> {
   static get instance(): SupplierController {
     return Registry.lazyPut(SupplierController, () => new SupplierController())
   }
 
-  readonly supplierList = this.list<SupplierModel>()
   /** The suppliers of the product last opened: its single supplier, or those of its `suppliers_ids`. */
   readonly details = this.list<SupplierModel>()
   private detailsOfOne = false
-  /** null while no search is active */
-  searchResults: SupplierModel[] | null = null
   searchText: string | null = null
-  readonly deleting = this.busy()
-  readonly saving = this.busy()
+  private readonly search = this.filtered<string>((items, text) => {
+    const prefix = text.toLowerCase()
+    return items.filter((s) => (s.name ?? '').toLowerCase().startsWith(prefix))
+  })
   private readonly repository = Registry.put(new SupplierRepository())
 
   constructor() {
@@ -34,17 +34,18 @@ export class SupplierController extends Controller {
     Registry.put(new LogsRepository())
   }
 
+  get supplierList() {
+    return this.records
+  }
+
   /** null before the first load, while loading and after a failed load. */
   get suppliers(): SupplierModel[] | null {
-    return this.supplierList.items
+    return this.items
   }
 
-  get isLoading(): boolean {
-    return this.supplierList.isLoading
-  }
-
-  get isDeleting(): boolean {
-    return this.deleting.isBusy
+  /** null while no search is active */
+  get searchResults(): SupplierModel[] | null {
+    return this.search.items
   }
 
   /** The one supplier of a product stored with the older single `supplier_id`. */
@@ -64,8 +65,8 @@ export class SupplierController extends Controller {
   /** Never fails: a failure is shown and leaves no list. Only the latest load has the say. */
   async getAllSuppliers(): Promise<void> {
     this.searchText = null
-    this.searchResults = null
-    await this.supplierList.load(() => this.repository.getAllSuppliers(AuthenticationRepository.instance.getUserId), (e) => reportStoreFailure(e))
+    this.search.reset()
+    await this.records.load(() => this.repository.getAllSuppliers(AuthenticationRepository.instance.getUserId), (e) => reportStoreFailure(e))
   }
 
   /**
@@ -98,14 +99,10 @@ export class SupplierController extends Controller {
    */
   async createSupplier(supplier: SupplierModel, showFeedback: boolean): Promise<SupplierModel | null> {
     const closeForm = AppNavigation.closer()
-    let stored: SupplierModel
-    try {
-      stored = SupplierModel.fromSnapshot(await this.repository.createSupplier(supplier))
-    } catch (e) {
-      reportStoreFailure(e)
-      return null
-    }
-    this.addNewLocalSupplier(stored)
+    supplier.userId = AccountSession.userId
+    const stored = await this.createRecord(async () => SupplierModel.fromSnapshot(await this.repository.createSupplier(supplier)), (e) => reportStoreFailure(e))
+    if (!stored) return null
+    this.initSearch()
     createLog(`ajout d'un nouveau fournisseur ${quoted(supplier.name)}`)
     if (showFeedback) {
       closeForm()
@@ -116,48 +113,32 @@ export class SupplierController extends Controller {
 
   addNewLocalSupplier(supplier: SupplierModel): void {
     this.initSearch()
-    this.supplierList.prepend(supplier)
+    this.records.prepend(supplier)
   }
 
   /**
    * Rewrites the supplier and replaces it in the list where it now stands (the list may have moved
    * since the form opened). Answers whether it was stored.
    */
-  updateSupplier(supplier: SupplierModel, index: number): Promise<boolean> {
-    return this.saving.run(async () => {
-      let stored: SupplierModel
-      try {
-        stored = SupplierModel.fromSnapshot(await this.repository.updateSupplierRecord(supplier))
-      } catch (e) {
-        reportStoreFailure(e)
-        return false
-      }
-      this.supplierList.replace(supplier, index, stored)
-      this.initSearch()
-      createLog(`mise à jour des informations du fournisseur ${quoted(supplier.name)}`)
-      showSuccessSnackBar(tr('sp_upd'), true)
-      return true
-    }, false)
+  async updateSupplier(supplier: SupplierModel, index: number): Promise<boolean> {
+    const stored = await this.updateRecord(supplier, index, async () => SupplierModel.fromSnapshot(await this.repository.updateSupplierRecord(supplier)), (e) => reportStoreFailure(e))
+    if (!stored) return false
+    this.initSearch()
+    createLog(`mise à jour des informations du fournisseur ${quoted(supplier.name)}`)
+    showSuccessSnackBar(tr('sp_upd'), true)
+    return true
   }
 
   /**
    * Deletes the supplier and takes it out of the list. Answers whether it was deleted: the
    * confirmation dialog closes itself on true and stays, usable again, on false.
    */
-  deleteSupplier(supplier: SupplierModel, index: number): Promise<boolean> {
-    return this.deleting.run(async () => {
-      try {
-        await this.repository.deleteSupplier(supplier)
-      } catch (e) {
-        reportStoreFailure(e)
-        return false
-      }
-      createLog(`suppression du fournisseur ${quoted(supplier.name)}`)
-      this.supplierList.remove(supplier, index)
-      this.initSearch()
-      showSuccessSnackBar(tr('pd_temp_del'), true)
-      return true
-    }, false)
+  async deleteSupplier(supplier: SupplierModel, index: number): Promise<boolean> {
+    if (!(await this.deleteRecord(supplier, index, () => this.repository.deleteSupplier(supplier), (e) => reportStoreFailure(e)))) return false
+    createLog(`suppression du fournisseur ${quoted(supplier.name)}`)
+    this.initSearch()
+    showSuccessSnackBar(tr('pd_temp_del'), true)
+    return true
   }
 
   setSearchContent(text: string): void {
@@ -167,19 +148,12 @@ export class SupplierController extends Controller {
 
   /** Suppliers whose name begins with the search text, ignoring case; no search for an empty text. */
   filterItems(): void {
-    if (this.searchText === null || this.searchText === '') {
-      this.searchResults = null
-    } else {
-      const prefix = this.searchText.toLowerCase()
-      this.searchResults = (this.suppliers ?? []).filter((s) => (s.name ?? '').toLowerCase().startsWith(prefix))
-    }
-    this.notify()
+    this.search.set(this.searchText === '' ? null : this.searchText)
   }
 
   initSearch(): void {
-    this.searchResults = null
     this.searchText = null
-    this.notify()
+    this.search.set(null)
   }
 
   /** The full-list position of the search result at `i`. */
@@ -194,7 +168,6 @@ export class SupplierController extends Controller {
   }
 
   override resetForUser(): void {
-    this.searchResults = null
     this.searchText = null
     super.resetForUser()
   }

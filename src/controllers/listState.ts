@@ -37,9 +37,22 @@ export function statusOf(...statuses: ListStatus[]): ListStatus {
 export class LoadState<V> {
   protected current: ListStatus = 'idle'
   protected held: V | null = null
+  /** the last answer, for a reload that keeps it when it fails */
+  private answered: V | null = null
   private seq = 0
+  private revisions = 0
 
-  constructor(protected readonly changed: () => void) {}
+  constructor(private readonly notifyChange: () => void) {}
+
+  /** Counts the changes: what is computed from the value is computed again once it moves on. */
+  get revision(): number {
+    return this.revisions
+  }
+
+  protected changed(): void {
+    this.revisions++
+    this.notifyChange()
+  }
 
   get status(): ListStatus {
     return this.current
@@ -61,9 +74,10 @@ export class LoadState<V> {
 
   /**
    * Forgets the value and reads it again. `read` may check `current()` between its steps: it turns
-   * false once the load is overtaken. `failed` hears the error of a failure that still counts.
+   * false once the load is overtaken. `failed` hears the error of a failure that still counts;
+   * with `keepOnFailure` such a failure puts back the last answer, if there was one.
    */
-  async load(read: (current: () => boolean) => Promise<V>, failed?: (e: unknown) => void): Promise<LoadOutcome> {
+  async load(read: (current: () => boolean) => Promise<V>, failed?: (e: unknown) => void, options: { keepOnFailure?: boolean } = {}): Promise<LoadOutcome> {
     const seq = ++this.seq
     const current = () => seq === this.seq
     this.held = null
@@ -74,13 +88,16 @@ export class LoadState<V> {
       value = await read(current)
     } catch (e) {
       if (!current()) return 'dropped'
-      this.current = 'failed'
+      const kept = options.keepOnFailure ? this.answered : null
+      this.held = kept
+      this.current = kept !== null ? 'ready' : 'failed'
       this.changed()
       failed?.(e)
       return 'failed'
     }
     if (!current()) return 'dropped'
     this.held = value
+    this.answered = value
     this.current = 'ready'
     this.changed()
     return 'ready'
@@ -90,6 +107,7 @@ export class LoadState<V> {
   set(value: V): void {
     this.seq++
     this.held = value
+    this.answered = value
     this.current = 'ready'
     this.changed()
   }
@@ -109,6 +127,7 @@ export class LoadState<V> {
   reset(): void {
     this.seq++
     this.held = null
+    this.answered = null
     this.current = 'idle'
     this.changed()
   }

@@ -1,6 +1,6 @@
 import { pickFromGallery, takePhoto, type PickedPhoto } from '../repository/photoSource'
 import { PHOTO_MAX_BYTES, isPhotoType } from '../platform/ports'
-import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { showErrorSnackBar } from '../navigation/snackbar'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
 

@@ -47,9 +47,9 @@ describe('the product form', () => {
   })
 
   it('builds the new product: a weight only once typed and not emptied again, a quantity erased as 0, leading blanks kept', () => {
-    const p = newProduct({ ...filled, name: ' Lait', quantityText: '', unit: 'g' }, 'u1', ['s1', 's1'], at)
-    expect(p.toJson()).toMatchObject({ nom: ' Lait', num_lot: 12, quantity: 0, weight: null, suppliers_ids: ['s1', 's1'], images: [], user_id: 'u1' })
-    expect(newProduct({ ...filled, weightText: ' ' }, 'u1', [], at).weight).toBeUndefined()
+    const p = newProduct({ ...filled, name: ' Lait', quantityText: '', unit: 'g' }, ['s1', 's1'], at)
+    expect(p.toJson()).toMatchObject({ nom: ' Lait', num_lot: 12, quantity: 0, weight: null, suppliers_ids: ['s1', 's1'], images: [], user_id: null })
+    expect(newProduct({ ...filled, weightText: ' ' }, [], at).weight).toBeUndefined()
   })
 
   it('builds the edited product from the stored one, without the single supplier and the code', () => {

@@ -1,5 +1,5 @@
 import { ProductModel } from '../models/ProductModel'
-import { westernDigits } from '../utils/utils_functions/decimal'
+import { readWholeNumber as readTyped, westernDigits } from '../utils/utils_functions/decimal'
 
 export const WEIGHT_UNITS = ['Kg', 'g', 'L', 'mL'] as const
 export const PHOTO_LIMIT = 5
@@ -9,11 +9,7 @@ export const PHOTO_LIMIT = 5
  * number at all (the field shows its error and the form cannot be saved).
  */
 export function readWholeNumber(text: string): number | null {
-  const t = westernDigits(text).trim()
-  if (t === '') return 0
-  if (!/^[+-]?\d+$/.test(t)) return null
-  const n = Number(t)
-  return Number.isSafeInteger(n) ? n : null
+  return readTyped(text, { signed: true, empty: 0 })
 }
 
 /** A stored weight "500 g": the number for the field and its unit; without a blank, nothing and "Kg". */
@@ -60,10 +56,9 @@ function weightOf(v: ProductFormValues, stored?: ProductModel): string | undefin
   return `${westernDigits(v.weightText)} ${v.unit}`
 }
 
-/** The new product the creation form hands to its goal. */
-export function newProduct(v: ProductFormValues, userId: string, suppliersIds: string[], now: Date): ProductModel {
+/** The new product the creation form hands to its goal, which makes the signed-in account its owner. */
+export function newProduct(v: ProductFormValues, suppliersIds: string[], now: Date): ProductModel {
   return new ProductModel({
-    userId,
     suppliersIds,
     createdAt: now,
     nom: v.name,

@@ -1,6 +1,7 @@
 import { ProductController } from './ProductController'
 import type { ProductModel } from '../models/ProductModel'
 import type { PickedPhoto } from './photoPicking'
+import { AccountSession } from './AccountSession'
 
 /** What the creation form's inputs start from in a flow that opens it with a product in mind. */
 export interface ProductPrefill {
@@ -29,9 +30,12 @@ export function setProductGoal(goal: string, handler: ProductGoal): void {
 
 /** The handler of a goal; any goal without one saves into the catalogue. */
 export function productGoal(goal: string): ProductGoal {
-  return (
-    goals.get(goal) ?? {
-      save: (product, photos) => ProductController.instance.createProduct(product, photos),
-    }
-  )
+  const handler = goals.get(goal) ?? { save: (product, photos) => ProductController.instance.createProduct(product, photos) }
+  return {
+    ...handler,
+    save: (product, photos) => {
+      product.userId = AccountSession.userId
+      return handler.save(product, photos)
+    },
+  }
 }

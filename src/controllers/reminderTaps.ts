@@ -3,8 +3,8 @@ import { ProductController } from './ProductController'
 import { SupplierController } from './SupplierController'
 import { FinalNotificationService } from '../repository/FinalNotificationService'
 import { CleaningZoneRepository } from '../repository/CleaningZoneRepository'
-import { AppNavigation } from '../routes/AppNavigation'
-import { showPlannedCleaningSheet } from '../routes/reminderSheets'
+import { AppNavigation } from '../navigation/AppNavigation'
+import { reminderSheets } from './reminderSheets'
 import { loadAllTables, TranslationService } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
@@ -66,10 +66,23 @@ export async function handleProductNotification(recordId: string): Promise<void>
 /** Reads the planned cleaning again (a plan gone opens nothing) and shows its details over the screen. */
 export async function handleCleaningNotification(recordId: string): Promise<void> {
   const plan = await Registry.lazyPut(CleaningZoneRepository, () => new CleaningZoneRepository()).getPlannedCleaning(recordId)
-  await showPlannedCleaningSheet(plan)
+  await sheetsOrNone()?.plannedCleaning(plan)
+}
+
+/** Reads the reminded recipe again (a recipe gone opens nothing) and shows its details over the screen. */
+export async function handleRecipeNotification(recordId: string): Promise<void> {
+  // the recipe screens' code loads with the first recipe reminder tapped
+  const { RecipeController } = await import('./RecipeController')
+  const recipe = await RecipeController.instance.justGetARecipe(recordId)
+  if (recipe) await sheetsOrNone()?.recipe(recipe)
+}
+
+function sheetsOrNone() {
+  const sheets = reminderSheets()
+  if (!sheets) debugLog('no screen to show a reminder on')
+  return sheets
 }
 
 setReminderOpener(PRODUCT_TITLE, handleProductNotification)
 setReminderOpener(CLEANING_TITLE, handleCleaningNotification)
-// the recipe screens' code loads with the first recipe reminder tapped
-setReminderOpener(RECIPE_TITLE, (id) => import('../routes/recipeReminder').then((m) => m.openRecipeReminder(id)))
+setReminderOpener(RECIPE_TITLE, handleRecipeNotification)

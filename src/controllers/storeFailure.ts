@@ -1,4 +1,4 @@
-import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { showErrorSnackBar } from '../navigation/snackbar'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
 

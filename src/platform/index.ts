@@ -24,10 +24,6 @@ export function setPlatform(platform: Platform | null): void {
   filesServed = Promise.resolve()
 }
 
-/**
- * Picks the backend chosen at build time and waits until the signed-in session is restored (and,
- * with an account signed in, until stored file addresses are served).
- */
 /** What the start expects, to fetch ahead what it will then need. */
 export interface StartHints {
   /** A signed-in session is likely to be restored. */
@@ -44,6 +40,10 @@ function emulatorsOfBuild(): { auth?: string; firestore?: string } | undefined {
   return auth || firestore ? { auth: auth || undefined, firestore: firestore || undefined } : undefined
 }
 
+/**
+ * Picks the backend chosen at build time and waits until the signed-in session is restored (and,
+ * with an account signed in, until stored file addresses are served).
+ */
 export async function initPlatform(hints: StartHints = {}): Promise<Platform> {
   if (!current) {
     const backend = import.meta.env.VITE_BACKEND ?? 'local'

@@ -105,7 +105,10 @@ export interface DocumentStore {
 // ---------------------------------------------------------------- files
 
 export class FileStoreError extends Error {
-  constructor(readonly code: 'storage/object-not-found' | 'storage/unauthorized' | 'storage/unknown', message: string) {
+  constructor(
+    readonly code: 'storage/object-not-found' | 'storage/unauthorized' | 'storage/retry-limit-exceeded' | 'storage/unknown',
+    message: string,
+  ) {
     super(message)
     this.name = 'FileStoreError'
   }
@@ -123,12 +126,20 @@ export function isPhotoType(contentType: string): boolean {
   return /^image\/[\w.+-]+$/.test(contentType) && !/^image\/svg/i.test(contentType)
 }
 
+/** Folders that uploads go to, each as "<folder>/<owner uid>/<name>" (firebase/storage.rules). */
+export const UPLOAD_FOLDERS: readonly string[] = ['product', 'tracabilite', 'reception', 'cleaning_validations', 'document_files']
+
 export interface FileStore {
   /** Stores the bytes under the path and returns a download address that survives a restart. */
   upload(path: string, data: Blob, contentType?: string): Promise<{ path: string; downloadUrl: string }>
   getDownloadUrl(path: string): Promise<string>
   /** Fails with 'storage/object-not-found' when nothing is stored under the path. */
   delete(path: string): Promise<void>
+  /**
+   * The paths of every file stored below the folder `prefix` ("product/<uid>"), at any depth, in no
+   * particular order; an empty list when there is none.
+   */
+  list(prefix: string): Promise<string[]>
 }
 
 // ---------------------------------------------------------------- accounts

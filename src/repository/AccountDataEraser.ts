@@ -1,7 +1,9 @@
 import { getPlatform } from '../platform'
+import { FileStoreError, UPLOAD_FOLDERS } from '../platform/ports'
 import { USERS } from './UserRepository'
 import { LOGS } from './LogsRepository'
 import { deleteInBatches } from './cascade'
+import { storeCall } from './storeCall'
 
 /** Removes one kind of the account's data; each feature adds its collections and files. */
 export type Eraser = (uid: string) => Promise<void>
@@ -41,13 +43,29 @@ addAccountEraser((uid) => deleteOwnedDocuments('Recettes', uid))
 const eraseLogs: Eraser = (uid) => deleteOwnedDocuments(LOGS, uid)
 
 /**
+ * Whatever is still stored under the account's folders once its records are gone: a file whose
+ * record was never written (the app closed during a save) is named by no record.
+ */
+const eraseFiles: Eraser = async (uid) => {
+  const { files } = getPlatform()
+  for (const folder of UPLOAD_FOLDERS) {
+    for (const path of await files.list(`${folder}/${uid}`)) {
+      await files.delete(path).catch((e: unknown) => {
+        if (!(e instanceof FileStoreError && e.code === 'storage/object-not-found')) throw e
+      })
+    }
+  }
+}
+
+/**
  * The profile documents: those carrying the uid, and those that registration left without it
  * (its second write failed), found by the account's address. Another account's profile under the
  * same address is not this account's to delete.
  */
 async function eraseProfile(uid: string, email: string | null): Promise<void> {
   await deleteOwnedDocuments(USERS, uid)
-  if (!email) return
+  // an address gives access to those only once verified
+  if (!email || !getPlatform().auth.currentUser()?.emailVerified) return
   const byAddress = await getPlatform().documents.query(USERS, { where: [{ field: 'email', op: '==', value: email }] })
   await deleteInBatches(byAddress.filter((d) => (d.data()?.user_id ?? null) === null).map((d) => d.path))
 }
@@ -58,13 +76,14 @@ async function eraseProfile(uid: string, email: string | null): Promise<void> {
  */
 export async function eraseAccountData(uid: string, email: string | null = null): Promise<void> {
   const failures: unknown[] = []
-  for (const eraser of [...erasers, eraseLogs]) {
+  // the records' own files first, with their records; then what no record names
+  for (const eraser of [...erasers, eraseFiles, eraseLogs]) {
     try {
-      await eraser(uid)
+      await storeCall(() => eraser(uid))
     } catch (e) {
       failures.push(e)
     }
   }
   if (failures.length > 0) throw new AccountErasureError(failures)
-  await eraseProfile(uid, email)
+  await storeCall(() => eraseProfile(uid, email))
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from '../test/appHarness'
 import { setPlatform } from '../platform'
-import { NO_PROFILE_MESSAGE, SIGN_IN_SUCCESS } from './AuthenticationRepository'
+import { SIGN_IN_SUCCESS } from './AuthenticationRepository'
 import { tr } from '../utils/localization/translation'
 
 let h: Harness
@@ -93,14 +93,21 @@ describe('sign-in', () => {
     expect(h.ui.navigations).toEqual([])
   })
 
-  it('two profiles for the address: signed out with the no-profile message', async () => {
-    const uid = await account('jeanne@example.fr')
-    await h.platform.seed('Users/p2', { user_id: 'x', email: 'jeanne@example.fr', finished: true })
+  it('a profile another account planted with the address beforehand: sign-in stands on the own one', async () => {
+    await account('jeanne@example.fr')
+    await h.platform.seed('Users/p2', { user_id: 'deleted-account', email: 'jeanne@example.fr', finished: true })
     await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
-    expect(uid).toBeTruthy()
-    expect(messages()).toEqual([NO_PROFILE_MESSAGE])
-    expect(h.platform.auth.currentUser()).toBeNull()
-    expect(h.ui.lastPath).toBe('/login')
+    expect(messages()).toEqual([SIGN_IN_SUCCESS])
+    expect(h.ui.lastPath).toBe('/products_list')
+    expect((await h.platform.unsafeAdmin.get('Users/p2')).data()?.user_id).toBe('deleted-account')
+  })
+
+  it('two profiles of the account itself: no sign-in, the mismatch told', async () => {
+    const uid = await account('jeanne@example.fr')
+    await h.platform.seed('Users/p2', { user_id: uid, email: 'jeanne@example.fr', finished: true })
+    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    expect(messages()).toEqual([tr('auth_email_mismatch_error'), 'Exception: ' + tr('auth_email_verification_error')])
+    expect(h.ui.navigations).toEqual([])
   })
 })
 

@@ -11,8 +11,6 @@ export const CONTROL_POINTS = 'ControlPoints'
 export const CHECK_LISTS = 'CheckLists'
 export const CHECK_POINTS = 'CheckPoints'
 
-/** Writes per batch, under the hosted store's limit of 500. */
-
 const docs = () => getPlatform().documents
 const owned = (userId: string) => ({ where: [{ field: 'user_id', op: '==' as const, value: userId }] })
 

@@ -8,6 +8,7 @@ import { deletePhotos as deleteStoredPhotos, forgetUploads, uploadPhotosOnce, ty
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { deleteInBatches } from './cascade'
 import { storeCall } from './storeCall'
+import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
 
 export const CLEANING_ZONES = 'CleaningZones'
 export const PLANNED_CLEANINGS = 'PlannedCleanings'
@@ -38,7 +39,6 @@ export interface FinishingResult {
   next: Array<PlannedCleaningModel | undefined>
 }
 
-/** A failure as the callers receive it: the error's text. */
 /** A store call whose failure is printed with what it was. */
 const guard = <T>(what: string, run: () => Promise<T>): Promise<T> => storeCall(run, (e) => debugLog(what, 'failed:', e))
 
@@ -54,18 +54,13 @@ async function listOwned<T>(collection: string, userId: string, read: Read<T>): 
 
 /** Adds a document and reads back what was stored. */
 async function addAndRead<T>(collection: string, data: DocData, read: Read<T>): Promise<T> {
-  const { documents } = getPlatform()
-  const { path } = await documents.add(collection, data)
-  return read(await documents.get(path))
+  return read(await addAndReadBack(collection, data))
 }
 
 /** Updates the keys of an existing document and reads back what is stored. */
 async function updateAndRead<T>(collection: string, id: string | undefined, data: DocData, read: Read<T>): Promise<T> {
   if (!id) throw new Error(`${collection} record without id`)
-  const { documents } = getPlatform()
-  const path = `${collection}/${id}`
-  await documents.update(path, data)
-  return read(await documents.get(path))
+  return read(await updateAndReadBack(`${collection}/${id}`, data))
 }
 
 /** Deletes stored validation photos; one already gone counts as deleted. */
@@ -73,7 +68,7 @@ const deletePhotos = (names: string[]) => deleteStoredPhotos(VALIDATION_PHOTOS_F
 
 /**
  * The only access of the cleaning plans to the stores: zones, planned cleanings, validations and
- * the validation photos. Every operation fails with the error's text.
+ * the validation photos. A store's failure reaches the caller with its code kept (storeCall).
  */
 export class CleaningZoneRepository {
   /** The platform's clock: finishing times, and the due-time watch of the cards. */

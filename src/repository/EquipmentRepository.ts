@@ -8,6 +8,7 @@ import { CorrectiveAction, type CorrectiveTarget } from '../models/CorrectiveAct
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { deleteInBatches, isGone } from './cascade'
 import { storeCall } from './storeCall'
+import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
 
 export const EQUIPMENTS = 'Equipments'
 export const TEMPERATURE_PRISES = 'TemperaturePrises'
@@ -30,7 +31,6 @@ function requireId(id: string | null, what: string): string {
   return id
 }
 
-/** Every failure leaves as an error carrying only the text of what went wrong. */
 const docs = () => getPlatform().documents
 
 /**
@@ -40,15 +40,8 @@ const docs = () => getPlatform().documents
  */
 async function addAndRead(collection: string, data: DocData, printed: string, id: string | null): Promise<DocSnapshot> {
   try {
-    let path: string
-    if (id) {
-      path = `${collection}/${id}`
-      await docs().set(path, data)
-    } else {
-      path = (await docs().add(collection, data)).path
-    }
+    const stored = await addAndReadBack(collection, data, id)
     debugLog(printed)
-    const stored = await docs().get(path)
     debugLog(stored.data())
     return stored
   } catch (e) {
@@ -58,10 +51,7 @@ async function addAndRead(collection: string, data: DocData, printed: string, id
 }
 
 /** Writes every key of the stored map over the document (failing when it is gone), then reads it. */
-async function updateAndRead(path: string, data: DocData): Promise<DocSnapshot> {
-  await docs().update(path, data)
-  return docs().get(path)
-}
+const updateAndRead = updateAndReadBack
 
 async function list<T>(collection: string, spec: QuerySpec, read: (d: DocSnapshot) => T): Promise<T[]> {
   return (await docs().query(collection, spec)).map(read)
@@ -69,7 +59,10 @@ async function list<T>(collection: string, spec: QuerySpec, read: (d: DocSnapsho
 
 const newestFirst = (field: string): QuerySpec => ({ orderBy: { field, direction: 'desc' } })
 
-/** Data access of the equipment register and of the records under each equipment. Keeps no state. */
+/**
+ * Data access of the equipment register and of the records under each equipment. Keeps no state; a
+ * store's failure reaches the caller with its code kept (storeCall).
+ */
 export class EquipmentRepository {
   /** The moment by the platform's clock, for the times a record stores. */
   now(): Date {

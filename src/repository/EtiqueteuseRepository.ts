@@ -22,7 +22,7 @@ export async function readOwnedRecipes(userId: string): Promise<RecipeModel[]> {
   return (await ownedBy(RECETTES, userId)).map((d) => RecipeModel.fromSnapshot(d))
 }
 
-/** Data access of the label records; every failure is thrown as its text. */
+/** Data access of the label records; a store's failure reaches the caller with its code kept (storeCall). */
 export class EtiqueteuseRepository {
   /** The user's labels in the store's order; the controller sorts them. */
   async getAllEtiquettes(userId: string): Promise<EtiquetteModel[]> {

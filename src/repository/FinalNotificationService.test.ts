@@ -223,14 +223,16 @@ describe('planned cleaning reminders', () => {
     expect(await storedIds()).toEqual([pre, due])
   })
 
-  it('a move shifts each stored reminder whose new time is ahead, and leaves the other', async () => {
+  it.each([
+    ['later', 5 * HOUR, [4.5 * HOUR, 5 * HOUR]],
+    ['earlier', 70 * MIN, [40 * MIN, 70 * MIN]],
+    ['so early its early reminder has passed', 20 * MIN, [20 * MIN]],
+  ])('a task moved %s moves its reminders with it', async (_, to, times) => {
     await service.scheduleCleaningNotification(plan('c1', at(2 * HOUR)))
     await settle()
-    await service.updateCleaningNotification(plan('c1', at(20 * MIN)))
+    await service.updateCleaningNotification(plan('c1', at(to)))
     await settle()
-    const byId = new Map((await pending()).map((n) => [n.id, n.at]))
-    expect(byId.get(stringHash('c1-30'))).toEqual(at(90 * MIN)) // new pre-time already past: left as it was
-    expect(byId.get(stringHash('c1'))).toEqual(at(20 * MIN))
+    expect((await pending()).map((n) => n.at.getTime()).sort()).toEqual(times.map((t) => T0 + t))
   })
 
   it('a cancel whose stored-list read fails is printed, not thrown', async () => {

@@ -176,10 +176,10 @@ export class FinalNotificationService {
     const pre = new Date(cleaningAt.getTime() + PRE_REMINDER_OFFSET)
     for (const [time, offset] of [[pre, PRE_REMINDER_OFFSET], [cleaningAt, 0]] as const) {
       const reminderId = this._generateNotificationId(id, { offset })
-      if (at < time && (await this._isNotificationScheduled(reminderId))) {
-        await this._cancelNotification(reminderId)
-        this.startSchedule(this.cleaningRecord(plan, id, time, offset), time)
-      }
+      if (!(await this._isNotificationScheduled(reminderId))) continue
+      await this._cancelNotification(reminderId)
+      // a task moved so early that this reminder's time has passed keeps none at its old time
+      if (at < time) this.startSchedule(this.cleaningRecord(plan, id, time, offset), time)
     }
   }
 

@@ -39,7 +39,7 @@ async function discard(names: readonly string[]): Promise<void> {
 /**
  * Data access of `Products` and their photos under "product/<uid>/". The records handed in are
  * never changed: each save works on a copy, so a failed attempt can be retried as it stands.
- * Every failure is thrown as its text.
+ * A store's failure reaches the caller with its code kept (storeCall).
  */
 export class ProductRepository {
   /** The account's products, newest first; one unreadable document fails the whole list. */

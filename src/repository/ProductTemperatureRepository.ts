@@ -13,7 +13,7 @@ function readingsOf(productId: string | null): string {
   return `Products/${productId}/${TEMPERATURE_PRISES}`
 }
 
-/** Data access of the products' temperature readings; every failure is thrown as its text. */
+/** Data access of the products' temperature readings; a store's failure reaches the caller with its code kept (storeCall). */
 export class ProductTemperatureRepository {
   /** The product's readings, newest `make_at` first. */
   async getAllProductTemperaturePrise(productId: string): Promise<ProductTemperaturePrise[]> {

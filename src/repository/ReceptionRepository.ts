@@ -73,7 +73,9 @@ async function writeWithLines(reception: ReceptionModel, lines: readonly Receive
   return { id: reception.id!, path, exists: true, data: () => data }
 }
 
-/** Data access of `Receptions` and their `ReceivedProducts` lines; every failure is thrown as its text. */
+/**
+ * Data access of `Receptions` and their `ReceivedProducts` lines; a store's failure reaches the caller with its code kept (storeCall).
+ */
 export class ReceptionRepository {
   /** The user's receptions in the store's default order (by document id). */
   async getAllReceptions(userId: string): Promise<ReceptionModel[]> {

@@ -15,7 +15,7 @@ function recipePath(recipe: RecipeModel): string {
   return `${RECETTES}/${recipe.id}`
 }
 
-/** Data access of `Recettes`; every failure is thrown as its text. */
+/** Data access of `Recettes`; a store's failure reaches the caller with its code kept (storeCall). */
 export class RecipeRepository {
   /** The document as read; a missing one comes back without data rather than as a failure. */
   async getAnRecipe(id: string): Promise<DocSnapshot> {

@@ -6,7 +6,7 @@ import { storeCall } from './storeCall'
 
 export const SUPPLIERS = 'Suppliers'
 
-/** Data access of `Suppliers`; every failure is thrown again as its text. */
+/** Data access of `Suppliers`; a store's failure reaches the caller with its code kept (storeCall). */
 export class SupplierRepository {
   /** The account's suppliers in the store's default order (by document id). */
   async getAllSuppliers(userId: string): Promise<SupplierModel[]> {

@@ -10,7 +10,7 @@ import { storeCall } from './storeCall'
 export const TRACABILITES = 'Tracabilités'.normalize('NFC')
 export const TRACABILITE_FOLDER = 'tracabilite'
 
-/** Data access of the traceability records and their photos; every failure is thrown as its text. */
+/** Data access of the traceability records and their photos; a store's failure reaches the caller with its code kept (storeCall). */
 export class TracabiliteRepository {
   /** The product's records, newest first. */
   async getAllTracabilite(productId: string): Promise<TracabiliteModel[]> {

@@ -78,6 +78,14 @@ describe('account deletion leaves nothing of the account', () => {
     await expectNothingOfTheAccountLeft()
   })
 
+  it('with photos stranded by saves the app was closed during, before their records were written', async () => {
+    await accountWithRecords()
+    await h.platform.files.upload(`product/${uid}/1741338000000_pain.jpg`, photo('pain.jpg').blob, 'image/jpeg')
+    await h.platform.files.upload(`cleaning_validations/${uid}/nested/sol.jpg`, photo('sol.jpg').blob, 'image/jpeg')
+    await h.auth.deleteAccount(PASSWORD)
+    await expectNothingOfTheAccountLeft()
+  })
+
   it('with a profile that registration left without its uid', async () => {
     await h.platform.seed('Users/unclaimed', { user_id: null, email: EMAIL, nom: 'Jeanne' })
     await h.auth.deleteAccount(PASSWORD)
@@ -89,7 +97,8 @@ describe('account deletion leaves nothing of the account', () => {
     const files = h.platform.files
     const remove = files.delete.bind(files)
     let refused = 0
-    files.delete = (path) => (path.startsWith('reception/') && refused++ === 0 ? Promise.reject(new FileStoreError('storage/unknown', 'the store failed')) : remove(path))
+    // refused to the reception's eraser and to the sweep of the account's folders after it
+    files.delete = (path) => (path.startsWith('reception/') && refused++ < 2 ? Promise.reject(new FileStoreError('storage/unknown', 'the store failed')) : remove(path))
     await h.auth.deleteAccount(PASSWORD)
     expect(h.ui.snackBars.map((s) => s.message)).toEqual([tr('delete_account_failed_msg')])
     expect(h.ui.navigations).toEqual([])

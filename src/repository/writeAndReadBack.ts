@@ -23,13 +23,15 @@ async function readBack(path: string, data: DocData): Promise<DocSnapshot> {
 }
 
 /**
- * Adds a document with a generated id to the collection and answers it as stored. The id is chosen
- * before writing, so a failed write whose document is found stored all the same (only its answer
- * was lost) counts as done: the caller neither undoes a stored record nor saves it twice.
+ * Adds a document to the collection and answers it as stored: under `id` when the record already
+ * holds one (a form's draft id, so a retried save writes the same document), else under a generated
+ * id. The id is chosen before writing, so a failed write whose document is found stored all the same
+ * (only its answer was lost) counts as done: the caller neither undoes a stored record nor saves it
+ * twice.
  */
-export async function addAndReadBack(collection: string, data: DocData): Promise<DocSnapshot> {
+export async function addAndReadBack(collection: string, data: DocData, id?: string | null): Promise<DocSnapshot> {
   const { documents } = getPlatform()
-  const path = `${collection}/${documents.newId(collection)}`
+  const path = `${collection}/${id || documents.newId(collection)}`
   try {
     await documents.set(path, data)
   } catch (e) {

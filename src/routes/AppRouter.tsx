@@ -4,21 +4,23 @@ import {
   IonRouterContext, IonRouterOutlet, IonTabs, NavContext, useIonAlert, useIonRouter,
 } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
-import { ALL_ROUTES, TAB_PATH, homeTabFor, type RouteEntry } from './routeTable'
-import { AppNavigation, type UiService } from './AppNavigation'
+import { ALL_ROUTES, TAB_PATH, homeTabFor, type RouteEntry } from '../navigation/routeTable'
+import { AppNavigation, type UiService } from '../navigation/AppNavigation'
 import { passesAtOnce, redirectFor, type RedirectResult } from './redirects'
 import { LOCAL_BACKEND_SCREENS, SCREENS, loadedHomeFrame, preloadHomeFrame, type HomeFrameModule } from './screens'
 import { RouteSpinner } from '../views/common/RouteSpinner'
 import { EmptyPage } from '../views/common/EmptyPage'
 import { NotFoundView } from '../views/common/NotFoundView'
-import { HomeTabBar } from './HomeTabBar'
-import { SnackBarQueue } from '../widgets/common/snackBarQueue'
+import { HomeTabBar } from '../views/home/HomeTabBar'
+import { SnackBarQueue } from '../navigation/snackBarQueue'
 import { SnackBarHost } from '../widgets/common/SnackBarHost'
 import { ComponentDialogHost, ComponentDialogs } from '../widgets/version/ComponentDialogHost'
 import { afterPaint } from '../utils/utils_functions/afterPaint'
+import { installScreenReminderSheets } from './reminderSheets'
 
 export const snackBarQueue = new SnackBarQueue()
 export const componentDialogs = new ComponentDialogs()
+installScreenReminderSheets()
 
 /**
  * Runs the route's redirect before the page first shows (a spinner, never a page, while it waits)
@@ -105,7 +107,7 @@ const RouteScreen = memo(function RouteScreen({ route }: { route: RouteEntry }) 
   // same elements, while the params keep their values, let React skip the page's whole tree.
   const routeParams = useParams() as Record<string, string>
   const paramsKey = JSON.stringify(routeParams)
-  const params = useMemo(() => routeParams, [paramsKey])
+  const params = useMemo(() => JSON.parse(paramsKey) as Record<string, string>, [paramsKey])
   const screen = useMemo(() => {
     const Screen = SCREENS[route.name]
     const body = Screen ? (
@@ -174,6 +176,9 @@ function NavigationBridge({ onSignedOutRoot }: { onSignedOutRoot: () => void }) 
           buttons: request.buttons.map((b) => ({ text: b.text, role: b.role, handler: b.handler as () => boolean | void })),
         }),
       showComponentDialog: componentDialogs.show,
+      // its code loads with the gate, after the first screen
+      showUpdateDialog: (request) =>
+        void import('../widgets/version/AppUpdateDialog').then((m) => componentDialogs.show(m.updateDialogFor(request))),
       navigate: (path, mode) => {
         if (mode === 'push') {
           if (path === pathRef.current || !moves.start(`push ${path}`)) return false

@@ -2,7 +2,7 @@ import { Registry } from '../utils/registry'
 import { AuthenticationRepository, initialScreenFor } from '../repository/AuthenticationRepository'
 import { UserRepository } from '../repository/UserRepository'
 import { LocalStorageElement } from '../repository/LocalStorageElement'
-import { showErrorSnackBar } from '../utils/utils_functions/snackbar'
+import { showErrorSnackBar } from '../navigation/snackbar'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
 /** A redirect's answer: a path to resolve instead, or null to let the navigation proceed. */

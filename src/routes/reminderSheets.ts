@@ -1,10 +1,12 @@
-import type { PlannedCleaningModel } from '../models/PlannedCleaningModel'
+import { installReminderSheets } from '../controllers/reminderSheets'
 
 /**
- * The details sheets that a reminder tap opens over any screen. Code without a screen asks for them
- * here; their screens' code loads with the first one asked for.
+ * Gives code without a screen the details sheets that a reminder tap opens over any screen; their
+ * screens' code loads with the first one asked for.
  */
-export async function showPlannedCleaningSheet(plan: PlannedCleaningModel): Promise<void> {
-  const { showPlannedCleaningReminderSheet } = await import('../widgets/cleaning/PlannedCleaningReminderSheet')
-  showPlannedCleaningReminderSheet(plan)
+export function installScreenReminderSheets(): void {
+  installReminderSheets({
+    plannedCleaning: async (plan) => (await import('../widgets/cleaning/PlannedCleaningReminderSheet')).showPlannedCleaningReminderSheet(plan),
+    recipe: async (recipe) => (await import('../widgets/recipe/RecipeDetailsSheet')).showRecipeReminderSheet(recipe),
+  })
 }

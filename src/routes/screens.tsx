@@ -1,27 +1,52 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react'
+import { lazy, useEffect, useState, type ComponentType } from 'react'
 import { matchPath } from 'react-router-dom'
-import { ALL_ROUTES, TAB_PATH } from './routeTable'
-
-/** Route parameters as the screens receive them (index and currentPosition parsed as integers). */
-export interface ScreenProps {
-  params: Record<string, string>
-}
+import { ALL_ROUTES, TAB_PATH } from '../navigation/routeTable'
+import type { ScreenProps } from '../navigation/screenProps'
+import { RouteSpinner } from '../views/common/RouteSpinner'
+import { afterPaint } from '../utils/utils_functions/afterPaint'
 
 type Module = { default: ComponentType<ScreenProps> }
-type Screen = LazyExoticComponent<ComponentType<ScreenProps>> & { preload: () => Promise<unknown> }
+type Screen = ComponentType<ScreenProps> & { preload: () => Promise<unknown> }
+
+let firstScreenPainted = false
+
+/** The first screen has painted: from now on a heavy screen paints its spinner before it builds. */
+export function markFirstScreenPainted(): void {
+  firstScreenPainted = true
+}
 
 /**
  * A screen loaded with its route. Once its code is loaded it renders at once, without suspending:
- * a suspended first screen would wait for React's fallback throttle.
+ * a suspended first screen would wait for React's fallback throttle. A `heavy` one (a form whose
+ * first build takes longer than a tap may wait for its answer), opened after the first screen, shows
+ * the spinner in its first frame and builds once that is painted: a state change, not a suspension,
+ * so no throttle holds it.
  */
-function screen(load: () => Promise<Module>): Screen {
+function screen(load: () => Promise<Module>, { heavy = false } = {}): Screen {
   let loaded: Module | undefined
   let pending: Promise<Module> | undefined
-  const preload = () => (pending ??= load().then((m) => (loaded = m)))
+  const preload = () =>
+    (pending ??= load().then(
+      (m) => (loaded = m),
+      (e: unknown) => {
+        // a failed fetch (offline) is tried again by the next opening
+        pending = undefined
+        throw e
+      },
+    ))
   // a thenable that answers at once lets the lazy component resolve during its first render
   const component = lazy(() => (loaded ? ({ then: (done: (m: Module) => void) => done(loaded!) } as unknown as Promise<Module>) : preload()))
-  return Object.assign(component, { preload })
+  if (!heavy) return Object.assign(component, { preload })
+  const Lazy = component
+  function PaintedFirst(props: ScreenProps) {
+    const [ready, setReady] = useState(() => !firstScreenPainted)
+    useEffect(() => (ready ? undefined : afterPaint(() => setReady(true))), [ready])
+    return ready ? <Lazy {...props} /> : <RouteSpinner />
+  }
+  return Object.assign(PaintedFirst, { preload })
 }
+
+const form = { heavy: true }
 
 /**
  * The screen of each route, loaded with its route so the first screen loads only what it needs.
@@ -32,8 +57,8 @@ export const SCREENS: Partial<Record<string, Screen>> = {
   products_list: screen(() => import('../views/products/ProductListView')),
   product_details: screen(() => import('../views/products/ProductDetailsView')),
   product_images_view: screen(() => import('../views/products/ProductImageView')),
-  product_add: screen(() => import('../views/products/ProductCreateView')),
-  product_update: screen(() => import('../views/products/ProductUpdateView')),
+  product_add: screen(() => import('../views/products/ProductCreateView'), form),
+  product_update: screen(() => import('../views/products/ProductUpdateView'), form),
   notifocation_list: screen(() => import('../views/notification/NotificationListView')),
   login: screen(() => import('../views/auth/LoginView')),
   register: screen(() => import('../views/auth/RegisterView')),
@@ -51,12 +76,12 @@ export const SCREENS: Partial<Record<string, Screen>> = {
   cleaning_list: screen(() => import('../views/cleaning/CleaningListView')),
   zone_list: screen(() => import('../views/cleaning/ZonesListView')),
   validation_images_view: screen(() => import('../views/cleaning/ValidationImageView')),
-  planned_cleaning_creation: screen(() => import('../views/cleaning/PlannedCleaningCreationView')),
-  planned_cleaning_update: screen(() => import('../views/cleaning/PlannedCleaningUpdateView')),
-  cleaning_zone_creation: screen(() => import('../views/cleaning/CleaningZoneCreationView')),
-  cleaning_zone_Update: screen(() => import('../views/cleaning/CleaningZoneUpdateView')),
+  planned_cleaning_creation: screen(() => import('../views/cleaning/PlannedCleaningCreationView'), form),
+  planned_cleaning_update: screen(() => import('../views/cleaning/PlannedCleaningUpdateView'), form),
+  cleaning_zone_creation: screen(() => import('../views/cleaning/CleaningZoneCreationView'), form),
+  cleaning_zone_Update: screen(() => import('../views/cleaning/CleaningZoneUpdateView'), form),
   checkList_listing: screen(() => import('../views/checkList/CheckListListView')),
-  checkList_creation: screen(() => import('../views/checkList/CheckListControlCreationView')),
+  checkList_creation: screen(() => import('../views/checkList/CheckListControlCreationView'), form),
   checkList_details: screen(() => import('../views/checkList/CheckListDetails')),
   controlPoint_listing: screen(() => import('../views/checkList/ControlPointListView')),
   list_folder: screen(() => import('../views/documents/FolderListView')),
@@ -69,16 +94,16 @@ export const SCREENS: Partial<Record<string, Screen>> = {
   reception_details: screen(() => import('../views/reception/ReceptionDetailsView')),
   reception_update: screen(() => import('../views/reception/ReceptionUpdateView')),
   QRcodeScanner: screen(() => import('../views/qRcode_scanner/QRCodeScanner')),
-  supplier_creation: screen(() => import('../views/supplier/SupplierCreationView')),
-  supplier_update: screen(() => import('../views/supplier/SupplierUpdateView')),
+  supplier_creation: screen(() => import('../views/supplier/SupplierCreationView'), form),
+  supplier_update: screen(() => import('../views/supplier/SupplierUpdateView'), form),
   product_temperature: screen(() => import('../views/productTemperature/ProductTemperatureView')),
-  tracabilite_creation: screen(() => import('../views/tracabilite/TracabiliteCreationView')),
+  tracabilite_creation: screen(() => import('../views/tracabilite/TracabiliteCreationView'), form),
   tracabilite_images_view: screen(() => import('../views/tracabilite/TracabiliteImageView')),
   recipe_list: screen(() => import('../views/recipe/RecipeListView')),
-  recipe_add: screen(() => import('../views/recipe/RecetteCreationView')),
-  recipe_update: screen(() => import('../views/recipe/RecipeUpdateView')),
+  recipe_add: screen(() => import('../views/recipe/RecetteCreationView'), form),
+  recipe_update: screen(() => import('../views/recipe/RecipeUpdateView'), form),
   etiqueteuse_list: screen(() => import('../views/etiquete/EtiquetesListView')),
-  etiqueteuse_step3: screen(() => import('../views/etiquete/EtiquetteCreationView')),
+  etiqueteuse_step3: screen(() => import('../views/etiquete/EtiquetteCreationView'), form),
 }
 
 /** Screens that exist only with the embedded backend: the local mail outbox and its links. */
@@ -93,7 +118,57 @@ let homeFrameLoading: Promise<HomeFrameModule> | undefined
 
 /** The home shell's frame, loaded with the first tab page: a start on another screen goes without it. */
 export function preloadHomeFrame(): Promise<unknown> {
-  return (homeFrameLoading ??= import('../views/home/HomeView').then((m) => (homeFrame = { default: m.HomeView })))
+  return (homeFrameLoading ??= import('../views/home/HomeView').then(
+    (m) => (homeFrame = { default: m.HomeView }),
+    (e: unknown) => {
+      homeFrameLoading = undefined
+      throw e
+    },
+  ))
+}
+
+/** Where a signed-out start leads next. */
+const AUTH_NEXT = ['login', 'register', 'forgot_password', 'email_verification', 'user_informations']
+/**
+ * Where the home leads next, nearest first: the tabs, their forms and lists, then the screens of the
+ * app bar and the settings. The viewers of photos and documents and the scanner (heavy, and reached
+ * from a screen of these) are left to their opening.
+ */
+const HOME_NEXT = [
+  'products_list', 'equipments_list', 'cleaning_list', 'reception_listing2',
+  'product_add', 'recipe_list', 'recipe_add', 'equipement_temperature', 'equipement_cooling_temperature', 'equipement_oil_control',
+  'planned_cleaning_creation', 'zone_list', 'cleaning_zone_creation', 'reception_creation_step1', 'reception_creation_step2',
+  'product_details', 'reception_details', 'settings', 'etiqueteuse_list', 'etiqueteuse_step3', 'checkList_listing', 'checkList_creation',
+  'controlPoint_listing', 'checkList_details', 'history_list', 'notifocation_list', 'list_folder', 'list_document', 'fournisseur_list',
+  'supplier_creation', 'product_temperature', 'tracabilite_creation', 'product_update', 'recipe_update', 'supplier_update',
+  'reception_update', 'planned_cleaning_update', 'cleaning_zone_Update', 'change_user_password',
+]
+const SIGNED_OUT_PATH = /^\/(onboarding|login|register|forgot_password|email_verification)(\/|$)/
+
+/**
+ * Fetches the code of the screens a user reaches next from the first screen at `firstPath`, one at a
+ * time whenever the browser is idle, so no first opening waits for its code (nor shows React's
+ * fallback for its throttle). Returns its cancellation.
+ */
+export function prefetchNextScreens(firstPath: string, whenIdle: (task: () => void) => () => void): () => void {
+  const home: Array<() => Promise<unknown>> = [preloadHomeFrame, ...HOME_NEXT.flatMap((name) => (SCREENS[name] ? [SCREENS[name].preload] : []))]
+  const auth = AUTH_NEXT.flatMap((name) => (SCREENS[name] ? [SCREENS[name].preload] : []))
+  const queue = SIGNED_OUT_PATH.test(firstPath) ? [...auth, ...home] : [...home, ...auth]
+  let cancel = () => {}
+  let stopped = false
+  const next = () => {
+    const load = queue.shift()
+    if (!load || stopped) return
+    cancel = whenIdle(() => {
+      // one that fails (offline) is left to its opening
+      void load().catch(() => undefined).then(next)
+    })
+  }
+  next()
+  return () => {
+    stopped = true
+    cancel()
+  }
 }
 
 export const loadedHomeFrame = (): HomeFrameModule | undefined => homeFrame

@@ -2,11 +2,11 @@ import type { ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { startHarness, type Harness } from '../test/appHarness'
 import { UiRecorder } from '../test/uiRecorder'
-import { AppNavigation, type ComponentDialogRequest } from '../routes/AppNavigation'
+import { AppNavigation, type UpdateDialogRequest } from '../navigation/AppNavigation'
 import type { DocData } from '../platform/ports'
 import { resetLocaleForTests, updateLocale } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
-import type { AppUpdateDialogProps } from '../widgets/version/AppUpdateDialog'
+import { updateDialogFor, type AppUpdateDialogProps } from '../widgets/version/AppUpdateDialog'
 import {
   AppVersionService,
   BUILT_IN_UPDATE_MESSAGE,
@@ -20,9 +20,9 @@ vi.mock('../utils/utils_functions/debugLog', () => ({ debugLog: vi.fn() }))
 const prints = () => vi.mocked(debugLog).mock.calls.map((args) => args.join(' '))
 
 class DialogRecorder extends UiRecorder {
-  componentDialogs: ComponentDialogRequest[] = []
-  showComponentDialog(r: ComponentDialogRequest) {
-    this.componentDialogs.push(r)
+  updateDialogs: UpdateDialogRequest[] = []
+  showUpdateDialog(r: UpdateDialogRequest) {
+    this.updateDialogs.push(r)
   }
 }
 
@@ -99,20 +99,22 @@ describe('checkAppVersion', () => {
   /** The dialog's props, with the close function it was given. */
   const shown = (index = 0) => {
     const close = vi.fn()
-    const props = (ui.componentDialogs[index].render(close) as ReactElement<AppUpdateDialogProps>).props
-    return { props, close, request: ui.componentDialogs[index] }
+    // as its host shows it
+    const request = updateDialogFor(ui.updateDialogs[index])
+    const props = (request.render(close) as ReactElement<AppUpdateDialogProps>).props
+    return { props, close, request }
   }
 
   it('does nothing without the document', async () => {
     await AppVersionService.checkAppVersion()
-    expect(ui.componentDialogs).toHaveLength(0)
+    expect(ui.updateDialogs).toHaveLength(0)
     expect(prints()).toEqual(['Document de version non trouvé pour android'])
   })
 
   it('does nothing when switched off, even below the minimum', async () => {
     await seed({ enabled: false, min_supported_version: '9.0.0', latest_version: '9.0.0' })
     await AppVersionService.checkAppVersion()
-    expect(ui.componentDialogs).toHaveLength(0)
+    expect(ui.updateDialogs).toHaveLength(0)
     expect(prints()).toEqual(['Vérification des versions désactivée'])
   })
 
@@ -127,7 +129,7 @@ describe('checkAppVersion', () => {
       update_message_fr: 'Mettez à jour',
     })
     await AppVersionService.checkAppVersion()
-    expect(ui.componentDialogs).toHaveLength(1)
+    expect(ui.updateDialogs).toHaveLength(1)
     const { props, request } = shown()
     expect(request.dismissible).toBe(false)
     expect(props).toMatchObject({
@@ -183,7 +185,7 @@ describe('checkAppVersion', () => {
   ])('up to date with %j', async (data) => {
     await seed(data)
     await AppVersionService.checkAppVersion()
-    expect(ui.componentDialogs).toHaveLength(0)
+    expect(ui.updateDialogs).toHaveLength(0)
     expect(prints()).toContain('✅ Application à jour (v1.0.12)')
   })
 
@@ -197,7 +199,7 @@ describe('checkAppVersion', () => {
   ])('a field of the wrong type is caught: %j', async (data) => {
     await seed(data)
     await expect(AppVersionService.checkAppVersion()).resolves.toBeUndefined()
-    expect(ui.componentDialogs).toHaveLength(0)
+    expect(ui.updateDialogs).toHaveLength(0)
     expect(prints().at(-1)).toMatch(/^❌ Erreur lors de la vérification de version: TypeError/)
   })
 
@@ -205,7 +207,7 @@ describe('checkAppVersion', () => {
     h.platform.device.installedVersion = () => Promise.reject(new Error('no package info'))
     await seed({ min_supported_version: '9.0.0' })
     await AppVersionService.checkAppVersion()
-    expect(ui.componentDialogs).toHaveLength(0)
+    expect(ui.updateDialogs).toHaveLength(0)
     expect(prints()).toEqual(['❌ Erreur lors de la vérification de version: Error: no package info'])
   })
 
@@ -213,13 +215,13 @@ describe('checkAppVersion', () => {
     await seed({ latest_version: '2.0.0' })
     await AppVersionService.checkAppVersion()
     await AppVersionService.checkAppVersion()
-    expect(ui.componentDialogs).toHaveLength(1)
+    expect(ui.updateDialogs).toHaveLength(1)
     expect(prints()).toContain('⚠️ Dialog déjà affichée, ignore la nouvelle demande')
     // closed by a tap outside or back: the host reports it
     shown().request.onClosed?.()
     expect(AppVersionService._isDialogShowing).toBe(false)
     await AppVersionService.checkAppVersion()
-    expect(ui.componentDialogs).toHaveLength(2)
+    expect(ui.updateDialogs).toHaveLength(2)
   })
 
   it('without a screen to host it, no dialog and no flag', async () => {

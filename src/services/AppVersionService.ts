@@ -1,10 +1,8 @@
-import { createElement } from 'react'
 import { getPlatform } from '../platform'
 import type { DocData, DocumentStore } from '../platform/ports'
-import { AppNavigation } from '../routes/AppNavigation'
+import { AppNavigation } from '../navigation/AppNavigation'
 import { currentLocale } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
-import { AppUpdateDialog } from '../widgets/version/AppUpdateDialog'
 
 /** The hosted version document, maintained outside the app. */
 export const VERSION_DOCUMENT = 'app_versions/android'
@@ -174,7 +172,7 @@ export class AppVersionService {
     updateUrl: string | undefined,
   ): void {
     const ui = AppNavigation.ui
-    if (!ui.showComponentDialog) {
+    if (!ui.showUpdateDialog) {
       debugLog('❌ Contexte non disponible pour afficher la dialog')
       return
     }
@@ -207,26 +205,23 @@ export class AppVersionService {
       close()
     }
 
-    ui.showComponentDialog({
+    ui.showUpdateDialog({
+      forced,
+      title,
+      message,
+      installedVersion,
+      shownVersion,
       dismissible: !forced,
       onClosed: () => {
         AppVersionService._isDialogShowing = false
       },
-      render: (close) =>
-        createElement(AppUpdateDialog, {
-          forced,
-          title,
-          message,
-          installedVersion,
-          shownVersion,
-          onUpdate: () => onUpdate(close),
-          onLater: forced
-            ? undefined
-            : () => {
-                AppVersionService._isDialogShowing = false
-                close()
-              },
-        }),
+      onUpdate,
+      onLater: forced
+        ? undefined
+        : (close) => {
+            AppVersionService._isDialogShowing = false
+            close()
+          },
     })
   }
 }

@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest'
 import { FaultyDocumentStore } from '../platform/testing/faultyDocuments'
-import { createEmulatedPlatform, missingEmulators, resetDocuments, seedDocument } from '../platform/firebase/emulatorHarness'
+import { createEmulatedPlatform, lastOobCode, missingEmulators, resetDocuments, seedDocument } from '../platform/firebase/emulatorHarness'
 import { storedDocuments } from '../platform/firebase/emulatorRest'
 import { describeDeletionCascades } from './deletionCascades'
 
@@ -22,6 +22,7 @@ if (skipped) {
         exists: async (path) => (await storedDocuments(path.split('/').slice(0, -1).join('/'))).some((d) => d.path === path),
       },
       files: false,
+      verificationCode: (email) => lastOobCode(email, 'VERIFY_EMAIL'),
       dispose: () => hosted.close(),
     }
   })

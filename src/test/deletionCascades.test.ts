@@ -8,6 +8,10 @@ describeDeletionCascades('embedded store', () => {
     platform,
     faults: platform.faults,
     admin: { set: (path, data) => admin.set(path, data), exists: async (path) => (await admin.get(path)).exists },
+    verificationCode: async (email) => {
+      const mail = (await platform.outbox.list()).findLast((m) => m.to === email && m.kind === 'VERIFY_EMAIL')
+      return mail ? new URL(mail.link).searchParams.get('oobCode') : null
+    },
     dispose: () => platform.close(),
   }
 })

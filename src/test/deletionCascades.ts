@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '../platform'
 import type { DocData, Platform } from '../platform/ports'
 import type { DocumentFaults } from '../platform/testing/faultyDocuments'
-import { signUp, uniqueEmail } from '../platform/contracts/helpers'
+import { signUpVerified, uniqueEmail } from '../platform/contracts/helpers'
 import { Registry } from '../utils/registry'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { EquipmentRepository } from '../repository/EquipmentRepository'
@@ -35,6 +35,8 @@ export interface CascadeHarness {
   admin: AdminDocuments
   /** False where no file store runs (the hosted one has no emulator here): no record names a file. */
   files?: boolean
+  /** The code of the newest verification mail to the address: the account's address is verified. */
+  verificationCode(email: string): Promise<string | null>
   dispose?(): Promise<void> | void
 }
 
@@ -159,7 +161,7 @@ export function describeDeletionCascades(name: string, makeHarness: () => Cascad
       await h.platform.auth.ready()
       const auth = Registry.put(new AuthenticationRepository())
       stopAuth = () => auth.dispose()
-      account = await signUp(h.platform.auth, uniqueEmail('cascade'))
+      account = await signUpVerified(h.platform.auth, h.verificationCode, uniqueEmail('cascade'))
     })
     afterEach(async () => {
       stopAuth()

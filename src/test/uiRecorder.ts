@@ -1,5 +1,5 @@
-import { AppNavigation, type DialogRequest, type UiService } from '../routes/AppNavigation'
-import type { SnackBarRequest } from '../widgets/common/snackBarQueue'
+import { AppNavigation, type DialogRequest, type UiService } from '../navigation/AppNavigation'
+import type { SnackBarRequest } from '../navigation/snackBarQueue'
 
 /** Stands in for the interface: records what code without a screen asked it to do. */
 export class UiRecorder implements UiService {

@@ -280,16 +280,16 @@ export function describeDocumentStoreContract(
         expect((await store.get('Receptions/never-written')).exists).toBe(false)
       })
 
-      it('lets a new account write its profile before it carries the owner id', async () => {
+      it('lets a new account write its profile with its uid before the address is verified, and nothing by that address', async () => {
         const email = h.auth.currentUser()!.email!
-        const { path } = await store.add('Users', { email, nom: 'Ana', user_id: null })
-        expect(await ids('Users', { where: [{ field: 'email', op: '==', value: email }] })).toEqual([path.split('/')[1]])
-        await store.update(path, { user_id: uid })
+        expect(h.auth.currentUser()!.emailVerified).toBe(false)
+        const { path } = await store.add('Users', { email, nom: 'Ana', user_id: uid })
+        expect(await ids('Users', { where: [{ field: 'user_id', op: '==', value: uid }] })).toEqual([path.split('/')[1]])
         expect((await store.get(path)).data()).toMatchObject({ email, user_id: uid })
-        await expect(store.add('Users', { email: `x${email}` })).rejects.toMatchObject(DENIED)
-        await expect(
-          store.query('Users', { where: [{ field: 'email', op: '==', value: `x${email}` }] }),
-        ).rejects.toMatchObject(DENIED)
+        // an address anyone could have signed up with opens nothing yet
+        await expect(store.add('Users', { email, nom: 'Ana', user_id: null })).rejects.toMatchObject(DENIED)
+        await expect(store.query('Users', { where: [{ field: 'email', op: '==', value: email }] })).rejects.toMatchObject(DENIED)
+        await expect(store.add('Users', { email: `x${email}`, user_id: uid })).rejects.toMatchObject(DENIED)
       })
 
       it('opens the version document and corrective actions for reading only', async () => {

@@ -52,5 +52,16 @@ export function describeFileStoreContract(name: string, makeStore: () => FileSto
       await expect(files.delete(path)).rejects.toMatchObject(NOT_FOUND)
       await expect(files.getDownloadUrl(`${h.folder}/never.png`)).rejects.toMatchObject(NOT_FOUND)
     })
+
+    it('lists every file below a folder, at any depth, and nothing beside it', async () => {
+      const folder = `${h.folder}/listed`
+      const inside = [`${folder}/a.jpg`, `${folder}/photos/b.jpg`, `${folder}/photos/2025/c.pdf`]
+      for (const path of [...inside, `${folder}-twin/d.jpg`]) await files.upload(path, new Blob([bytesOf('x')]), 'image/jpeg')
+      expect((await files.list(folder)).sort()).toEqual(inside.sort())
+      expect(await files.list(`${folder}/photos/2025`)).toEqual([`${folder}/photos/2025/c.pdf`])
+      expect(await files.list(`${folder}/empty`)).toEqual([])
+      await files.delete(`${folder}/a.jpg`)
+      expect((await files.list(`${folder}/`)).sort()).toEqual(inside.slice(1).sort())
+    })
   })
 }

@@ -14,3 +14,22 @@ export async function signUp(auth: AuthService, email = uniqueEmail()): Promise<
   const user = await auth.createUserWithEmailAndPassword(email, PASSWORD)
   return { uid: user.uid, email, password: PASSWORD }
 }
+
+/**
+ * Registers a new account and confirms its address with the code of its verification mail
+ * (`codeOf` reads it where the backend "sent" it); the account is then the signed-in one.
+ */
+export async function signUpVerified(
+  auth: AuthService,
+  codeOf: (email: string) => Promise<string | null>,
+  email = uniqueEmail(),
+): Promise<{ uid: string; email: string; password: string }> {
+  const account = await signUp(auth, email)
+  await auth.sendEmailVerification()
+  const code = await codeOf(email)
+  if (!code) throw new Error(`no verification mail to ${email}`)
+  await auth.applyActionCode(code)
+  const user = await auth.reload()
+  if (!user?.emailVerified) throw new Error(`${email} is not verified`)
+  return account
+}

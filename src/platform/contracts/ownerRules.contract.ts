@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { StoreError, type DocData, type DocumentStore, type DocValue } from '../ports'
 import {
-  ACTORS, DOCUMENT_CASES, OTHER, OTHER_EMAIL, OWNER, OWNER_EMAIL,
+  ACTORS, DOCUMENT_CASES, OTHER, OTHER_EMAIL, OWNER, OWNER_EMAIL, UNVERIFIED, UNVERIFIED_EMAIL,
   type Actor, type DocumentCase,
 } from '../rules/ownerRulesTable'
 
@@ -13,7 +13,8 @@ export interface Account {
 }
 
 export interface OwnerRulesHarness {
-  accounts: Record<'owner' | 'other', Account>
+  /** The owner's and the other account's addresses are verified, the third account's is not. */
+  accounts: Record<'owner' | 'other' | 'unverified', Account>
   /** The document store acting as that actor. */
   as(actor: Actor): Promise<DocumentStore>
   /** Empties the store. */
@@ -23,14 +24,16 @@ export interface OwnerRulesHarness {
   dispose?(): Promise<void> | void
 }
 
-/** The row's placeholders replaced by the two accounts' uids and addresses. */
+/** The row's placeholders replaced by the accounts' uids and addresses. */
 export function placeholders(accounts: OwnerRulesHarness['accounts']) {
   const fill = (text: string): string =>
     text
       .replaceAll(OWNER_EMAIL, accounts.owner.email)
       .replaceAll(OTHER_EMAIL, accounts.other.email)
+      .replaceAll(UNVERIFIED_EMAIL, accounts.unverified.email)
       .replaceAll(OWNER, accounts.owner.uid)
       .replaceAll(OTHER, accounts.other.uid)
+      .replaceAll(UNVERIFIED, accounts.unverified.uid)
   const fillData = (data: DocData): DocData => {
     const value = (v: DocValue): DocValue => (typeof v === 'string' ? fill(v) : v)
     return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, value(v)]))

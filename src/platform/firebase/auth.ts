@@ -112,6 +112,8 @@ export function createFirebaseAuth(auth: Auth): AuthService {
         const user = auth.currentUser
         if (!user) return null
         await reload(user)
+        // The rules read the verified flag from the token, which keeps the old one until refreshed.
+        if (user.emailVerified && (await user.getIdTokenResult()).claims.email_verified !== true) await user.getIdToken(true)
         return toUser(auth.currentUser)
       }),
 

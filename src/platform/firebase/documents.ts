@@ -78,8 +78,13 @@ function updateFields(data: DocData): { field: FieldPath; value: unknown; more: 
   return { field: new FieldPath(key), value, more: rest.flatMap(([k, v]) => [new FieldPath(k), v]) }
 }
 
-export function createFirebaseDocumentStore(db: Firestore): DocumentStore {
-  const docRef = (path: string): DocumentReference => {
+/**
+ * `source` is the SDK instance, or a function answering the current one: the platform replaces it
+ * when it clears the device's cache at sign-out.
+ */
+export function createFirebaseDocumentStore(source: Firestore | (() => Firestore)): DocumentStore {
+  const current = typeof source === 'function' ? source : () => source
+  const docRef = (path: string, db = current()): DocumentReference => {
     checkDocPath(path)
     return doc(db, path)
   }
@@ -88,7 +93,7 @@ export function createFirebaseDocumentStore(db: Firestore): DocumentStore {
     newId(collectionPath) {
       return guard(() => {
         checkCollectionPath(collectionPath)
-        return doc(collection(db, collectionPath)).id
+        return doc(collection(current(), collectionPath)).id
       })
     },
 
@@ -97,7 +102,7 @@ export function createFirebaseDocumentStore(db: Firestore): DocumentStore {
     add: (collectionPath, data) =>
       run(async () => {
         checkCollectionPath(collectionPath)
-        const ref = doc(collection(db, collectionPath))
+        const ref = doc(collection(current(), collectionPath))
         await setDoc(ref, toFirestoreData(data))
         return { id: ref.id, path: ref.path }
       }),
@@ -123,11 +128,13 @@ export function createFirebaseDocumentStore(db: Firestore): DocumentStore {
         }
         if (querySpec.orderBy) constraints.push(orderBy(querySpec.orderBy.field, querySpec.orderBy.direction ?? 'asc'))
         if (querySpec.limit !== undefined) constraints.push(limit(querySpec.limit))
-        const result = await getDocs(query(collection(db, collectionPath), ...constraints))
+        const result = await getDocs(query(collection(current(), collectionPath), ...constraints))
         return result.docs.map(snapshotOf)
       }),
 
     batch(): WriteBatch {
+      // one instance for the whole batch, even should the platform replace it meanwhile
+      const db = current()
       let batch: FirestoreWriteBatch | null = writeBatch(db)
       let count = 0
       const open = (): FirestoreWriteBatch => {
@@ -136,13 +143,13 @@ export function createFirebaseDocumentStore(db: Firestore): DocumentStore {
       }
       const api: WriteBatch = {
         set(path, data) {
-          guard(() => open().set(docRef(path), toFirestoreData(data)))
+          guard(() => open().set(docRef(path, db), toFirestoreData(data)))
           count++
           return api
         },
         update(path, data) {
           guard(() => {
-            const ref = docRef(path)
+            const ref = docRef(path, db)
             const fields = updateFields(data)
             return fields ? open().update(ref, fields.field, fields.value, ...fields.more) : open().update(ref, {})
           })
@@ -150,7 +157,7 @@ export function createFirebaseDocumentStore(db: Firestore): DocumentStore {
           return api
         },
         delete(path) {
-          guard(() => open().delete(docRef(path)))
+          guard(() => open().delete(docRef(path, db)))
           count++
           return api
         },

@@ -145,3 +145,24 @@ export async function storedDocuments(collection: string): Promise<StoredDocumen
   } while (pageToken)
   return out
 }
+
+const identityToolkit = (method: string) => `http://${emulatorHosts.auth}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=demo-api-key`
+
+/**
+ * The attack on an address not registered yet: an account signed up with it (nobody verifies it),
+ * a profile written with it through the rules, the account deleted. Answers the planted profile's path.
+ */
+export async function plantProfile(email: string, password: string): Promise<string> {
+  const { idToken, localId } = (await call(identityToolkit('signUp'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  })) as { idToken: string; localId: string }
+  const planted = (await call(`${firestoreDocuments()}/Users`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields: restFields({ user_id: localId, email, nom: 'Planted', finished: true }) }),
+  })) as { name: string }
+  await call(identityToolkit('delete'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ idToken }) })
+  return planted.name.split('/documents/')[1]
+}

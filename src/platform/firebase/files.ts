@@ -1,11 +1,11 @@
-import { deleteObject, getDownloadURL, ref, uploadBytes, type FirebaseStorage, type StorageReference } from 'firebase/storage'
+import { deleteObject, getDownloadURL, listAll, ref, uploadBytes, type FirebaseStorage, type StorageReference } from 'firebase/storage'
 import { FileStoreError, type FileStore } from '../ports'
 
 export function toFileStoreError(error: unknown): FileStoreError {
   if (error instanceof FileStoreError) return error
   const code = (error as { code?: unknown } | null)?.code
   const message = error instanceof Error ? error.message : String(error)
-  if (code === 'storage/object-not-found') return new FileStoreError(code, message)
+  if (code === 'storage/object-not-found' || code === 'storage/retry-limit-exceeded') return new FileStoreError(code, message)
   if (code === 'storage/unauthorized' || code === 'storage/unauthenticated') return new FileStoreError('storage/unauthorized', message)
   return new FileStoreError('storage/unknown', message)
 }
@@ -37,5 +37,15 @@ export function createFirebaseFileStore(storage: FirebaseStorage): FileStore {
     getDownloadUrl: (path) => run(() => getDownloadURL(objectRef(path))),
 
     delete: (path) => run(() => deleteObject(objectRef(path))),
+
+    // listAll answers one level: the files, and the folders below to list in turn
+    list: (prefix) =>
+      run(async () => {
+        const under = async (folder: StorageReference): Promise<string[]> => {
+          const { items, prefixes } = await listAll(folder)
+          return [...items.map((item) => item.fullPath), ...(await Promise.all(prefixes.map(under))).flat()]
+        }
+        return under(objectRef(prefix))
+      }),
   }
 }

@@ -4,14 +4,18 @@ import { Capacitor } from '@capacitor/core'
 import { deleteApp, initializeApp } from 'firebase/app'
 import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth'
 import {
+  clearIndexedDbPersistence,
   connectFirestoreEmulator,
   initializeFirestore,
+  terminate,
+  type Firestore,
   memoryLocalCache,
   persistentLocalCache,
   persistentMultipleTabManager,
 } from 'firebase/firestore'
 import { connectStorageEmulator, getStorage } from 'firebase/storage'
 import { createFileExport } from '../deviceFileExport'
+import { SDK_OPERATION_RETRY_MS, SDK_UPLOAD_RETRY_MS, withTimeLimits } from '../fileTimeLimits'
 import { realClock } from '../local/clock'
 import { createDevice } from '../local/device'
 import { createLocalNotifications } from '../local/notifications'
@@ -21,6 +25,7 @@ import { createFirebaseAuth } from './auth'
 import { checkFirebaseConnection, type FirebaseConnectionInput } from './config'
 import { createFirebaseDocumentStore } from './documents'
 import { createFirebaseFileStore } from './files'
+import { createStandInFileStore } from './standInFiles'
 import { createFirebaseMessaging } from './messaging'
 
 export interface FirebasePlatformOptions {
@@ -64,23 +69,61 @@ export async function createFirebasePlatform(
   const sdkAuth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] })
   if (options.emulators?.auth) connectAuthEmulator(sdkAuth, `http://${options.emulators.auth}`, { disableWarnings: true })
 
-  const db = initializeFirestore(app, {
-    localCache:
-      options.localCache === 'memory'
-        ? memoryLocalCache()
-        : persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
-  })
-  if (options.emulators?.firestore) connectFirestoreEmulator(db, ...hostAndPort(options.emulators.firestore))
+  const persistent = options.localCache !== 'memory'
+  const openFirestore = (): Firestore => {
+    const instance = initializeFirestore(app, {
+      localCache: persistent ? persistentLocalCache({ tabManager: persistentMultipleTabManager() }) : memoryLocalCache(),
+    })
+    if (options.emulators?.firestore) connectFirestoreEmulator(instance, ...hostAndPort(options.emulators.firestore))
+    return instance
+  }
+  let db = openFirestore()
+
+  /**
+   * The records the account read or wrote stay in the device's cache after it signs out, for the
+   * next person on a shared phone to find: the SDK clears them only from a stopped instance, so it
+   * is stopped, cleared, and a fresh one opened for the next account. Writes still waiting for the
+   * network go with it; without the session they would be refused anyway.
+   */
+  async function clearCache(): Promise<void> {
+    const stopped = db
+    try {
+      await terminate(stopped)
+      if (persistent) await clearIndexedDbPersistence(stopped)
+    } catch (error) {
+      // another tab of the app keeps the cache open: it stays until that tab closes
+      console.warn('[documents] the device cache could not be cleared', error)
+    } finally {
+      db = openFirestore()
+    }
+  }
 
   const storage = getStorage(app)
+  // a save with a photo out of reach must fail with its message, not retry for ten minutes
+  storage.maxUploadRetryTime = SDK_UPLOAD_RETRY_MS
+  storage.maxOperationRetryTime = SDK_OPERATION_RETRY_MS
   if (options.emulators?.storage) connectStorageEmulator(storage, ...hostAndPort(options.emulators.storage))
 
   const base = import.meta.env.BASE_URL ?? '/'
-  const auth: AuthService = createFirebaseAuth(sdkAuth)
+  const accounts = createFirebaseAuth(sdkAuth)
+  const auth: AuthService = {
+    ...accounts,
+    signOut: async () => {
+      await accounts.signOut()
+      await clearCache()
+    },
+    deleteUser: async () => {
+      await accounts.deleteUser()
+      await clearCache()
+    },
+  }
   return {
     backend: 'firebase',
-    documents: createFirebaseDocumentStore(db),
-    files: createFirebaseFileStore(storage),
+    documents: createFirebaseDocumentStore(() => db),
+    files: withTimeLimits(
+      options.emulators && !options.emulators.storage ? createStandInFileStore(() => auth.currentUser()) : createFirebaseFileStore(storage),
+      clock,
+    ),
     auth,
     messaging: createFirebaseMessaging({
       app,

@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest'
-import { signUp } from '../contracts/helpers'
+import { signUp, signUpVerified } from '../contracts/helpers'
 import { describeOwnerRulesContract } from '../contracts/ownerRules.contract'
-import { createEmulatedPlatform, missingEmulators, resetDocuments, seedDocument } from './emulatorHarness'
+import { createEmulatedPlatform, lastOobCode, missingEmulators, resetDocuments, seedDocument } from './emulatorHarness'
 
 // firebase/firestore.rules as the Firestore emulator applies them, through the hosted adapter, against
 // the same table of cases as the embedded store.
@@ -11,8 +11,18 @@ if (skipped) {
   describe('owner rules of the documents: hosted', () => it.skip(skipped, () => {}))
 } else {
   describeOwnerRulesContract('hosted, Firestore emulator', async () => {
-    const platforms = { owner: await createEmulatedPlatform(), other: await createEmulatedPlatform(), signedOut: await createEmulatedPlatform() }
-    const accounts = { owner: await signUp(platforms.owner.auth), other: await signUp(platforms.other.auth) }
+    const platforms = {
+      owner: await createEmulatedPlatform(),
+      other: await createEmulatedPlatform(),
+      signedOut: await createEmulatedPlatform(),
+      unverified: await createEmulatedPlatform(),
+    }
+    const code = (email: string) => lastOobCode(email, 'VERIFY_EMAIL')
+    const accounts = {
+      owner: await signUpVerified(platforms.owner.auth, code),
+      other: await signUpVerified(platforms.other.auth, code),
+      unverified: await signUp(platforms.unverified.auth),
+    }
     return {
       accounts,
       as: async (actor) => platforms[actor].documents,

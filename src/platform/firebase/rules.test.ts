@@ -1,7 +1,7 @@
 // The hosted rules and the embedded store's rules must name the same collections and folders.
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { OWNED_COLLECTIONS } from '../local/rules'
+import { OWNED_COLLECTIONS, SUBCOLLECTIONS } from '../local/rules'
 
 const read = (name: string) => readFileSync(new URL(`../../../firebase/${name}`, import.meta.url), 'utf8')
 const listIn = (text: string, fn: string): string[] => {
@@ -15,6 +15,10 @@ describe('hosted rules and indexes', () => {
   it('own the same top-level collections as the embedded store, and keep the read-only ones closed', () => {
     expect(listIn(firestoreRules, 'owned').sort()).toEqual([...OWNED_COLLECTIONS].sort())
     expect(listIn(firestoreRules, 'readOnly')).toEqual(expect.arrayContaining(['app_versions', 'CorrectiveActions']))
+  })
+
+  it('open the same subcollections as the embedded store, and no other', () => {
+    expect(listIn(firestoreRules, 'subcollectionOf').sort()).toEqual([...SUBCOLLECTIONS].sort())
   })
 
   it('let through only the folders uploads use', () => {

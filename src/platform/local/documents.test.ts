@@ -50,7 +50,7 @@ describe('embedded document store', () => {
     const p = createTestPlatform()
     await p.unsafeAdmin.set('Products/mine', { user_id: 'u1' })
     await p.unsafeAdmin.set('Products/theirs', { user_id: 'u2' })
-    const store = createLocalDocumentStore(p.database, { clock: p.clock, currentUser: () => ({ uid: 'u1', email: 'u1@example.fr' }) })
+    const store = createLocalDocumentStore(p.database, { clock: p.clock, currentUser: () => ({ uid: 'u1', email: 'u1@example.fr', emailVerified: true }) })
     const where = vi.spyOn(p.db.documents, 'where')
     const mine = store.query('Products', { where: [{ field: 'user_id', op: '==', value: 'u1' }] })
     // before any wait: a screen's first read is not held behind other work of its task

@@ -75,6 +75,13 @@ export function createLocalFileStore(database: LazyDatabase, options: LocalFileS
         await db.files.delete(normalized)
       })
     },
+
+    async list(prefix) {
+      const normalized = normalizePath(prefix)
+      check(normalized, { kind: 'list' })
+      const db = await open()
+      return (await db.files.where('path').startsWith(`${normalized}/`).primaryKeys()) as string[]
+    },
   }
 }
 

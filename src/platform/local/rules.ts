@@ -2,11 +2,15 @@
 // so that a query or write that production would deny fails here too. Both follow the table of cases
 // in src/platform/rules/ownerRulesTable.ts: a new collection adds its rows there and its rule here
 // and in firebase/firestore.rules.
-import { FileStoreError, PDF_MAX_BYTES, PHOTO_MAX_BYTES, StoreError, isPhotoType, type DocData, type QuerySpec } from '../ports'
+import { FileStoreError, PDF_MAX_BYTES, PHOTO_MAX_BYTES, StoreError, UPLOAD_FOLDERS, isPhotoType, type DocData, type QuerySpec } from '../ports'
+
+export { UPLOAD_FOLDERS }
 
 export interface RuleUser {
   uid: string
   email: string | null
+  /** Whether the account proved it receives mail at `email`; address-based access needs it. */
+  emailVerified: boolean
 }
 
 /** Top-level collections whose documents carry the owner's `user_id`. */
@@ -27,10 +31,25 @@ export const OWNED_COLLECTIONS: ReadonlySet<string> = new Set([
   'DocumentFiles',
 ])
 
+/**
+ * The subcollections the app uses, as "Parent/Subcollection"; each follows the owner of the document
+ * it hangs under. Any other name below an owned document is closed.
+ */
+export const SUBCOLLECTIONS: readonly string[] = [
+  'Products/TemperaturePrises',
+  'Receptions/ReceivedProducts',
+  'Equipments/TemperaturePrises',
+  'Equipments/CoolingTempPrises',
+  'Equipments/OilControls',
+  'Equipments/CorrectiveActions',
+  'CheckLists/CheckPoints',
+]
+
 /** Read by anyone, signed in or not; written by the back office only. */
 const PUBLIC_READ_ONLY: ReadonlySet<string> = new Set(['app_versions'])
 /** Subcollections written outside the app: read with their parent, deleted with it, never written. */
 const READ_ONLY_SUBCOLLECTIONS: ReadonlySet<string> = new Set(['CorrectiveActions'])
+export const isReadOnlySubcollection = (name: string): boolean => READ_ONLY_SUBCOLLECTIONS.has(name)
 /**
  * Top-level collections whose documents point to their product with `product_id` instead of
  * carrying `user_id`: the product's owner owns them.
@@ -50,14 +69,28 @@ export interface WriteReads {
   after: ReadDoc
 }
 
-/** A `Users` record names the account by its address: only the account's own. */
+/**
+ * A `Users` record names the account by its address: only the account's own. An address not yet
+ * verified may be written (registration does so before the mail is confirmed), but gives no access.
+ */
 function ownAddress(root: string, data: DocData, user: RuleUser): boolean {
   return root !== 'Users' || !('email' in data) || (user.email !== null && data.email === user.email)
 }
 
-/** The registration exception: a `Users` record without owner yet, carrying the account's address. */
+/** The address the account proved it owns, or null: anyone can sign up with someone else's. */
+function verifiedEmail(user: RuleUser): string | null {
+  return user.emailVerified ? user.email : null
+}
+
+/** A `Users` record without owner yet, carrying the account's verified address. */
 function isOwnUnclaimedProfile(root: string, data: DocData, user: RuleUser): boolean {
-  return root === 'Users' && data.user_id == null && user.email !== null && data.email === user.email
+  const email = verifiedEmail(user)
+  return root === 'Users' && data.user_id == null && email !== null && data.email === email
+}
+
+/** A record under a parent that carries its own `user_id` belongs to that account only. */
+function childOwnedBy(data: DocData | undefined, user: RuleUser): boolean {
+  return data === undefined || !('user_id' in data) || data.user_id === user.uid
 }
 
 function owns(root: string, data: DocData, user: RuleUser): boolean {
@@ -65,7 +98,8 @@ function owns(root: string, data: DocData, user: RuleUser): boolean {
 }
 
 function canRead(root: string, data: DocData, user: RuleUser): boolean {
-  return data.user_id === user.uid || (root === 'Users' && user.email !== null && data.email === user.email)
+  const email = verifiedEmail(user)
+  return data.user_id === user.uid || (root === 'Users' && email !== null && data.email === email)
 }
 
 /** A product id that names one document: text without a slash. */
@@ -89,11 +123,12 @@ export class OwnerRules {
     if (collection.length === 1 && PUBLIC_READ_ONLY.has(root)) return
     const user = this.signedIn()
     if (collection.length === 1 && PRODUCT_OWNED.has(root)) {
-      if (doc !== undefined && !(await ownsProduct(productIdOf(doc), user, read))) throw permissionDenied()
+      if (doc !== undefined && !(childOwnedBy(doc, user) && (await ownsProduct(productIdOf(doc), user, read)))) throw permissionDenied()
       return
     }
     await this.checkOwnedScope(collection, user, read)
     if (collection.length === 1 && doc !== undefined && !canRead(root, doc, user)) throw permissionDenied()
+    if (collection.length > 1 && !childOwnedBy(doc, user)) throw permissionDenied()
   }
 
   async checkQuery(collection: string[], querySpec: QuerySpec, read: ReadDoc): Promise<void> {
@@ -109,10 +144,11 @@ export class OwnerRules {
     }
     await this.checkOwnedScope(collection, user, read)
     if (collection.length > 1) return
+    const email = verifiedEmail(user)
     const filtered = equal.some(
       (c) =>
         (c.field === 'user_id' && c.value === user.uid) ||
-        (root === 'Users' && c.field === 'email' && user.email !== null && c.value === user.email),
+        (root === 'Users' && c.field === 'email' && email !== null && c.value === email),
     )
     if (!filtered) throw permissionDenied()
   }
@@ -125,10 +161,11 @@ export class OwnerRules {
     if (!OWNED_COLLECTIONS.has(root)) throw permissionDenied()
     if (collection.length > 3) throw permissionDenied()
     if (collection.length > 1) {
+      if (!SUBCOLLECTIONS.includes(`${root}/${collection[2]}`)) throw permissionDenied()
       // Read-only records take no writes, but go with their parent when its owner deletes it.
-      if (after !== undefined && collection.some((name, i) => i % 2 === 0 && READ_ONLY_SUBCOLLECTIONS.has(name))) {
-        throw permissionDenied()
-      }
+      if (after !== undefined && READ_ONLY_SUBCOLLECTIONS.has(collection[2])) throw permissionDenied()
+      // one carrying another account's uid is that account's, whoever owns a parent of that id now
+      if (!childOwnedBy(before, user) || !childOwnedBy(after, user)) throw permissionDenied()
       // Writes see the parent as the batch leaves it, so one batch can create a parent with its
       // children; a deletion also accepts it as it stood, so one batch can delete both.
       if (await this.ownsParent(collection, user, reads.after)) return
@@ -140,6 +177,7 @@ export class OwnerRules {
   }
 
   private async checkProductOwnedWrite(before: DocData | undefined, after: DocData | undefined, user: RuleUser, reads: WriteReads): Promise<void> {
+    if (!childOwnedBy(before, user) || !childOwnedBy(after, user)) throw permissionDenied()
     if (after === undefined) {
       if (before === undefined) return
       const id = productIdOf(before)
@@ -159,8 +197,9 @@ export class OwnerRules {
   /** Top-level owned collections and, below them, the parent's owner. */
   private async checkOwnedScope(collection: string[], user: RuleUser, read: ReadDoc): Promise<void> {
     if (!OWNED_COLLECTIONS.has(collection[0])) throw permissionDenied()
-    // one level of subcollections, as the hosted rules match
+    // one level of the app's own subcollections, as the hosted rules match
     if (collection.length > 3) throw permissionDenied()
+    if (collection.length > 1 && !SUBCOLLECTIONS.includes(`${collection[0]}/${collection[2]}`)) throw permissionDenied()
     if (collection.length > 1 && !(await this.ownsParent(collection, user, read))) throw permissionDenied()
   }
 
@@ -173,19 +212,16 @@ export class OwnerRules {
 
 // ---------------------------------------------------------------- files (firebase/storage.rules)
 
-/** Folders that uploads go to, each as "<folder>/<owner uid>/<name>". */
-export const UPLOAD_FOLDERS: readonly string[] = ['product', 'tracabilite', 'reception', 'cleaning_validations', 'document_files']
-
 /** Raster photos up to 10 MB, PDF documents up to 20 MB; nothing else. */
 function acceptedFile(contentType: string, size: number): boolean {
   return (isPhotoType(contentType) && size <= PHOTO_MAX_BYTES) || (contentType === 'application/pdf' && size <= PDF_MAX_BYTES)
 }
 
-export type FileOperation = { kind: 'read' | 'delete' } | { kind: 'upload'; contentType: string; size: number }
+export type FileOperation = { kind: 'read' | 'delete' | 'list' } | { kind: 'upload'; contentType: string; size: number }
 
 /**
- * Only the owner reads, writes and deletes the files under its uid; any other path (an older one
- * without the uid among them) is closed. Fails with the hosted store's 'storage/unauthorized'.
+ * Only the owner reads, writes, deletes and lists the files under its uid; any other path (an older
+ * one without the uid, a whole folder among them) is closed. Fails with the hosted store's 'storage/unauthorized'.
  */
 export function checkFileAccess(path: string, operation: FileOperation, user: RuleUser | null): void {
   const [folder, uid] = path.split('/')

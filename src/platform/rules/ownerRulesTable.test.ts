@@ -2,16 +2,27 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { describeOwnerRulesContract, allowed, expectedOutcomes, placeholders } from '../contracts/ownerRules.contract'
 import { FileStoreError, type DocumentStore } from '../ports'
 import { createTestPlatform, type TestPlatform } from '../testing/localPlatform'
+import { signUp as signUpAccount, signUpVerified } from '../contracts/helpers'
 import { ACTORS, FILE_CASES, type Actor, type FileCase } from './ownerRulesTable'
 
-const PASSWORD = 'secret-123'
-const accounts = { owner: { email: 'owner@example.fr', uid: '' }, other: { email: 'other@example.fr', uid: '' } }
+import { PASSWORD } from '../contracts/helpers'
+const accounts = {
+  owner: { email: 'owner@example.fr', uid: '' },
+  other: { email: 'other@example.fr', uid: '' },
+  unverified: { email: 'unverified@example.fr', uid: '' },
+}
 let p: TestPlatform
+
+const verificationCode = async (email: string) => {
+  const mail = (await p.outbox.list()).findLast((m) => m.to === email && m.kind === 'VERIFY_EMAIL')
+  return mail ? new URL(mail.link).searchParams.get('oobCode') : null
+}
 
 beforeAll(async () => {
   p = createTestPlatform()
-  for (const account of Object.values(accounts)) {
-    account.uid = (await p.auth.createUserWithEmailAndPassword(account.email, PASSWORD)).uid
+  for (const [actor, account] of Object.entries(accounts)) {
+    const signUp = actor === 'unverified' ? signUpAccount : (auth: TestPlatform['auth'], email: string) => signUpVerified(auth, verificationCode, email)
+    account.uid = (await signUp(p.auth, account.email)).uid
     await p.auth.signOut()
   }
 })
@@ -41,6 +52,7 @@ function attemptFile({ attempt }: FileCase, fill: (t: string) => string): () => 
     case 'upload': return () => files.upload(path, new Blob([new Uint8Array(attempt.size ?? 3)]), attempt.contentType)
     case 'read': return () => files.getDownloadUrl(path)
     case 'delete': return () => files.delete(path)
+    case 'list': return () => files.list(path)
   }
 }
 

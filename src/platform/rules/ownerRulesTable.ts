@@ -13,24 +13,32 @@
 //   firebase/storage.rules; its rows come from folderCases.
 // - Anything else (a collection owned another way, a rule on a field): write its rows in
 //   SPECIAL_DOCUMENT_CASES or SPECIAL_FILE_CASES, then its rule in both places.
-// In a row, OWNER, OTHER, OWNER_EMAIL and OTHER_EMAIL stand for the two accounts' uids and addresses.
+// In a row, OWNER, OTHER, OWNER_EMAIL and OTHER_EMAIL stand for the two accounts' uids and addresses,
+// both verified; UNVERIFIED and UNVERIFIED_EMAIL for a third account whose address is not verified
+// (anyone can sign up with an address that is not theirs).
 import type { DocData } from '../ports'
-import { OWNED_COLLECTIONS, UPLOAD_FOLDERS } from '../local/rules'
+import { OWNED_COLLECTIONS, SUBCOLLECTIONS as APP_SUBCOLLECTIONS, UPLOAD_FOLDERS, isReadOnlySubcollection } from '../local/rules'
 
 export const OWNER = '<owner>'
 export const OTHER = '<other>'
+export const UNVERIFIED = '<unverified>'
 export const OWNER_EMAIL = '<owner-email>'
 export const OTHER_EMAIL = '<other-email>'
+export const UNVERIFIED_EMAIL = '<unverified-email>'
 
-/** The three actors, in the order of `Outcomes`. */
-export const ACTORS = ['owner', 'other', 'signedOut'] as const
+/** The actors, in the order of `Outcomes`. */
+export const ACTORS = ['owner', 'other', 'signedOut', 'unverified'] as const
 export type Actor = (typeof ACTORS)[number]
-/** Allowed (true) or denied (false) for the owner, another account, a signed-out visitor. */
-export type Outcomes = readonly [owner: boolean, other: boolean, signedOut: boolean]
+/**
+ * Allowed (true) or denied (false) for the owner, another account, a signed-out visitor and an
+ * account whose address is not verified.
+ */
+export type Outcomes = readonly [owner: boolean, other: boolean, signedOut: boolean, unverified: boolean]
 
-const OWNER_ONLY: Outcomes = [true, false, false]
-const NOBODY: Outcomes = [false, false, false]
-const EVERYONE: Outcomes = [true, true, true]
+const OWNER_ONLY: Outcomes = [true, false, false, false]
+const NOBODY: Outcomes = [false, false, false, false]
+const EVERYONE: Outcomes = [true, true, true, true]
+const UNVERIFIED_ONLY: Outcomes = [false, false, false, true]
 
 export type DocumentOperation =
   | { op: 'get'; path: string }
@@ -50,6 +58,8 @@ export interface DocumentCase {
 export type FileOperation =
   | { op: 'upload'; path: string; contentType: string; size?: number }
   | { op: 'read' | 'delete'; path: string }
+  /** `path` is the folder listed. */
+  | { op: 'list'; path: string }
 
 export interface FileCase {
   what: string
@@ -59,15 +69,11 @@ export interface FileCase {
   outcomes: Outcomes
 }
 
-/** Subcollections, as "Parent/Subcollection"; each follows the owner of the document it hangs under. */
-export const SUBCOLLECTIONS: readonly string[] = [
-  'Products/TemperaturePrises',
-  'Receptions/ReceivedProducts',
-  'Equipments/TemperaturePrises',
-  'Equipments/CoolingTempPrises',
-  'Equipments/OilControls',
-  'CheckLists/CheckPoints',
-]
+/**
+ * The subcollections the app writes, as "Parent/Subcollection"; each follows the owner of the
+ * document it hangs under. The read-only ones have rows of their own below.
+ */
+export const SUBCOLLECTIONS: readonly string[] = APP_SUBCOLLECTIONS.filter((entry) => !isReadOnlySubcollection(entry.split('/')[1]))
 
 function ownedCollectionCases(collection: string): DocumentCase[] {
   const doc = `${collection}/d1`
@@ -118,6 +124,30 @@ const PROFILE_SEED: Record<string, DocData> = {
   'Users/u1': { user_id: OWNER, email: OWNER_EMAIL, nom: 'A' },
   'Users/unclaimed': { user_id: null, email: OWNER_EMAIL },
 }
+/**
+ * Profiles planted before their address registered: an account signed up with that address,
+ * wrote them, and was deleted. Its uid is nobody's now.
+ */
+const PLANTED_SEED: Record<string, DocData> = {
+  'Users/u1': { user_id: OWNER, email: OWNER_EMAIL, finished: true },
+  'Users/planted': { user_id: 'deleted-account', email: OWNER_EMAIL, finished: true },
+  'Users/planted-unverified': { user_id: 'deleted-account', email: UNVERIFIED_EMAIL, finished: true },
+  'Users/unclaimed-unverified': { user_id: null, email: UNVERIFIED_EMAIL },
+}
+/**
+ * A parent re-created under the id of one another account deleted, with that account's records
+ * still below it.
+ */
+const ADOPTION_SEED: Record<string, DocData> = {
+  'Products/p1': { user_id: OWNER },
+  'Products/p1/TemperaturePrises/theirs': { user_id: OTHER, n: 1 },
+  'Products/p1/TemperaturePrises/mine': { user_id: OWNER, n: 1 },
+  'Tracabilités/theirs': { product_id: 'p1', user_id: OTHER },
+}
+const UNKNOWN_SEED: Record<string, DocData> = {
+  'Products/p1': { user_id: OWNER },
+  'Products/p1/Anything/x': { n: 1 },
+}
 
 /** Collections owned in another way than by `user_id`, and the rules on fields. */
 export const SPECIAL_DOCUMENT_CASES: readonly DocumentCase[] = [
@@ -129,6 +159,19 @@ export const SPECIAL_DOCUMENT_CASES: readonly DocumentCase[] = [
   { what: 'Users: the unclaimed profile read by its address', seed: PROFILE_SEED, attempt: { op: 'get', path: 'Users/unclaimed' }, outcomes: OWNER_ONLY },
   { what: 'Users: listed by the own address', seed: PROFILE_SEED, attempt: { op: 'list', collection: 'Users', where: [['email', OWNER_EMAIL]] }, outcomes: OWNER_ONLY },
   { what: 'Users: the unclaimed profile claimed', seed: PROFILE_SEED, attempt: { op: 'update', path: 'Users/unclaimed', data: { user_id: OWNER } }, outcomes: OWNER_ONLY },
+
+  // an address gives access only once verified: a profile planted under it is nobody's to take
+  { what: 'Users: registration’s profile with the own uid and an address not yet verified', seed: PLANTED_SEED, attempt: { op: 'create', path: 'Users/new', data: { user_id: UNVERIFIED, email: UNVERIFIED_EMAIL } }, outcomes: UNVERIFIED_ONLY },
+  { what: 'Users: a profile without owner, with an address not yet verified', seed: PLANTED_SEED, attempt: { op: 'create', path: 'Users/new', data: { user_id: null, email: UNVERIFIED_EMAIL } }, outcomes: NOBODY },
+  { what: 'Users: a profile without owner read by an address not yet verified', seed: PLANTED_SEED, attempt: { op: 'get', path: 'Users/unclaimed-unverified' }, outcomes: NOBODY },
+  { what: 'Users: a profile without owner claimed by an address not yet verified', seed: PLANTED_SEED, attempt: { op: 'update', path: 'Users/unclaimed-unverified', data: { user_id: UNVERIFIED } }, outcomes: NOBODY },
+  { what: 'Users: listed by an address not yet verified', seed: PLANTED_SEED, attempt: { op: 'list', collection: 'Users', where: [['email', UNVERIFIED_EMAIL]] }, outcomes: NOBODY },
+  { what: 'Users: a planted profile read by an address not yet verified', seed: PLANTED_SEED, attempt: { op: 'get', path: 'Users/planted-unverified' }, outcomes: NOBODY },
+  // the address's verified owner finds the planted profile beside its own (the lookup keeps its own),
+  // and can neither take it nor delete it
+  { what: 'Users: a planted profile listed by the verified address', seed: PLANTED_SEED, attempt: { op: 'list', collection: 'Users', where: [['email', OWNER_EMAIL]] }, outcomes: OWNER_ONLY },
+  { what: 'Users: a planted profile claimed by the verified address', seed: PLANTED_SEED, attempt: { op: 'update', path: 'Users/planted', data: { user_id: OWNER } }, outcomes: NOBODY },
+  { what: 'Users: a planted profile deleted', seed: PLANTED_SEED, attempt: { op: 'delete', path: 'Users/planted' }, outcomes: NOBODY },
 
   // traceability records belong to the owner of the product that `product_id` names
   { what: 'Tracabilités: read one', seed: TRACE_SEED, attempt: { op: 'get', path: 'Tracabilités/t1' }, outcomes: OWNER_ONLY },
@@ -149,6 +192,26 @@ export const SPECIAL_DOCUMENT_CASES: readonly DocumentCase[] = [
   { what: 'Products/TemperaturePrises: read one whose product is gone', seed: READING_SEED, attempt: { op: 'get', path: 'Products/gone/TemperaturePrises/r1' }, outcomes: NOBODY },
   { what: 'Products/TemperaturePrises: delete one whose product is gone', seed: READING_SEED, attempt: { op: 'delete', path: 'Products/gone/TemperaturePrises/r1' }, outcomes: NOBODY },
   { what: 'Tracabilités: delete one whose product is gone', seed: TRACE_SEED, attempt: { op: 'delete', path: 'Tracabilités/orphan' }, outcomes: NOBODY },
+
+  // a parent re-created under a deleted one's id does not hand over what carries another account's uid
+  { what: 'adoption: another account’s reading under a re-created product: read one', seed: ADOPTION_SEED, attempt: { op: 'get', path: 'Products/p1/TemperaturePrises/theirs' }, outcomes: NOBODY },
+  { what: 'adoption: another account’s reading under a re-created product: update', seed: ADOPTION_SEED, attempt: { op: 'update', path: 'Products/p1/TemperaturePrises/theirs', data: { n: 2 } }, outcomes: NOBODY },
+  { what: 'adoption: another account’s reading under a re-created product: delete', seed: ADOPTION_SEED, attempt: { op: 'delete', path: 'Products/p1/TemperaturePrises/theirs' }, outcomes: NOBODY },
+  { what: 'adoption: a reading carrying another account’s uid: create', seed: ADOPTION_SEED, attempt: { op: 'create', path: 'Products/p1/TemperaturePrises/new', data: { user_id: OTHER, n: 1 } }, outcomes: NOBODY },
+  { what: 'adoption: a reading carrying the own uid: read one', seed: ADOPTION_SEED, attempt: { op: 'get', path: 'Products/p1/TemperaturePrises/mine' }, outcomes: OWNER_ONLY },
+  // what the rules cannot refuse: a list query is proven from its filters, not from each record
+  { what: 'adoption: the readings under a re-created product: list', seed: ADOPTION_SEED, attempt: { op: 'list', collection: 'Products/p1/TemperaturePrises' }, outcomes: OWNER_ONLY },
+  { what: 'adoption: another account’s traceability record of a re-created product: read one', seed: ADOPTION_SEED, attempt: { op: 'get', path: 'Tracabilités/theirs' }, outcomes: NOBODY },
+  { what: 'adoption: another account’s traceability record of a re-created product: delete', seed: ADOPTION_SEED, attempt: { op: 'delete', path: 'Tracabilités/theirs' }, outcomes: NOBODY },
+  { what: 'adoption: a traceability record carrying another account’s uid: create', seed: ADOPTION_SEED, attempt: { op: 'create', path: 'Tracabilités/new', data: { product_id: 'p1', user_id: OTHER } }, outcomes: NOBODY },
+
+  // only the subcollections the app uses
+  { what: 'an unknown subcollection of an own record: create', seed: UNKNOWN_SEED, attempt: { op: 'create', path: 'Products/p1/Anything/y', data: { n: 1 } }, outcomes: NOBODY },
+  { what: 'an unknown subcollection of an own record: read one', seed: UNKNOWN_SEED, attempt: { op: 'get', path: 'Products/p1/Anything/x' }, outcomes: NOBODY },
+  { what: 'an unknown subcollection of an own record: list', seed: UNKNOWN_SEED, attempt: { op: 'list', collection: 'Products/p1/Anything' }, outcomes: NOBODY },
+  { what: 'an unknown subcollection of an own record: update', seed: UNKNOWN_SEED, attempt: { op: 'update', path: 'Products/p1/Anything/x', data: { n: 2 } }, outcomes: NOBODY },
+  { what: 'an unknown subcollection of an own record: delete', seed: UNKNOWN_SEED, attempt: { op: 'delete', path: 'Products/p1/Anything/x' }, outcomes: NOBODY },
+  { what: 'another parent’s subcollection under an own record: create', seed: UNKNOWN_SEED, attempt: { op: 'create', path: 'Products/p1/ReceivedProducts/y', data: { n: 1 } }, outcomes: NOBODY },
 
   // corrective actions are written outside the app: read with their equipment, deleted with it
   { what: 'Equipments/CorrectiveActions: read one', seed: ACTIONS_SEED, attempt: { op: 'get', path: 'Equipments/e1/CorrectiveActions/a1' }, outcomes: OWNER_ONLY },
@@ -178,6 +241,8 @@ function folderCases(folder: string): FileCase[] {
     { what: `${folder}: upload over a stored file`, seed: [stored], attempt: { op: 'upload', path: stored, contentType: 'image/jpeg' }, outcomes: OWNER_ONLY },
     { what: `${folder}: read`, seed: [stored], attempt: { op: 'read', path: stored }, outcomes: OWNER_ONLY },
     { what: `${folder}: delete`, seed: [stored], attempt: { op: 'delete', path: stored }, outcomes: OWNER_ONLY },
+    { what: `${folder}: list the owner’s folder`, seed: [stored], attempt: { op: 'list', path: `${folder}/${OWNER}` }, outcomes: OWNER_ONLY },
+    { what: `${folder}: list every account’s files`, seed: [stored], attempt: { op: 'list', path: folder }, outcomes: NOBODY },
   ]
 }
 
@@ -196,6 +261,8 @@ export const SPECIAL_FILE_CASES: readonly FileCase[] = [
   { what: 'an older path without the owner: delete', seed: ['product/old.jpg'], attempt: { op: 'delete', path: 'product/old.jpg' }, outcomes: NOBODY },
   { what: 'an older path without the owner: upload', seed: [], attempt: { op: 'upload', path: 'product/old.jpg', contentType: 'image/jpeg' }, outcomes: NOBODY },
   { what: 'an unknown folder: upload', seed: [], attempt: { op: 'upload', path: `other/${OWNER}/a.jpg`, contentType: 'image/jpeg' }, outcomes: NOBODY },
+  { what: 'an unknown folder: list the owner’s part', seed: [], attempt: { op: 'list', path: `other/${OWNER}` }, outcomes: NOBODY },
+  { what: 'product: list below the owner’s folder', seed: [`product/${OWNER}/2025/a.jpg`], attempt: { op: 'list', path: `product/${OWNER}/2025` }, outcomes: OWNER_ONLY },
 ]
 
 export const DOCUMENT_CASES: readonly DocumentCase[] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppSizes } from './AppSizes'
-import { snackBarBottomMargin } from '../../widgets/common/snackBarQueue'
+import { snackBarBottomMargin } from '../../navigation/snackBarQueue'
 
 describe('AppSizes', () => {
   it('takes fractions of an 800 × 400 screen', () => {

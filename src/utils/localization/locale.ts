@@ -1,4 +1,6 @@
-import { fr, enUS, arDZ, type Locale } from 'date-fns/locale'
+import type { Locale } from 'date-fns'
+import { fr } from 'date-fns/locale/fr'
+import { enUS } from 'date-fns/locale/en-US'
 import { format } from 'date-fns'
 import type { AppLocale } from './translation'
 
@@ -28,16 +30,38 @@ let dateLocaleTag: DateLocaleTag = 'fr-FR'
 
 export function setDefaultDateLocale(tag: string): void {
   dateLocaleTag = tag === 'ar-DZ' ? 'ar-DZ' : tag === 'en-US' ? 'en-US' : tag === 'fr-FR' ? 'fr-FR' : 'en-US'
+  void loadDateLocale(dateLocaleTag).catch(() => undefined)
 }
 
 export function defaultDateLocaleTag(): DateLocaleTag {
   return dateLocaleTag
 }
 
-const dateFnsLocales: Record<DateLocaleTag, Locale> = { 'fr-FR': fr, 'en-US': enUS, 'ar-DZ': arDZ }
+// French is the app's own language and English date-fns's default, both always here; the Arabic
+// dates load on demand, with the Arabic texts (translation.ts), so a start in another language
+// goes without them.
+const dateFnsLocales: Partial<Record<DateLocaleTag, Locale>> = { 'fr-FR': fr, 'en-US': enUS }
+let arabicLoading: Promise<void> | undefined
+
+/** Loads the dates of a language; resolves at once when they are here. */
+export function loadDateLocale(tag: DateLocaleTag): Promise<void> {
+  if (dateFnsLocales[tag]) return Promise.resolve()
+  arabicLoading ??= import('date-fns/locale/ar-DZ').then(
+    (m) => {
+      dateFnsLocales['ar-DZ'] = m.arDZ
+    },
+    (e: unknown) => {
+      // a later use tries again
+      arabicLoading = undefined
+      throw e
+    },
+  )
+  return arabicLoading
+}
 
 export function defaultDateLocale(): Locale {
-  return dateFnsLocales[dateLocaleTag]
+  // until the Arabic dates have loaded (the Arabic texts wait for them), the French ones
+  return dateFnsLocales[dateLocaleTag] ?? fr
 }
 
 /**

@@ -1,5 +1,6 @@
 import { FrLanguage } from './fr'
 import { isolateNumbers } from './bidi'
+import { loadDateLocale } from './locale'
 
 export type Table = Readonly<Record<string, string>>
 
@@ -14,7 +15,8 @@ export interface AppLocale {
  */
 const LOADERS = new Map<string, () => Promise<Table>>([
   ['en', () => import('./en').then((m) => m.EnLanguage)],
-  ['ar', () => import('./ar').then((m) => m.ArLanguage)],
+  // the Arabic dates come with the Arabic texts: a screen shown in Arabic has both
+  ['ar', () => Promise.all([import('./ar'), loadDateLocale('ar-DZ')]).then(([m]) => m.ArLanguage)],
 ])
 
 const loaded = new Map<string, Table>([['fr', FrLanguage]])

@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react'
 import { arrowBackOutline, mailUnreadOutline } from 'ionicons/icons'
 import { MailVerificationController } from '../../controllers/MailVerificationController'
 import { Registry } from '../../utils/registry'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { PlainAppBar } from '../../widgets/common/AppBars'
 import { useAppSizes } from '../../utils/constants/AppSizes'
@@ -32,14 +32,14 @@ export default function EmailVerificationView() {
             <b>{t('verif_msg_2')}</b>
           </p>
           <div className="verif-buttons">
-            <DefaultOutlinedButton testId="verif-continue" color="#000" onPressed={() => void controller.manuallyCheckEmailVerificationState()}>
+            <DefaultOutlinedButton testId="verif-continue" color="#000" onPressed={() => controller.manuallyCheckEmailVerificationState()}>
               <span style={{ fontWeight: 700, fontSize: sizes.font20, color: '#000' }}>{t('verif_cont')}</span>
             </DefaultOutlinedButton>
             <DefaultTextButton
               testId="verif-resend"
               text={t('verif_resend')}
               style={{ color: AppColors.brandBlue, fontWeight: 600 }}
-              onPressed={() => void controller.sendVerificationMail().catch((e) => debugLog('resend failed:', e))}
+              onPressed={() => controller.sendVerificationMail().catch((e) => debugLog('resend failed:', e))}
             />
             <DefaultOutlinedButton testId="verif-login" color="transparent" onPressed={() => AppNavigation.push('/login')}>
               <IonIcon icon={arrowBackOutline} style={{ color: AppColors.brandBlue, fontSize: sizes.font20 }} flipRtl />

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonContent, IonPage } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { mailOutline } from 'ionicons/icons'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { AccountSession } from '../../controllers/AccountSession'
 import { isValidEmail } from '../../controllers/accountLinks'
 import { useTr } from '../../utils/localization/useTranslation'
 import { PlainAppBar } from '../../widgets/common/AppBars'
@@ -9,9 +9,19 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AuthField } from '../../widgets/auth/AuthField'
 import { MainActionButton } from '../../widgets/auth/MainActionButton'
 import { InfoDialog } from '../../widgets/auth/InfoDialog'
+import { VisitPage } from '../../widgets/common/VisitPage'
 import './auth.css'
 
 export default function ForgotPasswordView() {
+  return (
+    <VisitPage route="forgot_password">
+      <PasswordReset />
+    </VisitPage>
+  )
+}
+
+/** One opening: the address field empty, no message. */
+function PasswordReset() {
   const t = useTr()
   const sizes = useAppSizes()
   const [email, setEmail] = useState('')
@@ -27,7 +37,7 @@ export default function ForgotPasswordView() {
     setSending(true)
     const typed = email
     try {
-      await AuthenticationRepository.instance.resetPassword(typed.trim())
+      await AccountSession.sendPasswordReset(typed.trim())
     } finally {
       if (mounted.current) {
         setDialogEmail(typed)
@@ -37,7 +47,7 @@ export default function ForgotPasswordView() {
   }
 
   return (
-    <IonPage data-route="forgot_password">
+    <>
       <PlainAppBar defaultHref="/login" />
       <IonContent className="auth-page-content">
         <div className="auth-column" style={{ padding: `0 ${sizes.padding20 * 1.5}px` }}>
@@ -65,10 +75,10 @@ export default function ForgotPasswordView() {
           button={t('fg_popup_button')}
           onPress={() => {
             setDialogEmail(null)
-            void AuthenticationRepository.instance.setInitialScreen()
+            void AccountSession.goToInitialScreen()
           }}
         />
       </IonContent>
-    </IonPage>
+    </>
   )
 }

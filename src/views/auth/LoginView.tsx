@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonContent, IonPage, IonIcon } from '@ionic/react'
 import { lockClosedOutline, mailOutline, personAddOutline } from 'ionicons/icons'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { AccountSession } from '../../controllers/AccountSession'
 import { isValidEmail, launchCGUUrl, launchPoliticUrl } from '../../controllers/accountLinks'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { PlainAppBar } from '../../widgets/common/AppBars'
 import { useAppSizes } from '../../utils/constants/AppSizes'
@@ -29,7 +29,7 @@ export default function LoginView() {
   const signIn = async () => {
     setIsLoading(true)
     try {
-      await AuthenticationRepository.instance.loginWithEmailAndPassword(email.trim(), password.trim())
+      await AccountSession.signIn(email.trim(), password.trim())
     } finally {
       if (mounted.current) setIsLoading(false)
     }

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react'
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { useEffect, useEffectEvent, useRef, useState } from 'react'
+import { IonContent, IonIcon } from '@ionic/react'
 import { businessOutline, chevronDownOutline, homeOutline, lockClosedOutline, mailOutline, mapOutline, personOutline, storefrontOutline, locationOutline } from 'ionicons/icons'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { AccountSession } from '../../controllers/AccountSession'
 import { ProfileController } from '../../controllers/ProfileController'
 import { SingUpController } from '../../controllers/SingUpController'
 import { MailVerificationController } from '../../controllers/MailVerificationController'
@@ -12,12 +12,13 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { PlainAppBar } from '../../widgets/common/AppBars'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
-import { showDefaultSnackBar } from '../../utils/utils_functions/snackbar'
+import { showDefaultSnackBar } from '../../navigation/snackbar'
 import { Glyph } from '../../utils/constants/icons'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { AuthField } from '../../widgets/auth/AuthField'
 import { MainActionButton } from '../../widgets/auth/MainActionButton'
 import { InfoDialog } from '../../widgets/auth/InfoDialog'
+import { VisitPage } from '../../widgets/common/VisitPage'
 import { DefaultOutlinedButton } from '../../widgets/common/buttons'
 import { textDirection } from '../../utils/localization/translation'
 import './auth.css'
@@ -46,9 +47,18 @@ function StepHeader({ n, title, sub }: { n: number; title: string; sub: string }
 }
 
 export default function RegisterView() {
+  return (
+    <VisitPage route="register">
+      <Registration />
+    </VisitPage>
+  )
+}
+
+/** One opening: page 1 empty, or page 2 with the resume message for a registration left after page 1. */
+function Registration() {
   const t = useTr()
   const sizes = useAppSizes()
-  const auth = useController(AuthenticationRepository.instance)
+  useController(AccountSession.observed)
   const [profiles] = useState(() => ProfileController.instance)
   const signUp = useController(SingUpController.instance)
   const [page, setPage] = useState(0)
@@ -80,15 +90,16 @@ export default function RegisterView() {
   useEffect(() => () => void (mounted.current = false), [])
 
   // A registration left after page 1 resumes on page 2.
-  useEffect(() => {
-    if (AuthenticationRepository.instance.firebaseUser) {
+  const resumeOnPageTwo = useEffectEvent(() => {
+    if (AccountSession.user) {
       showDefaultSnackBar(AppColors.yellow, t('pgrs_inscript'), Glyph.info, false)
       setAnimated(false)
       setPage(1)
     }
-  }, [])
+  })
+  useEffect(() => resumeOnPageTwo(), [])
 
-  const signedIn = auth.firebaseUser !== null
+  const signedIn = AccountSession.user !== null
   const nextState =
     emailError || passwordError || confirmError || !email || !password || !confirmation || !name
       ? 'disabled'
@@ -110,7 +121,7 @@ export default function RegisterView() {
   }
 
   const next = async () => {
-    if (AuthenticationRepository.instance.firebaseUser) {
+    if (AccountSession.user) {
       turnTo(1)
       return
     }
@@ -142,9 +153,8 @@ export default function RegisterView() {
     debugLog('next')
     setFieldsEnabled(false)
     setIsFinishing(true)
-    const authRepo = AuthenticationRepository.instance
     try {
-      if (!authRepo.firebaseUser && !signUp.createdUser) {
+      if (!AccountSession.user && !signUp.createdUser) {
         debugLog('user was not  starting creation')
         const profile = pageTwoValues(new UserModel({ nom: name.trim(), email: email.trim() }))
         await signUp.createUser(profile, password.trim())
@@ -153,11 +163,11 @@ export default function RegisterView() {
       debugLog('user was starting creation')
       const held = signUp.createdUser
       const base =
-        held && (!authRepo.firebaseUser || held.userId === authRepo.getUserId) ? new UserModel({ ...held }) : await profiles.getUserDetails()
+        held && (!AccountSession.user || held.userId === AccountSession.userId) ? new UserModel({ ...held }) : await profiles.getUserDetails()
       // the profile belongs to the signed-in account, whatever page 1 managed to write
-      if (authRepo.getUserId && base.userId === undefined) base.userId = authRepo.getUserId
+      if (AccountSession.userId && base.userId === undefined) base.userId = AccountSession.userId
       const ok = await profiles.justUpdateUserProfile(pageTwoValues(base))
-      if (ok && mounted.current) setDialogEmail(email || base.email || authRepo.getUserEmail)
+      if (ok && mounted.current) setDialogEmail(email || base.email || AccountSession.email)
     } catch (e) {
       // no single profile for the signed-in address: say so and let the user try again
       debugLog('registration completion failed:', e)
@@ -172,8 +182,9 @@ export default function RegisterView() {
 
   const onUnderstood = () => {
     setDialogEmail(null)
-    void MailVerificationController.staticSendVerificationMail().catch((e) => debugLog('verification mail failed:', e))
-    void AuthenticationRepository.instance.setInitialScreen()
+    const sent = MailVerificationController.staticSendVerificationMail().catch((e) => debugLog('verification mail failed:', e))
+    void AccountSession.goToInitialScreen()
+    return sent
   }
 
   // The pages run in the layout's direction, so page 2 lies to the left of page 1 in a right-to-left
@@ -182,7 +193,7 @@ export default function RegisterView() {
   const pad = { padding: `0 ${0.6 * sizes.width10}px` }
 
   return (
-    <IonPage data-route="register">
+    <>
       <PlainAppBar />
       <IonContent className="auth-page-content">
         <form className="register-pager" onSubmit={(e) => e.preventDefault()}>
@@ -280,6 +291,6 @@ export default function RegisterView() {
           onPress={onUnderstood}
         />
       </IonContent>
-    </IonPage>
+    </>
   )
 }

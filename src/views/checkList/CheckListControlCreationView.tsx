@@ -1,13 +1,12 @@
 import { useState } from 'react'
 import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react'
 import { addCircleOutline } from 'ionicons/icons'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { CheckListController } from '../../controllers/CheckListController'
 import { ControlPointController } from '../../controllers/ControlPointController'
 import { useController } from '../../controllers/useController'
 import { CheckListModel } from '../../models/CheckListModel'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
@@ -54,7 +53,7 @@ function CheckListVisit({ checkLists, points }: { checkLists: CheckListControlle
     if (!picked || saving) return
     setSaving(true)
     const close = AppNavigation.closer()
-    const record = new CheckListModel(AuthenticationRepository.instance.getUserId, picked.date, checkLists.logs.now())
+    const record = new CheckListModel(null, picked.date, checkLists.logs.now())
     const done = await checkLists.createCheckList(record, checkLists.checkedControlPoints)
     setSaving(false)
     // only this screen closes, and only while it is still the one shown

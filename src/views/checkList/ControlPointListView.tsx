@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react'
 import { add } from 'ionicons/icons'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { ControlPointController } from '../../controllers/ControlPointController'
 import { useController } from '../../controllers/useController'
 import { useTr } from '../../utils/localization/useTranslation'

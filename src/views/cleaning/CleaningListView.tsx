@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { CleaningController } from '../../controllers/CleaningController'
 import { useController } from '../../controllers/useController'
 import { useTr } from '../../utils/localization/useTranslation'

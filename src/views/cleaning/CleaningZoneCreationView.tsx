@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { CleaningZoneForm } from '../../widgets/cleaning/CleaningZoneForm'
 
 export default function CleaningZoneCreationView(_props: ScreenProps) {

@@ -1,15 +1,12 @@
-import { useState } from 'react'
-import type { ScreenProps } from '../../routes/screens'
-import { parseIndex } from '../../routes/routeTable'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { ZoneController } from '../../controllers/CleaningZoneController'
+import { useController } from '../../controllers/useController'
 import { CleaningZoneForm } from '../../widgets/cleaning/CleaningZoneForm'
-import { NotFoundView } from '../common/NotFoundView'
+import { useRecordAt } from '../../widgets/common/useRecordAt'
 
-/** The zone at the position of the loaded list; a position outside it has nothing to edit. */
+/** The zone at the position of the loaded list; opened at its address, once the list has loaded. */
 export default function CleaningZoneUpdateView({ params }: ScreenProps) {
-  const [zone] = useState(() => {
-    const index = parseIndex(params.index)
-    return index === null ? undefined : ZoneController.instance.cleaningZones?.[index]
-  })
-  return zone ? <CleaningZoneForm zone={zone} route="cleaning_zone_Update" /> : <NotFoundView />
+  const c = useController(ZoneController.instance)
+  const { record } = useRecordAt(c.zoneList, () => c.getAllCleaningZones(), params.index)
+  return <CleaningZoneForm zone={record} waiting={!record} route="cleaning_zone_Update" />
 }

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { PlannedCleaningForm } from '../../widgets/cleaning/PlannedCleaningForm'
 
 export default function PlannedCleaningCreationView(_props: ScreenProps) {

@@ -1,15 +1,13 @@
-import { useState } from 'react'
-import type { ScreenProps } from '../../routes/screens'
-import { parseIndex } from '../../routes/routeTable'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { CleaningController } from '../../controllers/CleaningController'
+import { useController } from '../../controllers/useController'
 import { PlannedCleaningForm } from '../../widgets/cleaning/PlannedCleaningForm'
-import { NotFoundView } from '../common/NotFoundView'
+import { useRecordAt } from '../../widgets/common/useRecordAt'
 
-/** The planned task at the position of the loaded list; a position outside it has nothing to edit. */
+/** The planned task at the position of the loaded list; opened at its address, once the list has loaded. */
 export default function PlannedCleaningUpdateView({ params }: ScreenProps) {
-  const [plan] = useState(() => {
-    const index = parseIndex(params.index)
-    return index === null ? undefined : CleaningController.instance.plannedCleanings?.[index]
-  })
-  return plan ? <PlannedCleaningForm plan={plan} route="planned_cleaning_update" /> : <NotFoundView />
+  const c = useController(CleaningController.instance)
+  const plans = { status: c.plans.status, items: c.plannedCleanings }
+  const { record } = useRecordAt(plans, () => c.getAllPlannedCleanings(), params.index)
+  return <PlannedCleaningForm plan={record} waiting={!record} route="planned_cleaning_update" />
 }

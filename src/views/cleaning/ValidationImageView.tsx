@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import { IonContent, IonPage, IonSpinner } from '@ionic/react'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { CleaningController } from '../../controllers/CleaningController'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { ZoomablePhoto } from '../../widgets/products/ZoomablePhoto'
@@ -19,8 +19,9 @@ interface Download {
  */
 function useDownloads(controller: CleaningController, urls: readonly string[]): Download[] {
   const [downloads, setDownloads] = useState<Download[]>(() => urls.map(() => ({ fraction: null })))
-  const key = urls.join('\n')
+  const key = JSON.stringify(urls)
   useEffect(() => {
+    const urls = JSON.parse(key) as string[]
     let live = true
     const made: string[] = []
     const set = (i: number, d: Download) => live && setDownloads((all) => all.map((old, j) => (j === i ? d : old)))

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { useLocation } from 'react-router-dom'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { DocumentController } from '../../controllers/DocumentController'
 import { useTr } from '../../utils/localization/useTranslation'
 import { PdfPages } from '../../widgets/documents/PdfPages'

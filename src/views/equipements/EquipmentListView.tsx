@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { EquipmentController } from '../../controllers/EquipmentController'
 import { EquipmentOilControlController } from '../../controllers/EquipmentOilControlController'
 import { EquipmentTemperatureController } from '../../controllers/EquipmentTemperatureController'

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { EquipmentTemperatureController } from '../../controllers/EquipmentTemperatureController'
 import { useController } from '../../controllers/useController'
 import { useTr } from '../../utils/localization/useTranslation'

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react'
-import { IonContent, IonPage } from '@ionic/react'
-import type { ScreenProps } from '../../routes/screens'
+import { useEffect, useEffectEvent, useRef, useState } from 'react'
+import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { EtiqueteuseController, isRecipeEntry } from '../../controllers/EtiqueteuseController'
 import { useController } from '../../controllers/useController'
 import { ETIQUETTE_TYPES, EtiquetteTypes, EtiquetteTypesExtension } from '../../models/EtiquetteEnums'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
@@ -15,6 +15,7 @@ import { LabelDateField } from '../../widgets/etiquete/LabelDateField'
 import { ProductEtiqueteCard, RecipeEtiquetteCard } from '../../widgets/etiquete/LabelSettingsCards'
 import { usePickerSheet } from '../../widgets/recipe/usePickerSheet'
 import { useScreenEntry } from '../../widgets/common/useScreenEntry'
+import { afterPaint } from '../../utils/utils_functions/afterPaint'
 import '../../widgets/etiquete/etiquete.css'
 
 /** New labels: pick products and recipes, set the day, the type and each item's settings, print. */
@@ -32,21 +33,27 @@ function EtiquetteCreationViewVisit(_props: ScreenProps) {
   const [type, setType] = useState<string>(EtiquetteTypes.done)
   const [printLot, setPrintLot] = useState(true)
   const [printing, setPrinting] = useState(false)
+  // a second tap before the busy sign is rendered must not print twice
+  const printingNow = useRef(false)
   const picker = usePickerSheet()
 
-  useEffect(() => {
-    picker.open()
-    // once, after the first frame
-  }, [])
+  const openPicker = useEffectEvent(() => picker.open())
+  // once, after the first frame
+  useEffect(() => openPicker(), [])
 
   const print = () => {
-    if (c.selectedItems.size === 0 || printing) return
+    if (c.selectedItems.size === 0 || printingNow.current) return
+    printingNow.current = true
     setPrinting(true)
     const close = AppNavigation.closer()
-    // the records are written once the print service has taken the pages
-    void controller.printSelection(labellingDate, type, printLot).then((done) => {
-      setPrinting(false)
-      if (done) close()
+    // the busy sign is painted first: building the pages holds the screen for a while
+    afterPaint(() => {
+      // the records are written once the print service has taken the pages
+      void controller.printSelection(labellingDate, type, printLot).then((done) => {
+        printingNow.current = false
+        setPrinting(false)
+        if (done) close()
+      })
     })
   }
   const heading = { fontSize: sizes.font18 }
@@ -108,7 +115,9 @@ function EtiquetteCreationViewVisit(_props: ScreenProps) {
               text={t('etqC_print')}
               textStyle={{ color: '#fff', fontWeight: 700, fontSize: sizes.font18 }}
               onPressed={print}
+              disabled={printing}
             />
+            {printing && <IonSpinner name="circular" className="etq-printing" data-testid="etq-printing" role="status" aria-label={t('chargement')} style={{ color: AppColors.brandBlue }} />}
           </div>
         </div>
       </IonContent>

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useMemo, useRef, useState } from 'react'
 import { IonButton, IonContent, IonIcon, IonPage, NavContext } from '@ionic/react'
 import { downloadOutline } from 'ionicons/icons'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { LogsController } from '../../controllers/LogsController'
 import { useController } from '../../controllers/useController'
 import { useTr } from '../../utils/localization/useTranslation'
@@ -27,9 +27,12 @@ export default function HistoryListView(_props: ScreenProps) {
   const [end, setEnd] = useState<PickedDateTime | null>(null)
   const [dialogOpen, setDialogOpen] = useState(false)
 
-  // Before the first paint, so a visit never flashes the error view of an unloaded list.
+  // Before the first paint, so a visit never flashes the error view of an unloaded list. A new
+  // visit starts unfiltered, as the list it reads: its dates start empty.
   useScreenEntry({
     onOpen: () => {
+      setStart(null)
+      setEnd(null)
       void controller.getAllLogs()
     },
   })

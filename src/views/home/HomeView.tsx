@@ -8,12 +8,13 @@ import { CleaningController } from '../../controllers/CleaningController'
 import { ReceptionTabSwitch } from '../../controllers/ReceptionTabSwitch'
 import { NotificationService } from '../../controllers/NotificationService'
 import { installReminderTaps } from '../../controllers/reminderTapHandler'
-import { AppNavigation } from '../../routes/AppNavigation'
-import { showTabBarWithPage } from '../../routes/HomeTabBar'
+import { AppNavigation } from '../../navigation/AppNavigation'
+import { showTabBarWithPage } from './HomeTabBar'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { Glyph } from '../../utils/constants/icons'
 import { PlainIcon } from '../../widgets/common/PlainIcon'
-import { displayEquipmentCreationDialog, displayPlannedCleaningDeleteAllDialog, displayPlannedCleanningFinishingDialog } from '../../utils/utils_functions/tabDialogs'
+import { usePressOnce } from '../../widgets/common/usePressOnce'
+import { displayEquipmentCreationDialog, displayPlannedCleaningDeleteAllDialog, displayPlannedCleanningFinishingDialog } from './tabDialogs'
 import { useTr } from '../../utils/localization/useTranslation'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import '../../widgets/common/appBars.css'
@@ -60,8 +61,9 @@ function AppBar() {
 
 /** A round icon button; `label` names it for screen readers (a line break reads as a blank). */
 function Fab({ icon, label, onClick, testId, className }: { icon: string; label: string; onClick: () => void; testId: string; className?: string }) {
+  const press = usePressOnce(onClick)
   return (
-    <button type="button" className={`${className ?? 'home-fab'} press-tint`} data-testid={testId} onClick={onClick} aria-label={label.replace(/\s*\n\s*/g, ' ')}>
+    <button type="button" className={`${className ?? 'home-fab'} press-tint`} data-testid={testId} onClick={press} aria-label={label.replace(/\s*\n\s*/g, ' ')}>
       <PlainIcon icon={icon} />
     </button>
   )

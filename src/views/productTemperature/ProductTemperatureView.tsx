@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react'
 import { IonContent, IonPage } from '@ionic/react'
-import type { ScreenProps } from '../../routes/screens'
-import { parseIndex } from '../../routes/routeTable'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { ProductTemperatureController } from '../../controllers/ProductTemperatureController'
 import { useController } from '../../controllers/useController'
 import { useTr } from '../../utils/localization/useTranslation'
@@ -31,7 +30,7 @@ export default function ProductTemperatureView({ params }: ScreenProps) {
   const c = useController(controller)
   // opened without a loaded catalogue (a reload of the page) the catalogue is loaded first; a
   // position that holds no product, or a load that fails, leads back to the list
-  const { product } = useProductAt(parseIndex(params.index))
+  const { product } = useProductAt(params.index)
   const productId = product?.id ?? null
   const [detailsId, setDetailsId] = useState<string | null>(null)
   const [deleteId, setDeleteId] = useState<string | null>(null)

@@ -1,6 +1,5 @@
 import { useState } from 'react'
-import type { ScreenProps } from '../../routes/screens'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { productGoal } from '../../controllers/productGoals'
 import { newProduct } from '../../controllers/productForm'
 import { useTr } from '../../utils/localization/useTranslation'
@@ -21,7 +20,7 @@ export default function ProductCreateView({ params }: ScreenProps) {
   const goal = params.goal ?? ''
   const [prefill] = useState(() => productGoal(goal).prefill?.())
   const save = ({ values, suppliersIds, photos }: ProductFormSave) => {
-    const product = newProduct(values, AuthenticationRepository.instance.getUserId, suppliersIds, new Date())
+    const product = newProduct(values, suppliersIds, new Date())
     const picked = photos.flatMap((p): PickedPhoto[] => (p.kind === 'picked' ? [p.photo] : []))
     const owner = GOAL_OWNERS[goal]
     return (owner ? owner() : Promise.resolve()).then(() => productGoal(goal).save(product, picked))

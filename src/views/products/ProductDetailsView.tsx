@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react'
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
 import { arrowBackOutline, createOutline, ellipsisVertical, expandOutline, thermometerOutline, trashOutline, documentTextOutline } from 'ionicons/icons'
-import type { ScreenProps } from '../../routes/screens'
-import { parseIndex } from '../../routes/routeTable'
-import { AppNavigation } from '../../routes/AppNavigation'
+import type { ScreenProps } from '../../navigation/screenProps'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { TracabiliteController } from '../../controllers/TracabiliteController'
 import { SupplierController } from '../../controllers/SupplierController'
 import { useController } from '../../controllers/useController'
@@ -147,7 +146,7 @@ function Row({ label, children, testId }: { label: string; children: React.React
 export default function ProductDetailsView({ params }: ScreenProps) {
   const t = useTr()
   const sizes = useAppSizes()
-  const { product, position } = useProductAt(parseIndex(params.index))
+  const { product, position } = useProductAt(params.index)
   const [current, setCurrent] = useState(0)
   const [menu, setMenu] = useState(false)
   const [sheet, setSheet] = useState(false)
@@ -208,7 +207,7 @@ export default function ProductDetailsView({ params }: ScreenProps) {
           <div className="product-details-body" style={{ padding: sizes.padding20, fontSize: sizes.font16 }}>
             <h1 className="product-details-name" dir="auto" data-testid="product-details-name" style={{ fontSize: sizes.font22 }}>{product.nom}</h1>
             <Row label={t('prD_dlc')} testId="product-details-dlc">
-              <span dir="ltr">{formatUseBy(product.expireAt)}</span>
+              <span data-testid="product-details-dlc-text">{formatUseBy(product.expireAt)}</span>
             </Row>
             {gauge.current && <Gauge gauge={gauge.current} createdAt={product.createdAt} />}
             <h2 className="product-form-heading" style={{ fontSize: sizes.font20 }}>{t('prD_detail')}</h2>

@@ -1,16 +1,15 @@
 import { useState } from 'react'
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
-import { arrowBackOutline, createOutline, documentTextOutline, ellipsisVertical, trashOutline } from 'ionicons/icons'
-import type { ScreenProps } from '../../routes/screens'
-import { parseIndex } from '../../routes/routeTable'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { IonIcon } from '@ionic/react'
+import { createOutline, documentTextOutline, ellipsisVertical, trashOutline } from 'ionicons/icons'
+import type { ScreenProps } from '../../navigation/screenProps'
+import { parseIndex } from '../../navigation/routeTable'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { useProductAt } from '../../widgets/products/useProductAt'
 import { ProductDeleteDialog } from '../../widgets/products/ProductDeleteDialog'
-import { ZoomablePhoto } from '../../widgets/products/ZoomablePhoto'
-import { PhotoStrip } from '../../widgets/products/PhotoStrip'
 import { RouteSpinner } from '../common/RouteSpinner'
+import { PhotoViewerPage } from '../common/PhotoViewerPage'
 import '../../widgets/products/products.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 
@@ -18,7 +17,7 @@ import { controlLabel } from '../../utils/localization/controlLabels'
 export default function ProductImageView({ params }: ScreenProps) {
   const t = useTr()
   const sizes = useAppSizes()
-  const { product, position } = useProductAt(parseIndex(params.index))
+  const { product, position } = useProductAt(params.index)
   const [shown, setShown] = useState(() => parseIndex(params.currentPosition) ?? 0)
   const [menu, setMenu] = useState(false)
   const [deleteId, setDeleteId] = useState<string | null>(null)
@@ -41,30 +40,31 @@ export default function ProductImageView({ params }: ScreenProps) {
     </button>
   )
   return (
-    <IonPage data-route="product_images_view">
-      <IonContent className="product-viewer-content">
-        <div className="product-viewer" data-testid="product-viewer">
-          {images[current] && <ZoomablePhoto key={current} src={images[current]} testId="product-viewer-photo" />}
-          <div className="product-details-bar product-viewer-bar">
-            <button type="button" className="product-bar-button" aria-label={t('back_button_text')} data-testid="product-viewer-back" onClick={() => AppNavigation.pop()}>
-              <IonIcon icon={arrowBackOutline} flipRtl />
-            </button>
-            <span className="product-bar-title" dir="auto" style={{ fontSize: sizes.font20 }}>{product.nom}</span>
-            <button type="button" className="product-bar-button" title={controlLabel('showMenu')} aria-label={controlLabel('showMenu')} data-testid="product-viewer-menu" onClick={() => setMenu((m) => !m)}>
-              <IonIcon icon={ellipsisVertical} />
-            </button>
-            {menu && (
-              <div className="product-menu" data-testid="product-viewer-menu-list" style={{ borderRadius: 20 }}>
-                {item(createOutline, 'prD_anchor_upd', () => AppNavigation.pushNamed('product_update', { index: position }))}
-                {item(documentTextOutline, 'prD_anchor_tr', () => AppNavigation.pop())}
-                {item(trashOutline, 'prD_anchor_del', () => setDeleteId(product.id ?? null), true)}
-              </div>
-            )}
-          </div>
-          <PhotoStrip images={images} current={current} onShow={setShown} testIdPrefix="product-viewer-thumb" />
-        </div>
-        <ProductDeleteDialog productId={deleteId} origin="photo_view" onClose={() => setDeleteId(null)} />
-      </IonContent>
-    </IonPage>
+    <PhotoViewerPage
+      route="product_images_view"
+      testId="product-viewer"
+      images={images}
+      current={current}
+      onShow={setShown}
+      title={product.nom ?? ''}
+      titleSize={sizes.font20}
+      backLabel={t('back_button_text')}
+      barEnd={
+        <>
+          <button type="button" className="product-bar-button" title={controlLabel('showMenu')} aria-label={controlLabel('showMenu')} data-testid="product-viewer-menu" onClick={() => setMenu((m) => !m)}>
+            <IonIcon icon={ellipsisVertical} />
+          </button>
+          {menu && (
+            <div className="product-menu" data-testid="product-viewer-menu-list" style={{ borderRadius: 20 }}>
+              {item(createOutline, 'prD_anchor_upd', () => AppNavigation.pushNamed('product_update', { index: position }))}
+              {item(documentTextOutline, 'prD_anchor_tr', () => AppNavigation.pop())}
+              {item(trashOutline, 'prD_anchor_del', () => setDeleteId(product.id ?? null), true)}
+            </div>
+          )}
+        </>
+      }
+    >
+      <ProductDeleteDialog productId={deleteId} origin="photo_view" onClose={() => setDeleteId(null)} />
+    </PhotoViewerPage>
   )
 }

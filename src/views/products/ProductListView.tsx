@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react'
 import { searchOutline } from 'ionicons/icons'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { ProductController } from '../../controllers/ProductController'
 import { useController } from '../../controllers/useController'
 import { useTr } from '../../utils/localization/useTranslation'

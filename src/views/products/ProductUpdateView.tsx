@@ -1,10 +1,9 @@
-import type { ScreenProps } from '../../routes/screens'
-import { parseIndex } from '../../routes/routeTable'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { ProductController } from '../../controllers/ProductController'
 import { editedProduct } from '../../controllers/productForm'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
-import { showSuccessSnackBar } from '../../utils/utils_functions/snackbar'
+import { showSuccessSnackBar } from '../../navigation/snackbar'
 import { ProductForm, type ProductFormSave } from '../../widgets/products/ProductForm'
 import { useProductAt } from '../../widgets/products/useProductAt'
 import { RouteSpinner } from '../common/RouteSpinner'
@@ -12,7 +11,7 @@ import { RouteSpinner } from '../common/RouteSpinner'
 /** Edits one catalogue product; its stored photos stay, new ones are added after them. */
 export default function ProductUpdateView({ params }: ScreenProps) {
   const t = useTr()
-  const { product, position } = useProductAt(parseIndex(params.index))
+  const { product, position } = useProductAt(params.index)
   if (!product) return <RouteSpinner />
   const save = async ({ values, suppliersIds, photos }: ProductFormSave) => {
     const edited = editedProduct(values, product, suppliersIds)

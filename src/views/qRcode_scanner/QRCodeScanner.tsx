@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useEffectEvent, useRef, useState } from 'react'
 import { IonContent, IonPage } from '@ionic/react'
-import type { ScreenProps } from '../../routes/screens'
-import { AppNavigation } from '../../routes/AppNavigation'
+import type { ScreenProps } from '../../navigation/screenProps'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { ReceptionCheckingController } from '../../controllers/ReceptionCheckingController'
 import { startCodeScanner, type CameraScanner, type CodeRead } from '../../controllers/ReceptionCodeScanner'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
-import { showDefaultSnackBar } from '../../utils/utils_functions/snackbar'
+import { showDefaultSnackBar } from '../../navigation/snackbar'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { displayReceivedProductInformationDialog } from '../../widgets/reception/receptionDialogs'
 import { useScreenEntry } from '../../widgets/common/useScreenEntry'
@@ -32,6 +32,7 @@ function CodeScanner() {
   const [, rebuild] = useState(0)
   const handled = useRef(false)
   const windowSide = sizes.width < 400 || sizes.height < 400 ? 150 : 300
+  const permissionRefused = useEffectEvent(() => showDefaultSnackBar('#323232', t('qr_perm'), '', false))
 
   useEffect(() => {
     let scanner: CameraScanner | null = null
@@ -56,7 +57,7 @@ function CodeScanner() {
       },
       (e) => {
         debugLog(new Date().toISOString() + '_onPermissionSet false', e)
-        if (!gone) showDefaultSnackBar('#323232', t('qr_perm'), '', false)
+        if (!gone) permissionRefused()
       },
     )
     return () => {

@@ -1,12 +1,11 @@
-import { useRef, useState } from 'react'
+import { useEffect, useEffectEvent, useRef, useState } from 'react'
 import { IonContent, IonPage } from '@ionic/react'
-import type { ScreenProps } from '../../routes/screens'
-import { AppNavigation } from '../../routes/AppNavigation'
+import type { ScreenProps } from '../../navigation/screenProps'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { SupplierController } from '../../controllers/SupplierController'
 import { useController } from '../../controllers/useController'
 import { pickPhotos, type PhotoSource } from '../../controllers/photoPicking'
 import { ReceptionModel } from '../../models/ReceptionModel'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { useTr } from '../../utils/localization/useTranslation'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { BlueAppBar } from '../../widgets/common/AppBars'
@@ -32,7 +31,11 @@ export default function ReceptionCreationStep1View(_props: ScreenProps) {
   const [sheet, setSheet] = useState(false)
   const created = useRef<number | null>(null)
 
-  useScreenEntry({
+  // the reception started here was saved from step 2: back to the list, once this step shows
+  const leaveIfCreated = () => {
+    if (created.current !== null && c.creationDone !== created.current && AppNavigation.pop()) created.current = null
+  }
+  const { shown } = useScreenEntry({
     // each opening starts with empty fields
     onOpen: () => {
       setDate(null)
@@ -45,14 +48,13 @@ export default function ReceptionCreationStep1View(_props: ScreenProps) {
       void suppliersController.getAllSuppliers()
       c.clear()
     },
-    // the reception started here was saved from step 2: back to the list
-    onReturned: () => {
-      if (created.current !== null && c.creationDone !== created.current) {
-        created.current = null
-        AppNavigation.pop()
-      }
-    },
+    onReturned: leaveIfCreated,
   })
+  // a save that answers once the user is already back here (step 2 left during the save)
+  const leaveIfSavedMeanwhile = useEffectEvent(() => {
+    if (shown) leaveIfCreated()
+  })
+  useEffect(() => leaveIfSavedMeanwhile(), [c.creationDone])
 
   const addPhotos = async (source: PhotoSource) => {
     debugLog(`print images on ${source}`)
@@ -64,7 +66,7 @@ export default function ReceptionCreationStep1View(_props: ScreenProps) {
     if (!date) return
     c.setCategories([...categories])
     c.pickedImages = photos.flatMap((p) => (p.kind === 'picked' ? [p.photo] : []))
-    c.currentReception = new ReceptionModel({ userId: AuthenticationRepository.instance.getUserId, makeAt: date.date, receptionBon: bon.trim() })
+    c.currentReception = new ReceptionModel({ makeAt: date.date, receptionBon: bon.trim() })
     c.changed()
     startSupplierStep(c, suppliersController, supplier)
     created.current = c.creationDone

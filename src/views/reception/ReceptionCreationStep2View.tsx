@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react'
 import { IonContent, IonPage } from '@ionic/react'
-import type { ScreenProps } from '../../routes/screens'
-import { AppNavigation } from '../../routes/AppNavigation'
+import type { ScreenProps } from '../../navigation/screenProps'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { TemperatureField } from '../../widgets/common/TemperatureField'
 import { isUnreadable, useTemperatureInput } from '../../widgets/common/temperatureInput'
-import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import { useReceptions } from '../../widgets/reception/receptionCards'
 import { CategoryTabs, FinishingModal, Heading, NewLines, NonConformityPanel, NotesField, StepButtons, StepHeader } from '../../widgets/reception/receptionParts'
 import '../../widgets/reception/reception.css'
@@ -20,7 +19,6 @@ export default function ReceptionCreationStep2View(_props: ScreenProps) {
   const t = useTr()
   const sizes = useAppSizes()
   const c = useReceptions()
-  const here = useScreenEntry().shown
   const temperature = useTemperatureInput(null, t('prTC_temp_er'))
   const [nonConformities, setNonConformities] = useState<string[]>([])
   const [notes, setNotes] = useState('')
@@ -67,15 +65,8 @@ export default function ReceptionCreationStep2View(_props: ScreenProps) {
           <NotesField value={notes} onChange={setNotes} />
           <StepButtons onPrevious={() => AppNavigation.pop()} onFinish={finish} />
         </div>
-        <FinishingModal
-          c={c}
-          isOpen={finishing}
-          onClose={() => setFinishing(false)}
-          onSaved={() => {
-            // step 1, under this screen, closes itself when it shows again
-            if (here) AppNavigation.pop()
-          }}
-        />
+        {/* a success closes this step; step 1, under it, closes itself when it shows again */}
+        <FinishingModal c={c} isOpen={finishing} onClose={() => setFinishing(false)} />
       </IonContent>
     </IonPage>
   )

@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useEffectEvent, useRef, useState } from 'react'
 import { IonContent, IonPage, IonSpinner } from '@ionic/react'
-import { format } from 'date-fns'
-import type { ScreenProps } from '../../routes/screens'
-import { AppNavigation } from '../../routes/AppNavigation'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { SupplierController } from '../../controllers/SupplierController'
 import { useController } from '../../controllers/useController'
 import { pickPhotos, type PhotoSource } from '../../controllers/photoPicking'
@@ -11,7 +9,6 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { PhotoSourceSheet } from '../../widgets/common/PhotoSourceSheet'
-import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import type { PickedDateTime } from '../../widgets/common/DateTimeField'
 import { useReceptions } from '../../widgets/reception/receptionCards'
 import {
@@ -20,6 +17,7 @@ import {
 import { useOpenedReception } from './openedReception'
 import { startSupplierStep } from './supplierStep'
 import '../../widgets/reception/reception.css'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /** A reception kept in progress, continued: its delivery data and photos, then new lines, non-conformities and notes. */
 export default function ReceptionUpdateView({ params }: ScreenProps) {
@@ -38,11 +36,10 @@ function UpdateForm({ stored }: { stored: ReceptionModel }) {
   const t = useTr()
   const sizes = useAppSizes()
   const c = useReceptions()
-  const here = useScreenEntry().shown
   const [suppliersController] = useState(() => SupplierController.instance)
   const suppliers = useController(suppliersController)
   const [page, setPage] = useState<1 | 2>(1)
-  const [date, setDate] = useState<PickedDateTime | null>(() => (stored.makeAt ? { date: stored.makeAt, text: format(stored.makeAt, 'dd/M/yyyy - HH:mm') } : null))
+  const [date, setDate] = useState<PickedDateTime | null>(() => (stored.makeAt ? { date: stored.makeAt, text: formatDate(stored.makeAt, 'picked') } : null))
   const [bon, setBon] = useState(stored.receptionBon ?? '')
   const [supplier, setSupplier] = useState(stored.supplier ?? '')
   const storedCount = useRef(stored.productCategories?.length ?? 0)
@@ -53,13 +50,14 @@ function UpdateForm({ stored }: { stored: ReceptionModel }) {
   const [sheet, setSheet] = useState(false)
   const [finishing, setFinishing] = useState(false)
 
-  useEffect(() => {
+  // once, for the reception this screen opened
+  const loadOpened = useEffectEvent(() => {
     void suppliersController.getAllSuppliers()
     c.clear()
     if (stored.productCategories?.length) c.initCategoriesForUpdate(stored.productCategories)
     void c.getReceptionsProducts(stored.id)
-    // once, for the reception this screen opened
-  }, [c, suppliersController])
+  })
+  useEffect(() => loadOpened(), [c, suppliersController])
 
   const picked = (list: readonly ReceptionPhoto[]) => list.flatMap((p) => (p.kind === 'picked' ? [p.photo] : []))
   const changePhotos = (next: ReceptionPhoto[]) => {
@@ -135,7 +133,7 @@ function UpdateForm({ stored }: { stored: ReceptionModel }) {
       <NonConformityPanel selected={nonConformities} onChange={setNonConformities} />
       <NotesField value={notes} onChange={setNotes} />
       <StepButtons onPrevious={() => setPage(1)} onFinish={finish} />
-      <FinishingModal c={c} isOpen={finishing} onClose={() => setFinishing(false)} onSaved={() => here && AppNavigation.pop()} />
+      <FinishingModal c={c} isOpen={finishing} onClose={() => setFinishing(false)} />
     </div>
   )
 }

@@ -1,12 +1,11 @@
 import { useState } from 'react'
 import { IonPage } from '@ionic/react'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { EtiqueteuseController } from '../../controllers/EtiqueteuseController'
 import { useController } from '../../controllers/useController'
 import { RecipeModel } from '../../models/RecipeModel'
 import { allergenName, toggleAllergen } from '../../models/RecipeAllergens'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import type { PickedDateTime } from '../../widgets/common/DateTimeField'
 import { RecipeForm } from '../../widgets/recipe/RecipeForm'
@@ -33,7 +32,6 @@ function RecetteCreationViewVisit(_props: ScreenProps) {
   const save = async () => {
     if (name === null || !dlc || saving) return
     const recipe = new RecipeModel({
-      userId: AuthenticationRepository.instance.getUserId,
       name: name.trim(),
       expireAt: dlc.date,
       productIds: [...c.selectedIds],

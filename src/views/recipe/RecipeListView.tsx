@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { RecipeController } from '../../controllers/RecipeController'
 import type { RecipeModel } from '../../models/RecipeModel'
 import { useController } from '../../controllers/useController'

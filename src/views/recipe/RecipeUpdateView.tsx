@@ -1,41 +1,37 @@
 import { useLayoutEffect, useState } from 'react'
-import { format } from 'date-fns'
 import { IonPage } from '@ionic/react'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { RecipeController } from '../../controllers/RecipeController'
 import { useController } from '../../controllers/useController'
 import { RecipeModel } from '../../models/RecipeModel'
 import { toggleAllergen } from '../../models/RecipeAllergens'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import type { PickedDateTime } from '../../widgets/common/DateTimeField'
 import { RecipeForm } from '../../widgets/recipe/RecipeForm'
 import { ListProductSheet } from '../../widgets/recipe/ListProductSheet'
 import { usePickerSheet } from '../../widgets/recipe/usePickerSheet'
 import { useScreenEntry } from '../../widgets/common/useScreenEntry'
+import { formatDate } from '../../utils/localization/dateFormats'
+import { useRecordAt } from '../../widgets/common/useRecordAt'
+import { RouteSpinner } from '../common/RouteSpinner'
 
 /** Changes a recipe of the list, found by its position; Save rewrites the whole recipe. */
-function RecipeUpdateViewVisit({ params }: ScreenProps) {
+function RecipeUpdateViewVisit({ recipe }: { recipe: RecipeModel }) {
   const t = useTr()
   const [controller] = useState(() => RecipeController.instance)
   const c = useController(controller)
-  const index = Number.parseInt(params.index ?? '', 10)
-  const [recipe] = useState(() => controller.recipes?.[index] ?? null)
   const [name, setName] = useState(recipe?.name ?? '')
   const [dlc, setDlc] = useState<PickedDateTime | null>(() =>
-    recipe?.expireAt ? { date: recipe.expireAt, text: format(recipe.expireAt, 'dd/M/yyyy - HH:mm') } : null,
+    recipe?.expireAt ? { date: recipe.expireAt, text: formatDate(recipe.expireAt, 'picked') } : null,
   )
   const [allergens, setAllergens] = useState<string[]>(() => [...(recipe?.alergens ?? [])])
   const [saving, setSaving] = useState(false)
   const picker = usePickerSheet()
 
   useLayoutEffect(() => {
-    if (recipe) void controller.getProductByIds(recipe.productIds).catch(() => undefined)
-    // a recipe address opened without its list (a reload) has nothing to edit
-    else AppNavigation.pop()
+    void controller.getProductByIds(recipe.productIds).catch(() => undefined)
   }, [controller, recipe])
-
-  if (!recipe) return null
 
   const save = async () => {
     if (!dlc || saving || c.isLoadingProducts) return
@@ -80,11 +76,14 @@ function RecipeUpdateViewVisit({ params }: ScreenProps) {
   )
 }
 
-export default function RecipeUpdateView(props: ScreenProps) {
+export default function RecipeUpdateView({ params }: ScreenProps) {
   const { visit } = useScreenEntry()
+  const c = useController(RecipeController.instance)
+  // opened at its address (a reload), the recipe shows once its list has loaded
+  const { record } = useRecordAt(c.recipeList, () => c.getAllRecipes(), params.index)
   return (
     <IonPage data-route="recipe_update">
-      <RecipeUpdateViewVisit key={`${visit}-${props.params.index}`} {...props} />
+      {record ? <RecipeUpdateViewVisit key={`${visit}-${record.id}`} recipe={record} /> : <RouteSpinner />}
     </IonPage>
   )
 }

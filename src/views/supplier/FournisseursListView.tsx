@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react'
 import { searchOutline } from 'ionicons/icons'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { SupplierController } from '../../controllers/SupplierController'
 import { useController } from '../../controllers/useController'
 import { useTr } from '../../utils/localization/useTranslation'

@@ -1,9 +1,8 @@
 import { useState } from 'react'
-import type { ScreenProps } from '../../routes/screens'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { SupplierController } from '../../controllers/SupplierController'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { SupplierModel } from '../../models/SupplierModel'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { SupplierForm, type SupplierFormValues } from './SupplierForm'
 
@@ -13,7 +12,6 @@ export default function SupplierCreationView(_props: ScreenProps) {
   const [controller] = useState(() => SupplierController.instance)
   const save = async (values: SupplierFormValues) => {
     const supplier = new SupplierModel({
-      userId: AuthenticationRepository.instance.getUserId,
       name: values.name,
       email: values.email,
       productTypes: values.productTypes,

@@ -8,10 +8,10 @@ import { BlueAppBar } from '../../widgets/common/AppBars'
 import { DefaultElevatedButton, DefaultOutlinedButton } from '../../widgets/common/buttons'
 import { AuthField } from '../../widgets/auth/AuthField'
 import type { SupplierModel } from '../../models/SupplierModel'
+import { isValidEmail } from '../../controllers/accountLinks'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import './supplierForm.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
-
-const EMAIL = /^\S+@\S+$/
 
 /** What the form collected: the name trimmed, the e-mail as typed, the product types trimmed. */
 export interface SupplierFormValues {
@@ -30,13 +30,36 @@ interface Row {
  * typed, never blocking), and a growing list of product types whose rows after the first can be
  * removed. Save needs a name with more than blanks; `onSave` answers once the save has ended.
  */
-export function SupplierForm(props: {
+type SupplierFormProps = {
   title: string
   route: string
   initial?: SupplierModel
+  /** the update form opened at its address, before its supplier is loaded: a spinner */
+  waiting?: boolean
   onSave: (values: SupplierFormValues) => Promise<void>
   onCancel: () => void
-}) {
+}
+
+export function SupplierForm(props: SupplierFormProps) {
+  const { visit } = useScreenEntry()
+  return (
+    <IonPage data-route={props.route} className="supplier-form-page">
+      <BlueAppBar title={props.title} backTestId="supplier-form-back" />
+      <IonContent>
+        {props.waiting ? (
+          <div className="supplier-form-waiting" data-testid="supplier-form-loading">
+            <IonSpinner name="crescent" color="primary" />
+          </div>
+        ) : (
+          <SupplierFields key={`${visit}-${props.initial?.id ?? ''}`} {...props} />
+        )}
+      </IonContent>
+    </IonPage>
+  )
+}
+
+/** One opening's fields: each opening starts from the supplier, or empty. */
+function SupplierFields(props: SupplierFormProps) {
   const t = useTr()
   const sizes = useAppSizes()
   const nextKey = useRef(0)
@@ -53,7 +76,7 @@ export function SupplierForm(props: {
 
   const typeEmail = (text: string) => {
     setEmail(text)
-    setEmailError(EMAIL.test(text) ? null : t('supC_email_err'))
+    setEmailError(isValidEmail(text) ? null : t('supC_email_err'))
   }
   const save = async () => {
     if (isSaving || name.trim() === '') return
@@ -68,70 +91,65 @@ export function SupplierForm(props: {
   const cancelColor = isSaving ? '#A4CEFF' : AppColors.brandBlue
 
   return (
-    <IonPage data-route={props.route} className="supplier-form-page">
-      <BlueAppBar title={props.title} backTestId="supplier-form-back" />
-      <IonContent>
-        <div className="supplier-form" style={{ padding: sizes.padding20, fontSize: sizes.font18 }}>
-          <AuthField testId="supplier-name" icon={businessOutline} value={name} onChange={setName} placeholder={t('supC_name')} disabled={!fieldsEnabled} />
+    <div className="supplier-form" style={{ padding: sizes.padding20, fontSize: sizes.font18 }}>
+      <AuthField testId="supplier-name" icon={businessOutline} value={name} onChange={setName} placeholder={t('supC_name')} disabled={!fieldsEnabled} />
+      <AuthField
+        testId="supplier-email"
+        icon={mailOutline}
+        value={email}
+        onChange={typeEmail}
+        placeholder={t('supC_email')}
+        error={emailError}
+        inputMode="email"
+        autoComplete="email"
+        disabled={!fieldsEnabled}
+      />
+      {rows.map((r, i) => (
+        <div className="supplier-form-type" key={r.key}>
           <AuthField
-            testId="supplier-email"
-            icon={mailOutline}
-            value={email}
-            onChange={typeEmail}
-            placeholder={t('supC_email')}
-            error={emailError}
-            inputMode="email"
-            autoComplete="email"
+            testId={`supplier-type-${i}`}
+            icon={cubeOutline}
+            value={r.text}
+            onChange={(text) => setRows((list) => list.map((x) => (x.key === r.key ? { ...x, text } : x)))}
+            placeholder={t('supC_product_type')}
             disabled={!fieldsEnabled}
           />
-          {rows.map((r, i) => (
-            <div className="supplier-form-type" key={r.key}>
-              <AuthField
-                testId={`supplier-type-${i}`}
-                icon={cubeOutline}
-                value={r.text}
-                onChange={(text) => setRows((list) => list.map((x) => (x.key === r.key ? { ...x, text } : x)))}
-                placeholder={t('supC_product_type')}
-                disabled={!fieldsEnabled}
-              />
-              {i > 0 && (
-                <button
-                  type="button"
-                  className="supplier-form-type-remove"
-                  aria-label={controlLabel('remove')}
-                  data-testid={`supplier-type-${i}-remove`}
-                  onClick={() => setRows((list) => list.filter((x) => x.key !== r.key))}
-                >
-                  <IonIcon icon={closeCircle} />
-                </button>
-              )}
-            </div>
-          ))}
-          <button type="button" className="supplier-form-add" data-testid="supplier-type-add" onClick={() => setRows((list) => [...list, row('')])}>
-            <IonIcon icon={addOutline} aria-hidden="true" />
-            <span>{t('supC_product_type_add')}</span>
-          </button>
-          <div className="supplier-form-buttons" style={{ gap: sizes.font16 * 0.7 }}>
-            {isSaving ? (
-              <div className="supplier-form-saving" data-testid="supplier-save-busy" style={{ borderRadius: sizes.font16, padding: 0.015 * sizes.height }}>
-                <IonSpinner name="circular" />
-                <span style={{ fontSize: sizes.font18 }}>{t('supC_saving')}</span>
-              </div>
-            ) : (
-              <DefaultElevatedButton
-                testId="supplier-save"
-                color={ready ? AppColors.brandBlue : '#8D8D8D'}
-                text={t('supC_save')}
-                textStyle={{ color: ready ? '#fff' : '#1A1A1A', fontWeight: 700, fontSize: sizes.font18 }}
-                onPressed={save}
-              />
-            )}
-            <DefaultOutlinedButton testId="supplier-cancel" color={cancelColor} onPressed={() => !isSaving && props.onCancel()}>
-              <span style={{ color: cancelColor, fontWeight: 700, fontSize: sizes.font18 }}>{t('supC_cancel')}</span>
-            </DefaultOutlinedButton>
-          </div>
+          {i > 0 && (
+            <button
+              type="button"
+              className="supplier-form-type-remove"
+              aria-label={controlLabel('remove')}
+              data-testid={`supplier-type-${i}-remove`}
+              onClick={() => setRows((list) => list.filter((x) => x.key !== r.key))}
+            >
+              <IonIcon icon={closeCircle} />
+            </button>
+          )}
         </div>
-      </IonContent>
-    </IonPage>
+      ))}
+      <button type="button" className="supplier-form-add" data-testid="supplier-type-add" onClick={() => setRows((list) => [...list, row('')])}>
+        <IonIcon icon={addOutline} aria-hidden="true" />
+        <span>{t('supC_product_type_add')}</span>
+      </button>
+      <div className="supplier-form-buttons" style={{ gap: sizes.font16 * 0.7 }}>
+        {isSaving ? (
+          <div className="supplier-form-saving" data-testid="supplier-save-busy" style={{ borderRadius: sizes.font16, padding: 0.015 * sizes.height }}>
+            <IonSpinner name="circular" />
+            <span style={{ fontSize: sizes.font18 }}>{t('supC_saving')}</span>
+          </div>
+        ) : (
+          <DefaultElevatedButton
+            testId="supplier-save"
+            color={ready ? AppColors.brandBlue : '#8D8D8D'}
+            text={t('supC_save')}
+            textStyle={{ color: ready ? '#fff' : '#1A1A1A', fontWeight: 700, fontSize: sizes.font18 }}
+            onPressed={save}
+          />
+        )}
+        <DefaultOutlinedButton testId="supplier-cancel" color={cancelColor} onPressed={() => !isSaving && props.onCancel()}>
+          <span style={{ color: cancelColor, fontWeight: 700, fontSize: sizes.font18 }}>{t('supC_cancel')}</span>
+        </DefaultOutlinedButton>
+      </div>
+    </div>
   )
 }

@@ -1,15 +1,12 @@
-import { useEffect, useState } from 'react'
-import { IonContent, IonPage } from '@ionic/react'
-import type { ScreenProps } from '../../routes/screens'
-import { parseIndex } from '../../routes/routeTable'
+import { useState } from 'react'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { SupplierController } from '../../controllers/SupplierController'
 import { useController } from '../../controllers/useController'
 import { SupplierModel } from '../../models/SupplierModel'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
-import { BlueAppBar } from '../../widgets/common/AppBars'
-import { ListFrame } from '../../widgets/common/ListFrame'
 import { SupplierForm, type SupplierFormValues } from './SupplierForm'
+import { useRecordAt } from '../../widgets/common/useRecordAt'
 
 /**
  * Edits the supplier at `index` of the loaded list. The supplier is taken when the form opens and
@@ -19,21 +16,11 @@ export default function SupplierUpdateView({ params }: ScreenProps) {
   const t = useTr()
   const [controller] = useState(() => SupplierController.instance)
   const c = useController(controller)
-  const index = parseIndex(params.index)
-  const [supplierId, setSupplierId] = useState<string | null>(null)
-
-  // opened without a loaded list (a reload of the page): load it, then take the position
-  useEffect(() => {
-    if (controller.supplierList.status === 'idle') void controller.getAllSuppliers()
-  }, [controller])
-  const atIndex = index === null ? undefined : c.suppliers?.[index]
-  if (supplierId === null && atIndex?.id) setSupplierId(atIndex.id)
-  const supplier = supplierId === null ? undefined : c.suppliers?.find((s) => s.id === supplierId)
-  const opened = supplier
+  const { record: opened } = useRecordAt(c.supplierList, () => controller.getAllSuppliers(), params.index)
 
   const save = async (values: SupplierFormValues) => {
     const list = controller.suppliers ?? []
-    const position = list.findIndex((s) => s.id === supplierId)
+    const position = list.findIndex((s) => s.id === opened?.id)
     const current = list[position]
     if (!current) return
     const record = new SupplierModel({
@@ -47,31 +34,12 @@ export default function SupplierUpdateView({ params }: ScreenProps) {
     if (await controller.updateSupplier(record, position)) close()
   }
 
-  if (!opened) {
-    return (
-      <IonPage data-route="supplier_update">
-        <BlueAppBar title={t('supU_title')} backTestId="supplier-form-back" />
-        <IonContent>
-          <ListFrame
-            testId="supplier-update"
-            status={c.supplierList.status !== 'ready' ? c.supplierList.status : supplierId === null && atIndex !== undefined ? 'loading' : 'failed'}
-            isEmpty={false}
-            emptyImage=""
-            emptyText=""
-            onRetry={() => void controller.getAllSuppliers()}
-          >
-            {() => null}
-          </ListFrame>
-        </IonContent>
-      </IonPage>
-    )
-  }
   return (
     <SupplierForm
-      key={opened.id}
       route="supplier_update"
       title={t('supU_title')}
       initial={opened}
+      waiting={!opened}
       onSave={save}
       onCancel={() => AppNavigation.pop()}
     />

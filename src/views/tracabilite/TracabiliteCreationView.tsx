@@ -1,8 +1,7 @@
 import { useState } from 'react'
 import { IonContent, IonIcon, IonPage } from '@ionic/react'
 import { addCircleOutline, chevronDownOutline, fastFoodOutline, restaurantOutline } from 'ionicons/icons'
-import type { ScreenProps } from '../../routes/screens'
-import { parseIndex } from '../../routes/routeTable'
+import type { ScreenProps } from '../../navigation/screenProps'
 import { TracabiliteController } from '../../controllers/TracabiliteController'
 import { pickPhotos, type PhotoSource, type PickedPhoto } from '../../controllers/photoPicking'
 import { TRACABILITY_SERVICES, TracabiliteModel, TracabilityServicesExtension } from '../../models/TracabiliteModel'
@@ -36,7 +35,7 @@ function pickerRange(): { min: Date; max: Date } {
 export default function TracabiliteCreationView({ params }: ScreenProps) {
   const t = useTr()
   const sizes = useAppSizes()
-  const { product } = useProductAt(parseIndex(params.index))
+  const { product } = useProductAt(params.index)
   const [controller] = useState(() => TracabiliteController.instance)
   const [openedAt, setOpenedAt] = useState<PickedDateTime | null>(null)
   const [newDlc, setNewDlc] = useState<PickedDateTime | null>(null)

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react'
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { useState } from 'react'
+import { IonContent, IonIcon } from '@ionic/react'
 import { informationCircleOutline, lockClosedOutline } from 'ionicons/icons'
 import { ProfileController } from '../../controllers/ProfileController'
+import { useController } from '../../controllers/useController'
+import { VisitPage } from '../../widgets/common/VisitPage'
 import { useTr } from '../../utils/localization/useTranslation'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { debugLog } from '../../utils/utils_functions/debugLog'
@@ -12,28 +14,31 @@ import '../../widgets/user/settings.css'
 import './user.css'
 
 export default function ChangePasswordView() {
+  return (
+    <VisitPage route="change_user_password">
+      <PasswordChange />
+    </VisitPage>
+  )
+}
+
+/** One opening: empty fields, no messages, all masked. */
+function PasswordChange() {
   const t = useTr()
+  const profiles = useController(ProfileController.instance)
   const [form, setForm] = useState(EMPTY_PASSWORD_FORM)
   const { texts, errors } = form
   const type = (field: PasswordField) => (text: string) => setForm((f) => changePasswordField(f, field, text, t))
-  const [busy, setBusy] = useState(false)
-  const mounted = useRef(true)
-  useEffect(() => () => void (mounted.current = false), [])
+  const busy = profiles.isChangingPassword
 
   const state = !passwordFormReady(form) ? 'disabled' : busy ? 'busy' : 'active'
 
-  const submit = async () => {
+  const submit = () => {
     debugLog('now we can change the password')
-    setBusy(true)
-    try {
-      await ProfileController.instance.changeUserPassword(texts.current.trim(), texts.next.trim())
-    } finally {
-      if (mounted.current) setBusy(false)
-    }
+    return profiles.changeUserPassword(texts.current.trim(), texts.next.trim())
   }
 
   return (
-    <IonPage data-route="change_user_password">
+    <>
       <BlueAppBar title={t('chP_title')} />
       <IonContent className="auth-page-content">
         <form className="user-form" onSubmit={(e) => e.preventDefault()}>
@@ -55,11 +60,11 @@ export default function ChangePasswordView() {
           />
           <div className="auth-actions">
             <div style={{ minWidth: '100%' }}>
-              <MainActionButton testId="pwd-submit" state={state} label={t('chP_save')} busyLabel={t('chP_saving')} onPress={() => void submit()} />
+              <MainActionButton testId="pwd-submit" state={state} label={t('chP_save')} busyLabel={t('chP_saving')} onPress={submit} />
             </div>
           </div>
         </form>
       </IonContent>
-    </IonPage>
+    </>
   )
 }

@@ -6,8 +6,8 @@ import { ProductController } from '../../controllers/ProductController'
 import { SupplierController } from '../../controllers/SupplierController'
 import { useController } from '../../controllers/useController'
 import { launchCGUUrl, launchPoliticUrl, launchReportProblemUrl } from '../../controllers/accountLinks'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AccountSession } from '../../controllers/AccountSession'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { APP_VERSION_TEXT } from '../../utils/constants/settings'
@@ -69,7 +69,7 @@ export default function SettingsView() {
         <IonSpinner name="crescent" color="light" />
       </div>
     )
-  } else if (profiles.profile.status === 'failed' || !profiles.user) {
+  } else if (!profiles.user) {
     body = (
       <div className="settings-error" data-testid="settings-error">
         <p>{t('fetch_error')}</p>
@@ -80,7 +80,7 @@ export default function SettingsView() {
     body = (
       <>
         <div className="settings-header">
-          <span className="settings-name" data-testid="settings-name">{profiles.user.nom}</span>
+          <span className="settings-name" dir="auto" data-testid="settings-name">{profiles.user.nom}</span>
           <Counts />
         </div>
         <div className="settings-panel">
@@ -120,7 +120,7 @@ export default function SettingsView() {
             </IonPopover>
           </div>
           <VersionInfoWidget onUpdateAvailable={() => debugLog('Mise à jour disponible détectée !')} />
-          <button type="button" className="account-button account-logout" data-testid="settings-logout" onClick={() => void AuthenticationRepository.instance.logout()}>
+          <button type="button" className="account-button account-logout" data-testid="settings-logout" onClick={() => void AccountSession.signOut()}>
             <IonIcon icon={logOutOutline} />
             {t('set_logout')}
           </button>

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react'
 import { UserHomeController } from '../../controllers/UserHomeController'
 import { useController } from '../../controllers/useController'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { AccountSession } from '../../controllers/AccountSession'
 import { DefaultOutlinedButton } from '../../widgets/common/buttons'
 import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 
@@ -23,7 +23,7 @@ export default function UserHomeForTesting() {
         <p>
           Bienvenu: <b style={{ color: 'var(--app-brand-blue)' }}>{controller.profile.nom}</b>
         </p>
-        <DefaultOutlinedButton onPressed={() => void AuthenticationRepository.instance.logout()}>
+        <DefaultOutlinedButton onPressed={() => void AccountSession.signOut()}>
           <span>se déconnecter</span>
         </DefaultOutlinedButton>
       </>

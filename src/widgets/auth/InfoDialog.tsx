@@ -5,7 +5,7 @@ import { DefaultElevatedButton } from '../common/buttons'
 import './infoDialog.css'
 
 /** A modal box that a tap outside does not close: a picture, a title, a message and one button. */
-export function InfoDialog(props: { isOpen: boolean; title: string; message: string; button: string; onPress: () => void; testId: string }) {
+export function InfoDialog(props: { isOpen: boolean; title: string; message: string; button: string; onPress: () => unknown; testId: string }) {
   const sizes = useAppSizes()
   return (
     <IonModal isOpen={props.isOpen} backdropDismiss={false} className="info-dialog" data-testid={props.testId}>

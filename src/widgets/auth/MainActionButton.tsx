@@ -11,7 +11,8 @@ export function MainActionButton(props: {
   state: ActionState
   label: string
   busyLabel?: string
-  onPress: () => void
+  /** a returned promise keeps the button inert until it settles */
+  onPress: () => unknown
   testId: string
   fontSize?: number
 }) {
@@ -31,7 +32,7 @@ export function MainActionButton(props: {
       testId={props.testId}
       color={active ? AppColors.brandBlue : '#8D8D8D'}
       disabled={!active}
-      onPressed={() => active && props.onPress()}
+      onPressed={() => (active ? props.onPress() : false)}
       textStyle={{ color: active ? '#fff' : 'rgba(0, 0, 0, 0.54)', fontSize, fontWeight: 700 }}
       text={props.label}
     />

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react'
 import { clipboardOutline, eyeOutline, trashOutline } from 'ionicons/icons'
 import { CheckListController, formatCheckListDate } from '../../controllers/CheckListController'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { CardMenu } from '../common/CardMenu'

@@ -3,7 +3,6 @@ import { IonIcon, IonModal } from '@ionic/react'
 import { createOutline } from 'ionicons/icons'
 import { ControlPointController } from '../../controllers/ControlPointController'
 import { ControlPointModel } from '../../models/ControlPointModel'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
@@ -37,14 +36,13 @@ function ControlPointForm({ index, onClose }: { index?: number; onClose: () => v
   const save = async () => {
     if (title === null || saving) return
     setSaving(true)
-    const userId = AuthenticationRepository.instance.getUserId
     let done: boolean
     if (editing && index !== undefined) {
       const point = new ControlPointModel(editing.userId, editing.createdAt, title)
       point.id = editing.id
       done = await controller.updateControlPoint(point, index)
     } else {
-      done = await controller.createControlPoint(new ControlPointModel(userId, controller.logs.now(), title))
+      done = await controller.createControlPoint(new ControlPointModel(null, controller.logs.now(), title))
     }
     setSaving(false)
     if (done) onClose()

@@ -34,6 +34,20 @@ afterEach(() => {
 })
 
 describe('the finishing form', () => {
+  it('lists an author stored while it is open, and with no task ticked any more closes without saving', async () => {
+    c.validationList.set([new ValidationModel({ authorName: 'A' })])
+    const close = vi.fn()
+    open(close)
+    const select = await screen.findByTestId('cleaning-author-select')
+    act(() => c.addNewLocalValidation(new ValidationModel({ authorName: 'B' })))
+    expect([...select.querySelectorAll('option:not([disabled])')].map((o) => o.textContent)).toEqual(['B', 'A', 'Autre'])
+    fireEvent.change(select, { target: { value: 'B' } })
+    c.selectedForFinish = []
+    fireEvent.click(screen.getByTestId('cleaning-validate'))
+    await act(async () => {})
+    expect([saved, close.mock.calls.length]).toEqual([[], 1])
+  })
+
   it('names its add-photo button in the interface language', async () => {
     await act(() => updateLocale({ languageCode: 'ar', countryCode: 'DZ' }))
     open()

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { IonIcon, IonSpinner } from '@ionic/react'
 import { addOutline, closeOutline } from 'ionicons/icons'
 import { CleaningController } from '../../controllers/CleaningController'
@@ -46,7 +46,8 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
   useEffect(() => () => shownUrls.current.forEach((url) => URL.revokeObjectURL(url)), [])
 
   const validations = controller.validations ?? []
-  const choices = useMemo(() => authorChoices(validations, other), [validations, other])
+  // the list changes in place when a validation is stored: computed at each render, not kept
+  const choices = authorChoices(validations, other)
   const typed = controller.isOtherAuthor || validations.length === 0
 
   /** Nothing is uploaded here: the photos go with the validation. */
@@ -64,8 +65,8 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
   }
 
   const save = () => {
-    if (controller.isValidating) return
-    if (selectedAuthor === null && author === '') return
+    if (controller.isValidating) return false
+    if (selectedAuthor === null && author === '') return false
     const name = selectedAuthor !== null && selectedAuthor !== other && validations.length > 0 && !controller.isOtherAuthor ? selectedAuthor : author
     const validation = new ValidationModel({
       userId: controller.userId,
@@ -74,6 +75,8 @@ export function CleaningValidationContent({ close }: { close: () => void }) {
       createdAt: controller.now(),
       updatedAt: controller.now(),
     })
+    // with no task ticked any more (finished from another dialog) there is nothing to validate
+    if (controller.selectedForFinish.length === 0) return close()
     void controller.createValidation(validation, images.map(({ name: n, blob }) => ({ name: n, blob }))).then((done) => done && close())
   }
   const cancel = () => {

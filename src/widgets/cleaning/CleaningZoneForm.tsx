@@ -3,17 +3,22 @@ import { IonIcon } from '@ionic/react'
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons'
 import { ZoneController } from '../../controllers/CleaningZoneController'
 import { CleaningZoneModel } from '../../models/CleaningZoneModel'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
-import { CleaningFormPage, FormActions } from './formParts'
+import { CleaningFormPage, FormActions, FormSpinner } from './formParts'
+import { useSaving } from '../common/FormButtons'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 
-/** The creation form (no zone) or the update form of a zone: its name and its stations. */
-export function CleaningZoneForm({ zone, route }: { zone?: CleaningZoneModel; route: string }) {
+/**
+ * The creation form (no zone) or the update form of a zone: its name and its stations. An update
+ * form `waiting` for its zone (opened at its address before the list loaded) shows a spinner.
+ */
+export function CleaningZoneForm({ zone, route, waiting = false }: { zone?: CleaningZoneModel; route: string; waiting?: boolean }) {
   const t = useTr()
-  return <CleaningFormPage route={route} title={t(zone ? 'clzU_title' : 'clzC_title')} backTestId="zone-form-back" fields={(visit) => <ZoneFields key={visit} zone={zone} />} />
+  const fields = (visit: number) => (waiting ? <FormSpinner /> : <ZoneFields key={visit} zone={zone} />)
+  return <CleaningFormPage route={route} title={t(zone || waiting ? 'clzU_title' : 'clzC_title')} backTestId="zone-form-back" fields={fields} />
 }
 
 /** The fields of one opening of the form: a new opening starts from the zone, or empty. */
@@ -26,12 +31,11 @@ function ZoneFields({ zone }: { zone?: CleaningZoneModel }) {
     const stored = zone?.postNames ?? []
     return stored.length > 0 ? stored : ['']
   })
-  const [isSaving, setSaving] = useState(false)
+  const isSaving = useSaving(controller)
   const ready = name !== '' && (posts[0] ?? '') !== ''
 
   const save = async () => {
     if (!ready || isSaving) return
-    setSaving(true)
     // a user who went back during the save is not sent one screen further back
     const leave = AppNavigation.closer()
     const cleaningPosts = posts.map((p) => p.trim())
@@ -43,7 +47,6 @@ function ZoneFields({ zone }: { zone?: CleaningZoneModel }) {
       : await controller.createCleaningZone(
           new CleaningZoneModel({ userId: controller.userId, createdAt: controller.now(), name: name.trim(), cleaningPosts }),
         )
-    setSaving(false)
     if (done) leave()
   }
 

@@ -1,25 +1,24 @@
 import { useEffect, useState } from 'react'
 import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonPopover, IonSpinner } from '@ionic/react'
 import { closeOutline, ellipsisVertical } from 'ionicons/icons'
-import { format } from 'date-fns'
 import { CleaningController } from '../../controllers/CleaningController'
 import { useController } from '../../controllers/useController'
 import { repeatOfStoredText, type PlannedCleaningModel } from '../../models/PlannedCleaningModel'
 import type { ValidationModel } from '../../models/CleaningValidationModel'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
-import { defaultDateLocale } from '../../utils/localization/locale'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultOutlinedButton } from '../common/buttons'
 import { ConfirmDeleteDialog } from '../common/ConfirmDeleteDialog'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 export type CleaningListKind = 'planned' | 'finished'
 
-const cardDate = (d: Date | undefined) => (d ? format(d, 'EE dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) : '')
-export const sheetDate = (d: Date | undefined) => (d ? format(d, 'EE . dd MMMM yyyy HH:mm', { locale: defaultDateLocale() }) : '')
+const cardDate = (d: Date | undefined) => (d ? formatDate(d, 'card') : '')
+export const sheetDate = (d: Date | undefined) => (d ? formatDate(d, 'notice') : '')
 
 /** The period's translated name; a stored text outside the five periods is shown as stored. */
 export function periodText(period: string | undefined, t: (key: string) => string): string {
@@ -31,9 +30,9 @@ export function periodText(period: string | undefined, t: (key: string) => strin
 /** True once the due time has passed; a planned card watches it each second while it lies ahead. */
 function useOverdue(controller: CleaningController, task: PlannedCleaningModel, watch: boolean): boolean {
   const due = task.cleaningAt?.getTime()
-  const past = () => due !== undefined && controller.now().getTime() > due
-  const [overdue, setOverdue] = useState(past)
+  const [overdue, setOverdue] = useState(() => isPast(controller, due))
   useEffect(() => {
+    const past = () => isPast(controller, due)
     setOverdue(past())
     if (!watch || due === undefined || past()) return
     const timer = setInterval(() => {
@@ -43,9 +42,11 @@ function useOverdue(controller: CleaningController, task: PlannedCleaningModel, 
       }
     }, 1000)
     return () => clearInterval(timer)
-  }, [due, watch])
+  }, [controller, due, watch])
   return watch && overdue
 }
+
+const isPast = (controller: CleaningController, due: number | undefined) => due !== undefined && controller.now().getTime() > due
 
 /**
  * One task of the planned or finished list: its due time and zone, a tick for the floating finish or

@@ -1,28 +1,33 @@
-import { useLayoutEffect, useState } from 'react'
+import { useCallback, useLayoutEffect, useState } from 'react'
 import { IonIcon, IonSpinner } from '@ionic/react'
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons'
-import { format } from 'date-fns'
 import { CleaningController } from '../../controllers/CleaningController'
 import { useController } from '../../controllers/useController'
 import { PLANNED_REPEATS, PlannedCleaningModel, PlannedRepeats } from '../../models/PlannedCleaningModel'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
-import { showErrorSnackBar } from '../../utils/utils_functions/snackbar'
+import { showErrorSnackBar } from '../../navigation/snackbar'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { DefaultTextButton } from '../common/buttons'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { TypeAheadField } from '../common/TypeAheadField'
-import { CleaningFormPage, FormActions } from './formParts'
+import { CleaningFormPage, FormActions, FormSpinner } from './formParts'
+import { useSaving } from '../common/FormButtons'
 import { postSuggestions, zoneSuggestions } from './cleaningChoices'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
+import { formatDate } from '../../utils/localization/dateFormats'
 
-/** The creation form (no plan) or the update form of a planned cleaning. */
-export function PlannedCleaningForm({ plan, route }: { plan?: PlannedCleaningModel; route: string }) {
+/**
+ * The creation form (no plan) or the update form of a planned cleaning. An update form `waiting`
+ * for its task (opened at its address before the list loaded) shows a spinner.
+ */
+export function PlannedCleaningForm({ plan, route, waiting = false }: { plan?: PlannedCleaningModel; route: string; waiting?: boolean }) {
   const t = useTr()
-  return <CleaningFormPage route={route} title={t(plan ? 'plcU_title' : 'plcC_title')} backTestId="plan-form-back" fields={(visit) => <PlanFields key={visit} plan={plan} />} />
+  const fields = (visit: number) => (waiting ? <FormSpinner /> : <PlanFields key={visit} plan={plan} />)
+  return <CleaningFormPage route={route} title={t(plan || waiting ? 'plcU_title' : 'plcC_title')} backTestId="plan-form-back" fields={fields} />
 }
 
 /** One opening of the form: its fields start from the plan, or empty, and its zones are read again. */
@@ -31,16 +36,17 @@ function PlanFields({ plan }: { plan?: PlannedCleaningModel }) {
   const sizes = useAppSizes()
   const controller = useController(CleaningController.instance)
   const [date, setDate] = useState<PickedDateTime | null>(() =>
-    plan?.cleaningAt ? { date: plan.cleaningAt, text: format(plan.cleaningAt, 'dd/M/yyyy - HH:mm') } : null,
+    plan?.cleaningAt ? { date: plan.cleaningAt, text: formatDate(plan.cleaningAt, 'picked') } : null,
   )
   const [period, setPeriod] = useState<string | undefined>(plan?.period)
   const [zone, setZone] = useState(plan?.zone ?? '')
   const [posts, setPosts] = useState<string[]>(() => (plan && plan.posts.length > 0 ? [...plan.posts] : ['']))
-  const [isSaving, setSaving] = useState(false)
+  const isSaving = useSaving(controller)
   const creating = !plan
-  const load = () => void controller.getAllCleaningZones(plan?.zoneId)
+  const zoneId = plan?.zoneId
+  const load = useCallback(() => void controller.getAllCleaningZones(zoneId), [controller, zoneId])
 
-  useLayoutEffect(load, [controller])
+  useLayoutEffect(load, [load])
 
   const ready = date !== null && zone !== '' && (posts[0] ?? '') !== '' && period !== undefined
   const clearPosts = () => setPosts((all) => all.map(() => ''))
@@ -64,7 +70,6 @@ function PlanFields({ plan }: { plan?: PlannedCleaningModel }) {
 
   const save = async () => {
     if (!ready || isSaving) return
-    setSaving(true)
     // a user who went back during the save is not sent one screen further back
     const leave = AppNavigation.closer()
     const trimmedZone = zone.trim()
@@ -72,7 +77,6 @@ function PlanFields({ plan }: { plan?: PlannedCleaningModel }) {
     if (creating && !found) {
       // a task must belong to a zone: nothing is stored for a name that is none of the zones
       showErrorSnackBar(`${t('plcC_empty_search')}${trimmedZone}"`, true)
-      setSaving(false)
       return
     }
     const record = new PlannedCleaningModel({
@@ -88,7 +92,6 @@ function PlanFields({ plan }: { plan?: PlannedCleaningModel }) {
     const done = plan
       ? await controller.updatePlannedCleaning(record, controller.plannedCleanings?.indexOf(plan) ?? -1)
       : await controller.createPlannedCleaning(record)
-    setSaving(false)
     if (done) leave()
   }
 

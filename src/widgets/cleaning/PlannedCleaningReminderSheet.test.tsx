@@ -3,7 +3,8 @@ import { cleanup, render, screen, within } from '@testing-library/react'
 import { IonApp } from '@ionic/react'
 import { startHarness, type Harness } from '../../test/appHarness'
 import { handleNotificationResponse } from '../../controllers/reminderTaps'
-import type { ComponentDialogRequest } from '../../routes/AppNavigation'
+import { installScreenReminderSheets } from '../../routes/reminderSheets'
+import type { ComponentDialogRequest } from '../../navigation/AppNavigation'
 import type { DocData } from '../../platform/ports'
 
 let h: Harness
@@ -14,6 +15,7 @@ beforeEach(async () => {
   h = await startHarness()
   uid = await h.signUp('chef@example.fr')
   sheets = []
+  installScreenReminderSheets()
   Object.assign(h.ui, { showComponentDialog: (request: ComponentDialogRequest) => sheets.push(request) })
 })
 afterEach(() => {

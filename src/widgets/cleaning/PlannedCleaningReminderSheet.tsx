@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react'
 import type { PlannedCleaningModel } from '../../models/PlannedCleaningModel'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { useTr } from '../../utils/localization/useTranslation'
 import { CleaningSheetHeader, PlanDetailsRows } from './PlannedCleaningCard'

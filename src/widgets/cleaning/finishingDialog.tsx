@@ -1,4 +1,4 @@
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { CleaningValidationContent } from './CleaningValidationContent'
 
 /** The finishing form in a dialog that a tap outside does not close; it closes itself once finished. */

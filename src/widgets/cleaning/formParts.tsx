@@ -18,6 +18,15 @@ export function CleaningFormPage({ route, title, backTestId, fields }: { route: 
   )
 }
 
+/** The form's place while its record loads. */
+export function FormSpinner() {
+  return (
+    <div className="cleaning-form-spinner" data-testid="form-loading">
+      <IonSpinner name="crescent" color="primary" />
+    </div>
+  )
+}
+
 /** Save (grey while something required is missing, busy while saving) and Cancel of the cleaning forms. */
 export function FormActions(props: {
   ready: boolean
@@ -33,7 +42,7 @@ export function FormActions(props: {
   return (
     <div className="cleaning-actions" style={{ fontSize: sizes.font18 }}>
       {!props.ready ? (
-        <DefaultElevatedButton testId="form-save" color="#8D8D8D" text={props.saveText} textStyle={{ color: '#212121', fontWeight: 700 }} onPressed={() => {}} />
+        <DefaultElevatedButton testId="form-save" color="#8D8D8D" text={props.saveText} textStyle={{ color: '#212121', fontWeight: 700 }} onPressed={() => false} />
       ) : props.isSaving ? (
         <div className="cleaning-busy" data-testid="form-saving" style={{ ...pad, background: '#3269AC' }}>
           <IonSpinner name="circular" />

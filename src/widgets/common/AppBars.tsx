@@ -1,7 +1,7 @@
 import { useContext, useState, type ReactNode } from 'react'
 import { IonButtons, NavContext, useIonRouter } from '@ionic/react'
 import { arrowBackOutline, arrowBackSharp } from 'ionicons/icons'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { PlainIcon } from './PlainIcon'
 import './appBars.css'

@@ -1,7 +1,7 @@
 import { useRef, useSyncExternalStore } from 'react'
 import { IonIcon } from '@ionic/react'
 import { useAppSizes } from '../../utils/constants/AppSizes'
-import { snackBarBottomMargin, type SnackBarQueue } from './snackBarQueue'
+import { snackBarBottomMargin, type SnackBarQueue } from '../../navigation/snackBarQueue'
 import './snackbar.css'
 
 /** Renders the visible snack bar of the queue; a downward swipe dismisses it. */

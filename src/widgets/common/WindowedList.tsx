@@ -156,7 +156,9 @@ export function WindowedList(props: {
     return afterPaintWhenIdle(() => setShown((w) => (w.list === list && w.rows !== undefined ? { list, first: 0, last: 0 } : w)))
   }, [partial, list])
 
-  // measure the blocks just built; new heights move the spaces, and maybe the window
+  // measure the blocks just built; new heights move the spaces, and maybe the window. After every
+  // commit: a row's content may change its height whatever changed, and each update is guarded
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = scroller.current
     if (!el) return

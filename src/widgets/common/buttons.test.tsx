@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { DefaultElevatedButton, DefaultOutlinedButton, DefaultTextButton } from './buttons'
 import { SaveArea } from './FormButtons'
+import { PRESS_SETTLE_MS } from './usePressOnce'
 
 afterEach(cleanup)
 
@@ -36,11 +37,20 @@ describe('a shared button acts once until its answer', () => {
     expect(action).toHaveBeenCalledTimes(2)
   })
 
-  it('an action with nothing to wait for acts at each tap', () => {
-    const action = vi.fn()
-    render(BUTTONS[2][1](action))
-    fireEvent.click(screen.getByTestId('b'))
-    fireEvent.click(screen.getByTestId('b'))
-    expect(action).toHaveBeenCalledTimes(2)
+  it('an action with nothing to wait for (a dialog it opens) acts once per press, and again after the press', () => {
+    vi.useFakeTimers()
+    try {
+      const action = vi.fn()
+      render(BUTTONS[2][1](action))
+      fireEvent.click(screen.getByTestId('b'))
+      act(() => vi.advanceTimersByTime(30))
+      fireEvent.click(screen.getByTestId('b'))
+      expect(action).toHaveBeenCalledTimes(1)
+      act(() => vi.advanceTimersByTime(PRESS_SETTLE_MS))
+      fireEvent.click(screen.getByTestId('b'))
+      expect(action).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

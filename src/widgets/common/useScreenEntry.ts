@@ -1,4 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
 import { NavContext, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react'
 
 /** How long a page waits for its arrival before counting as arrived anyway. */
@@ -58,8 +59,11 @@ export function useScreenEntry(handlers: EntryHandlers = {}): ScreenEntry {
     left.current = false
     returning.current = isReturn(latest.current.nav.routeInfo)
     if (returning.current) return latest.current.handlers.onReturn?.()
-    setVisit((v) => v + 1)
-    latest.current.handlers.onOpen?.()
+    // drawn before the page slides in: a kept page never shows its last visit's fields
+    flushSync(() => {
+      setVisit((v) => v + 1)
+      latest.current.handlers.onOpen?.()
+    })
   })
   useIonViewDidEnter(() => {
     setArrived(true)

@@ -3,11 +3,10 @@ import { IonIcon, IonModal } from '@ionic/react'
 import { closeCircle, cloudUploadOutline, documentTextOutline } from 'ionicons/icons'
 import { DocumentController, formatFileSize } from '../../controllers/DocumentController'
 import { DOCUMENT_FOLDERS, DocumentModel, extensionOf } from '../../models/DocumentFileModel'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
-import { showErrorSnackBar } from '../../utils/utils_functions/snackbar'
+import { showErrorSnackBar } from '../../navigation/snackbar'
 import { DefaultOutlinedButton } from '../common/buttons'
 import { SaveArea } from '../common/FormButtons'
 import { useDialogBack } from '../common/useDialogBack'
@@ -65,7 +64,7 @@ function DocumentCreationContent({ onClose, fixedTexts }: { onClose: () => void;
     if (!folder || !file || saving) return
     setSaving(true)
     const record = new DocumentModel(
-      AuthenticationRepository.instance.getUserId, file.name, folder, extensionOf(file.name), null, file.size, controller.repository.now(),
+      null, file.name, folder, extensionOf(file.name), null, file.size, controller.repository.now(),
     )
     const done = await controller.createDocument(record, file)
     setSaving(false)

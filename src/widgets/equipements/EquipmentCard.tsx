@@ -1,7 +1,7 @@
 import { createOutline, flameOutline, helpCircleOutline, snowOutline, thermometerOutline, timerOutline, trashOutline, waterOutline } from 'ionicons/icons'
 import { EquipmentController } from '../../controllers/EquipmentController'
 import { EquipmentTypes, equipmentTypeOf, type EquipmentType } from '../../models/EquipmentModel'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { displayEquipmentUpdateDialog } from './EquipmentForms'

@@ -1,21 +1,24 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react'
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal, IonPopover } from '@ionic/react'
-import { closeOutline, ellipsisVertical } from 'ionicons/icons'
-import { format } from 'date-fns'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { closeOutline, ellipsisVertical, thermometerOutline } from 'ionicons/icons'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
-import { formatAppDate } from '../../utils/localization/locale'
 import { decimalText } from '../../utils/utils_functions/decimal'
 import type { PickedDateTime } from '../common/DateTimeField'
 import { PlainIcon as CommonPlainIcon } from '../common/PlainIcon'
 import type { CloseDialog } from '../../controllers/EquipmentRecordsController'
+import { BAND_COLORS, type Band } from '../../models/EquipmentBands'
 import './equipment.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
+import { formatDate, type DateFormat } from '../../utils/localization/dateFormats'
 
-/** Shows a form in a centred dialog that a tap outside does not close; returns at once. */
+/**
+ * Shows a form in a centred dialog that a tap outside does not close; returns at once. One form
+ * dialog at a time: a second one asked for while one is open is not shown.
+ */
 export function openFormDialog(render: (close: CloseDialog) => ReactNode): void {
-  AppNavigation.ui.showComponentDialog?.({ render, dismissible: false })
+  AppNavigation.ui.showComponentDialog?.({ render, dismissible: false, key: 'equipment-form' })
 }
 
 /** A temperature as cards show it: shortest form with a decimal, then the unit. */
@@ -23,14 +26,14 @@ export function degrees(t: number | null): string {
   return `${t === null ? 'null' : decimalText(t)} °C`
 }
 
-/** A date in a pattern of the app's date language. */
-export function dated(d: Date | null, pattern: string): string {
-  return d ? formatAppDate(d, pattern) : ''
+/** A date in one of the app's named patterns; nothing for no date. */
+export function dated(d: Date | null, name: DateFormat): string {
+  return d ? formatDate(d, name) : ''
 }
 
 /** A stored moment as a date field shows it. */
 export function pickedFrom(d: Date | null): PickedDateTime | null {
-  return d ? { date: d, text: format(d, 'dd/M/yyyy - HH:mm') } : null
+  return d ? { date: d, text: formatDate(d, 'picked') } : null
 }
 
 export { pickerBounds } from './pickerBounds'
@@ -140,6 +143,51 @@ export function MenuButton({ onOpen, testId }: { onOpen: (event: Event) => void;
     >
       <PlainIcon icon={ellipsisVertical} size={24} />
     </button>
+  )
+}
+
+/** What a screen hands the card of its record at `index`. */
+export interface RecordCardProps {
+  index: number
+  onDetails: (index: number) => void
+  onDelete: (index: number) => void
+  onMenu: (event: Event, entries: MenuEntry[]) => void
+}
+
+/**
+ * One record of an equipment's list: its icon, a title line, its moment and its menu; a tap opens its
+ * details. A temperature's card shows a thermometer in its band's colour, the colour running along
+ * its start edge too. `testId` names its parts.
+ */
+export function RecordCard(props: {
+  testId: string
+  look: { band: Band } | { icon: string; color: string }
+  title: ReactNode
+  date: string
+  entries: () => MenuEntry[]
+  onDetails: () => void
+  onMenu: (event: Event, entries: MenuEntry[]) => void
+}) {
+  const sizes = useAppSizes()
+  const { look, testId } = props
+  const band = 'band' in look ? look.band : undefined
+  const color = band ? BAND_COLORS[band] : (look as { color: string }).color
+  return (
+    <div
+      className={band ? 'eq-card eq-card-band' : 'eq-card'}
+      data-testid={testId}
+      data-band={band}
+      style={band ? { borderInlineStartColor: color } : undefined}
+      onClick={props.onDetails}
+      role="button"
+    >
+      <PlainIcon icon={band ? thermometerOutline : (look as { icon: string }).icon} color={color} size={sizes.font22 * 1.3} />
+      <span className="eq-card-texts">
+        {props.title}
+        <span className="eq-card-sub" data-testid={`${testId}-date`} style={{ fontSize: sizes.font16 }}>{props.date}</span>
+      </span>
+      <MenuButton testId={`${testId}-menu`} onOpen={(event) => props.onMenu(event, props.entries())} />
+    </div>
   )
 }
 

@@ -1,53 +1,37 @@
-import { createOutline, informationCircleOutline, thermometerOutline, trashOutline } from 'ionicons/icons'
+import { createOutline, informationCircleOutline, trashOutline } from 'ionicons/icons'
 import { EquipmentTemperatureController } from '../../controllers/EquipmentTemperatureController'
-import { BAND_COLORS, temperatureBand } from '../../models/EquipmentBands'
+import { temperatureBand } from '../../models/EquipmentBands'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { displayEquipmentTemperatureUpdateDialog } from './EquipmentTemperatureForms'
-import { DetailRow, DetailsSheet, MenuButton, dated, degrees, type MenuEntry, PlainIcon } from './EquipmentParts'
+import { DetailRow, DetailsSheet, RecordCard, type RecordCardProps, dated, degrees } from './EquipmentParts'
 
 /** One reading: its colour band by the equipment's kind, its temperature and moment, its menu. */
-export function EquipmentTemperatureCard(props: {
-  index: number
-  type: string | null
-  onDetails: (index: number) => void
-  onDelete: (index: number) => void
-  onMenu: (event: Event, entries: MenuEntry[]) => void
-}) {
+export function EquipmentTemperatureCard(props: RecordCardProps & { type: string | null }) {
   const t = useTr()
   const sizes = useAppSizes()
   const reading = EquipmentTemperatureController.instance.at(props.index)
   if (!reading) return null
   const band = temperatureBand(props.type, reading.temperature)
-  const color = BAND_COLORS[band]
   const { index } = props
   return (
-    <div
-      className="eq-card eq-card-band"
-      data-testid="reading-card"
-      data-band={band}
-      style={{ borderInlineStartColor: color }}
-      onClick={() => props.onDetails(index)}
-      role="button"
-    >
-      <PlainIcon icon={thermometerOutline} color={color} size={sizes.font22 * 1.3} />
-      <span className="eq-card-texts">
+    <RecordCard
+      testId="reading-card"
+      look={{ band }}
+      title={
         <span className="eq-card-title" style={{ fontSize: sizes.font20 }}>
           <bdi dir="ltr" data-testid="reading-card-temperature">{degrees(reading.temperature)}</bdi>
         </span>
-        <span className="eq-card-sub" data-testid="reading-card-date" style={{ fontSize: sizes.font16 }}>{dated(reading.makeAt, 'EE. dd MMMM yyyy HH:mm')}</span>
-      </span>
-      <MenuButton
-        testId="reading-card-menu"
-        onOpen={(event) =>
-          props.onMenu(event, [
-            { testId: 'reading-card-detail', label: t('eqT_card_detail'), icon: informationCircleOutline, onSelect: () => props.onDetails(index) },
-            { testId: 'reading-card-update', label: t('eqT_card_update'), icon: createOutline, onSelect: () => displayEquipmentTemperatureUpdateDialog(index) },
-            { testId: 'reading-card-delete', label: t('eqT_card_delete'), icon: trashOutline, danger: true, onSelect: () => props.onDelete(index) },
-          ])
-        }
-      />
-    </div>
+      }
+      date={dated(reading.makeAt, 'recordCard')}
+      entries={() => [
+        { testId: 'reading-card-detail', label: t('eqT_card_detail'), icon: informationCircleOutline, onSelect: () => props.onDetails(index) },
+        { testId: 'reading-card-update', label: t('eqT_card_update'), icon: createOutline, onSelect: () => displayEquipmentTemperatureUpdateDialog(index) },
+        { testId: 'reading-card-delete', label: t('eqT_card_delete'), icon: trashOutline, danger: true, onSelect: () => props.onDelete(index) },
+      ]}
+      onDetails={() => props.onDetails(index)}
+      onMenu={props.onMenu}
+    />
   )
 }
 
@@ -59,7 +43,7 @@ export function EquipmentTemperatureSheet({ index, onClose }: { index: number | 
     <DetailsSheet isOpen={reading !== undefined} onClose={onClose} title={t('eqT_card_modal_title')} testId="reading-sheet">
       {reading && (
         <>
-          <DetailRow testId="reading-sheet-date" label={t('eqT_card_modal_date')} value={dated(reading.makeAt, 'EEEE dd MMMM yyyy HH:mm')} />
+          <DetailRow testId="reading-sheet-date" label={t('eqT_card_modal_date')} value={dated(reading.makeAt, 'details')} />
           <DetailRow testId="reading-sheet-temperature" label={t('eqT_card_modal_temp')} value={degrees(reading.temperature)} />
           <DetailRow testId="reading-sheet-action" label={t('eqT_card_modal_act')} value={reading.correctiveActions ?? t('prT_card_modal_act_empty')} />
         </>

@@ -5,42 +5,35 @@ import { tr } from '../../utils/localization/translation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { displayEquipmentOilControlUpdateDialog } from './OilControlForms'
-import { DetailRow, DetailsSheet, MenuButton, dated, type MenuEntry, PlainIcon } from './EquipmentParts'
+import { DetailRow, DetailsSheet, RecordCard, type RecordCardProps, dated } from './EquipmentParts'
 
 const valueText = (check: OilControl) => (check.value === null ? tr('no_value_specified') : `${check.value} %`)
 
 /** One oil check: its kind and value, its moment, its menu. */
-export function EquipmentOilControlCard(props: {
-  index: number
-  onDetails: (index: number) => void
-  onDelete: (index: number) => void
-  onMenu: (event: Event, entries: MenuEntry[]) => void
-}) {
+export function EquipmentOilControlCard(props: RecordCardProps) {
   const t = useTr()
   const sizes = useAppSizes()
   const check = EquipmentOilControlController.instance.at(props.index)
   if (!check) return null
   const { index } = props
   return (
-    <div className="eq-card" data-testid="oil-card" onClick={() => props.onDetails(index)} role="button">
-      <PlainIcon icon={waterOutline} color="var(--app-brand-blue)" size={sizes.font22 * 1.3} />
-      <span className="eq-card-texts">
+    <RecordCard
+      testId="oil-card"
+      look={{ icon: waterOutline, color: 'var(--app-brand-blue)' }}
+      title={
         <span className="eq-card-title" style={{ fontSize: sizes.font18 }}>
           <bdi dir="auto" data-testid="oil-card-title">{`${capitalized(check.type)} : ${valueText(check)}`}</bdi>
         </span>
-        <span className="eq-card-sub" data-testid="oil-card-date" style={{ fontSize: sizes.font16 }}>{dated(check.makeAt, 'EE. dd MMMM yyyy HH:mm')}</span>
-      </span>
-      <MenuButton
-        testId="oil-card-menu"
-        onOpen={(event) =>
-          props.onMenu(event, [
-            { testId: 'oil-card-detail', label: t('eqO_card_detail'), icon: informationCircleOutline, onSelect: () => props.onDetails(index) },
-            { testId: 'oil-card-update', label: t('eqO_card_update'), icon: createOutline, onSelect: () => displayEquipmentOilControlUpdateDialog(index) },
-            { testId: 'oil-card-delete', label: t('eqO_card_delete'), icon: trashOutline, danger: true, onSelect: () => props.onDelete(index) },
-          ])
-        }
-      />
-    </div>
+      }
+      date={dated(check.makeAt, 'recordCard')}
+      entries={() => [
+        { testId: 'oil-card-detail', label: t('eqO_card_detail'), icon: informationCircleOutline, onSelect: () => props.onDetails(index) },
+        { testId: 'oil-card-update', label: t('eqO_card_update'), icon: createOutline, onSelect: () => displayEquipmentOilControlUpdateDialog(index) },
+        { testId: 'oil-card-delete', label: t('eqO_card_delete'), icon: trashOutline, danger: true, onSelect: () => props.onDelete(index) },
+      ]}
+      onDetails={() => props.onDetails(index)}
+      onMenu={props.onMenu}
+    />
   )
 }
 
@@ -52,7 +45,7 @@ export function OilControlSheet({ index, onClose }: { index: number | null; onCl
     <DetailsSheet isOpen={check !== undefined} onClose={onClose} title={t('eqO_card_modal_title')} testId="oil-sheet">
       {check && (
         <>
-          <DetailRow testId="oil-sheet-date" label={t('eqO_card_modal_date')} value={dated(check.makeAt, 'EEEE dd MMMM yyyy HH:mm')} />
+          <DetailRow testId="oil-sheet-date" label={t('eqO_card_modal_date')} value={dated(check.makeAt, 'details')} />
           <DetailRow testId="oil-sheet-type" label={t('eqO_card_modal_type')} value={capitalized(check.type)} />
           <DetailRow testId="oil-sheet-value" label={t('eqO_card_modal_value')} value={valueText(check)} />
           <DetailRow testId="oil-sheet-change" label={t('eqO_card_modal_change')} value={t(check.oilChanged ?? 'Non')} />

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import { EtiqueteuseController } from '../../controllers/EtiqueteuseController'
 import { useController } from '../../controllers/useController'
 import { ProductModel } from '../../models/ProductModel'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { ItemPickerSheet } from '../recipe/ItemPickerSheet'
 
@@ -15,7 +15,7 @@ export function EtiqueteStep1View(props: {
   withRecipes: boolean
   onClose: () => void
   /** a screen opens over the sheet: the sheet closes, and with `reopen` comes back once the screen is left */
-  onAway: (reopen: boolean) => void
+  onAway: (reopen: boolean | (() => boolean)) => void
 }) {
   const t = useTr()
   const c = useController(EtiqueteuseController.instance)
@@ -45,7 +45,9 @@ export function EtiqueteStep1View(props: {
       testId: 'label-picker-create-recipe',
       onPress: () => {
         c.clearSelection()
-        props.onAway(false)
+        // back without saving, the sheet shows again; a recipe saved closes it with its screen
+        const made = c.recipesMade
+        props.onAway(() => c.recipesMade === made)
         AppNavigation.pushNamed('recipe_add', {}, false)
       },
     })

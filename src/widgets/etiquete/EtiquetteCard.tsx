@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { useController } from '../../controllers/useController'
 import { IonIcon } from '@ionic/react'
 import { addOutline, removeOutline, trashOutline } from 'ionicons/icons'
 import { EtiqueteuseController } from '../../controllers/EtiqueteuseController'
@@ -11,20 +12,16 @@ import './etiquete.css'
 export function EtiquetteCard(props: { index: number; onDelete: (index: number) => void }) {
   const t = useTr()
   const sizes = useAppSizes()
-  const [count, setCount] = useState(0)
-  const controller = EtiqueteuseController.instance
+  // the count lives in the controller's selection: a card scrolled out of the window and back shows it again
+  const [labels] = useState(() => EtiqueteuseController.instance)
+  const controller = useController(labels)
   const label = controller.etiquettes?.[props.index]
   if (!label?.id) return null
   const id = label.id
-  const more = () => {
-    setCount(count + 1)
-    controller.addOrUpdateInSelected(id, count + 1)
-  }
+  const count = controller.copiesOf(id)
+  const more = () => controller.addOrUpdateInSelected(id, count + 1)
   const less = () => {
-    if (count === 0) return
-    setCount(count - 1)
-    if (count - 1 === 0) controller.removeInSelected(id)
-    else controller.addOrUpdateInSelected(id, count - 1)
+    if (count > 0) controller.addOrUpdateInSelected(id, count - 1)
   }
   const days = { dlc: String(label.addToDlc ?? 0) }
   return (

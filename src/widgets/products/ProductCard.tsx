@@ -3,7 +3,7 @@ import { thermometerOutline, trashOutline } from 'ionicons/icons'
 import type { ProductModel } from '../../models/ProductModel'
 import type { SupplierController } from '../../controllers/SupplierController'
 import { freshnessOf } from '../../models/productShelfLife'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
@@ -113,7 +113,7 @@ export const ProductCard = memo(function ProductCard(props: { product: ProductMo
             </div>
             <div>
               <div style={label}>{t('pr_conso')}</div>
-              <div style={value} dir="ltr" data-testid="product-card-date">{formatUseBy(newDlc ?? product.expireAt)}</div>
+              <div style={value} data-testid="product-card-date">{formatUseBy(newDlc ?? product.expireAt)}</div>
             </div>
             <div>
               <div style={label}>{t('pr_state')}</div>

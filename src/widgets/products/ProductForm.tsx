@@ -7,11 +7,11 @@ import { useController } from '../../controllers/useController'
 import { checkOrCreateSupplier, getSuppliersIds } from '../../controllers/supplierLookup'
 import { pickPhotos, type PhotoSource, type PickedPhoto } from '../../controllers/photoPicking'
 import { failedCheck, PHOTO_LIMIT, readWholeNumber, splitWeight, supplierStep, WEIGHT_UNITS, type ProductFormValues } from '../../controllers/productForm'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
-import { showErrorSnackBar } from '../../utils/utils_functions/snackbar'
+import { showErrorSnackBar } from '../../navigation/snackbar'
 import { BlueAppBar } from '../common/AppBars'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { DefaultElevatedButton, DefaultOutlinedButton } from '../common/buttons'
@@ -20,8 +20,8 @@ import { AuthField } from '../auth/AuthField'
 import { ProductPhotoArea, type FormPhoto } from './ProductPhotoArea'
 import { SupplierFields } from './SupplierFields'
 import { useLockedBackButton } from '../version/ComponentDialogHost'
-import { format } from 'date-fns'
 import './products.css'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /** What a save hands back: the built values, the suppliers' ids and the photos shown. */
 export interface ProductFormSave {
@@ -76,7 +76,7 @@ export function ProductForm(props: ProductFormProps) {
   const [unit, setUnit] = useState<string>(storedWeight.unit)
   const [category, setCategory] = useState<string | undefined>(stored?.category ?? props.prefill?.category)
   const [expiry, setExpiry] = useState<PickedDateTime | null>(() =>
-    stored?.expireAt ? { date: stored.expireAt, text: format(stored.expireAt, 'dd/M/yyyy - HH:mm') } : null,
+    stored?.expireAt ? { date: stored.expireAt, text: formatDate(stored.expireAt, 'picked') } : null,
   )
   const [supplierTexts, setSupplierTexts] = useState<string[]>([''])
   const [saving, setSaving] = useState(false)
@@ -104,7 +104,7 @@ export function ProductForm(props: ProductFormProps) {
     } else if (props.prefill?.supplier) {
       setSupplierTexts((texts) => [props.prefill!.supplier!, ...texts.slice(1)])
     }
-  })
+  }, [suppliers.suppliers, suppliers.isLoading, stored, props.prefill])
 
   const lotText = lot ?? (stored?.numLot !== undefined ? String(stored.numLot) : '')
   const quantityText = quantity ?? (stored?.quantity !== undefined ? String(stored.quantity) : '')

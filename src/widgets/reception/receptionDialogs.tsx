@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react'
 import { ReceptionCheckingController } from '../../controllers/ReceptionCheckingController'
 import { useController } from '../../controllers/useController'
 import { LINE_STATES, NON_CONFORME, ReceivedProduct } from '../../models/ReceptionModel'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
@@ -14,9 +14,9 @@ import { useTemperatureInput } from '../common/temperatureInput'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { CancelButton, SaveArea } from '../common/FormButtons'
 import { DefaultTextButton } from '../common/buttons'
-import { format } from 'date-fns'
-import { westernDigits } from '../../utils/utils_functions/decimal'
+import { readWholeNumber } from '../../utils/utils_functions/decimal'
 import './reception.css'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 function show(render: (close: () => void) => ReactElement): void {
   AppNavigation.ui.showComponentDialog?.({ render, dismissible: false })
@@ -59,7 +59,7 @@ function ChooseReceptionProductContent({ close, reload }: { close: () => void; r
   useEffect(() => {
     if (reload || c.products === null) void c.getAllProducts()
     // once, when the chooser opens
-  }, [c])
+  }, [c, reload])
   const typed = c.productNameText.trim()
   const isValid = (c.productNames ?? []).includes(typed)
   const toCreation = () => {
@@ -124,9 +124,7 @@ function ChooseReceptionProductContent({ close, reload }: { close: () => void; r
 
 /** A whole number typed: empty is 0; anything else but digits is refused. */
 function readQuantity(text: string): number | null {
-  const t = westernDigits(text).trim()
-  if (t === '') return 0
-  return /^\d+$/.test(t) ? Number(t) : null
+  return readWholeNumber(text, { empty: 0 })
 }
 
 /**
@@ -140,7 +138,7 @@ export function ReceivedProductContent({ close, position }: { close: () => void;
   const [edited] = useState(() => (position === undefined ? undefined : c.currentLines()[position]))
   const temperature = useTemperatureInput(edited?.temperature, t('prTC_temp_er'))
   const [expiry, setExpiry] = useState<PickedDateTime | null>(() =>
-    c.pendingExpireAt && !edited ? { date: c.pendingExpireAt, text: format(c.pendingExpireAt, 'dd/M/yyyy - HH:mm') } : null,
+    c.pendingExpireAt && !edited ? { date: c.pendingExpireAt, text: formatDate(c.pendingExpireAt, 'picked') } : null,
   )
   const [quantityText, setQuantityText] = useState(edited?.quantity === undefined ? '' : String(edited.quantity))
   const [quantityTouched, setQuantityTouched] = useState(false)
@@ -186,7 +184,7 @@ export function ReceivedProductContent({ close, position }: { close: () => void;
       <b className="rcp-dialog-title" style={{ fontSize: sizes.font20 }}>{t('rcP_title')}</b>
       <label className="rcp-label">{t('rcP_temp')}</label>
       <TemperatureField testId="rcp-line-temp" text={temperature.text} error={temperature.error} onType={temperature.type} onPlus={temperature.plus} onMinus={temperature.minus} disabled={saving} />
-      {!edited && <DateTimeField testId="rcp-line-dlc" value={expiry} placeholder={t('rcP_dlc')} onChange={setExpiry} min={today} disabled={saving} />}
+      {!edited && <DateTimeField testId="rcp-line-dlc" value={expiry} placeholder={t('rcP_dlc')} onChange={setExpiry} min={today} disabled={saving} timeFromMidnight />}
       <input
         className={`rcp-input${quantityError ? ' rcp-input-error' : ''}`}
         data-testid="rcp-line-qty"

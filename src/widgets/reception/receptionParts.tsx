@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useMemo, useState, type ReactNode } from 'react'
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react'
 import { addCircleOutline, checkmarkCircle, chevronDown, chevronUp, closeCircle, closeOutline, qrCodeOutline, listOutline, timeOutline } from 'ionicons/icons'
 import type { ReceptionCheckingController } from '../../controllers/ReceptionCheckingController'
@@ -7,7 +7,7 @@ import { getSuggSuppliers } from '../../controllers/supplierLookup'
 import { PRODUCT_CATEGORIES, ProductCategoriesExtension } from '../../models/ProductModel'
 import { RECEPTION_CONFORMS, RECEPTION_CONFORM_SENTENCES, ReceptionConforms } from '../../models/ReceptionModel'
 import type { PickedPhoto } from '../../controllers/photoPicking'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
@@ -16,6 +16,7 @@ import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { TypeAheadField } from '../common/TypeAheadField'
 import { DefaultElevatedButton, DefaultOutlinedButton, DefaultTextButton } from '../common/buttons'
 import { useScreenEntry } from '../common/useScreenEntry'
+import { useDialogBack } from '../common/useDialogBack'
 import { DetailsReceptionProductCard, ReceptionProductCard } from './receptionCards'
 import { displayChooseProductDialog } from './receptionDialogs'
 import '../common/photoSourceSheet.css'
@@ -336,30 +337,28 @@ export function StepButtons({ onPrevious, onFinish }: { onPrevious: () => void; 
 
 /**
  * The end of the recording: validate now or finish later. Either saves the reception (created, or
- * updated when it has an id); a success calls `onSaved` only while this sheet is still open, so a
- * sheet the user closed meanwhile closes nothing else.
+ * updated when it has an id). While the save runs the sheet holds: its ✕, a drag down and the
+ * device's back wait for it. A success closes the sheet and the screen that opened it, if that
+ * screen is still the one shown (a user who left meanwhile is sent no further back); a failure
+ * closes only the sheet, and the screen keeps its input.
  */
-export function FinishingModal({ c, isOpen, onClose, onSaved }: { c: ReceptionCheckingController; isOpen: boolean; onClose: () => void; onSaved: () => void }) {
+export function FinishingModal({ c, isOpen, onClose }: { c: ReceptionCheckingController; isOpen: boolean; onClose: () => void }) {
   const t = useTr()
   const sizes = useAppSizes()
-  const [saving, setSaving] = useState(false)
-  const savingRef = useRef(false)
-  const openRef = useRef(isOpen)
-  openRef.current = isOpen
+  const saving = c.saving.isBusy
   const here = useScreenEntry().shown
+  const close = () => {
+    if (!c.saving.isBusy) onClose()
+  }
+  useDialogBack(isOpen, saving, onClose)
   const choose = async (validated: boolean) => {
-    debugLog(String(savingRef.current))
-    if (savingRef.current) return
-    savingRef.current = true
-    setSaving(true)
+    if (c.saving.isBusy) return
+    const closeScreen = AppNavigation.closer()
     c.setValidated(validated)
     const reception = c.currentReception
     const done = reception.id ? await c.updateReception(reception) : await c.createReception()
-    savingRef.current = false
-    setSaving(false)
-    if (!openRef.current) return
     onClose()
-    if (done) onSaved()
+    if (done) closeScreen()
   }
   const choice = (validated: boolean, icon: string, color: string, text: string, testId: string) => (
     <button type="button" className="rcp-finish-choice" data-testid={testId} onClick={() => void choose(validated)} style={{ fontSize: sizes.font18 }}>
@@ -368,11 +367,11 @@ export function FinishingModal({ c, isOpen, onClose, onSaved }: { c: ReceptionCh
     </button>
   )
   return (
-    <IonModal isOpen={isOpen && here} className="rcp-finish-sheet" initialBreakpoint={1} breakpoints={[0, 1]} backdropDismiss={false} onDidDismiss={onClose}>
+    <IonModal isOpen={isOpen && here} className="rcp-finish-sheet" initialBreakpoint={1} breakpoints={[0, 1]} backdropDismiss={false} canDismiss={!saving || !here} onDidDismiss={onClose}>
       <div className="rcp-finish" data-testid="rcp-finish-sheet">
         <div className="rcp-finish-head">
           <b style={{ fontSize: sizes.font20 }}>{t('finM_title')}</b>
-          <button type="button" className="details-sheet-close" aria-label={controlLabel('close')} data-testid="rcp-finish-close" onClick={onClose}>
+          <button type="button" className="details-sheet-close" aria-label={controlLabel('close')} data-testid="rcp-finish-close" disabled={saving} onClick={close}>
             <IonIcon icon={closeOutline} />
           </button>
         </div>

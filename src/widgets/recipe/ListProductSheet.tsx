@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { RecipeController } from '../../controllers/RecipeController'
 import { useController } from '../../controllers/useController'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { ItemPickerSheet } from './ItemPickerSheet'
 

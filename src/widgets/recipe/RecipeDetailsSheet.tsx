@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useEffectEvent, useState } from 'react'
 import { IonSpinner } from '@ionic/react'
-import { format } from 'date-fns'
 import type { RecipeModel } from '../../models/RecipeModel'
 import type { ProductModel } from '../../models/ProductModel'
 import { allergenName } from '../../models/RecipeAllergens'
 import { RecipeController } from '../../controllers/RecipeController'
 import { useTr } from '../../utils/localization/useTranslation'
 import { DetailsSheet } from '../common/DetailsSheet'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import '../common/detailsSheet.css'
 import './recipe.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /** The texts of the list's sheet and of the reminder's sheet. */
 const KEYS = {
@@ -29,17 +29,18 @@ export function RecipeDetailsContent(props: { recipe: RecipeModel; texts: keyof 
   const [ingredients, setIngredients] = useState<Ingredients>({ state: 'loading' })
   const ids = recipe.productIds
 
+  // once per opening, not at each change of the record shown
+  const loadIngredients = useEffectEvent(() => RecipeController.instance.getRecipeProductByIds([...ids]))
   useEffect(() => {
     let live = true
     setIngredients({ state: 'loading' })
-    RecipeController.instance.getRecipeProductByIds([...ids]).then(
+    loadIngredients().then(
       (products) => live && setIngredients({ state: 'done', products }),
       (e) => live && setIngredients({ state: 'failed', error: String((e as Error)?.message ?? e) }),
     )
     return () => {
       live = false
     }
-    // once per opening, not at each change of the record shown
   }, [])
 
   return (
@@ -47,7 +48,7 @@ export function RecipeDetailsContent(props: { recipe: RecipeModel; texts: keyof 
       <span className="recipe-details-label">{t(keys.name)}</span>
       <p><b data-testid={`${id}-name`}><bdi>{recipe.name}</bdi></b></p>
       <span className="recipe-details-label">{t(keys.dlc)}</span>
-      <p><bdi dir="ltr" data-testid={`${id}-dlc`}>{recipe.expireAt ? format(recipe.expireAt, 'dd/MM/yyyy - HH:mm') : ''}</bdi></p>
+      <p><bdi dir="ltr" data-testid={`${id}-dlc`}>{recipe.expireAt ? formatDate(recipe.expireAt, 'useBy') : ''}</bdi></p>
       <span className="recipe-details-label">{t(keys.alg)}</span>
       <div className="recipe-details-row" data-testid={`${id}-allergens`}>
         {recipe.alergens.length === 0 ? t(keys.algEmpty) : recipe.alergens.map((w, i) => <span key={i}>{allergenName(w)},</span>)}

@@ -3,23 +3,24 @@ import { useScreenEntry } from '../common/useScreenEntry'
 
 /**
  * The open state of a picker sheet that a screen pushed from it covers: the sheet closes while that
- * screen is shown and, when asked, opens again once the user is back.
+ * screen is shown and, when asked (or when the question, asked on the return, answers yes), opens
+ * again once the user is back.
  */
 export function usePickerSheet() {
   const [isOpen, setOpen] = useState(false)
-  const reopen = useRef(false)
+  const reopen = useRef<boolean | (() => boolean)>(false)
   useScreenEntry({
     onReturned: () => {
-      if (!reopen.current) return
+      const back = reopen.current
       reopen.current = false
-      setOpen(true)
+      if (typeof back === 'function' ? back() : back) setOpen(true)
     },
   })
   return {
     isOpen,
     open: () => setOpen(true),
     close: () => setOpen(false),
-    away: (back: boolean) => {
+    away: (back: boolean | (() => boolean)) => {
       reopen.current = back
       setOpen(false)
     },

@@ -1,6 +1,6 @@
 import type { SupplierController } from '../../controllers/SupplierController'
 import { useController } from '../../controllers/useController'
-import { AppNavigation } from '../../routes/AppNavigation'
+import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'

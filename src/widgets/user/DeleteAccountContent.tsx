@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { IonModal, IonSpinner } from '@ionic/react'
 import { lockClosedOutline } from 'ionicons/icons'
-import { AuthenticationRepository } from '../../repository/AuthenticationRepository'
+import { AccountSession } from '../../controllers/AccountSession'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
@@ -20,7 +20,7 @@ export function DeleteAccountContent({ onClose }: { onClose: () => void }) {
   const confirm = () => {
     if (password === '' || error) return
     setDeleting(true)
-    void AuthenticationRepository.instance.deleteAccount(password.trim()).finally(() => {
+    void AccountSession.deleteAccount(password.trim()).finally(() => {
       setDeleting(false)
       onClose()
     })

@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react'
 import { banOutline, cloudDownloadOutline, downloadOutline, warningOutline } from 'ionicons/icons'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
-import './versionDialogs.css'
+import type { ComponentDialogRequest, UpdateDialogRequest } from '../../navigation/AppNavigation'
+import { UpdateDialogFrame } from './UpdateDialogFrame'
 
 export interface AppUpdateDialogProps {
   forced: boolean
@@ -24,16 +25,21 @@ export interface AppUpdateDialogProps {
 export function AppUpdateDialog(props: AppUpdateDialogProps) {
   const sizes = useAppSizes()
   const colour = props.forced ? AppColors.red : AppColors.brandBlue
-  const text = { fontSize: sizes.font18 }
   return (
-    <div className="version-dialog" dir="ltr" data-testid="app-update-dialog" data-forced={String(props.forced)} style={{ padding: sizes.font22 }}>
-      <div className="version-dialog-title" style={{ color: colour }}>
-        <IonIcon icon={props.forced ? warningOutline : cloudDownloadOutline} aria-hidden="true" style={{ fontSize: 1.3 * sizes.font22 }} />
-        <h2 style={{ fontSize: sizes.font22 }}>{props.title}</h2>
-      </div>
-      <p className="version-dialog-message" dir="auto" style={text}>
-        {props.message}
-      </p>
+    <UpdateDialogFrame
+      testId="app-update"
+      dir="ltr"
+      forced={props.forced}
+      colour={colour}
+      icon={props.forced ? warningOutline : cloudDownloadOutline}
+      title={props.title}
+      message={props.message}
+      laterText="Plus tard"
+      onLater={props.onLater}
+      updateText="Mettre à jour"
+      updateIcon={downloadOutline}
+      onUpdate={props.onUpdate}
+    >
       <div className="version-dialog-versions" style={{ padding: sizes.font16 }}>
         <GateVersionRow label="Version actuelle:" value={props.installedVersion} colour={props.forced ? AppColors.red : AppColors.text} size={sizes.font18} />
         <GateVersionRow
@@ -46,30 +52,25 @@ export function AppUpdateDialog(props: AppUpdateDialogProps) {
       {props.forced && (
         <div className="version-dialog-blocked" style={{ padding: sizes.font16 }}>
           <IonIcon icon={banOutline} aria-hidden="true" style={{ color: AppColors.red, fontSize: sizes.font22 }} />
-          <span style={text}>
+          <span style={{ fontSize: sizes.font18 }}>
             L'application ne peut pas continuer sans cette mise à jour.
           </span>
         </div>
       )}
-      <div className="version-dialog-actions">
-        {props.onLater && (
-          <button type="button" className="version-dialog-later" data-testid="app-update-later" onClick={props.onLater} style={text}>
-            Plus tard
-          </button>
-        )}
-        <button
-          type="button"
-          className="version-dialog-update"
-          data-testid="app-update-now"
-          onClick={() => void props.onUpdate()}
-          style={{ background: colour, fontSize: sizes.font18 }}
-        >
-          <IonIcon icon={downloadOutline} aria-hidden="true" />
-          <span>Mettre à jour</span>
-        </button>
-      </div>
-    </div>
+    </UpdateDialogFrame>
   )
+}
+
+/** The version gate's dialog as its host shows it. */
+export function updateDialogFor(request: UpdateDialogRequest): ComponentDialogRequest {
+  const { onUpdate, onLater, onClosed, dismissible, ...shown } = request
+  return {
+    dismissible,
+    onClosed,
+    render: (close) => (
+      <AppUpdateDialog {...shown} onUpdate={() => onUpdate(close)} onLater={onLater && (() => onLater(close))} />
+    ),
+  }
 }
 
 function GateVersionRow(props: { label: string; value: string; colour: string; size: number }) {

@@ -1,5 +1,5 @@
 import { useRef } from 'react'
-import { IonIcon, IonModal } from '@ionic/react'
+import { IonModal } from '@ionic/react'
 import type { CardUpdateDialog } from '../../controllers/AppVersionController'
 import { FORCED_ORANGE, VersionGlyph } from '../../controllers/AppVersionController'
 import { useAppSizes } from '../../utils/constants/AppSizes'
@@ -7,7 +7,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { AppColors } from '../../utils/themes/appTheme'
 import { useLockedBackButton } from './ComponentDialogHost'
 import './componentDialog.css'
-import './versionDialogs.css'
+import { UpdateDialogFrame } from './UpdateDialogFrame'
 
 /** The settings card's update dialog; a forced one closes only through its update button. */
 export function CardUpdateDialogView({ dialog, onClose }: { dialog: CardUpdateDialog | null; onClose: () => void }) {
@@ -27,17 +27,20 @@ export function CardUpdateDialogView({ dialog, onClose }: { dialog: CardUpdateDi
 function CardUpdateDialogBody({ dialog, onLater }: { dialog: CardUpdateDialog; onLater: () => void }) {
   const t = useTr()
   const sizes = useAppSizes()
-  const colour = dialog.forced ? FORCED_ORANGE : AppColors.brandBlue
   const text = { fontSize: sizes.font18 }
   return (
-    <div className="version-dialog" data-testid="card-update-dialog" data-forced={String(dialog.forced)} style={{ padding: sizes.font22 }}>
-      <div className="version-dialog-title" style={{ color: colour }}>
-        <IonIcon icon={dialog.forced ? VersionGlyph.forced : VersionGlyph.update} aria-hidden="true" style={{ fontSize: 1.3 * sizes.font22 }} />
-        <h2 style={{ fontSize: sizes.font22 }}>{t(dialog.forced ? 'mise_jour_obligatoire' : 'mise_jour_disponible')}</h2>
-      </div>
-      <p className="version-dialog-message" dir="auto" style={text}>
-        {dialog.message}
-      </p>
+    <UpdateDialogFrame
+      testId="card-update"
+      forced={dialog.forced}
+      colour={dialog.forced ? FORCED_ORANGE : AppColors.brandBlue}
+      icon={dialog.forced ? VersionGlyph.forced : VersionGlyph.update}
+      title={t(dialog.forced ? 'mise_jour_obligatoire' : 'mise_jour_disponible')}
+      message={dialog.message}
+      laterText={t('plus_tard')}
+      onLater={dialog.forced ? undefined : onLater}
+      updateText={t('mettre_jour_maintenant')}
+      onUpdate={dialog.update}
+    >
       <div className="version-dialog-row" style={{ ...text, background: '#F5F5F5', padding: sizes.font16 }}>
         <span className="version-dialog-row-label">{t('version_actuelle')}</span>
         <bdi className="version-dialog-row-value">{dialog.currentVersion}</bdi>
@@ -48,22 +51,6 @@ function CardUpdateDialogBody({ dialog, onLater }: { dialog: CardUpdateDialog; o
           {dialog.latestVersion}
         </bdi>
       </div>
-      <div className="version-dialog-actions">
-        {!dialog.forced && (
-          <button type="button" className="version-dialog-later" data-testid="card-update-later" onClick={onLater} style={text}>
-            {t('plus_tard')}
-          </button>
-        )}
-        <button
-          type="button"
-          className="version-dialog-update"
-          data-testid="card-update-now"
-          onClick={() => void dialog.update()}
-          style={{ background: colour, fontSize: sizes.font18 }}
-        >
-          <span>{t('mettre_jour_maintenant')}</span>
-        </button>
-      </div>
-    </div>
+    </UpdateDialogFrame>
   )
 }

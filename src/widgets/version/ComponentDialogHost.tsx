@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react'
 import { IonModal } from '@ionic/react'
-import type { ComponentDialogRequest } from '../../routes/AppNavigation'
+import type { ComponentDialogRequest } from '../../navigation/AppNavigation'
 import './componentDialog.css'
 
 // Ionic's overlays answer the back button at 100; one step above keeps a locked dialog in place
@@ -19,6 +19,7 @@ export class ComponentDialogs {
   private listeners = new Set<() => void>()
 
   show = (request: ComponentDialogRequest): void => {
+    if (request.key !== undefined && this.entries.some((e) => e.request.key === request.key)) return
     this.entries = [...this.entries, { id: this.nextId++, request }]
     this.emit()
   }

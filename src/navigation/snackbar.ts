@@ -1,6 +1,6 @@
-import { AppNavigation } from '../../routes/AppNavigation'
-import { AppColors } from '../themes/appTheme'
-import { Glyph } from '../constants/icons'
+import { AppNavigation } from './AppNavigation'
+import { AppColors } from '../utils/themes/appTheme'
+import { Glyph } from '../utils/constants/icons'
 
 /** The floating message through which every feature reports success and failure. */
 export function showDefaultSnackBar(color: string, message: string, icon: string, raised: boolean): void {

@@ -4,8 +4,8 @@ import { useState } from 'react'
 import { Router } from 'react-router-dom'
 import { NavContext, type NavContextState, type RouteInfo } from '@ionic/react'
 import { HomeTabBar, showTabBarWithPage, tabOf } from './HomeTabBar'
-import { Registry } from '../utils/registry'
-import { HomeController } from '../controllers/HomeController'
+import { Registry } from '../../utils/registry'
+import { HomeController } from '../../controllers/HomeController'
 
 type Call = [string, string, string]
 

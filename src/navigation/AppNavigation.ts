@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { pathFor } from './routeTable'
-import type { SnackBarRequest } from '../widgets/common/snackBarQueue'
+import type { SnackBarRequest } from './snackBarQueue'
 
 export type NavigationMode = 'push' | 'go' | 'pop'
 
@@ -28,6 +28,25 @@ export interface ComponentDialogRequest {
   onClosed?: () => void
   /** Shown as a bottom sheet dragged between these heights (shares of the screen) instead of a box. */
   sheet?: { initialBreakpoint: number; breakpoints: number[]; className: string }
+  /** A dialog of this key already open is not shown a second time (a double tap that opens it). */
+  key?: string
+}
+
+/** The start-up version gate's dialog: what it shows and what its buttons do; `close` dismisses it. */
+export interface UpdateDialogRequest {
+  forced: boolean
+  title: string
+  message: string
+  installedVersion: string
+  /** The minimum version when forced, the latest one otherwise. */
+  shownVersion: string
+  /** false keeps the dialog open on a tap outside, Escape and the back button */
+  dismissible: boolean
+  onUpdate: (close: () => void) => void | Promise<void>
+  /** Only for an optional update. */
+  onLater?: (close: () => void) => void
+  /** Runs once the dialog has closed, however it was closed. */
+  onClosed: () => void
 }
 
 /**
@@ -39,6 +58,8 @@ export interface UiService {
   showDialog(request: DialogRequest): void
   /** Absent where nothing can host a component (a recorder that only logs alerts). */
   showComponentDialog?(request: ComponentDialogRequest): void
+  /** Absent where nothing can host the version gate's dialog. */
+  showUpdateDialog?(request: UpdateDialogRequest): void
   /** push: onto the stack; go: replace the whole stack. False when refused (another move is under way). */
   navigate(path: string, mode: 'push' | 'go'): boolean | void
   /** False when refused (another move is under way). */
@@ -53,6 +74,7 @@ class UnmountedUi implements UiService {
   showSnackBar(r: SnackBarRequest) { this.early.push((ui) => ui.showSnackBar(r)) }
   showDialog(r: DialogRequest) { this.early.push((ui) => ui.showDialog(r)) }
   showComponentDialog(r: ComponentDialogRequest) { this.early.push((ui) => ui.showComponentDialog?.(r)) }
+  showUpdateDialog(r: UpdateDialogRequest) { this.early.push((ui) => ui.showUpdateDialog?.(r)) }
   navigate(path: string, mode: 'push' | 'go') { this.early.push((ui) => ui.navigate(path, mode)) }
   pop() { this.early.push((ui) => ui.pop()) }
 }

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test'
+import { capturePrints } from './labelPdf'
+import { registerVerified } from './accounts'
+import { putDocuments, signedInUid, storedDocuments } from './appStore'
+import { expectPath, screenshot, visiblePage } from './helpers'
+
+/** Holds the print frame out of the page until `__releasePrint()`: the document is ready, the dialog not yet shown. */
+async function holdPrintFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __releasePrint: () => void; __held: Array<() => void> }
+    w.__held = []
+    w.__releasePrint = () => w.__held.splice(0).forEach((go) => go())
+    const append = Node.prototype.appendChild
+    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
+      if (child instanceof HTMLIFrameElement && child.id === 'label-print-frame') {
+        w.__held.push(() => append.call(this, child))
+        return child
+      }
+      return append.call(this, child) as T
+    }
+  })
+}
+
+const prints = (page: Page) => page.evaluate(() => (window as unknown as { __prints: number }).__prints)
+
+for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
+  test.describe(`label print in ${lang}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 } })
+
+    test('the print shows a busy sign until the print dialog has the labels; a second tap prints nothing more', async ({ page, context }) => {
+      await capturePrints(page)
+      await holdPrintFrame(page)
+      await registerVerified(page, context)
+      const uid = await signedInUid(page)
+      await putDocuments(page, [{
+        path: 'Products/p1', collection: 'Products', id: 'p1', owner: uid,
+        data: {
+          created_at: '2026-03-02 08:00:00.000', nom: 'Tomates', user_id: uid, supplier_id: null, suppliers_ids: [], num_lot: 12, category: 'Frais', mark: null,
+          expire_at: '2026-03-20 10:00:00.000', quantity: null, weight: null, qr_code: null, images: [], images_names: [],
+        },
+      }])
+      await page.goto('/etiqueteuse_list')
+      await visiblePage(page).getByTestId('etq-add').click()
+      await expectPath(page, '/etiqueteuse_step3')
+      const picker = page.getByTestId('label-picker').filter({ visible: true })
+      await picker.locator('[data-item-id="p1"]').click()
+      await picker.getByTestId('label-picker-done').click()
+      await expect(picker).toHaveCount(0)
+
+      const screen = visiblePage(page)
+      await expect(screen.getByTestId('etq-printing')).toHaveCount(0)
+      await screen.getByTestId('etq-print').click()
+      await expect(screen.getByTestId('etq-printing')).toBeVisible()
+      await expect(screen.getByTestId('etq-print')).toBeDisabled()
+      await screenshot(page, `label-printing-${lang}`)
+      // the document is built behind the sign; nothing goes to the dialog until it is shown
+      await page.waitForFunction(() => (window as unknown as { __held: unknown[] }).__held.length === 1)
+      await screen.getByTestId('etq-print').click({ force: true })
+      expect(await prints(page)).toBe(0)
+
+      await page.evaluate(() => (window as unknown as { __releasePrint: () => void }).__releasePrint())
+      await expectPath(page, '/etiqueteuse_list')
+      await expect(visiblePage(page).getByTestId('etq-card')).toHaveCount(1)
+      expect(await prints(page)).toBe(1)
+      expect((await storedDocuments(page, 'Etiquettes')).length).toBe(1)
+    })
+  })
+}
