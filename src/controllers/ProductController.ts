@@ -7,7 +7,7 @@ import { FinalNotificationService } from '../repository/FinalNotificationService
 import type { PhotoToUpload } from '../repository/storedPhotos'
 import { ProductModel } from '../models/ProductModel'
 import { AppNavigation } from '../navigation/AppNavigation'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
@@ -116,9 +116,8 @@ export class ProductController extends Controller {
   async createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
     const closeForm = AppNavigation.closer()
     try {
-      const stored = ProductModel.fromSnapshot(await this.repository.createProductWithImages(product, files))
+      const stored = ProductModel.fromSnapshot(await this.repository.createProductWithImages(product, files, activity('création du produit ' + quoted(product.nom))))
       this.addNewLocalProduct(stored)
-      createLog('création du produit ' + quoted(product.nom))
       closeForm()
       showSuccessSnackBar(tr('pd_add'), true)
       return true
@@ -144,10 +143,9 @@ export class ProductController extends Controller {
     const files = shown.slice(storedCount).filter((p): p is PhotoToUpload => typeof p !== 'string')
     debugLog(files)
     try {
-      const stored = ProductModel.fromSnapshot(await this.repository.updateProductWithImages(product, files))
+      const stored = ProductModel.fromSnapshot(await this.repository.updateProductWithImages(product, files, activity('mise à jour du produit ' + quoted(product.nom))))
       // the list may have moved while saving: the product is replaced where it now stands
       this.productList.replace(stored, index)
-      createLog('mise à jour du produit ' + quoted(product.nom))
       this.changed()
       debugLog(stored.nom)
       return true
@@ -168,7 +166,7 @@ export class ProductController extends Controller {
       try {
         // loaded with the first deletion: the products tab opens without the other features' records
         const { deleteEverythingOf } = await import('./productDeletion')
-        await deleteEverythingOf(product)
+        await deleteEverythingOf(product, activity('suppression du produit ' + quoted(product.nom)))
       } catch (e) {
         reportStoreFailure(e)
         return false
@@ -182,7 +180,6 @@ export class ProductController extends Controller {
       // the list may have moved while deleting: the product is taken out where it now stands
       this.productList.remove(product, index)
       this.changed()
-      createLog('suppression du produit ' + quoted(product.nom))
       showSuccessSnackBar(tr('pd_temp_del'), true)
       return true
     }, false)

@@ -1,9 +1,20 @@
 import { getPlatform } from '../platform'
+import type { WriteBatch } from '../platform/ports'
 import { LogModel } from '../models/LogModel'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { storeCall } from './storeCall'
 
 export const LOGS = 'Logs'
+
+/**
+ * Puts the operation's activity entry into the batch of its own write, so that both land or neither
+ * does: a write queued offline by the hosted store lands later with its entry, even after a restart.
+ */
+export function withActivity(batch: WriteBatch, entry: LogModel | undefined): WriteBatch {
+  if (!entry) return batch
+  const { documents } = getPlatform()
+  return batch.set(`${LOGS}/${documents.newId(LOGS)}`, entry.toJson())
+}
 
 /** The activity entries of the `Logs` collection. */
 export class LogsRepository {
