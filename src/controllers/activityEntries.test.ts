@@ -5,6 +5,7 @@ import { SupplierController } from './SupplierController'
 import { ProductTemperatureController } from './ProductTemperatureController'
 import { ProductTemperaturePrise } from '../models/ProductTemperaturePrise'
 import { SupplierModel } from '../models/SupplierModel'
+import { ReceptionCheckingController } from './ReceptionCheckingController'
 import type { DocData } from '../platform/ports'
 import './productDeletion'
 
@@ -46,6 +47,16 @@ async function readings(): Promise<ProductTemperatureController> {
   return c
 }
 
+async function receptions(): Promise<ReceptionCheckingController> {
+  await h.platform.seed('Receptions/r1', {
+    user_id: uid, validated: false, make_at: '2025-03-05 14:05:00.000', supplier_id: null, supplier: 'Dupont', reception_bon: 'BL-7', rcpTemp: 3.5,
+    product_categories: ['Frais'], informations: null, images: [], image_names: [], exception: null,
+  })
+  const c = new ReceptionCheckingController()
+  await c.getAllReceptions()
+  return c
+}
+
 /** Each operation: the collection it changes, how to run it (answering whether it was stored) and its sentence. */
 const OPERATIONS: Array<[string, string, () => Promise<() => Promise<unknown>>, string]> = [
   ['product created', 'Products', async () => {
@@ -84,6 +95,15 @@ const OPERATIONS: Array<[string, string, () => Promise<() => Promise<unknown>>, 
     const c = await readings()
     return () => c.deleteTempPrise(c.tempPrises![0], 0)
   }, 'suppression de la prise de temperature sur un produit faite le  "dim. . 02 mars 2025 - 10:05"'],
+  ['reception continued', 'Receptions', async () => {
+    const c = await receptions()
+    c.clear()
+    return () => c.updateReception(c.receptions![0].copy({ validated: true }))
+  }, 'mise à jour de la réception du "mer. . 05 mars 2025 - 14:05"'],
+  ['reception deleted', 'Receptions', async () => {
+    const c = await receptions()
+    return () => c.deleteReception(c.receptions![0], 0)
+  }, 'suppression de la réception du "mer. . 05 mars 2025 - 14:05"'],
 ]
 
 const stored = async (collection: string) => (await h.platform.unsafeAdmin.query(collection)).map((d) => ({ id: d.id, data: d.data() }))
@@ -108,6 +128,6 @@ describe('an operation and its activity entry', () => {
     expect(await stored('Logs')).toEqual([])
 
     expect(await run()).toBeTruthy()
-    expect((await stored('Logs')).map((l) => l.data.action)).toEqual([action])
+    expect((await stored('Logs')).map((l) => l.data?.action)).toEqual([action])
   })
 })

@@ -10,10 +10,13 @@ export const LOGS = 'Logs'
  * Puts the operation's activity entry into the batch of its own write, so that both land or neither
  * does: a write queued offline by the hosted store lands later with its entry, even after a restart.
  */
-export function withActivity(batch: WriteBatch, entry: LogModel | undefined): WriteBatch {
-  if (!entry) return batch
-  const { documents } = getPlatform()
-  return batch.set(`${LOGS}/${documents.newId(LOGS)}`, entry.toJson())
+export function withActivity(batch: WriteBatch, entry: LogModel | undefined, path = newActivityPath()): WriteBatch {
+  return entry ? batch.set(path, entry.toJson()) : batch
+}
+
+/** Where a new activity entry goes: a save retried as one keeps it, so its entry is stored once. */
+export function newActivityPath(): string {
+  return `${LOGS}/${getPlatform().documents.newId(LOGS)}`
 }
 
 /** The activity entries of the `Logs` collection. */
