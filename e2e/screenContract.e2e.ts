@@ -1,8 +1,8 @@
 import { expect, test, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { ALL_ROUTES, pathFor } from '../src/navigation/routeTable'
 import { registerVerified } from './accounts'
-import { followMailLink, newEmail, registerPageOne, registerPageTwo } from './accounts'
-import { deleteCollection, putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
+import { followMailLink, newEmail, registerPageOne, registerPageTwo, signIn } from './accounts'
+import { deleteCollection, endSession, putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
 import { registerEquipment } from './flows'
 import { deviceBack, holdStore } from './heldStore'
 import { expectPath, pickDateTime, screenshot, settled, visiblePage } from './helpers'
@@ -88,6 +88,7 @@ function doc(id: string, collection: string, data: Record<string, unknown>) {
 }
 
 let uid = ''
+let email = ''
 
 /** Two taps on the same element 30 ms apart, as a quick double tap gives them. */
 async function doubleTap(target: Locator): Promise<void> {
@@ -104,7 +105,7 @@ const back = (page: Page, route: string) => on(page, route).getByRole('button', 
 
 /** One account for the worker, with one record of each kind the screens open by position. */
 async function seededAccount(page: Page, context: BrowserContext): Promise<string> {
-  await registerVerified(page, context)
+  email = await registerVerified(page, context)
   const uid = await signedInUid(page)
   const rec = (collection: string, id: string, data: Record<string, unknown>): StoredRecord => ({
     path: `${collection}/${id}`, collection, id, owner: uid, data: { user_id: uid, ...data },
@@ -247,6 +248,27 @@ test.describe('a form opened a second time starts afresh', () => {
     await on(page, 'settings').getByTestId('settings-history').click()
     await expect(history.getByTestId('history-filter-start-text')).toHaveText(hint!)
     await expect(history.getByTestId('history-card').first()).toBeVisible()
+  })
+
+  test('registration visited and left, then a sign-in with an unfinished profile: page 2 with the resume message', async () => {
+    const profile = (await storedDocuments(page, 'Users')).filter((u) => u.data.user_id === uid)
+    expect(profile).toHaveLength(1)
+    await putDocuments(page, [{ ...profile[0], data: { ...profile[0].data, finished: false } }])
+    await endSession(page)
+    await page.goto('/login')
+    await visiblePage(page).getByTestId('login-register').click()
+    await expect(page.getByTestId('register-page-1')).toBeVisible()
+    await back(page, 'register').click()
+    await expectPath(page, '/login')
+    await signIn(page, email)
+    await expectPath(page, '/register')
+    await expect(page.getByTestId('snackbar')).toContainText('Vous avez une inscription en cours, veuillez la terminer !')
+    await expect(page.getByTestId('register-page-2')).not.toHaveAttribute('aria-hidden', 'true')
+    await expect(page.getByTestId('register-page-2').getByTestId('rg-establishment')).toBeInViewport()
+    // the account as the other tests expect it
+    await putDocuments(page, profile)
+    await page.goto('/products_list')
+    await expectPath(page, '/products_list')
   })
 
   test('signed out: password reset and registration page 1', async ({ browser }, info) => {

@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { RecordListController } from './recordList'
 import { Registry } from '../utils/registry'
 import { createLog } from './activityLog'
@@ -6,9 +5,9 @@ import { EquipmentRepository } from '../repository/EquipmentRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import type { DocSnapshot } from '../platform/ports'
 import { showErrorSnackBar, showSuccessSnackBar } from '../navigation/snackbar'
-import { defaultDateLocale } from '../utils/localization/locale'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { whereItStands } from './listState'
+import { formatDate } from '../utils/localization/dateFormats'
 
 /** The given position while it still holds the item, else the item's position found by id (-1: gone). */
 export const positionOf = whereItStands
@@ -18,7 +17,7 @@ export type CloseDialog = () => void
 
 /** The date in an activity sentence: `prefix`, two blanks, then the date between straight quotes. */
 export function activitySentence(prefix: string, at: Date | null): string {
-  const date = at ? format(at, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) : 'null'
+  const date = at ? formatDate(at, 'activity') : 'null'
   return `${prefix}  "${date}"`
 }
 

@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { RecordListController } from './recordList'
 import { Registry } from '../utils/registry'
 import { ProductTemperatureRepository } from '../repository/ProductTemperatureRepository'
@@ -7,8 +6,8 @@ import { ProductTemperaturePrise } from '../models/ProductTemperaturePrise'
 import { activity } from './activityLog'
 import { showErrorSnackBar, showSuccessSnackBar } from '../navigation/snackbar'
 import { tr } from '../utils/localization/translation'
-import { defaultDateLocale } from '../utils/localization/locale'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { formatDate } from '../utils/localization/dateFormats'
 
 /** Shown in every language, as the readings' screens always did. */
 export const TEMPERATURE_FAILURE_TEXT =
@@ -16,7 +15,7 @@ export const TEMPERATURE_FAILURE_TEXT =
 
 /** The reading's own date in the activity sentence, between straight double quotes. */
 function logSentence(beginning: string, reading: ProductTemperaturePrise): string {
-  return `${beginning}  "${format(reading.makeAt, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() })}"`
+  return `${beginning}  "${formatDate(reading.makeAt, 'activity')}"`
 }
 
 /** The temperature readings of the product on screen, one product at a time. */

@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { Registry } from '../utils/registry'
 import { ReceptionRepository, newReceptionDraft, type ReceptionDraft } from '../repository/ReceptionRepository'
 import { LogsRepository } from '../repository/LogsRepository'
@@ -9,21 +8,11 @@ import { ReceptionRecording } from './receptionRecording'
 import { ReceptionTabSwitch } from './ReceptionTabSwitch'
 import { showSuccessSnackBar } from '../navigation/snackbar'
 import { tr } from '../utils/localization/translation'
-import { defaultDateLocale } from '../utils/localization/locale'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { formatDate } from '../utils/localization/dateFormats'
+import { passesDateFilter } from './dateFilter'
 
-const logDate = (d: Date | undefined) => `"${d ? format(d, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) : ''}"`
-
-/** Whole minutes from `a` to `b`, truncated toward zero. */
-const minutesBetween = (a: Date, b: Date) => Math.trunc((b.getTime() - a.getTime()) / 60000)
-
-/** Whether a delivery made at `makeAt` lies within the bounds, both ends included, by whole minutes. */
-export function passesFilter(makeAt: Date | undefined, start: Date | null, end: Date | null): boolean {
-  if (!makeAt) return false
-  if (end && minutesBetween(makeAt, end) < 0) return false
-  if (start && minutesBetween(start, makeAt) < 0) return false
-  return true
-}
+const logDate = (d: Date | undefined) => `"${d ? formatDate(d, 'activity') : ''}"`
 
 /**
  * The delivery receptions: the loaded list and its date filter, the lines of the reception shown,
@@ -40,7 +29,7 @@ export class ReceptionCheckingController extends ReceptionRecording {
   /** the stored lines of the reception shown */
   readonly lineList = this.list<ReceivedProduct>()
   /** The receptions within the date filter, the same records as `receptions`; off while no date is set. */
-  private readonly dateFilter = this.filtered<{ start: Date | null; end: Date | null }>((items, { start, end }) => items.filter((r) => passesFilter(r.makeAt, start, end)))
+  private readonly dateFilter = this.filtered<{ start: Date | null; end: Date | null }>((items, { start, end }) => items.filter((r) => passesDateFilter(r.makeAt, start, end)))
   /** The supplier look-up of the last "next" step; a save waits for it so a new supplier's id is stored. */
   supplierStep: Promise<void> = Promise.resolve()
   /** Set by a successful creation: the creation steps still open close themselves. */

@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react'
 import { IonIcon, IonSpinner } from '@ionic/react'
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons'
-import { format } from 'date-fns'
 import { CleaningController } from '../../controllers/CleaningController'
 import { useController } from '../../controllers/useController'
 import { PLANNED_REPEATS, PlannedCleaningModel, PlannedRepeats } from '../../models/PlannedCleaningModel'
@@ -18,6 +17,7 @@ import { CleaningFormPage, FormActions, FormSpinner } from './formParts'
 import { postSuggestions, zoneSuggestions } from './cleaningChoices'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /**
  * The creation form (no plan) or the update form of a planned cleaning. An update form `waiting`
@@ -35,7 +35,7 @@ function PlanFields({ plan }: { plan?: PlannedCleaningModel }) {
   const sizes = useAppSizes()
   const controller = useController(CleaningController.instance)
   const [date, setDate] = useState<PickedDateTime | null>(() =>
-    plan?.cleaningAt ? { date: plan.cleaningAt, text: format(plan.cleaningAt, 'dd/M/yyyy - HH:mm') } : null,
+    plan?.cleaningAt ? { date: plan.cleaningAt, text: formatDate(plan.cleaningAt, 'picked') } : null,
   )
   const [period, setPeriod] = useState<string | undefined>(plan?.period)
   const [zone, setZone] = useState(plan?.zone ?? '')
