@@ -6,6 +6,8 @@ import { ProductTemperatureController } from './ProductTemperatureController'
 import { ProductTemperaturePrise } from '../models/ProductTemperaturePrise'
 import { SupplierModel } from '../models/SupplierModel'
 import { ReceptionCheckingController } from './ReceptionCheckingController'
+import { EquipmentTemperatureController } from './EquipmentTemperatureController'
+import { TemperaturePrise } from '../models/EquipmentTemperaturePrise'
 import type { DocData } from '../platform/ports'
 import './productDeletion'
 
@@ -57,6 +59,14 @@ async function receptions(): Promise<ReceptionCheckingController> {
   return c
 }
 
+async function equipmentReadings(): Promise<EquipmentTemperatureController> {
+  await h.platform.seed('Equipments/f', { user_id: uid, name: 'Frigo', type: 'Réfrigérateur' })
+  await h.platform.seed('Equipments/f/TemperaturePrises/t1', { equipment_id: 'f', make_at: '2025-03-02 10:05:00.000', corrective_actions: null, temperature: 3 })
+  const c = EquipmentTemperatureController.instance
+  await c.getAllTempPrises('f')
+  return c
+}
+
 /** Each operation: the collection it changes, how to run it (answering whether it was stored) and its sentence. */
 const OPERATIONS: Array<[string, string, () => Promise<() => Promise<unknown>>, string]> = [
   ['product created', 'Products', async () => {
@@ -104,6 +114,19 @@ const OPERATIONS: Array<[string, string, () => Promise<() => Promise<unknown>>, 
     const c = await receptions()
     return () => c.deleteReception(c.receptions![0], 0)
   }, 'suppression de la réception du "mer. . 05 mars 2025 - 14:05"'],
+  ['equipment reading created', 'Equipments/f/TemperaturePrises', async () => {
+    const c = await equipmentReadings()
+    const reading = new TemperaturePrise(c.newRecordId('f'), 'f', new Date(2025, 2, 3, 9, 0), 2, null)
+    return () => c.createTemperaturePrise(reading)
+  }, 'nouvelle prise de temperature sur un Equipement faite le  "lun. . 03 mars 2025 - 09:00"'],
+  ['equipment reading updated', 'Equipments/f/TemperaturePrises', async () => {
+    const c = await equipmentReadings()
+    return () => c.updateTemperaturePrise(new TemperaturePrise('t1', 'f', new Date(2025, 2, 2, 10, 5), 4.5, 'porte fermée'), 0)
+  }, 'mise à jour d\'une prise de temperature sur un Equipement de  "dim. . 02 mars 2025 - 10:05"'],
+  ['equipment reading deleted', 'Equipments/f/TemperaturePrises', async () => {
+    const c = await equipmentReadings()
+    return () => c.deleteTempPrise(c.tempPrises![0], 0).then(() => !c.tempPrises!.length)
+  }, 'suppression de la prise de temperature sur un Equipement de  "dim. . 02 mars 2025 - 10:05"'],
 ]
 
 const stored = async (collection: string) => (await h.platform.unsafeAdmin.query(collection)).map((d) => ({ id: d.id, data: d.data() }))
@@ -129,5 +152,20 @@ describe('an operation and its activity entry', () => {
 
     expect(await run()).toBeTruthy()
     expect((await stored('Logs')).map((l) => l.data?.action)).toEqual([action])
+  })
+})
+
+describe('a commit that lands but whose answer is lost', () => {
+  it.each([
+    ['a product', 'Products', OPERATIONS[0][2]],
+    ['an equipment reading under its chosen id', 'Equipments/f/TemperaturePrises', OPERATIONS.find(([name]) => name === 'equipment reading created')![2]],
+  ])('%s: the record and its entry are stored once', async (_, collection, prepare) => {
+    const run = await prepare()
+    const before = (await stored(collection)).length
+    h.platform.faults.failCommit(1, { applied: true })
+    // the user taps save again only when told it failed
+    if (!(await run())) expect(await run()).toBeTruthy()
+    expect(await stored('Logs')).toHaveLength(1)
+    expect(await stored(collection)).toHaveLength(before + 1)
   })
 })

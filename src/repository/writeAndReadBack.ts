@@ -8,11 +8,13 @@ import { debugLog } from '../utils/utils_functions/debugLog'
  * One document's write, alone or, with the operation's activity entry, in one commit with it: both
  * land or neither does.
  */
-export async function writeWithActivity(write: (batch: WriteBatch) => unknown, alone: () => Promise<void>, entry: LogModel | undefined): Promise<void> {
+export async function writeWithActivity(
+  write: (batch: WriteBatch) => unknown, alone: () => Promise<void>, entry: LogModel | undefined, entryPath?: string,
+): Promise<void> {
   if (!entry) return alone()
   const batch = getPlatform().documents.batch()
   write(batch)
-  await withActivity(batch, entry).commit()
+  await withActivity(batch, entry, entryPath).commit()
 }
 
 /** Deletes the document, with the operation's activity entry in the same commit. */
