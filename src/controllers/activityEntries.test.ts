@@ -8,6 +8,10 @@ import { SupplierModel } from '../models/SupplierModel'
 import { ReceptionCheckingController } from './ReceptionCheckingController'
 import { EquipmentTemperatureController } from './EquipmentTemperatureController'
 import { TemperaturePrise } from '../models/EquipmentTemperaturePrise'
+import { ZoneController } from './CleaningZoneController'
+import { CleaningZoneModel } from '../models/CleaningZoneModel'
+import { PlannedCleaningModel, PlannedRepeats } from '../models/PlannedCleaningModel'
+import { CleaningController } from './CleaningController'
 import type { DocData } from '../platform/ports'
 import './productDeletion'
 
@@ -127,6 +131,17 @@ const OPERATIONS: Array<[string, string, () => Promise<() => Promise<unknown>>, 
     const c = await equipmentReadings()
     return () => c.deleteTempPrise(c.tempPrises![0], 0).then(() => !c.tempPrises!.length)
   }, 'suppression de la prise de temperature sur un Equipement de  "dim. . 02 mars 2025 - 10:05"'],
+  ['cleaning zone created', 'CleaningZones', async () => {
+    const c = ZoneController.instance
+    return () => c.createCleaningZone(new CleaningZoneModel({ userId: uid, name: 'Cuisine', createdAt: new Date(2025, 2, 7, 9, 0) }))
+  }, 'ajout d\'une nouvelle zone de nettoyage "Cuisine"'],
+  ['cleaning planned', 'PlannedCleanings', async () => {
+    const c = CleaningController.instance
+    const task = new PlannedCleaningModel({
+      userId: uid, zoneId: 'z1', zone: 'Cuisine', period: PlannedRepeats.oneTime, cleaningAt: new Date(2025, 2, 8, 9, 0), finished: false, posts: ['Sol'],
+    })
+    return () => c.createPlannedCleaning(task)
+  }, 'Planification du nettoyage de la zone cuisine "Cuisine" (Sol, )'],
 ]
 
 const stored = async (collection: string) => (await h.platform.unsafeAdmin.query(collection)).map((d) => ({ id: d.id, data: d.data() }))
