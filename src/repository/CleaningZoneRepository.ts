@@ -9,8 +9,8 @@ import { debugLog } from '../utils/utils_functions/debugLog'
 import { deleteInBatches } from './cascade'
 import type { LogModel } from '../models/LogModel'
 import { newActivityPath, withActivity } from './LogsRepository'
-import { deleteWithActivity, writeWithActivity } from './writeAndReadBack'
 import { storeCall } from './storeCall'
+import { addAndReadBack, deleteWithActivity, updateAndReadBack } from './writeAndReadBack'
 
 export const CLEANING_ZONES = 'CleaningZones'
 export const PLANNED_CLEANINGS = 'PlannedCleanings'
@@ -58,19 +58,13 @@ async function listOwned<T>(collection: string, userId: string, read: Read<T>): 
 
 /** Adds a document, with the operation's activity entry in the same commit, and reads back what was stored. */
 async function addAndRead<T>(collection: string, data: DocData, read: Read<T>, entry?: LogModel): Promise<T> {
-  const { documents } = getPlatform()
-  const path = entry ? `${collection}/${documents.newId(collection)}` : (await documents.add(collection, data)).path
-  if (entry) await writeWithActivity((b) => b.set(path, data), () => documents.set(path, data), entry)
-  return read(await documents.get(path))
+  return read(await addAndReadBack(collection, data, null, entry))
 }
 
 /** Updates the keys of an existing document and reads back what is stored. */
 async function updateAndRead<T>(collection: string, id: string | undefined, data: DocData, read: Read<T>, entry?: LogModel): Promise<T> {
   if (!id) throw new Error(`${collection} record without id`)
-  const { documents } = getPlatform()
-  const path = `${collection}/${id}`
-  await writeWithActivity((b) => b.update(path, data), () => documents.update(path, data), entry)
-  return read(await documents.get(path))
+  return read(await updateAndReadBack(`${collection}/${id}`, data, entry))
 }
 
 /** Deletes stored validation photos; one already gone counts as deleted. */

@@ -7,10 +7,9 @@ import { OilControl } from '../models/OilControl'
 import { CorrectiveAction, type CorrectiveTarget } from '../models/CorrectiveAction'
 import type { LogModel } from '../models/LogModel'
 import { debugLog } from '../utils/utils_functions/debugLog'
-import { LOGS } from './LogsRepository'
-import { deleteWithActivity, writeWithActivity } from './writeAndReadBack'
 import { deleteInBatches, isGone } from './cascade'
 import { storeCall } from './storeCall'
+import { addAndReadBack, deleteWithActivity, updateAndReadBack } from './writeAndReadBack'
 
 export const EQUIPMENTS = 'Equipments'
 export const TEMPERATURE_PRISES = 'TemperaturePrises'
@@ -43,15 +42,8 @@ const docs = () => getPlatform().documents
  */
 async function addAndRead(collection: string, data: DocData, printed: string, id: string | null, entry?: LogModel): Promise<DocSnapshot> {
   try {
-    let path: string
-    if (id || entry) {
-      const at = (path = `${collection}/${id ?? docs().newId(collection)}`)
-      await writeWithActivity((b) => b.set(at, data), () => docs().set(at, data), entry, id ? `${LOGS}/${id}` : undefined)
-    } else {
-      path = (await docs().add(collection, data)).path
-    }
+    const stored = await addAndReadBack(collection, data, id, entry)
     debugLog(printed)
-    const stored = await docs().get(path)
     debugLog(stored.data())
     return stored
   } catch (e) {
@@ -61,10 +53,7 @@ async function addAndRead(collection: string, data: DocData, printed: string, id
 }
 
 /** Writes every key of the stored map over the document (failing when it is gone), then reads it. */
-async function updateAndRead(path: string, data: DocData, entry?: LogModel): Promise<DocSnapshot> {
-  await writeWithActivity((b) => b.update(path, data), () => docs().update(path, data), entry)
-  return docs().get(path)
-}
+const updateAndRead = updateAndReadBack
 
 async function list<T>(collection: string, spec: QuerySpec, read: (d: DocSnapshot) => T): Promise<T[]> {
   return (await docs().query(collection, spec)).map(read)

@@ -32,7 +32,7 @@ export class LogsRepository {
    */
   async getAllLogs(userId: string): Promise<LogModel[]> {
     debugLog('logs of', userId)
-    const docs = await getPlatform().documents.query(LOGS, { where: [{ field: 'user_id', op: '==', value: userId }] })
+    const docs = await storeCall(() => getPlatform().documents.query(LOGS, { where: [{ field: 'user_id', op: '==', value: userId }] }))
     const logs: LogModel[] = []
     for (const doc of docs) {
       try {
@@ -51,6 +51,6 @@ export class LogsRepository {
 
   async deleteLog(entry: LogModel): Promise<void> {
     if (!entry.id) throw new Error('entry without id')
-    await getPlatform().documents.delete(`${LOGS}/${entry.id}`)
+    await storeCall(() => getPlatform().documents.delete(`${LOGS}/${entry.id}`))
   }
 }

@@ -80,7 +80,7 @@ export class ProductRepository {
 
   async createProduct(product: ProductModel, entry?: LogModel): Promise<DocSnapshot> {
     return storeCall(async () => {
-      const doc = await addAndReadBack(PRODUCTS, product.toJson(), entry)
+      const doc = await addAndReadBack(PRODUCTS, product.toJson(), null, entry)
       debugLog('success creation product')
       return doc
     }, (e) => debugLog(String(e)))

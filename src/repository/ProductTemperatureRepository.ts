@@ -30,7 +30,7 @@ export class ProductTemperatureRepository {
 
   async createProductTemperaturePrise(reading: ProductTemperaturePrise, entry?: LogModel): Promise<DocSnapshot> {
     return storeCall(async () => {
-      const doc = await addAndReadBack(readingsOf(reading.productId), reading.toJson(), entry)
+      const doc = await addAndReadBack(readingsOf(reading.productId), reading.toJson(), null, entry)
       debugLog('success creation temperaturePrise', doc)
       return doc
     }, (e) => debugLog(String(e)))

@@ -31,7 +31,7 @@ export class SupplierRepository {
   }
 
   async createSupplier(supplier: SupplierModel, entry?: LogModel): Promise<DocSnapshot> {
-    return storeCall(() => addAndReadBack(SUPPLIERS, supplier.toJson(), entry))
+    return storeCall(() => addAndReadBack(SUPPLIERS, supplier.toJson(), null, entry))
   }
 
   /** Rewrites all four keys of the supplier's document. */

@@ -1,7 +1,7 @@
 import { getPlatform } from '../platform'
 import type { DocData, DocSnapshot, WriteBatch } from '../platform/ports'
 import type { LogModel } from '../models/LogModel'
-import { withActivity } from './LogsRepository'
+import { LOGS, withActivity } from './LogsRepository'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
 /**
@@ -44,15 +44,18 @@ async function readBack(path: string, data: DocData): Promise<DocSnapshot> {
 }
 
 /**
- * Adds a document with a generated id to the collection and answers it as stored. The id is chosen
- * before writing, so a failed write whose document is found stored all the same (only its answer
- * was lost) counts as done: the caller neither undoes a stored record nor saves it twice.
+ * Adds a document to the collection and answers it as stored: under `id` when the record already
+ * holds one (a form's draft id, so a retried save writes the same document), else under a generated
+ * id. The id is chosen before writing, so a failed write whose document is found stored all the same
+ * (only its answer was lost) counts as done: the caller neither undoes a stored record nor saves it
+ * twice. The activity entry goes in the same commit; under a draft id it takes that id too, so a
+ * retry rewrites it rather than adding a second one.
  */
-export async function addAndReadBack(collection: string, data: DocData, entry?: LogModel): Promise<DocSnapshot> {
+export async function addAndReadBack(collection: string, data: DocData, id?: string | null, entry?: LogModel): Promise<DocSnapshot> {
   const { documents } = getPlatform()
-  const path = `${collection}/${documents.newId(collection)}`
+  const path = `${collection}/${id || documents.newId(collection)}`
   try {
-    await writeWithActivity((b) => b.set(path, data), () => documents.set(path, data), entry)
+    await writeWithActivity((b) => b.set(path, data), () => documents.set(path, data), entry, id ? `${LOGS}/${id}` : undefined)
   } catch (e) {
     const landed = await documents.get(path).then((d) => d.exists, () => undefined)
     if (landed === undefined && typeof e === 'object' && e !== null) outcomeUnknown.add(e)
