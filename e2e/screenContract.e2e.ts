@@ -1,8 +1,8 @@
 import { expect, test, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { ALL_ROUTES, pathFor } from '../src/navigation/routeTable'
 import type { DocData } from '../src/platform/ports'
-import { followMailLink, newEmail, registerPageOne, registerPageTwo, signedIn } from './accounts'
-import { deleteCollection, putDocuments, signedInUid, storedDocuments } from './appStore'
+import { followMailLink, newEmail, registerPageOne, registerPageTwo, signedIn, signIn } from './accounts'
+import { deleteCollection, endSession, putDocuments, signedInUid, storedDocuments } from './appStore'
 import { registerEquipment } from './flows'
 import { holdStore } from './heldStore'
 import { deviceBack, expectPath, pickDateTime, screenshot, settled, visiblePage } from './helpers'
@@ -89,6 +89,7 @@ function doc(id: string, collection: string, data: DocData) {
 }
 
 let uid = ''
+let email = ''
 
 /** Two taps on the same element 30 ms apart, as a quick double tap gives them. */
 async function doubleTap(target: Locator): Promise<void> {
@@ -105,7 +106,7 @@ const back = (page: Page, route: string) => on(page, route).getByRole('button', 
 
 /** One account for the worker, with one record of each kind the screens open by position. */
 async function seededAccount(page: Page): Promise<string> {
-  await signedIn(page)
+  email = (await signedIn(page)).email
   const uid = await signedInUid(page)
   const rec = (collection: string, id: string, data: DocData) => storedDocument(`${collection}/${id}`, { user_id: uid, ...data })
   await putDocuments(page, [
@@ -247,6 +248,27 @@ test.describe('a form opened a second time starts afresh', () => {
     await expect(history.getByTestId('history-card').first()).toBeVisible()
   })
 
+  test('registration visited and left, then a sign-in with an unfinished profile: page 2 with the resume message', async () => {
+    const profile = (await storedDocuments(page, 'Users')).filter((u) => u.data.user_id === uid)
+    expect(profile).toHaveLength(1)
+    await putDocuments(page, [{ ...profile[0], data: { ...profile[0].data, finished: false } }])
+    await endSession(page)
+    await page.goto('/login')
+    await visiblePage(page).getByTestId('login-register').click()
+    await expect(page.getByTestId('register-page-1')).toBeVisible()
+    await back(page, 'register').click()
+    await expectPath(page, '/login')
+    await signIn(page, email)
+    await expectPath(page, '/register')
+    await expect(page.getByTestId('snackbar')).toContainText('Vous avez une inscription en cours, veuillez la terminer !')
+    await expect(page.getByTestId('register-page-2')).not.toHaveAttribute('aria-hidden', 'true')
+    await expect(page.getByTestId('register-page-2').getByTestId('rg-establishment')).toBeInViewport()
+    // the account as the other tests expect it
+    await putDocuments(page, profile)
+    await page.goto('/products_list')
+    await expectPath(page, '/products_list')
+  })
+
   test('signed out: password reset and registration page 1', async ({ browser }, info) => {
     const fresh = await browser.newContext(contextOptions(info.project.use))
     const p = await fresh.newPage()
@@ -370,6 +392,22 @@ test.describe('a failed save keeps the input', () => {
     await expect(form.getByTestId('zone-name')).toHaveValue('Cuisine du haut')
     await expectPath(page, '/cleaning_zone_Update/0')
     await putDocuments(page, [ZONE(uid)])
+  })
+})
+
+test.describe('long texts', () => {
+  test('a 560-character profile name keeps the settings list in view', async () => {
+    const profile = (await storedDocuments(page, 'Users')).filter((u) => u.data.user_id === uid)
+    await putDocuments(page, [{ ...profile[0], data: { ...profile[0].data, nom: 'Brasserie du Port '.repeat(31).slice(0, 560) } }])
+    try {
+      await page.goto('/settings')
+      const settings = on(page, 'settings')
+      await expect(settings.getByTestId('settings-name')).toBeVisible()
+      await expect(settings.getByTestId('settings-profile')).toBeInViewport({ ratio: 1 })
+      await expect(settings.getByTestId('settings-history')).toBeInViewport({ ratio: 1 })
+    } finally {
+      await putDocuments(page, profile)
+    }
   })
 })
 

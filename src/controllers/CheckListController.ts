@@ -1,7 +1,6 @@
-import { format } from 'date-fns'
 import { RecordListController } from './recordList'
 import { createLog } from './activityLog'
-import { passesDateFilter } from './LogsController'
+import { passesDateFilter } from './dateFilter'
 import { Registry } from '../utils/registry'
 import { CheckListRepository, type CheckListDraft } from '../repository/CheckListRepository'
 import { LogsRepository } from '../repository/LogsRepository'
@@ -10,12 +9,12 @@ import { CheckListModel, CheckedControlPoint } from '../models/CheckListModel'
 import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
-import { defaultDateLocale, formatAppDate } from '../utils/localization/locale'
 import { AccountSession } from './AccountSession'
+import { formatDate } from '../utils/localization/dateFormats'
 
 /** How the cards, the deletion dialog and the details show an inspection's moment. */
 export function formatCheckListDate(d: Date): string {
-  return formatAppDate(d, 'EE. dd MMMM yyyy HH:mm')
+  return formatDate(d, 'recordCard')
 }
 
 /**
@@ -138,7 +137,7 @@ export class CheckListController extends RecordListController<CheckListModel> {
   /** True when deleted; the dialog closes itself then. The date filter keeps to the list that is left. */
   async deleteCheckList(checkList: CheckListModel, index: number): Promise<boolean> {
     if (!(await this.deleteRecord(checkList, index, () => this.repository.deleteCheckList(checkList), (e) => reportStoreFailure(e, false)))) return false
-    createLog(`suppression du controle de la checkList prévu pour ${format(checkList.makeAt, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() })}`)
+    createLog(`suppression du controle de la checkList prévu pour ${formatDate(checkList.makeAt, 'activity')}`)
     showSuccessSnackBar(tr('pd_temp_del'))
     return true
   }

@@ -1,4 +1,4 @@
-import { Controller } from './Controller'
+import { RecordListController } from './recordList'
 import { createLog } from './activityLog'
 import { Registry } from '../utils/registry'
 import { CheckListRepository } from '../repository/CheckListRepository'
@@ -21,32 +21,25 @@ export const DEFAULT_CONTROL_POINTS: readonly string[] = [
 ]
 
 /** The signed-in account's control points: loaded once per run and account, defaults created on first use. */
-export class ControlPointController extends Controller {
+export class ControlPointController extends RecordListController<ControlPointModel> {
   static get instance(): ControlPointController {
     return Registry.lazyPut(ControlPointController, () => new ControlPointController())
   }
 
   readonly repository = Registry.put(new CheckListRepository())
   readonly logs = Registry.put(new LogsRepository())
-  readonly pointList = this.list<ControlPointModel>()
-  readonly deleting = this.busy()
-  readonly saving = this.busy()
   /** the account the points were loaded for */
   controlPointsUserId: string | null = null
   readonly defaultControlPoints = DEFAULT_CONTROL_POINTS
   /** The load under way: screens that open together share it, so the defaults are created once. */
   private loading: Promise<void> | null = null
 
+  get pointList() {
+    return this.records
+  }
+
   get controlPoints(): ControlPointModel[] | null {
-    return this.pointList.items
-  }
-
-  get isLoading(): boolean {
-    return this.pointList.isLoading
-  }
-
-  get isDeleting(): boolean {
-    return this.deleting.isBusy
+    return this.items
   }
 
   getAllControlPoints(): Promise<void> {
@@ -54,7 +47,7 @@ export class ControlPointController extends Controller {
     if (this.controlPoints && this.controlPointsUserId === userId) return Promise.resolve()
     if (this.loading && this.controlPointsUserId === userId) return this.loading
     this.controlPointsUserId = userId
-    const run = this.pointList
+    const run = this.records
       .load(async (current) => {
         const points = await this.repository.getAllControlPoints(userId)
         if (points.some((p) => p.isDefault === true)) return points
@@ -98,38 +91,23 @@ export class ControlPointController extends Controller {
     }, false)
   }
 
-  updateControlPoint(point: ControlPointModel, index: number): Promise<boolean> {
-    return this.saving.run(async () => {
-      try {
-        const stored = ControlPointModel.fromSnapshot(await this.repository.updateControlPointRecord(point))
-        this.pointList.replace(point, index, stored)
-        createLog(`mise à jour du point de control "${point.content ?? ''}"`)
-        return true
-      } catch (e) {
-        reportStoreFailure(e, false)
-        return false
-      }
-    }, false)
+  async updateControlPoint(point: ControlPointModel, index: number): Promise<boolean> {
+    const write = async () => ControlPointModel.fromSnapshot(await this.repository.updateControlPointRecord(point))
+    if (!(await this.updateRecord(point, index, write, (e) => reportStoreFailure(e, false)))) return false
+    createLog(`mise à jour du point de control "${point.content ?? ''}"`)
+    return true
   }
 
   /** True when deleted; the dialog closes itself then. */
-  deleteControlPoint(point: ControlPointModel, index: number): Promise<boolean> {
-    return this.deleting.run(async () => {
-      try {
-        await this.repository.deleteControlPoint(point)
-      } catch (e) {
-        reportStoreFailure(e, false)
-        return false
-      }
-      createLog(`suppression du point de control "${point.content ?? ''}"`)
-      this.pointList.remove(point, index)
-      showSuccessSnackBar(tr('pd_temp_del'))
-      return true
-    }, false)
+  async deleteControlPoint(point: ControlPointModel, index: number): Promise<boolean> {
+    if (!(await this.deleteRecord(point, index, () => this.repository.deleteControlPoint(point), (e) => reportStoreFailure(e, false)))) return false
+    createLog(`suppression du point de control "${point.content ?? ''}"`)
+    showSuccessSnackBar(tr('pd_temp_del'))
+    return true
   }
 
   addNewLocalControlPoint(point: ControlPointModel): void {
-    this.pointList.update((points) => points.push(point))
+    this.records.update((points) => points.push(point))
   }
 
   private now(): Date {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from '../test/appHarness'
 import { formatStoredDate } from '../models/storedDate'
-import { LogsController, passesDateFilter } from './LogsController'
+import { LogsController } from './LogsController'
+import { passesDateFilter } from './dateFilter'
 
 let h: Harness
 type RecordingFileExport = Harness['platform']['fileExport']

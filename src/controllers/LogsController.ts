@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { Controller } from './Controller'
 import { Registry } from '../utils/registry'
 import { LogsRepository } from '../repository/LogsRepository'
@@ -12,28 +11,12 @@ import { AppColors } from '../utils/themes/appTheme'
 import { Glyph } from '../utils/constants/icons'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
-
-const MINUTE_MS = 60_000
-
-/** Whole minutes from `from` to `to`, truncated toward zero. */
-export function wholeMinutesBetween(from: Date, to: Date): number {
-  return Math.trunc((to.getTime() - from.getTime()) / MINUTE_MS)
-}
-
-/**
- * The date filter of the lists, in whole minutes: a moment passes a start when it is no whole
- * minute before it, and an end when it is no whole minute after it. So a start of 14:30 keeps
- * 14:29:30 but not 14:29:00, and an end of 14:30 keeps 14:30:59 but not 14:31:00.
- */
-export function passesDateFilter(at: Date, start: Date | null, end: Date | null): boolean {
-  if (start && wholeMinutesBetween(start, at) < 0) return false
-  if (end && wholeMinutesBetween(at, end) < 0) return false
-  return true
-}
+import { formatDate } from '../utils/localization/dateFormats'
+import { passesDateFilter } from './dateFilter'
 
 /** The name of an export file, from the local time of the export. */
 export function historyFileName(at: Date): string {
-  return `historique_${format(at, 'yyyy-MM-dd_HH-mm-ss')}.csv`
+  return `historique_${formatDate(at, 'fileStamp')}.csv`
 }
 
 export type ExportOutcome = 'empty' | 'denied' | 'cancelled' | 'saved' | 'failed'

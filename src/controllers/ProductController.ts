@@ -1,4 +1,4 @@
-import { Controller } from './Controller'
+import { RecordListController } from './recordList'
 import { Registry } from '../utils/registry'
 import { ProductRepository } from '../repository/ProductRepository'
 import { LogsRepository } from '../repository/LogsRepository'
@@ -7,7 +7,7 @@ import { FinalNotificationService } from '../repository/FinalNotificationService
 import type { PhotoToUpload } from '../repository/storedPhotos'
 import { ProductModel } from '../models/ProductModel'
 import { AppNavigation } from '../navigation/AppNavigation'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
@@ -19,17 +19,17 @@ export type DeleteOrigin = 'index' | 'details' | 'photo_view' | string
 const quoted = (name: string | undefined) => `"${name ?? ''}"`
 
 /** The signed-in user's products, the products tab's search and the deletion with all it reaches. */
-export class ProductController extends Controller {
+export class ProductController extends RecordListController<ProductModel> {
   static get instance(): ProductController {
     return Registry.lazyPut(ProductController, () => new ProductController())
   }
 
-  readonly productList = this.list<ProductModel>()
-  /** The products whose name holds the search text; null while no search is active. */
-  searchResults: ProductModel[] | null = null
   /** The text the search was last run with; every change of the list runs it again. */
   searchText = ''
-  readonly deleting = this.busy()
+  private readonly search = this.filtered<string>((items, text) => {
+    const needle = text.toLowerCase()
+    return items.filter((p) => (p.nom ?? '').toLowerCase().includes(needle))
+  })
   isOnRecipe = false
   private readonly repository = Registry.put(new ProductRepository())
 
@@ -38,17 +38,18 @@ export class ProductController extends Controller {
     Registry.put(new LogsRepository())
   }
 
+  get productList() {
+    return this.records
+  }
+
   /** Newest first; null before the first load, while loading and after a failed load. */
   get products(): ProductModel[] | null {
-    return this.productList.items
+    return this.items
   }
 
-  get isLoading(): boolean {
-    return this.productList.isLoading
-  }
-
-  get isDeleting(): boolean {
-    return this.deleting.isBusy
+  /** The products whose name holds the search text; null while no search is active. */
+  get searchResults(): ProductModel[] | null {
+    return this.search.items
   }
 
   /**
@@ -56,18 +57,11 @@ export class ProductController extends Controller {
    * overtaken by a later load or by a change of account is dropped.
    */
   async getAllProducts(): Promise<void> {
-    const loaded = await this.productList.load(async () => {
+    await this.records.load(async () => {
       const list = await this.repository.getAllProducts(AuthenticationRepository.instance.getUserId)
       this.selectionSort(list)
       return list
     }, (e) => reportStoreFailure(e))
-    if (loaded === 'ready') this.changed()
-  }
-
-  /** After every change of the list: the search runs again. */
-  private changed(): void {
-    this.applySearch()
-    this.notify()
   }
 
   /**
@@ -115,23 +109,16 @@ export class ProductController extends Controller {
   /** The creation form's save: stores the product with its photos, then closes the form. */
   async createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
     const closeForm = AppNavigation.closer()
-    try {
-      const stored = ProductModel.fromSnapshot(await this.repository.createProductWithImages(product, files))
-      this.addNewLocalProduct(stored)
-      createLog('création du produit ' + quoted(product.nom))
-      closeForm()
-      showSuccessSnackBar(tr('pd_add'), true)
-      return true
-    } catch (e) {
-      reportStoreFailure(e)
-      return false
-    }
+    const write = async () => ProductModel.fromSnapshot(await this.repository.createProductWithImages(product, files, activity('création du produit ' + quoted(product.nom))))
+    if (!(await this.createRecord(write, (e) => reportStoreFailure(e)))) return false
+    closeForm()
+    showSuccessSnackBar(tr('pd_add'), true)
+    return true
   }
 
   /** Puts a product stored by any flow at the head of the list. */
   addNewLocalProduct(product: ProductModel): void {
-    this.productList.prepend(product)
-    this.changed()
+    this.records.prepend(product)
   }
 
   /**
@@ -143,18 +130,17 @@ export class ProductController extends Controller {
     debugLog(storedCount)
     const files = shown.slice(storedCount).filter((p): p is PhotoToUpload => typeof p !== 'string')
     debugLog(files)
+    let stored: ProductModel
     try {
-      const stored = ProductModel.fromSnapshot(await this.repository.updateProductWithImages(product, files))
-      // the list may have moved while saving: the product is replaced where it now stands
-      this.productList.replace(stored, index)
-      createLog('mise à jour du produit ' + quoted(product.nom))
-      this.changed()
-      debugLog(stored.nom)
-      return true
+      stored = ProductModel.fromSnapshot(await this.repository.updateProductWithImages(product, files, activity('mise à jour du produit ' + quoted(product.nom))))
     } catch (e) {
       reportStoreFailure(e, false)
       return false
     }
+    // the list may have moved while saving: the product is replaced where it now stands
+    this.records.replace(stored, index)
+    debugLog(stored.nom)
+    return true
   }
 
   /**
@@ -168,7 +154,7 @@ export class ProductController extends Controller {
       try {
         // loaded with the first deletion: the products tab opens without the other features' records
         const { deleteEverythingOf } = await import('./productDeletion')
-        await deleteEverythingOf(product)
+        await deleteEverythingOf(product, activity('suppression du produit ' + quoted(product.nom)))
       } catch (e) {
         reportStoreFailure(e)
         return false
@@ -180,9 +166,7 @@ export class ProductController extends Controller {
         AppNavigation.pop()
       }
       // the list may have moved while deleting: the product is taken out where it now stands
-      this.productList.remove(product, index)
-      this.changed()
-      createLog('suppression du produit ' + quoted(product.nom))
+      this.records.remove(product, index)
       showSuccessSnackBar(tr('pd_temp_del'), true)
       return true
     }, false)
@@ -191,21 +175,14 @@ export class ProductController extends Controller {
   deleteLocalProduct(index: number): void {
     const product = this.products?.[index]
     if (!product) return
-    this.productList.remove(product, index)
-    this.changed()
+    this.records.remove(product, index)
   }
 
   /** The products tab's search: every product whose name holds the text, case ignored; "" ends it. */
   filterItems(text: string): void {
     debugLog(text)
     this.searchText = text
-    this.applySearch()
-    this.notify()
-  }
-
-  private applySearch(): void {
-    const needle = this.searchText.toLowerCase()
-    this.searchResults = needle === '' ? null : (this.products ?? []).filter((p) => (p.nom ?? '').toLowerCase().includes(needle))
+    this.search.set(text === '' ? null : text)
   }
 
   /** The position in `products` of the product shown at that position of the search results. */
@@ -221,7 +198,6 @@ export class ProductController extends Controller {
 
   override resetForUser(): void {
     this.isOnRecipe = false
-    this.searchResults = null
     this.searchText = ''
     super.resetForUser()
   }

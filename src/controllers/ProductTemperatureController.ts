@@ -1,14 +1,13 @@
-import { format } from 'date-fns'
 import { RecordListController } from './recordList'
 import { Registry } from '../utils/registry'
 import { ProductTemperatureRepository } from '../repository/ProductTemperatureRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import { ProductTemperaturePrise } from '../models/ProductTemperaturePrise'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { showErrorSnackBar, showSuccessSnackBar } from '../navigation/snackbar'
 import { tr } from '../utils/localization/translation'
-import { defaultDateLocale } from '../utils/localization/locale'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { formatDate } from '../utils/localization/dateFormats'
 
 /** Shown in every language, as the readings' screens always did. */
 export const TEMPERATURE_FAILURE_TEXT =
@@ -16,7 +15,7 @@ export const TEMPERATURE_FAILURE_TEXT =
 
 /** The reading's own date in the activity sentence, between straight double quotes. */
 function logSentence(beginning: string, reading: ProductTemperaturePrise): string {
-  return `${beginning}  "${format(reading.makeAt, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() })}"`
+  return `${beginning}  "${formatDate(reading.makeAt, 'activity')}"`
 }
 
 /** The temperature readings of the product on screen, one product at a time. */
@@ -57,9 +56,8 @@ export class ProductTemperatureController extends RecordListController<ProductTe
   /** Stores a new reading and shows it first. Answers whether it was stored: the dialog then closes. */
   createTemperaturePrise(reading: ProductTemperaturePrise): Promise<boolean> {
     return this.saving.run(async () => {
-      const stored = await this.createRecord(async () => ProductTemperaturePrise.fromSnapshot(await this.repository.createProductTemperaturePrise(reading)), failed)
+      const stored = await this.createRecord(async () => ProductTemperaturePrise.fromSnapshot(await this.repository.createProductTemperaturePrise(reading, activity(logSentence('nouvelle prise de temperature sur un produit faite le', reading)))), failed)
       if (!stored) return false
-      createLog(logSentence('nouvelle prise de temperature sur un produit faite le', reading))
       showSuccessSnackBar(tr('pd_temp_add'))
       return true
     }, false)
@@ -71,17 +69,15 @@ export class ProductTemperatureController extends RecordListController<ProductTe
 
   /** Rewrites the reading; it keeps its place in the list. Answers whether it was stored. */
   async updateTemperaturePrise(reading: ProductTemperaturePrise, index: number): Promise<boolean> {
-    const stored = await this.updateRecord(reading, index, async () => ProductTemperaturePrise.fromSnapshot(await this.repository.updateProductTempPriseRecord(reading)), failed)
+    const stored = await this.updateRecord(reading, index, async () => ProductTemperaturePrise.fromSnapshot(await this.repository.updateProductTempPriseRecord(reading, activity(logSentence("mise à jour d'une prise de temperature sur un produit faite le", reading)))), failed)
     if (!stored) return false
-    createLog(logSentence("mise à jour d'une prise de temperature sur un produit faite le", reading))
     showSuccessSnackBar(tr('pd_temp_upd'))
     return true
   }
 
   /** Deletes the reading and takes it out of the list. Answers whether it was deleted: the dialog then closes. */
   async deleteTempPrise(reading: ProductTemperaturePrise, index: number): Promise<boolean> {
-    if (!(await this.deleteRecord(reading, index, () => this.repository.deleteTempPrise(reading), failed))) return false
-    createLog(logSentence('suppression de la prise de temperature sur un produit faite le', reading))
+    if (!(await this.deleteRecord(reading, index, () => this.repository.deleteTempPrise(reading, activity(logSentence('suppression de la prise de temperature sur un produit faite le', reading))), failed))) return false
     showSuccessSnackBar(tr('pd_temp_del'))
     return true
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from '../test/appHarness'
-import { ReceptionCheckingController, passesFilter } from './ReceptionCheckingController'
+import { ReceptionCheckingController } from './ReceptionCheckingController'
+import { passesDateFilter } from './dateFilter'
 import { ReceivedProduct, ReceptionModel } from '../models/ReceptionModel'
 import { ReceptionRepository, eraseReceptions } from '../repository/ReceptionRepository'
 import { SupplierController } from './SupplierController'
@@ -77,7 +78,7 @@ describe('the date filter, by whole minutes, both ends included', () => {
     ['end 18:00 rejects 18:01:00', at(5, 18, 1, 0), null, at(5, 18, 0), false],
     ['a start after the end lets nothing pass', at(5, 12, 0), at(5, 13, 0), at(5, 11, 0), false],
   ])('%s', (_, made, start, end, passes) => {
-    expect(passesFilter(made, start, end)).toBe(passes)
+    expect(passesDateFilter(made, start, end)).toBe(passes)
   })
 
   it('follows every change of the list, and no date turns it off', async () => {
@@ -168,6 +169,8 @@ describe('saving in one write', () => {
     expect(lines.map((l) => l.data()!.product_name).sort()).toEqual(['L1', 'L2'])
     expect(c.receptions!.map((r) => r.id)).toEqual([receptions[0].id])
     expect(c.currentReception.images).toBeUndefined()
+    // the entry went with the reception's commit, and the retry rewrote it rather than adding one
+    expect((await stored('Logs')).map((l) => l.action)).toEqual(['nouvelle réception ajouté le "mer. . 05 mars 2025 - 14:05"'])
   })
 
   it('an update appends the new photos after the stored ones, adds only the new lines and keeps the loaded record on failure', async () => {

@@ -1,29 +1,18 @@
-import { format } from 'date-fns'
 import { Registry } from '../utils/registry'
 import { ReceptionRepository, newReceptionDraft, type ReceptionDraft } from '../repository/ReceptionRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import { ReceivedProduct, ReceptionModel } from '../models/ReceptionModel'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { setProductGoal } from './productGoals'
 import { ReceptionRecording } from './receptionRecording'
 import { ReceptionTabSwitch } from './ReceptionTabSwitch'
 import { showSuccessSnackBar } from '../navigation/snackbar'
 import { tr } from '../utils/localization/translation'
-import { defaultDateLocale } from '../utils/localization/locale'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import { formatDate } from '../utils/localization/dateFormats'
+import { passesDateFilter } from './dateFilter'
 
-const logDate = (d: Date | undefined) => `"${d ? format(d, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) : ''}"`
-
-/** Whole minutes from `a` to `b`, truncated toward zero. */
-const minutesBetween = (a: Date, b: Date) => Math.trunc((b.getTime() - a.getTime()) / 60000)
-
-/** Whether a delivery made at `makeAt` lies within the bounds, both ends included, by whole minutes. */
-export function passesFilter(makeAt: Date | undefined, start: Date | null, end: Date | null): boolean {
-  if (!makeAt) return false
-  if (end && minutesBetween(makeAt, end) < 0) return false
-  if (start && minutesBetween(start, makeAt) < 0) return false
-  return true
-}
+const logDate = (d: Date | undefined) => `"${d ? formatDate(d, 'activity') : ''}"`
 
 /**
  * The delivery receptions: the loaded list and its date filter, the lines of the reception shown,
@@ -40,7 +29,7 @@ export class ReceptionCheckingController extends ReceptionRecording {
   /** the stored lines of the reception shown */
   readonly lineList = this.list<ReceivedProduct>()
   /** The receptions within the date filter, the same records as `receptions`; off while no date is set. */
-  private readonly dateFilter = this.filtered<{ start: Date | null; end: Date | null }>((items, { start, end }) => items.filter((r) => passesFilter(r.makeAt, start, end)))
+  private readonly dateFilter = this.filtered<{ start: Date | null; end: Date | null }>((items, { start, end }) => items.filter((r) => passesDateFilter(r.makeAt, start, end)))
   /** The supplier look-up of the last "next" step; a save waits for it so a new supplier's id is stored. */
   supplierStep: Promise<void> = Promise.resolve()
   /** Set by a successful creation: the creation steps still open close themselves. */
@@ -143,7 +132,7 @@ export class ReceptionCheckingController extends ReceptionRecording {
       await this.supplierStep
       const reception = this.currentReception
       reception.userId = this.userId
-      const doc = await this.receptionRepository.createReceptionWithImages(reception, this.collectLines(), this.pickedImages, this.draft)
+      const doc = await this.receptionRepository.createReceptionWithImages(reception, this.collectLines(), this.pickedImages, this.draft, activity('nouvelle réception ajouté le ' + logDate(reception.makeAt)))
       debugLog(doc.path)
       this.addNewLocalReception(ReceptionModel.fromSnapshot(doc))
       // the next reception, even one started from a step still open, begins with none of this one
@@ -152,7 +141,6 @@ export class ReceptionCheckingController extends ReceptionRecording {
       this.draft = newReceptionDraft()
       this.linesByCategory = new Map()
       this.currentReception = new ReceptionModel()
-      createLog('nouvelle réception ajouté le ' + logDate(reception.makeAt))
       this.creationDone++
       this.notify()
       showSuccessSnackBar(tr('rcp_add'))
@@ -175,14 +163,13 @@ export class ReceptionCheckingController extends ReceptionRecording {
   private async storeContinuedReception(reception: ReceptionModel): Promise<boolean> {
     try {
       await this.supplierStep
-      const doc = await this.receptionRepository.updateReceptionWithImages(reception, this.collectLines(), this.pickedImages, this.draft)
+      const doc = await this.receptionRepository.updateReceptionWithImages(reception, this.collectLines(), this.pickedImages, this.draft, activity('mise à jour de la réception du ' + logDate(reception.makeAt)))
       const stored = ReceptionModel.fromSnapshot(doc)
       debugLog(stored.supplier)
       if (!this.records.replace(reception, -1, stored)) this.records.prepend(stored)
       this.draft = newReceptionDraft()
       this.linesByCategory = new Map([...this.linesByCategory.keys()].map((k) => [k, []]))
       this.pickedImages = []
-      createLog('mise à jour de la réception du ' + logDate(reception.makeAt))
       this.notify()
       showSuccessSnackBar(tr('rcp_upd'), true)
       return true
@@ -194,8 +181,7 @@ export class ReceptionCheckingController extends ReceptionRecording {
 
   /** Deletes the reception with its photos and lines; answers whether it is gone. */
   async deleteReception(reception: ReceptionModel, position: number): Promise<boolean> {
-    if (!(await this.deleteRecord(reception, position, () => this.receptionRepository.deleteReceptionWithImages(reception), (e) => this.failed(e)))) return false
-    createLog('suppression de la réception du ' + logDate(reception.makeAt))
+    if (!(await this.deleteRecord(reception, position, () => this.receptionRepository.deleteReceptionWithImages(reception, activity('suppression de la réception du ' + logDate(reception.makeAt))), (e) => this.failed(e)))) return false
     showSuccessSnackBar(tr('pd_temp_del'))
     return true
   }

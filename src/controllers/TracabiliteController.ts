@@ -1,4 +1,4 @@
-import { Controller } from './Controller'
+import { RecordListController } from './recordList'
 import { Registry } from '../utils/registry'
 import { TracabiliteRepository } from '../repository/TracabiliteRepository'
 import { LogsRepository } from '../repository/LogsRepository'
@@ -15,13 +15,11 @@ import { tr } from '../utils/localization/translation'
  * list: an answer to an earlier request is dropped, and the product cards read their own answers
  * through `readProductTracabilite` without touching it.
  */
-export class TracabiliteController extends Controller {
+export class TracabiliteController extends RecordListController<TracabiliteModel> {
   static get instance(): TracabiliteController {
     return Registry.lazyPut(TracabiliteController, () => new TracabiliteController())
   }
 
-  readonly recordList = this.list<TracabiliteModel>()
-  readonly saving = this.busy()
   /** The product whose records the list holds or is loading. */
   productId: string | null = null
   private readonly repository = Registry.put(new TracabiliteRepository())
@@ -31,19 +29,24 @@ export class TracabiliteController extends Controller {
     Registry.put(new LogsRepository())
   }
 
-  /** Newest first; null before the first load, while a load runs and after a failed one. */
-  get tracabilites(): TracabiliteModel[] | null {
-    return this.recordList.items
+  get recordList() {
+    return this.records
   }
 
-  get isLoading(): boolean {
-    return this.recordList.isLoading
+  /** Newest first; null before the first load, while a load runs and after a failed one. */
+  get tracabilites(): TracabiliteModel[] | null {
+    return this.items
+  }
+
+  /** A record of another product, stored while this one's show, is not listed. */
+  protected override shows(record: TracabiliteModel): boolean {
+    return record.productId === this.productId
   }
 
   /** Loads the product's records into the list; never fails (a failure is shown, the list stays null). */
   async getAllProductTracabilite(productId: string): Promise<void> {
     this.productId = productId
-    await this.recordList.load(() => this.readSorted(productId), (e) => reportStoreFailure(e, false))
+    await this.records.load(() => this.readSorted(productId), (e) => reportStoreFailure(e, false))
   }
 
   private async readSorted(productId: string): Promise<TracabiliteModel[]> {
@@ -80,14 +83,8 @@ export class TracabiliteController extends Controller {
   createTracabilite(record: TracabiliteModel, files: readonly PhotoToUpload[]): Promise<boolean> {
     const closeForm = AppNavigation.closer()
     return this.saving.run(async () => {
-      let stored: TracabiliteModel
-      try {
-        stored = TracabiliteModel.fromSnapshot(await this.repository.createTracabiliteWithImages(record, files))
-      } catch (e) {
-        reportStoreFailure(e, false)
-        return false
-      }
-      if (stored.productId === this.productId) this.addNewLocalTracability(stored)
+      const write = async () => TracabiliteModel.fromSnapshot(await this.repository.createTracabiliteWithImages(record, files))
+      if (!(await this.createRecord(write, (e) => reportStoreFailure(e, false)))) return false
       this.createLog()
       showSuccessSnackBar(tr('trc_add'))
       closeForm()
@@ -100,7 +97,7 @@ export class TracabiliteController extends Controller {
   }
 
   addNewLocalTracability(record: TracabiliteModel): void {
-    this.recordList.prepend(record)
+    this.records.prepend(record)
   }
 
   override resetForUser(): void {

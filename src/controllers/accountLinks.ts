@@ -13,7 +13,7 @@ export function launchReportProblemUrl(): Promise<void> {
   return openExternal(REPORT_PROBLEM_URL)
 }
 
-/** The address check of the account screens: the whole text, one or more non-blanks around "@". */
+/** The one address check of the forms (accounts, suppliers): the whole text, non-blanks around "@". */
 export const EMAIL_PATTERN = /^\S+@\S+$/
 
 export function isValidEmail(text: string): boolean {

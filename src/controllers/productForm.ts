@@ -1,5 +1,5 @@
 import { ProductModel } from '../models/ProductModel'
-import { westernDigits } from '../utils/utils_functions/decimal'
+import { readWholeNumber as readTyped, westernDigits } from '../utils/utils_functions/decimal'
 
 export const WEIGHT_UNITS = ['Kg', 'g', 'L', 'mL'] as const
 export const PHOTO_LIMIT = 5
@@ -9,11 +9,7 @@ export const PHOTO_LIMIT = 5
  * number at all (the field shows its error and the form cannot be saved).
  */
 export function readWholeNumber(text: string): number | null {
-  const t = westernDigits(text).trim()
-  if (t === '') return 0
-  if (!/^[+-]?\d+$/.test(t)) return null
-  const n = Number(t)
-  return Number.isSafeInteger(n) ? n : null
+  return readTyped(text, { signed: true, empty: 0 })
 }
 
 /** A stored weight "500 g": the number for the field and its unit; without a blank, nothing and "Kg". */

@@ -1,7 +1,6 @@
-import { format } from 'date-fns'
 import type { DocData, DocSnapshot } from '../platform/ports'
 import { formatStoredDate, parseStoredDate } from './storedDate'
-import { defaultDateLocale } from '../utils/localization/locale'
+import { formatDate } from '../utils/localization/dateFormats'
 
 /** One activity entry: who, what (a French sentence), when. */
 export class LogModel {
@@ -32,7 +31,7 @@ export class LogModel {
 
   /** The export's two columns, in order. */
   toMapForCsv(): { action: string | undefined; date: string } {
-    return { action: this.action, date: format(this.makeAt, 'dd/M/yyyy - HH:mm', { locale: defaultDateLocale() }) }
+    return { action: this.action, date: formatDate(this.makeAt, 'logEntry') }
   }
 }
 

@@ -18,6 +18,19 @@ export function westernDigits(text: string): string {
   })
 }
 
+/**
+ * The one reader of a typed whole number, in either digits: null when the text is none ("3,5",
+ * "2a", a sign where none is allowed, beyond the exactly representable range). Blank text reads as
+ * `empty`.
+ */
+export function readWholeNumber(text: string, { signed = false, empty = null }: { signed?: boolean; empty?: number | null } = {}): number | null {
+  const t = westernDigits(text).trim()
+  if (t === '') return empty
+  if (!(signed ? /^[+-]?\d+$/ : /^\d+$/).test(t)) return null
+  const n = Number(t)
+  return Number.isSafeInteger(n) ? n : null
+}
+
 /** The number a user typed, or null when the text is not one. "Infinity", "5abc", "1,2,3", "1e2" are not. */
 export function parseDecimal(text: string): number | null {
   const t = westernDigits(text).trim()

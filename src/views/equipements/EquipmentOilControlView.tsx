@@ -19,7 +19,7 @@ export default function EquipmentOilControl({ params }: ScreenProps) {
   // the dialog names the check it was opened for, also while it closes
   const doomed = useRef('')
   const opened = screen.deleteIndex === null ? undefined : c.at(screen.deleteIndex)
-  if (opened) doomed.current = dated(opened.makeAt, 'EE. dd MMMM yyyy HH:mm')
+  if (opened) doomed.current = dated(opened.makeAt, 'recordCard')
   return (
     <CheckScreen
       route="equipement_oil_control"

@@ -7,7 +7,6 @@ import { useController } from '../../controllers/useController'
 import type { EtiquetteModel } from '../../models/EtiquetteModel'
 import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
-import { formatAppDate } from '../../utils/localization/locale'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { ListFrame } from '../../widgets/common/ListFrame'
@@ -16,6 +15,7 @@ import { ConfirmDeleteDialog } from '../../widgets/common/ConfirmDeleteDialog'
 import { EtiquetteCard } from '../../widgets/etiquete/EtiquetteCard'
 import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import '../../widgets/etiquete/etiquete.css'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /** The label records newest first, a running clock, copies to reprint and the way to new labels. */
 export default function EtiquetesListView(_props: ScreenProps) {
@@ -49,7 +49,7 @@ export default function EtiquetesListView(_props: ScreenProps) {
       <IonContent scrollY={false}>
         <div className="etq-page" style={{ height: '100%', boxSizing: 'border-box', paddingBottom: 0, fontSize: sizes.font16 }}>
           <p className="etq-clock" data-testid="etq-clock" style={{ fontSize: sizes.font20 }}>
-            {formatAppDate(clock, 'EEEE dd MMM. yyyy - HH:mm')}
+            {formatDate(clock, 'labelsClock')}
           </p>
           <div className="etq-lot-row">
             <label className="etq-check">

@@ -1,17 +1,16 @@
 import { useState, type CSSProperties } from 'react'
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner } from '@ionic/react'
 import { trashOutline } from 'ionicons/icons'
-import { format } from 'date-fns'
 import { NotificationService } from '../../controllers/NotificationService'
 import { Registry } from '../../utils/registry'
 import { useController } from '../../controllers/useController'
 import type { NotificationModel } from '../../models/NotificationModel'
-import { defaultDateLocale } from '../../utils/localization/locale'
 import { useTr } from '../../utils/localization/useTranslation'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { controlLabel } from '../../utils/localization/controlLabels'
 import { useScreenEntry } from '../../widgets/common/useScreenEntry'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 const white = { color: '#fff' }
 const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 16, textAlign: 'center' }
@@ -20,7 +19,7 @@ function NotificationRow({ notification, first, onDelete }: { notification: Noti
   return (
     <div data-testid="notification-row" style={first ? undefined : { borderTop: '1px solid var(--ion-item-border-color)' }}>
       <div data-testid="notification-time" style={{ textAlign: 'end', padding: '8px 16px 0', fontSize: 12, color: 'var(--app-muted)' }}>
-        {format(notification.timestamp, 'EE . dd MMMM yyyy HH:mm', { locale: defaultDateLocale() })}
+        {formatDate(notification.timestamp, 'notice')}
       </div>
       <IonItem lines="none">
         <IonLabel className="ion-text-wrap">

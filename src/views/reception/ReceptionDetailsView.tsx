@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react'
 import { IonContent, IonPage, IonSpinner } from '@ionic/react'
-import { format } from 'date-fns'
 import type { ScreenProps } from '../../navigation/screenProps'
 import { useTr } from '../../utils/localization/useTranslation'
-import { defaultDateLocale } from '../../utils/localization/locale'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { decimalText } from '../../utils/utils_functions/decimal'
 import { BlueAppBar } from '../../widgets/common/AppBars'
@@ -11,6 +9,7 @@ import { cardDate, useReceptions } from '../../widgets/reception/receptionCards'
 import { CategoryTabs, Heading, StoredLines } from '../../widgets/reception/receptionParts'
 import { useOpenedReception } from './openedReception'
 import '../../widgets/reception/reception.css'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /** One stored reception, read only: its delivery data, its lines by category, temperature, non-conformities and notes. */
 export default function ReceptionDetailsView({ params }: ScreenProps) {
@@ -27,7 +26,7 @@ export default function ReceptionDetailsView({ params }: ScreenProps) {
   const na = t('recepD_supl_na')
   return (
     <IonPage data-route="reception_details">
-      <BlueAppBar title={reception?.makeAt ? t('recepD_title', { date: format(reception.makeAt, 'dd MM yyyy HH:mm', { locale: defaultDateLocale() }) }) : ''} backTestId="rcp-details-back" />
+      <BlueAppBar title={reception?.makeAt ? t('recepD_title', { date: formatDate(reception.makeAt, 'receptionTitle') }) : ''} backTestId="rcp-details-back" />
       <IonContent className="rcp-page-content">
         {!reception ? (
           <div className="rcp-center"><IonSpinner name="circular" /></div>

@@ -1,6 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react'
 import { IonContent, IonPage, IonSpinner } from '@ionic/react'
-import { format } from 'date-fns'
 import type { ScreenProps } from '../../navigation/screenProps'
 import { SupplierController } from '../../controllers/SupplierController'
 import { useController } from '../../controllers/useController'
@@ -18,6 +17,7 @@ import {
 import { useOpenedReception } from './openedReception'
 import { startSupplierStep } from './supplierStep'
 import '../../widgets/reception/reception.css'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /** A reception kept in progress, continued: its delivery data and photos, then new lines, non-conformities and notes. */
 export default function ReceptionUpdateView({ params }: ScreenProps) {
@@ -39,7 +39,7 @@ function UpdateForm({ stored }: { stored: ReceptionModel }) {
   const [suppliersController] = useState(() => SupplierController.instance)
   const suppliers = useController(suppliersController)
   const [page, setPage] = useState<1 | 2>(1)
-  const [date, setDate] = useState<PickedDateTime | null>(() => (stored.makeAt ? { date: stored.makeAt, text: format(stored.makeAt, 'dd/M/yyyy - HH:mm') } : null))
+  const [date, setDate] = useState<PickedDateTime | null>(() => (stored.makeAt ? { date: stored.makeAt, text: formatDate(stored.makeAt, 'picked') } : null))
   const [bon, setBon] = useState(stored.receptionBon ?? '')
   const [supplier, setSupplier] = useState(stored.supplier ?? '')
   const storedCount = useRef(stored.productCategories?.length ?? 0)

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useState } from 'react'
-import { format } from 'date-fns'
 import { IonPage } from '@ionic/react'
 import type { ScreenProps } from '../../navigation/screenProps'
 import { RecipeController } from '../../controllers/RecipeController'
@@ -13,6 +12,7 @@ import { RecipeForm } from '../../widgets/recipe/RecipeForm'
 import { ListProductSheet } from '../../widgets/recipe/ListProductSheet'
 import { usePickerSheet } from '../../widgets/recipe/usePickerSheet'
 import { useScreenEntry } from '../../widgets/common/useScreenEntry'
+import { formatDate } from '../../utils/localization/dateFormats'
 import { useRecordAt } from '../../widgets/common/useRecordAt'
 import { RouteSpinner } from '../common/RouteSpinner'
 
@@ -23,7 +23,7 @@ function RecipeUpdateViewVisit({ recipe }: { recipe: RecipeModel }) {
   const c = useController(controller)
   const [name, setName] = useState(recipe?.name ?? '')
   const [dlc, setDlc] = useState<PickedDateTime | null>(() =>
-    recipe?.expireAt ? { date: recipe.expireAt, text: format(recipe.expireAt, 'dd/M/yyyy - HH:mm') } : null,
+    recipe?.expireAt ? { date: recipe.expireAt, text: formatDate(recipe.expireAt, 'picked') } : null,
   )
   const [allergens, setAllergens] = useState<string[]>(() => [...(recipe?.alergens ?? [])])
   const [saving, setSaving] = useState(false)

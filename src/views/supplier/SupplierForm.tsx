@@ -8,11 +8,10 @@ import { BlueAppBar } from '../../widgets/common/AppBars'
 import { DefaultElevatedButton, DefaultOutlinedButton } from '../../widgets/common/buttons'
 import { AuthField } from '../../widgets/auth/AuthField'
 import type { SupplierModel } from '../../models/SupplierModel'
+import { isValidEmail } from '../../controllers/accountLinks'
 import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import './supplierForm.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
-
-const EMAIL = /^\S+@\S+$/
 
 /** What the form collected: the name trimmed, the e-mail as typed, the product types trimmed. */
 export interface SupplierFormValues {
@@ -77,7 +76,7 @@ function SupplierFields(props: SupplierFormProps) {
 
   const typeEmail = (text: string) => {
     setEmail(text)
-    setEmailError(EMAIL.test(text) ? null : t('supC_email_err'))
+    setEmailError(isValidEmail(text) ? null : t('supC_email_err'))
   }
   const save = async () => {
     if (isSaving || name.trim() === '') return

@@ -1,16 +1,15 @@
 import { useState } from 'react'
-import { format } from 'date-fns'
 import type { ScreenProps } from '../../navigation/screenProps'
 import { parseIndex } from '../../navigation/routeTable'
 import { TracabiliteController } from '../../controllers/TracabiliteController'
 import { useController } from '../../controllers/useController'
 import type { TracabiliteModel } from '../../models/TracabiliteModel'
-import { defaultDateLocale } from '../../utils/localization/locale'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { PhotoViewerPage } from '../common/PhotoViewerPage'
 import './tracabilite.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /**
  * The photos of the record at `index` of the loaded records, one at a time over a strip of
@@ -27,7 +26,7 @@ export default function TracabiliteImageView({ params }: ScreenProps) {
   })
   const [currentImage, setCurrentImage] = useState(0)
   const images = record?.images ?? []
-  const title = record ? t('trI_title', { date: format(record.createdAt, 'EEEE dd/M/yyyy HH:mm', { locale: defaultDateLocale() }) }) : ''
+  const title = record ? t('trI_title', { date: formatDate(record.createdAt, 'trace') }) : ''
   return (
     <PhotoViewerPage
       route="tracabilite_images_view"

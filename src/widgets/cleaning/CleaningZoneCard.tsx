@@ -1,13 +1,11 @@
 import { useState } from 'react'
 import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonPopover } from '@ionic/react'
 import { closeOutline, ellipsisVertical, layersOutline } from 'ionicons/icons'
-import { format } from 'date-fns'
 import { ZoneController } from '../../controllers/CleaningZoneController'
 import { useController } from '../../controllers/useController'
 import type { CleaningZoneModel } from '../../models/CleaningZoneModel'
 import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
-import { defaultDateLocale } from '../../utils/localization/locale'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultOutlinedButton } from '../common/buttons'
@@ -15,6 +13,7 @@ import { ConfirmDeleteDialog } from '../common/ConfirmDeleteDialog'
 import { useDialogBack } from '../common/useDialogBack'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /** One zone of the zone list: its name and creation date, a menu, the details sheet and the deletion. */
 export function CleaningZoneCard({ index, zone }: { index: number; zone: CleaningZoneModel }) {
@@ -37,7 +36,7 @@ export function CleaningZoneCard({ index, zone }: { index: number; zone: Cleanin
         <IonIcon icon={layersOutline} className="cleaning-zone-icon" aria-hidden="true" />
         <button type="button" className="cleaning-card-texts" data-testid="zone-card-open" onClick={() => setSheet(true)}>
           <span className="cleaning-card-date cleaning-name" data-testid="zone-card-name">{name}</span>
-          <span className="cleaning-card-zone">{t('zn_creation', { date: format(zone.createdAt, 'EE dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) })}</span>
+          <span className="cleaning-card-zone">{t('zn_creation', { date: formatDate(zone.createdAt, 'card') })}</span>
         </button>
         <IonButton fill="clear" className="cleaning-menu-button" title={controlLabel('showMenu')} data-testid="zone-card-menu" onClick={(e) => setMenu(e.nativeEvent)}>
           <IonIcon slot="icon-only" icon={ellipsisVertical} />

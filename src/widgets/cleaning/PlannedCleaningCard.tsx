@@ -1,25 +1,24 @@
 import { useEffect, useState } from 'react'
 import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonPopover, IonSpinner } from '@ionic/react'
 import { closeOutline, ellipsisVertical } from 'ionicons/icons'
-import { format } from 'date-fns'
 import { CleaningController } from '../../controllers/CleaningController'
 import { useController } from '../../controllers/useController'
 import { repeatOfStoredText, type PlannedCleaningModel } from '../../models/PlannedCleaningModel'
 import type { ValidationModel } from '../../models/CleaningValidationModel'
 import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
-import { defaultDateLocale } from '../../utils/localization/locale'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultOutlinedButton } from '../common/buttons'
 import { ConfirmDeleteDialog } from '../common/ConfirmDeleteDialog'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 export type CleaningListKind = 'planned' | 'finished'
 
-const cardDate = (d: Date | undefined) => (d ? format(d, 'EE dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) : '')
-export const sheetDate = (d: Date | undefined) => (d ? format(d, 'EE . dd MMMM yyyy HH:mm', { locale: defaultDateLocale() }) : '')
+const cardDate = (d: Date | undefined) => (d ? formatDate(d, 'card') : '')
+export const sheetDate = (d: Date | undefined) => (d ? formatDate(d, 'notice') : '')
 
 /** The period's translated name; a stored text outside the five periods is shown as stored. */
 export function periodText(period: string | undefined, t: (key: string) => string): string {

@@ -7,6 +7,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import './listParts.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /** A picked moment and the text its field shows. */
 export interface PickedDateTime {
@@ -17,12 +18,12 @@ export interface PickedDateTime {
 /** A day picked without a time: midnight, shown as a date alone. */
 export function pickedDay(year: number, month: number, day: number): PickedDateTime {
   const date = new Date(year, month, day)
-  return { date, text: format(date, 'dd/M/yyyy') }
+  return { date, text: formatDate(date, 'pickedDay') }
 }
 
 export function pickedDayAndTime(year: number, month: number, day: number, hours: number, minutes: number): PickedDateTime {
   const date = new Date(year, month, day, hours, minutes)
-  return { date, text: format(date, 'dd/M/yyyy - HH:mm') }
+  return { date, text: formatDate(date, 'picked') }
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

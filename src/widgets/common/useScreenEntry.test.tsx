@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { act, renderHook } from '@testing-library/react'
-import type { ReactNode } from 'react'
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react'
+import { useState, type ReactNode } from 'react'
 import { DefaultIonLifeCycleContext, IonLifeCycleContext, NavContext } from '@ionic/react'
 import { ARRIVAL_FALLBACK_MS, useScreenEntry } from './useScreenEntry'
+import { VisitPage } from './VisitPage'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -92,5 +93,34 @@ describe('the screen entry', () => {
     expect(result.current).toBe(false)
     act(() => void vi.advanceTimersByTime(ARRIVAL_FALLBACK_MS))
     expect(result.current).toBe(true)
+  })
+})
+
+describe('a page whose content belongs to one visit', () => {
+  function Field() {
+    const [text, setText] = useState('')
+    return <input data-testid="field" value={text} onChange={(e) => setText(e.target.value)} />
+  }
+
+  it('is drawn afresh within the entry itself, before the page slides in; a return keeps it', () => {
+    const lifeCycle = new DefaultIonLifeCycleContext()
+    const nav = { routeInfo: { pathname: '/page', routeAction: 'push', routeDirection: 'forward' } as Record<string, unknown>, hasIonicRouter: () => false }
+    render(
+      <NavContext.Provider value={nav as never}>
+        <IonLifeCycleContext.Provider value={lifeCycle}>
+          <VisitPage route="page"><Field /></VisitPage>
+        </IonLifeCycleContext.Provider>
+      </NavContext.Provider>,
+    )
+    fireEvent.change(screen.getByTestId('field'), { target: { value: 'la dernière visite' } })
+    const visitAgain = (move: Move) => {
+      act(() => lifeCycle.ionViewWillLeave())
+      nav.routeInfo = { ...nav.routeInfo, ...move }
+      // no act around the entry: what shows right after it is what the transition animates
+      lifeCycle.ionViewWillEnter()
+      return (screen.getByTestId('field') as HTMLInputElement).value
+    }
+    expect(visitAgain({ routeAction: 'pop', routeDirection: 'back' })).toBe('la dernière visite')
+    expect(visitAgain({ routeAction: 'push', routeDirection: 'forward' })).toBe('')
   })
 })

@@ -44,7 +44,7 @@ export function CoolingEquipmentTemperatureCard(props: RecordCardProps) {
           </span>
         </span>
       }
-      date={dated(record.endedAt ?? record.startedAt, 'EE. dd MMMM yyyy HH:mm')}
+      date={dated(record.endedAt ?? record.startedAt, 'recordCard')}
       entries={() => entries}
       onDetails={() => props.onDetails(index)}
       onMenu={props.onMenu}
@@ -56,16 +56,15 @@ export function CoolingEquipmentTemperatureCard(props: RecordCardProps) {
 export function CoolingSheet({ index, onClose }: { index: number | null; onClose: () => void }) {
   const t = useTr()
   const record = index === null ? undefined : CoolingEquipmentTempController.instance.at(index)
-  const pattern = 'EEEE dd MMMM yyyy HH:mm'
   return (
     <DetailsSheet isOpen={record !== undefined} onClose={onClose} title={t('eqT_card_modal_title')} testId="cooling-sheet">
       {record && (
         <>
-          <DetailRow testId="cooling-sheet-start-date" label={t('eqT_card_modal_start_date')} value={dated(record.startedAt, pattern)} />
+          <DetailRow testId="cooling-sheet-start-date" label={t('eqT_card_modal_start_date')} value={dated(record.startedAt, 'details')} />
           <DetailRow testId="cooling-sheet-start-temperature" label={t('eqT_card_modal_start_temp')} value={degrees(record.startTemperature)} />
           {record.isFinished && (
             <>
-              <DetailRow testId="cooling-sheet-end-date" label={t('eqT_card_modal_end_date')} value={dated(record.endedAt, pattern)} />
+              <DetailRow testId="cooling-sheet-end-date" label={t('eqT_card_modal_end_date')} value={dated(record.endedAt, 'details')} />
               <DetailRow testId="cooling-sheet-end-temperature" label={t('eqT_card_modal_end_temp')} value={degrees(record.endTemperature)} />
             </>
           )}

@@ -1,11 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react'
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal, IonPopover } from '@ionic/react'
 import { closeOutline, ellipsisVertical, thermometerOutline } from 'ionicons/icons'
-import { format } from 'date-fns'
 import { AppNavigation } from '../../navigation/AppNavigation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
-import { formatAppDate } from '../../utils/localization/locale'
 import { decimalText } from '../../utils/utils_functions/decimal'
 import type { PickedDateTime } from '../common/DateTimeField'
 import { PlainIcon as CommonPlainIcon } from '../common/PlainIcon'
@@ -13,6 +11,7 @@ import type { CloseDialog } from '../../controllers/EquipmentRecordsController'
 import { BAND_COLORS, type Band } from '../../models/EquipmentBands'
 import './equipment.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
+import { formatDate, type DateFormat } from '../../utils/localization/dateFormats'
 
 /**
  * Shows a form in a centred dialog that a tap outside does not close; returns at once. One form
@@ -27,14 +26,14 @@ export function degrees(t: number | null): string {
   return `${t === null ? 'null' : decimalText(t)} °C`
 }
 
-/** A date in a pattern of the app's date language. */
-export function dated(d: Date | null, pattern: string): string {
-  return d ? formatAppDate(d, pattern) : ''
+/** A date in one of the app's named patterns; nothing for no date. */
+export function dated(d: Date | null, name: DateFormat): string {
+  return d ? formatDate(d, name) : ''
 }
 
 /** A stored moment as a date field shows it. */
 export function pickedFrom(d: Date | null): PickedDateTime | null {
-  return d ? { date: d, text: format(d, 'dd/M/yyyy - HH:mm') } : null
+  return d ? { date: d, text: formatDate(d, 'picked') } : null
 }
 
 export { pickerBounds } from './pickerBounds'

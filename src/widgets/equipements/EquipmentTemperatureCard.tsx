@@ -23,7 +23,7 @@ export function EquipmentTemperatureCard(props: RecordCardProps & { type: string
           <bdi dir="ltr" data-testid="reading-card-temperature">{degrees(reading.temperature)}</bdi>
         </span>
       }
-      date={dated(reading.makeAt, 'EE. dd MMMM yyyy HH:mm')}
+      date={dated(reading.makeAt, 'recordCard')}
       entries={() => [
         { testId: 'reading-card-detail', label: t('eqT_card_detail'), icon: informationCircleOutline, onSelect: () => props.onDetails(index) },
         { testId: 'reading-card-update', label: t('eqT_card_update'), icon: createOutline, onSelect: () => displayEquipmentTemperatureUpdateDialog(index) },
@@ -43,7 +43,7 @@ export function EquipmentTemperatureSheet({ index, onClose }: { index: number | 
     <DetailsSheet isOpen={reading !== undefined} onClose={onClose} title={t('eqT_card_modal_title')} testId="reading-sheet">
       {reading && (
         <>
-          <DetailRow testId="reading-sheet-date" label={t('eqT_card_modal_date')} value={dated(reading.makeAt, 'EEEE dd MMMM yyyy HH:mm')} />
+          <DetailRow testId="reading-sheet-date" label={t('eqT_card_modal_date')} value={dated(reading.makeAt, 'details')} />
           <DetailRow testId="reading-sheet-temperature" label={t('eqT_card_modal_temp')} value={degrees(reading.temperature)} />
           <DetailRow testId="reading-sheet-action" label={t('eqT_card_modal_act')} value={reading.correctiveActions ?? t('prT_card_modal_act_empty')} />
         </>

@@ -25,7 +25,7 @@ export function EquipmentOilControlCard(props: RecordCardProps) {
           <bdi dir="auto" data-testid="oil-card-title">{`${capitalized(check.type)} : ${valueText(check)}`}</bdi>
         </span>
       }
-      date={dated(check.makeAt, 'EE. dd MMMM yyyy HH:mm')}
+      date={dated(check.makeAt, 'recordCard')}
       entries={() => [
         { testId: 'oil-card-detail', label: t('eqO_card_detail'), icon: informationCircleOutline, onSelect: () => props.onDetails(index) },
         { testId: 'oil-card-update', label: t('eqO_card_update'), icon: createOutline, onSelect: () => displayEquipmentOilControlUpdateDialog(index) },
@@ -45,7 +45,7 @@ export function OilControlSheet({ index, onClose }: { index: number | null; onCl
     <DetailsSheet isOpen={check !== undefined} onClose={onClose} title={t('eqO_card_modal_title')} testId="oil-sheet">
       {check && (
         <>
-          <DetailRow testId="oil-sheet-date" label={t('eqO_card_modal_date')} value={dated(check.makeAt, 'EEEE dd MMMM yyyy HH:mm')} />
+          <DetailRow testId="oil-sheet-date" label={t('eqO_card_modal_date')} value={dated(check.makeAt, 'details')} />
           <DetailRow testId="oil-sheet-type" label={t('eqO_card_modal_type')} value={capitalized(check.type)} />
           <DetailRow testId="oil-sheet-value" label={t('eqO_card_modal_value')} value={valueText(check)} />
           <DetailRow testId="oil-sheet-change" label={t('eqO_card_modal_change')} value={t(check.oilChanged ?? 'Non')} />

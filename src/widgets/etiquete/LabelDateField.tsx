@@ -1,9 +1,9 @@
 import { useState } from 'react'
 import { IonDatetime, IonIcon, IonModal } from '@ionic/react'
 import { calendarOutline } from 'ionicons/icons'
-import { format } from 'date-fns'
 import { useLocale, useTr } from '../../utils/localization/useTranslation'
 import './etiquete.css'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayValue = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -20,7 +20,7 @@ export function LabelDateField(props: { value: Date; onChange: (day: Date) => vo
     <>
       <button type="button" className="etq-field" data-testid="etq-date" aria-label={props.hint} onClick={() => setOpen(true)}>
         <IonIcon icon={calendarOutline} aria-hidden="true" />
-        <span dir="ltr" data-testid="etq-date-text">{format(props.value, 'dd/MM/yyyy')}</span>
+        <span dir="ltr" data-testid="etq-date-text">{formatDate(props.value, 'labelDay')}</span>
       </button>
       <IonModal isOpen={open} className="etq-date-sheet" initialBreakpoint={1} breakpoints={[0, 1]} onDidDismiss={() => setOpen(false)}>
         <div data-testid="etq-date-sheet" style={{ padding: 12 }}>

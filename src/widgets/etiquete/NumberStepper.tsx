@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { westernDigits } from '../../utils/utils_functions/decimal'
+import { readWholeNumber, westernDigits } from '../../utils/utils_functions/decimal'
 import { IonIcon } from '@ionic/react'
 import { addOutline, removeOutline } from 'ionicons/icons'
 import './etiquete.css'
@@ -9,8 +9,7 @@ export const digitsOnly = (text: string): string => westernDigits(text).replace(
 
 /** A whole number as typed, in either digits: digits only, so "3,5", "٣٫٥", "-2" or "2a" is no number. */
 export function wholeNumber(text: string): number | null {
-  const digits = westernDigits(text).trim()
-  return /^\d+$/.test(digits) ? Number.parseInt(digits, 10) : null
+  return readWholeNumber(text)
 }
 
 /**

@@ -1,8 +1,7 @@
 import { memo } from 'react'
-import { format } from 'date-fns'
 import type { LogModel } from '../../models/LogModel'
-import { defaultDateLocale } from '../../utils/localization/locale'
 import './history.css'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /**
  * One row of the history: a tick box, the sentence in bold, the moment under it. `index` is the
@@ -39,7 +38,7 @@ const HistoryCardTexts = memo(function HistoryCardTexts({ entry }: { entry: LogM
         {entry.action ?? '—'}
       </span>
       <span className="history-card-date" dir="auto" data-testid="history-card-date">
-        {format(entry.makeAt, 'EE . dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() })}
+        {formatDate(entry.makeAt, 'activity')}
       </span>
     </span>
   )

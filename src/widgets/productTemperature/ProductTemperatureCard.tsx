@@ -2,11 +2,11 @@ import { IonIcon } from '@ionic/react'
 import { createOutline, informationCircleOutline, thermometerOutline, trashOutline } from 'ionicons/icons'
 import type { ProductTemperaturePrise } from '../../models/ProductTemperaturePrise'
 import { decimalText } from '../../utils/utils_functions/decimal'
-import { formatAppDate } from '../../utils/localization/locale'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { CardMenu } from '../common/CardMenu'
 import './productTemperature.css'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /** A stored reading without a number shows a dash: the forms always give one. */
 export function readingText(reading: ProductTemperaturePrise): string {
@@ -32,7 +32,7 @@ export function ProductTemperatureCard(props: {
           <bdi dir="ltr">{readingText(reading)}</bdi>
         </b>
         <span className="temp-card-date" data-testid="temp-card-date" style={{ fontSize: sizes.font16 }}>
-          {formatAppDate(reading.makeAt, 'EE. dd MMMM yyyy HH:mm')}
+          {formatDate(reading.makeAt, 'recordCard')}
         </span>
       </span>
       <CardMenu

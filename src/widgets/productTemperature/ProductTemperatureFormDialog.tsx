@@ -1,7 +1,6 @@
 import { useState } from 'react'
 import { IonModal } from '@ionic/react'
 import { createOutline } from 'ionicons/icons'
-import { format } from 'date-fns'
 import type { ProductTemperatureController } from '../../controllers/ProductTemperatureController'
 import { ProductTemperaturePrise } from '../../models/ProductTemperaturePrise'
 import { useTr } from '../../utils/localization/useTranslation'
@@ -13,6 +12,7 @@ import { CancelButton, SaveArea } from '../common/FormButtons'
 import { useDialogBack } from '../common/useDialogBack'
 import { AuthField } from '../auth/AuthField'
 import './productTemperature.css'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 const startOfToday = () => {
   const d = new Date()
@@ -47,7 +47,7 @@ function TemperatureFormContent(props: {
   const sizes = useAppSizes()
   const editing = props.reading
   const [selected, setSelected] = useState<PickedDateTime | null>(
-    editing ? { date: editing.makeAt, text: format(editing.makeAt, 'dd/M/yyyy - HH:mm') } : null,
+    editing ? { date: editing.makeAt, text: formatDate(editing.makeAt, 'picked') } : null,
   )
   const temperature = useTemperatureInput(editing?.temperature, t('prTC_temp_er'))
   const [action, setAction] = useState<string | null>(editing ? (editing.correctiveActions ?? '') : null)

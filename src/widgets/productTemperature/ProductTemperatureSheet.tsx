@@ -1,9 +1,8 @@
-import { format } from 'date-fns'
 import type { ProductTemperaturePrise } from '../../models/ProductTemperaturePrise'
-import { defaultDateLocale } from '../../utils/localization/locale'
 import { useTr } from '../../utils/localization/useTranslation'
 import { DetailsSheet } from '../common/DetailsSheet'
 import { readingText } from './ProductTemperatureCard'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /** The details of one reading: when, how cold, and the corrective action noted. */
 export function ProductTemperatureSheet(props: { reading: ProductTemperaturePrise | undefined; isOpen: boolean; onClose: () => void }) {
@@ -14,7 +13,7 @@ export function ProductTemperatureSheet(props: { reading: ProductTemperaturePris
       {r && (
         <>
           <b>{t('prT_card_modal_date')}</b>
-          <p data-testid="temp-sheet-date">{format(r.makeAt, 'EEEE dd MMMM yyyy HH:mm', { locale: defaultDateLocale() })}</p>
+          <p data-testid="temp-sheet-date">{formatDate(r.makeAt, 'details')}</p>
           <b>{t('prT_card_modal_temp')}</b>
           <p data-testid="temp-sheet-temp">
             <bdi dir="ltr">{readingText(r)}</bdi>

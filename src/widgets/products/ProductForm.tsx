@@ -20,8 +20,8 @@ import { AuthField } from '../auth/AuthField'
 import { ProductPhotoArea, type FormPhoto } from './ProductPhotoArea'
 import { SupplierFields } from './SupplierFields'
 import { useLockedBackButton } from '../version/ComponentDialogHost'
-import { format } from 'date-fns'
 import './products.css'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /** What a save hands back: the built values, the suppliers' ids and the photos shown. */
 export interface ProductFormSave {
@@ -76,7 +76,7 @@ export function ProductForm(props: ProductFormProps) {
   const [unit, setUnit] = useState<string>(storedWeight.unit)
   const [category, setCategory] = useState<string | undefined>(stored?.category ?? props.prefill?.category)
   const [expiry, setExpiry] = useState<PickedDateTime | null>(() =>
-    stored?.expireAt ? { date: stored.expireAt, text: format(stored.expireAt, 'dd/M/yyyy - HH:mm') } : null,
+    stored?.expireAt ? { date: stored.expireAt, text: formatDate(stored.expireAt, 'picked') } : null,
   )
   const [supplierTexts, setSupplierTexts] = useState<string[]>([''])
   const [saving, setSaving] = useState(false)

@@ -1,13 +1,11 @@
 import { useState } from 'react'
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react'
 import { addCircleOutline, chevronDownOutline, closeOutline } from 'ionicons/icons'
-import { format } from 'date-fns'
 import { TracabiliteController } from '../../controllers/TracabiliteController'
 import { useController } from '../../controllers/useController'
 import type { ProductModel } from '../../models/ProductModel'
 import { TracabilityServicesExtension, type TracabiliteModel } from '../../models/TracabiliteModel'
 import { AppNavigation } from '../../navigation/AppNavigation'
-import { defaultDateLocale } from '../../utils/localization/locale'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
@@ -16,8 +14,9 @@ import { useScreenEntry } from '../common/useScreenEntry'
 import { NOT_AVAILABLE } from './productTexts'
 import './products.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
+import { formatDate } from '../../utils/localization/dateFormats'
 
-const when = (d: Date | undefined) => (d ? format(d, 'EEEE dd/M/yyyy HH:mm', { locale: defaultDateLocale() }) : NOT_AVAILABLE)
+const when = (d: Date | undefined) => (d ? formatDate(d, 'trace') : NOT_AVAILABLE)
 
 /** One traceability record, folded to its date until opened. */
 function RecordPanel({ record, position, productName }: { record: TracabiliteModel; position: number; productName?: string }) {

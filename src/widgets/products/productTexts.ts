@@ -1,12 +1,12 @@
 import { ProductCategoriesExtension } from '../../models/ProductModel'
-import { formatAppDate } from '../../utils/localization/locale'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 export const NOT_AVAILABLE = 'N/A'
 
 /** A use-by date as the cards and the details show it. */
 export function formatUseBy(date: Date | undefined): string {
   if (!date) return NOT_AVAILABLE
-  return formatAppDate(date, 'dd MMM. yyyy HH:mm')
+  return formatDate(date, 'productDate')
 }
 
 /** The translated category, "N/A" without one; a word of no category is shown as stored. */

@@ -6,7 +6,6 @@ import { useController } from '../../controllers/useController'
 import type { ReceivedProduct, ReceptionModel } from '../../models/ReceptionModel'
 import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
-import { formatAppDate } from '../../utils/localization/locale'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { decimalText } from '../../utils/utils_functions/decimal'
 import { CardMenu } from '../common/CardMenu'
@@ -16,9 +15,10 @@ import '../common/cardMenu.css'
 import { displayReceivedProductInformationUpdateDialog } from './receptionDialogs'
 import './reception.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /** "EE. dd MMMM yyyy HH:mm" in the application's date language. */
-export const cardDate = (d: Date | undefined) => (d ? formatAppDate(d, 'EE. dd MMMM yyyy HH:mm') : '')
+export const cardDate = (d: Date | undefined) => (d ? formatDate(d, 'recordCard') : '')
 
 /** The shared controller, as every reception screen part uses it. */
 export function useReceptions(): ReceptionCheckingController {

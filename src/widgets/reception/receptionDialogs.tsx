@@ -14,9 +14,9 @@ import { useTemperatureInput } from '../common/temperatureInput'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { CancelButton, SaveArea } from '../common/FormButtons'
 import { DefaultTextButton } from '../common/buttons'
-import { format } from 'date-fns'
-import { westernDigits } from '../../utils/utils_functions/decimal'
+import { readWholeNumber } from '../../utils/utils_functions/decimal'
 import './reception.css'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 function show(render: (close: () => void) => ReactElement): void {
   AppNavigation.ui.showComponentDialog?.({ render, dismissible: false })
@@ -124,9 +124,7 @@ function ChooseReceptionProductContent({ close, reload }: { close: () => void; r
 
 /** A whole number typed: empty is 0; anything else but digits is refused. */
 function readQuantity(text: string): number | null {
-  const t = westernDigits(text).trim()
-  if (t === '') return 0
-  return /^\d+$/.test(t) ? Number(t) : null
+  return readWholeNumber(text, { empty: 0 })
 }
 
 /**
@@ -140,7 +138,7 @@ export function ReceivedProductContent({ close, position }: { close: () => void;
   const [edited] = useState(() => (position === undefined ? undefined : c.currentLines()[position]))
   const temperature = useTemperatureInput(edited?.temperature, t('prTC_temp_er'))
   const [expiry, setExpiry] = useState<PickedDateTime | null>(() =>
-    c.pendingExpireAt && !edited ? { date: c.pendingExpireAt, text: format(c.pendingExpireAt, 'dd/M/yyyy - HH:mm') } : null,
+    c.pendingExpireAt && !edited ? { date: c.pendingExpireAt, text: formatDate(c.pendingExpireAt, 'picked') } : null,
   )
   const [quantityText, setQuantityText] = useState(edited?.quantity === undefined ? '' : String(edited.quantity))
   const [quantityTouched, setQuantityTouched] = useState(false)

@@ -1,14 +1,13 @@
 import { IonIcon } from '@ionic/react'
 import { createOutline, eyeOutline, trashOutline } from 'ionicons/icons'
-import { format } from 'date-fns'
 import { RecipeController } from '../../controllers/RecipeController'
 import { AppNavigation } from '../../navigation/AppNavigation'
 import { Glyph } from '../../utils/constants/icons'
 import { useTr } from '../../utils/localization/useTranslation'
-import { defaultDateLocale } from '../../utils/localization/locale'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { CardMenu } from '../common/CardMenu'
 import './recipe.css'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /** One recipe of the list, read from the list at its position: name, creation date and its menu. */
 export function RecipeCard(props: { index: number; onDetails: (index: number) => void; onDelete: (index: number) => void }) {
@@ -26,7 +25,7 @@ export function RecipeCard(props: { index: number; onDetails: (index: number) =>
       <span className="recipe-card-texts">
         <b className="recipe-card-name" style={{ fontSize: sizes.font18 }} data-testid="recipe-card-name"><bdi>{recipe.name}</bdi></b>
         <span className="recipe-card-date" style={{ fontSize: sizes.font16 }} data-testid="recipe-card-date">
-          {t('rcL_date', { date: format(recipe.createdAt, 'EE dd MMMM yyyy - HH:mm', { locale: defaultDateLocale() }) })}
+          {t('rcL_date', { date: formatDate(recipe.createdAt, 'card') })}
         </span>
       </span>
       <span className="recipe-card-menu">

@@ -1,6 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react'
 import { IonSpinner } from '@ionic/react'
-import { format } from 'date-fns'
 import type { RecipeModel } from '../../models/RecipeModel'
 import type { ProductModel } from '../../models/ProductModel'
 import { allergenName } from '../../models/RecipeAllergens'
@@ -11,6 +10,7 @@ import { AppNavigation } from '../../navigation/AppNavigation'
 import '../common/detailsSheet.css'
 import './recipe.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
+import { formatDate } from '../../utils/localization/dateFormats'
 
 /** The texts of the list's sheet and of the reminder's sheet. */
 const KEYS = {
@@ -48,7 +48,7 @@ export function RecipeDetailsContent(props: { recipe: RecipeModel; texts: keyof 
       <span className="recipe-details-label">{t(keys.name)}</span>
       <p><b data-testid={`${id}-name`}><bdi>{recipe.name}</bdi></b></p>
       <span className="recipe-details-label">{t(keys.dlc)}</span>
-      <p><bdi dir="ltr" data-testid={`${id}-dlc`}>{recipe.expireAt ? format(recipe.expireAt, 'dd/MM/yyyy - HH:mm') : ''}</bdi></p>
+      <p><bdi dir="ltr" data-testid={`${id}-dlc`}>{recipe.expireAt ? formatDate(recipe.expireAt, 'useBy') : ''}</bdi></p>
       <span className="recipe-details-label">{t(keys.alg)}</span>
       <div className="recipe-details-row" data-testid={`${id}-allergens`}>
         {recipe.alergens.length === 0 ? t(keys.algEmpty) : recipe.alergens.map((w, i) => <span key={i}>{allergenName(w)},</span>)}
