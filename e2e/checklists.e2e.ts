@@ -256,7 +256,7 @@ test.describe('stored check lists', () => {
     await page.reload()
     await visiblePage(page).getByTestId('cld-answer-header').click()
     await expect(visiblePage(page).getByTestId('cld-answer-comment')).toBeInViewport()
-    await screenshot(page, 'qa-checklist-details-reloaded-fr')
+    await screenshot(page, 'checklist-details-reloaded-fr')
     await visiblePage(page).getByTestId('cld-back').click()
     await expectPath(page, '/products_list')
   })
@@ -276,7 +276,7 @@ test.describe('stored check lists', () => {
     // the other check list lies before the start date still shown: it stays out
     await expect(visiblePage(page).getByTestId('cl-filter-start-text')).toHaveText('04/3/2025')
     await expect(dates).toHaveCount(0)
-    await screenshot(page, 'qa-checklists-filtered-after-delete-fr')
+    await screenshot(page, 'checklists-filtered-after-delete-fr')
     expect((await storedDocuments(page, 'CheckLists')).map((d) => d.id)).toEqual(['a-first'])
     await visiblePage(page).getByTestId('cl-filter-start-clear').click()
     await expect(dates).toHaveText(['sam. 01 mars 2025 08:15'])
@@ -297,7 +297,7 @@ test.describe('check lists in English', () => {
     const message = page.getByTestId('cl-delete-dialog-message')
     await expect(message).toHaveText('Do you really want to abolish the control of Wed. 05 March 2025 14:07 ?')
     await expect(message).toBeInViewport()
-    await screenshot(page, 'qa-checklist-delete-en')
+    await screenshot(page, 'checklist-delete-en')
   })
 })
 
@@ -340,7 +340,7 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await expectPath(page, '/checkList_listing')
       await expect(page.getByTestId('cp-dialog')).toHaveCount(0)
       await expect(visiblePage(page).getByTestId('cl-add')).toBeInViewport()
-      await screenshot(page, `qa-back-with-dialog-${lang}`)
+      await screenshot(page, `back-with-dialog-${lang}`)
       // and the list's own add button still works
       await visiblePage(page).getByTestId('cl-add').click()
       await expectPath(page, '/checkList_creation')
@@ -375,7 +375,7 @@ for (const [lang, locale] of [['ar', 'ar-DZ'], ['fr', 'fr-FR']] as const) {
       const gap = await gapToIcon(page, 'clc-date')
       expect(gap).toBeGreaterThanOrEqual(0)
       expect(gap).toBeLessThan(24)
-      await screenshot(page, `qa-date-field-${lang}`)
+      await screenshot(page, `date-field-${lang}`)
     })
   })
 }

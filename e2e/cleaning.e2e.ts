@@ -429,7 +429,7 @@ test('a cleaning reminder tapped in the foreground opens the task as stored now,
   await expect(sheet.getByTestId('cleaning-sheet-period')).toHaveText('chaque jour')
   await expect(sheet.getByTestId('cleaning-sheet-post')).toHaveText(['Bac', 'Lave-vaisselle'])
   await expect(sheet.getByTestId('cleaning-sheet-due')).toHaveText(/^\S+ \. \d{2} \S+ \d{4} \d{2}:\d{2}$/)
-  await screenshot(page, 'qa2-cleaning-reminder-sheet-fr')
+  await screenshot(page, 'cleaning-reminder-sheet-fr')
   expect(new URL(page.url()).pathname).toBe('/equipments_list')
 
   // a tap beside the sheet closes it, and the screen under it is still there; while the sheet slides
@@ -458,7 +458,7 @@ test.describe('cleaning reminders in Arabic', () => {
     // the band's title keeps its margin from the screen's edge on the right, where it starts
     const title = await page.locator('.cleaning-sheet-header > span').filter({ visible: true }).boundingBox()
     expect(390 - (title!.x + title!.width)).toBeGreaterThanOrEqual(12)
-    await screenshot(page, 'qa2-cleaning-reminder-sheet-ar')
+    await screenshot(page, 'cleaning-reminder-sheet-ar')
     await sheet.page().getByTestId('cleaning-sheet-close').click()
     await expect(sheet).toBeHidden()
     await expect(page.locator('.ion-page[data-route="products_list"]')).toBeVisible()
@@ -490,7 +490,7 @@ test.describe('the finishing form in Arabic', () => {
       return [at(s.indexOf('3')), at(s.indexOf('m'))]
     })
     expect(three).toBeLessThan(max)
-    await screenshot(page, 'qa2-cleaning-validation-ar')
+    await screenshot(page, 'cleaning-validation-ar')
   })
 })
 
@@ -550,7 +550,7 @@ test('a double tap on a save stores once: equipment, planned cleaning, validatio
   await vf.getByTestId('cleaning-validate').dblclick()
   await expect(vf).toBeHidden()
   await expect(list.getByTestId('cleaning-planned-empty')).toBeVisible()
-  await screenshot(page, 'qa2-double-tap-finished-fr')
+  await screenshot(page, 'double-tap-finished-fr')
   expect(await storedDocuments(page, 'CleaningValidations')).toHaveLength(1)
   expect((await storedDocuments(page, 'PlannedCleanings')).map((p) => p.data.finished)).toEqual([true])
 })

@@ -256,7 +256,7 @@ test('a folder opened after a search elsewhere shows an empty field and all its 
       await expectPath(page, '/list_document')
       await expect(docs().getByTestId('docs-search')).toHaveValue('PLAN')
       await expect(docs().getByTestId('doc-card-name')).toHaveText(['planning.pdf'])
-      await screenshot(page, 'qa-documents-search-kept-fr')
+      await screenshot(page, 'documents-search-kept-fr')
     }
     await docs().getByTestId('docs-back').click()
     await expectPath(page, '/list_folder')

@@ -156,3 +156,19 @@ export async function deviceBack(page: Page): Promise<void> {
     run(0)
   })
 }
+
+/** Keeps every snack bar text shown in this tab, across reloads, to be read at the end. */
+export async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const note = () => {
+      const seen: string[] = JSON.parse(sessionStorage.getItem('__snackBars') ?? '[]')
+      for (const el of document.querySelectorAll('[data-testid="snackbar"]')) {
+        const text = el.textContent?.trim()
+        if (text && !seen.includes(text)) seen.push(text)
+      }
+      sessionStorage.setItem('__snackBars', JSON.stringify(seen))
+    }
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => JSON.parse(sessionStorage.getItem('__snackBars') ?? '[]') as string[])
+}

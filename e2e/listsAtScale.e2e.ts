@@ -64,7 +64,16 @@ const SCREENS: Array<[string, string, (page: Page, n: string) => Locator]> = [
 
 /** Swipes up until the record stands whole inside the screen. */
 async function swipeTo(page: Page, record: Locator): Promise<void> {
-  const shown = async () => (await record.isVisible()) && (await record.boundingBox())!.y + 80 < 844
+  // what the final check asks: the part of the record on screen, its list's clipping counted
+  const shown = async () =>
+    (await record.isVisible()) &&
+    (await record.evaluate((el) => new Promise<number>((resolve) => {
+      const watch = new IntersectionObserver(([entry]) => {
+        watch.disconnect()
+        resolve(entry.intersectionRatio)
+      })
+      watch.observe(el)
+    }))) >= 0.99
   for (let swipes = 0; swipes < 40 && !(await shown()); swipes++) await swipeUp(page)
   await expect(record).toBeInViewport({ ratio: 1 })
 }

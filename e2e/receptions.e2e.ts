@@ -374,7 +374,7 @@ test('a double tap on a reception\'s steps, a line\'s add, its finishing and a f
   await folders.getByTestId('folder-card').first().dblclick()
   await expectPath(page, '/list_document')
   await expect(pages('list_document').getByTestId('doc-card-name')).toHaveText(['f1.pdf', 'f2.pdf'])
-  await screenshot(page, 'qa2-double-tap-folder-fr')
+  await screenshot(page, 'double-tap-folder-fr')
   // one back leads to the folders, which count each document once
   await pages('list_document').getByTestId('docs-back').click()
   await expectPath(page, '/list_folder')

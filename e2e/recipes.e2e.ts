@@ -184,7 +184,7 @@ for (const c of deleteCases.filter((d) => d.lang === 'en')) {
       let dialog = await open()
       await expect(dialog.getByTestId('recipe-delete-dialog-yes')).toHaveText(c.yes)
       await expect(dialog.getByTestId('recipe-delete-dialog-no')).toHaveText(c.no)
-      await screenshot(page, `qa3-recipe-delete-${c.lang}`)
+      await screenshot(page, `recipe-delete-${c.lang}`)
       await dialog.getByTestId('recipe-delete-dialog-no').click()
       await expect(dialog).toHaveCount(0)
       expect(await storedDocuments(page, 'Recettes')).toHaveLength(1)
@@ -233,7 +233,7 @@ for (const c of [{ lang: 'fr', locale: 'fr-FR', title: 'Détails de la recette' 
       const [dateLeft, dateRight] = await sheet.getByTestId('recipe-reminder-dlc').evaluate(inked)
       if (c.lang === 'ar') expect(Math.abs(labelRight - dateRight)).toBeLessThan(4)
       else expect(Math.abs(labelLeft - dateLeft)).toBeLessThan(4)
-      await screenshot(page, `qa3-recipe-reminder-sheet-${c.lang}`)
+      await screenshot(page, `recipe-reminder-sheet-${c.lang}`)
       expect(new URL(page.url()).pathname).toBe('/products_list')
       // a tap beside it closes it; the screen under it stays
       await page.mouse.click(195, 60)

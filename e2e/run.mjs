@@ -29,7 +29,8 @@ const env = {
 }
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1
 
-let status = run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', env.E2E_OUT_DIR, '--emptyOutDir'])
+// each run builds into its own directory: Vite's project-wide lock would stop a second run at once
+let status = run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', env.E2E_OUT_DIR, '--emptyOutDir', '--bypass-lock'])
 if (status === 0) status = run('npx', ['playwright', 'test', ...process.argv.slice(2)])
 // a failed run keeps what its tests left (outputs of failed tests) for a look
 if (status === 0) rmSync(own, { recursive: true, force: true })

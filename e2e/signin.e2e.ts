@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectPath, preference, screenshot, visiblePage } from './helpers'
+import { expectPath, preference, recordSnackBars, screenshot, visiblePage } from './helpers'
 import { endSession, followMailLink, newEmail, PASSWORD, registerPageOne, registerVerified, signIn } from './accounts'
 
 async function openSettings(page: import('@playwright/test').Page) {
@@ -12,22 +12,6 @@ async function signOutFromSettings(page: import('@playwright/test').Page) {
   await openSettings(page)
   await visiblePage(page).getByTestId('settings-logout').click()
   await expectPath(page, '/login')
-}
-
-/** Keeps every snack bar text shown in this tab, across reloads, to be read at the end. */
-async function recordSnackBars(page: import('@playwright/test').Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const note = () => {
-      const seen: string[] = JSON.parse(sessionStorage.getItem('__snackBars') ?? '[]')
-      for (const el of document.querySelectorAll('[data-testid="snackbar"]')) {
-        const text = el.textContent?.trim()
-        if (text && !seen.includes(text)) seen.push(text)
-      }
-      sessionStorage.setItem('__snackBars', JSON.stringify(seen))
-    }
-    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-  return () => page.evaluate(() => JSON.parse(sessionStorage.getItem('__snackBars') ?? '[]') as string[])
 }
 
 // the only messages of these flows: the sign-in's welcome (French in every language) and the refused sign-in
