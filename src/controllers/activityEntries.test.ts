@@ -14,6 +14,10 @@ import { PlannedCleaningModel, PlannedRepeats } from '../models/PlannedCleaningM
 import { CleaningController } from './CleaningController'
 import { RecipeController } from './RecipeController'
 import { RecipeModel } from '../models/RecipeModel'
+import { ControlPointController } from './ControlPointController'
+import { ControlPointModel } from '../models/ControlPointModel'
+import { TracabiliteController } from './TracabiliteController'
+import { TracabiliteModel } from '../models/TracabiliteModel'
 import type { DocData } from '../platform/ports'
 import './productDeletion'
 
@@ -161,6 +165,15 @@ const OPERATIONS: Array<[string, string, () => Promise<() => Promise<unknown>>, 
     const c = await recipes()
     return () => c.deleteRecipe(c.recipes![0])
   }, 'Suppression de la recette "Quiche"'],
+  ['traceability record created', 'Tracabilités', async () => {
+    await h.platform.seed('Products/p1', { ...PRODUCT, user_id: uid })
+    const record = new TracabiliteModel({ productId: 'p1', createdAt: new Date(2025, 2, 7, 9, 30), openedAt: new Date(2025, 2, 7, 8, 0), newDlc: new Date(2025, 2, 10), service: '' })
+    return () => TracabiliteController.instance.createTracabilite(record, [])
+  }, 'ajout d\'une nouvelle traçabilité sur un produit'],
+  ['control point created', 'ControlPoints', async () => {
+    const c = ControlPointController.instance
+    return () => c.createControlPoint(new ControlPointModel(uid, new Date(2025, 2, 7, 9, 0), 'Température des frigos', false))
+  }, 'creation du point de control "Température des frigos"'],
 ]
 
 const stored = async (collection: string) => (await h.platform.unsafeAdmin.query(collection)).map((d) => ({ id: d.id, data: d.data() }))
