@@ -397,6 +397,22 @@ test.describe('a failed save keeps the input', () => {
   })
 })
 
+test.describe('long texts', () => {
+  test('a 560-character profile name keeps the settings list in view', async () => {
+    const profile = (await storedDocuments(page, 'Users')).filter((u) => u.data.user_id === uid)
+    await putDocuments(page, [{ ...profile[0], data: { ...profile[0].data, nom: 'Brasserie du Port '.repeat(31).slice(0, 560) } }])
+    try {
+      await page.goto('/settings')
+      const settings = on(page, 'settings')
+      await expect(settings.getByTestId('settings-name')).toBeVisible()
+      await expect(settings.getByTestId('settings-profile')).toBeInViewport({ ratio: 1 })
+      await expect(settings.getByTestId('settings-history')).toBeInViewport({ ratio: 1 })
+    } finally {
+      await putDocuments(page, profile)
+    }
+  })
+})
+
 test.describe('in Arabic', () => {
   test('a product\'s use-by date reads day, month, year, time from the right', async () => {
     await page.goto('/settings')

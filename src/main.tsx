@@ -11,7 +11,7 @@ import { createRoot } from 'react-dom/client'
 import { setupIonicReact } from '@ionic/react'
 import { startApp } from './startup'
 import { homeRedirect, redirectFor } from './routes/redirects'
-import { prefetchNextScreens, preloadScreenFor } from './routes/screens'
+import { markFirstScreenPainted, prefetchNextScreens, preloadScreenFor } from './routes/screens'
 import { CalvoraApp } from './CalvoraApp'
 import { afterPaint } from './utils/utils_functions/afterPaint'
 
@@ -58,13 +58,14 @@ async function main(): Promise<void> {
   // Once the first screen has shown, the screens a user reaches next are fetched, one at a time when
   // the browser is idle: never in the way of that screen, and no first opening waits for its code.
   const firstPath = window.location.pathname
-  firstPainted(() =>
+  firstPainted(() => {
+    markFirstScreenPainted()
     prefetchNextScreens(firstPath, (task) => {
       if (!window.requestIdleCallback) return afterPaint(task)
       const id = window.requestIdleCallback(task, { timeout: PREFETCH_IDLE_TIMEOUT_MS })
       return () => window.cancelIdleCallback(id)
-    }),
-  )
+    })
+  })
 }
 
 main().catch((e: unknown) => {

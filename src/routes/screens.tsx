@@ -1,16 +1,28 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react'
+import { lazy, useEffect, useState, type ComponentType } from 'react'
 import { matchPath } from 'react-router-dom'
 import { ALL_ROUTES, TAB_PATH } from '../navigation/routeTable'
 import type { ScreenProps } from '../navigation/screenProps'
+import { RouteSpinner } from '../views/common/RouteSpinner'
+import { afterPaint } from '../utils/utils_functions/afterPaint'
 
 type Module = { default: ComponentType<ScreenProps> }
-type Screen = LazyExoticComponent<ComponentType<ScreenProps>> & { preload: () => Promise<unknown> }
+type Screen = ComponentType<ScreenProps> & { preload: () => Promise<unknown> }
+
+let firstScreenPainted = false
+
+/** The first screen has painted: from now on a heavy screen paints its spinner before it builds. */
+export function markFirstScreenPainted(): void {
+  firstScreenPainted = true
+}
 
 /**
  * A screen loaded with its route. Once its code is loaded it renders at once, without suspending:
- * a suspended first screen would wait for React's fallback throttle.
+ * a suspended first screen would wait for React's fallback throttle. A `heavy` one (a form whose
+ * first build takes longer than a tap may wait for its answer), opened after the first screen, shows
+ * the spinner in its first frame and builds once that is painted: a state change, not a suspension,
+ * so no throttle holds it.
  */
-function screen(load: () => Promise<Module>): Screen {
+function screen(load: () => Promise<Module>, { heavy = false } = {}): Screen {
   let loaded: Module | undefined
   let pending: Promise<Module> | undefined
   const preload = () =>
@@ -24,8 +36,17 @@ function screen(load: () => Promise<Module>): Screen {
     ))
   // a thenable that answers at once lets the lazy component resolve during its first render
   const component = lazy(() => (loaded ? ({ then: (done: (m: Module) => void) => done(loaded!) } as unknown as Promise<Module>) : preload()))
-  return Object.assign(component, { preload })
+  if (!heavy) return Object.assign(component, { preload })
+  const Lazy = component
+  function PaintedFirst(props: ScreenProps) {
+    const [ready, setReady] = useState(() => !firstScreenPainted)
+    useEffect(() => (ready ? undefined : afterPaint(() => setReady(true))), [ready])
+    return ready ? <Lazy {...props} /> : <RouteSpinner />
+  }
+  return Object.assign(PaintedFirst, { preload })
 }
+
+const form = { heavy: true }
 
 /**
  * The screen of each route, loaded with its route so the first screen loads only what it needs.
@@ -36,8 +57,8 @@ export const SCREENS: Partial<Record<string, Screen>> = {
   products_list: screen(() => import('../views/products/ProductListView')),
   product_details: screen(() => import('../views/products/ProductDetailsView')),
   product_images_view: screen(() => import('../views/products/ProductImageView')),
-  product_add: screen(() => import('../views/products/ProductCreateView')),
-  product_update: screen(() => import('../views/products/ProductUpdateView')),
+  product_add: screen(() => import('../views/products/ProductCreateView'), form),
+  product_update: screen(() => import('../views/products/ProductUpdateView'), form),
   notifocation_list: screen(() => import('../views/notification/NotificationListView')),
   login: screen(() => import('../views/auth/LoginView')),
   register: screen(() => import('../views/auth/RegisterView')),
@@ -55,12 +76,12 @@ export const SCREENS: Partial<Record<string, Screen>> = {
   cleaning_list: screen(() => import('../views/cleaning/CleaningListView')),
   zone_list: screen(() => import('../views/cleaning/ZonesListView')),
   validation_images_view: screen(() => import('../views/cleaning/ValidationImageView')),
-  planned_cleaning_creation: screen(() => import('../views/cleaning/PlannedCleaningCreationView')),
-  planned_cleaning_update: screen(() => import('../views/cleaning/PlannedCleaningUpdateView')),
-  cleaning_zone_creation: screen(() => import('../views/cleaning/CleaningZoneCreationView')),
-  cleaning_zone_Update: screen(() => import('../views/cleaning/CleaningZoneUpdateView')),
+  planned_cleaning_creation: screen(() => import('../views/cleaning/PlannedCleaningCreationView'), form),
+  planned_cleaning_update: screen(() => import('../views/cleaning/PlannedCleaningUpdateView'), form),
+  cleaning_zone_creation: screen(() => import('../views/cleaning/CleaningZoneCreationView'), form),
+  cleaning_zone_Update: screen(() => import('../views/cleaning/CleaningZoneUpdateView'), form),
   checkList_listing: screen(() => import('../views/checkList/CheckListListView')),
-  checkList_creation: screen(() => import('../views/checkList/CheckListControlCreationView')),
+  checkList_creation: screen(() => import('../views/checkList/CheckListControlCreationView'), form),
   checkList_details: screen(() => import('../views/checkList/CheckListDetails')),
   controlPoint_listing: screen(() => import('../views/checkList/ControlPointListView')),
   list_folder: screen(() => import('../views/documents/FolderListView')),
@@ -73,16 +94,16 @@ export const SCREENS: Partial<Record<string, Screen>> = {
   reception_details: screen(() => import('../views/reception/ReceptionDetailsView')),
   reception_update: screen(() => import('../views/reception/ReceptionUpdateView')),
   QRcodeScanner: screen(() => import('../views/qRcode_scanner/QRCodeScanner')),
-  supplier_creation: screen(() => import('../views/supplier/SupplierCreationView')),
-  supplier_update: screen(() => import('../views/supplier/SupplierUpdateView')),
+  supplier_creation: screen(() => import('../views/supplier/SupplierCreationView'), form),
+  supplier_update: screen(() => import('../views/supplier/SupplierUpdateView'), form),
   product_temperature: screen(() => import('../views/productTemperature/ProductTemperatureView')),
-  tracabilite_creation: screen(() => import('../views/tracabilite/TracabiliteCreationView')),
+  tracabilite_creation: screen(() => import('../views/tracabilite/TracabiliteCreationView'), form),
   tracabilite_images_view: screen(() => import('../views/tracabilite/TracabiliteImageView')),
   recipe_list: screen(() => import('../views/recipe/RecipeListView')),
-  recipe_add: screen(() => import('../views/recipe/RecetteCreationView')),
-  recipe_update: screen(() => import('../views/recipe/RecipeUpdateView')),
+  recipe_add: screen(() => import('../views/recipe/RecetteCreationView'), form),
+  recipe_update: screen(() => import('../views/recipe/RecipeUpdateView'), form),
   etiqueteuse_list: screen(() => import('../views/etiquete/EtiquetesListView')),
-  etiqueteuse_step3: screen(() => import('../views/etiquete/EtiquetteCreationView')),
+  etiqueteuse_step3: screen(() => import('../views/etiquete/EtiquetteCreationView'), form),
 }
 
 /** Screens that exist only with the embedded backend: the local mail outbox and its links. */
