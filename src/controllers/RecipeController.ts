@@ -14,7 +14,7 @@ import { createLog } from './activityLog'
 import { setProductGoal } from './productGoals'
 import { reportStoreFailure } from './storeFailure'
 import type { ListStatus } from './listState'
-import { FilteredView } from './recordList'
+import { FilteredView, deleteListed } from './recordList'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
 export const quoted = (name: string | null | undefined): string => `"${name ?? ''}"`
@@ -244,19 +244,11 @@ export class RecipeController extends Controller {
   }
 
   /** Deletes the recipe's labels, then the recipe; answers whether it is gone. */
-  deleteRecipe(recipe: RecipeModel): Promise<boolean> {
-    return this.deleting.run(async () => {
-      try {
-        await this.recipeRepository.deleteRecipe(recipe)
-      } catch (e) {
-        this.failed(e)
-        return false
-      }
-      this.recipeList.remove(recipe)
-      createLog('Suppression de la recette ' + quoted(recipe.name))
-      if (recipe.id) void this.notifications.cancelProductNotification(recipe.id).catch((e) => debugLog('reminder not cancelled:', e))
-      return true
-    }, false)
+  async deleteRecipe(recipe: RecipeModel): Promise<boolean> {
+    if (!(await deleteListed(this.recipeList, this.deleting, recipe, -1, () => this.recipeRepository.deleteRecipe(recipe), (e) => this.failed(e)))) return false
+    createLog('Suppression de la recette ' + quoted(recipe.name))
+    if (recipe.id) void this.notifications.cancelProductNotification(recipe.id).catch((e) => debugLog('reminder not cancelled:', e))
+    return true
   }
 
   /** The product form's save when the ingredient picker opened it; closes the form. */

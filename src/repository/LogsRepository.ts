@@ -1,9 +1,23 @@
 import { getPlatform } from '../platform'
+import type { WriteBatch } from '../platform/ports'
 import { LogModel } from '../models/LogModel'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { storeCall } from './storeCall'
 
 export const LOGS = 'Logs'
+
+/**
+ * Puts the operation's activity entry into the batch of its own write, so that both land or neither
+ * does: a write queued offline by the hosted store lands later with its entry, even after a restart.
+ */
+export function withActivity(batch: WriteBatch, entry: LogModel | undefined, path = newActivityPath()): WriteBatch {
+  return entry ? batch.set(path, entry.toJson()) : batch
+}
+
+/** Where a new activity entry goes: a save retried as one keeps it, so its entry is stored once. */
+export function newActivityPath(): string {
+  return `${LOGS}/${getPlatform().documents.newId(LOGS)}`
+}
 
 /** The activity entries of the `Logs` collection. */
 export class LogsRepository {
