@@ -12,6 +12,8 @@ import { ZoneController } from './CleaningZoneController'
 import { CleaningZoneModel } from '../models/CleaningZoneModel'
 import { PlannedCleaningModel, PlannedRepeats } from '../models/PlannedCleaningModel'
 import { CleaningController } from './CleaningController'
+import { RecipeController } from './RecipeController'
+import { RecipeModel } from '../models/RecipeModel'
 import type { DocData } from '../platform/ports'
 import './productDeletion'
 
@@ -68,6 +70,15 @@ async function equipmentReadings(): Promise<EquipmentTemperatureController> {
   await h.platform.seed('Equipments/f/TemperaturePrises/t1', { equipment_id: 'f', make_at: '2025-03-02 10:05:00.000', corrective_actions: null, temperature: 3 })
   const c = EquipmentTemperatureController.instance
   await c.getAllTempPrises('f')
+  return c
+}
+
+async function recipes(): Promise<RecipeController> {
+  await h.platform.seed('Recettes/r1', {
+    user_id: uid, name: 'Quiche', product_ids: [], alergens: [], expire_at: '2026-01-01 10:00:00.000', created_at: '2025-03-01 08:00:00.000',
+  })
+  const c = RecipeController.instance
+  await c.getAllRecipes()
   return c
 }
 
@@ -142,6 +153,14 @@ const OPERATIONS: Array<[string, string, () => Promise<() => Promise<unknown>>, 
     })
     return () => c.createPlannedCleaning(task)
   }, 'Planification du nettoyage de la zone cuisine "Cuisine" (Sol, )'],
+  ['recipe updated', 'Recettes', async () => {
+    const c = await recipes()
+    return () => c.updateRecipe(new RecipeModel({ ...c.recipes![0], name: 'Quiche lorraine' }))
+  }, 'Mise à jour de la recette "Quiche lorraine"'],
+  ['recipe deleted', 'Recettes', async () => {
+    const c = await recipes()
+    return () => c.deleteRecipe(c.recipes![0])
+  }, 'Suppression de la recette "Quiche"'],
 ]
 
 const stored = async (collection: string) => (await h.platform.unsafeAdmin.query(collection)).map((d) => ({ id: d.id, data: d.data() }))
