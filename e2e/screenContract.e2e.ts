@@ -395,18 +395,30 @@ test.describe('back during a slow save closes only that form and stores once', (
 })
 
 test.describe('a failed save keeps the input', () => {
-  test('a zone deleted elsewhere meanwhile: the update form keeps what was typed', async () => {
-    await page.goto('/cleaning_zone_Update/0')
-    const form = on(page, 'cleaning_zone_Update')
-    await expect(form.getByTestId('zone-name')).toHaveValue('Cuisine')
-    await form.getByTestId('zone-name').fill('Cuisine du haut')
-    await deleteCollection(page, 'CleaningZones')
-    await form.getByTestId('form-save').click()
-    await expect(page.getByTestId('snackbar')).toBeVisible()
-    await expect(form.getByTestId('zone-name')).toHaveValue('Cuisine du haut')
-    await expectPath(page, '/cleaning_zone_Update/0')
-    await putDocuments(page, [ZONE(uid)])
-  })
+  // the update screen, its field and save, and the collection deleted elsewhere meanwhile
+  const FORMS: Array<[string, string, string, string, string]> = [
+    ['cleaning_zone_Update', 'zone-name', 'form-save', 'CleaningZones', 'a zone'],
+    ['supplier_update', 'supplier-name', 'supplier-save', 'Suppliers', 'a supplier'],
+  ]
+  for (const [route, field, save, collection, name] of FORMS) {
+    test(`${name} deleted elsewhere meanwhile: the update form keeps what was typed`, async () => {
+      const address = pathFor(route, { index: 0 })
+      const before = await storedDocuments(page, collection)
+      await page.goto(address)
+      const form = on(page, route)
+      await expect(form.getByTestId(field)).not.toHaveValue('')
+      await form.getByTestId(field).fill('Tapé avant la panne')
+      await deleteCollection(page, collection)
+      try {
+        await form.getByTestId(save).click()
+        await expect(page.getByTestId('snackbar')).toBeVisible()
+        await expect(form.getByTestId(field)).toHaveValue('Tapé avant la panne')
+        await expectPath(page, address)
+      } finally {
+        await putDocuments(page, before)
+      }
+    })
+  }
 })
 
 test.describe('long texts', () => {
