@@ -370,7 +370,7 @@ test('a zone and a planned task are edited; an earlier author is chosen from the
   await expectPath(page, '/planned_cleaning_creation')
   expect(await storedDocuments(page, 'PlannedCleanings')).toHaveLength(before)
 
-  // a position that is no task has nothing to edit
+  // a position that is no task has nothing to edit: back to the tab
   await page.goto('/planned_cleaning_update/7')
-  await expect(page.locator('.ion-page[data-route="not_found"]')).toBeVisible()
+  await expectPath(page, '/cleaning_list')
 })

@@ -158,12 +158,13 @@ test('records written by another client, a cooling started and finished, oil che
   // the corrective actions are only read: still there
   expect(await storedDocuments(page, 'Equipments/pan/CorrectiveActions')).toHaveLength(1)
 
-  // an address typed or reloaded: the register loads first; a position that holds nothing says so
+  // an address typed or reloaded: the register loads first; a position that holds nothing leads
+  // back to the equipment tab
   await page.goto('/equipement_oil_control/2')
   await expect(visiblePage(page).getByTestId('oil-card')).toHaveCount(1)
   for (const path of ['/equipement_temperature/7', '/equipement_cooling_temperature/abc']) {
     await page.goto(path)
-    await expect(visiblePage(page).getByTestId('check-error')).toBeVisible()
-    await expect(visiblePage(page).getByTestId('check-new')).toHaveCount(0)
+    await expectPath(page, '/equipments_list')
+    await expect(on(page, 'equipments_list').getByTestId('eq-card')).toHaveCount(3)
   }
 })

@@ -3,29 +3,14 @@ import { capturePrints, placedTexts, printedPdf } from './labelPdf'
 import { registerVerified } from './accounts'
 import { putDocuments, signedInUid } from './appStore'
 import { expectPath, screenshot, visiblePage } from './helpers'
+import { labelRecords, productRecord } from './records'
 
 const NOW = new Date(2026, 2, 5, 10, 0)
 const RECORDS = 60
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const storedText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00.000`
-
 async function seed(page: Page): Promise<void> {
   const uid = await signedInUid(page)
-  const labels = Array.from({ length: RECORDS }, (_, i) => ({
-    path: `Etiquettes/l${i + 1}`, collection: 'Etiquettes', id: `l${i + 1}`, owner: uid,
-    data: {
-      user_id: uid, product_id: 'p1', product_name: `Tomate ${i + 1}`, type: 'Fait/Ouvert', dlc: storedText(new Date(NOW.getTime() - (i + 1) * 3_600_000)),
-      add_to_dlc: 2, num_lot: 7, conserv: 'Stocké entre 0°C et 4°C', alergens: null, created_at: storedText(new Date(NOW.getTime() - (i + 1) * 3_600_000)),
-    },
-  }))
-  await putDocuments(page, [{
-    path: 'Products/p1', collection: 'Products', id: 'p1', owner: uid,
-    data: {
-      created_at: '2026-03-01 08:00:00.000', nom: 'Tomate', user_id: uid, supplier_id: null, suppliers_ids: [], num_lot: 7, category: 'Frais', mark: null,
-      expire_at: '2026-03-01 10:00:00.000', quantity: null, weight: null, qr_code: null, images: [], images_names: [],
-    },
-  }, ...labels])
+  await putDocuments(page, [productRecord(uid, 'p1', 'Tomate', { num_lot: 7, expire_at: '2026-03-01 10:00:00.000' }), ...labelRecords(uid, RECORDS, NOW)])
 }
 
 const scrollRows = (page: Page, to: 'end' | 'top') =>

@@ -3,19 +3,13 @@ import { registerVerified } from './accounts'
 import { putDocuments, signedInUid } from './appStore'
 import { expectPath, screenshot, visiblePage } from './helpers'
 import { holdStore } from './heldStore'
+import { productRecord } from './records'
 
 const NOW = new Date(2026, 2, 5, 10, 0)
 
 async function seed(page: Page) {
   const uid = await signedInUid(page)
-  const product = (id: string, nom: string) => ({
-    path: `Products/${id}`, collection: 'Products', id, owner: uid,
-    data: {
-      created_at: '2026-03-01 08:00:00.000', nom, user_id: uid, supplier_id: null, suppliers_ids: [], num_lot: null, category: 'Frais', mark: null,
-      expire_at: '2026-04-01 10:00:00.000', quantity: null, weight: null, qr_code: null, images: [], images_names: [],
-    },
-  })
-  await putDocuments(page, [product('p1', 'Tomate'), product('p2', 'Tofu'), product('p3', 'Farine')])
+  await putDocuments(page, [productRecord(uid, 'p1', 'Tomate'), productRecord(uid, 'p2', 'Tofu'), productRecord(uid, 'p3', 'Farine')])
 }
 
 for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {

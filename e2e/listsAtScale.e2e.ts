@@ -101,3 +101,70 @@ test('50 equipment: the register reaches its last by swiping', async ({ page, co
   await seedEveryList(page)
   await reachLastOf(page, SCREENS.filter(([name]) => name === 'equipment'))
 })
+
+const MANY = 3_000
+const at4 = (n: number) => String(n).padStart(4, '0')
+
+/** `MANY` planned cleanings an hour apart (pc0000 due last, pc2999 first) and `MANY` receptions. */
+async function seedMany(page: Page): Promise<void> {
+  const uid = await signedInUid(page)
+  const records: StoredRecord[] = []
+  const add = (collection: string, id: string, data: Record<string, unknown>) =>
+    records.push({ path: `${collection}/${id}`, collection, id, owner: uid, data: { user_id: uid, ...data } })
+  const stored = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00.000`
+  for (let i = 0; i < MANY; i++) {
+    add('PlannedCleanings', `pc${at4(i)}`, {
+      id: null, validation_id: null, zone_id: 'z1', period: 'chaque semaine', finished: false, cleaned_at: 'null',
+      zone: `Zone ${i % 40}`, posts: ['Sol'], cleaning_at: stored(new Date(2025, 5, 1, 8 - i)),
+    })
+    // listed by id: the last one received on a day of its own
+    add('Receptions', `rc${at4(i)}`, {
+      validated: true, make_at: i === MANY - 1 ? '2024-06-30 07:45:00.000' : stored(new Date(2025, 2, 1, 8, i)), supplier_id: 's01',
+      supplier: 'Fournisseur 01', reception_bon: null, rcpTemp: 2, product_categories: ['Frais'], images: [], image_names: [],
+      non_conformities: [], informations: null,
+    })
+  }
+  await putDocuments(page, records)
+}
+
+/** Flings the list up by a quarter of a million pixels, again while its record is not shown. */
+async function flingToEnd(page: Page, list: Locator, record: Locator): Promise<void> {
+  const client = await page.context().newCDPSession(page)
+  const box = (await list.boundingBox())!
+  const shown = async () => (await record.isVisible()) && (await record.boundingBox())!.y + 60 < 844
+  for (let flings = 0; flings < 20 && !(await shown()); flings++) {
+    await client.send('Input.synthesizeScrollGesture', {
+      x: box.x + box.width / 2, y: box.y + box.height * 0.7, yDistance: -250_000, speed: 60_000, gestureSourceType: 'default',
+    })
+  }
+  await client.detach()
+  await expect(record).toBeInViewport()
+}
+
+test('thousands of cleanings and receptions: flung to the end, each list shows its last card and answers a tap', async ({ page, context }) => {
+  test.setTimeout(240_000)
+  await page.clock.setFixedTime(new Date(2025, 2, 7, 10, 30))
+  await registerVerified(page, context)
+  await seedMany(page)
+
+  await page.goto('/cleaning_list')
+  const cleanings = visiblePage(page).getByTestId('cleaning-rows-planned')
+  await expect(cleanings.locator('[data-id="pc0000"]')).toBeInViewport()
+  const lastCleaning = cleanings.locator(`[data-id="pc${at4(MANY - 1)}"]`)
+  await flingToEnd(page, cleanings, lastCleaning)
+  await expect(lastCleaning.getByTestId('cleaning-card-date')).toHaveText('lun. 27 janvier 2025 - 09:00')
+  await screenshot(page, 'lists-at-scale-cleaning-end-fr')
+  // the list still answers: the last task is ticked for finishing
+  await lastCleaning.getByTestId('cleaning-card-check').check()
+  await expect(visiblePage(page).getByTestId('fab-finish')).toBeVisible()
+  await expect(lastCleaning.getByTestId('cleaning-card-check')).toBeChecked()
+
+  await page.goto('/reception_listing2')
+  const receptions = visiblePage(page).getByTestId('rcp-rows')
+  await expect(receptions.getByTestId('rcp-card').first()).toBeInViewport()
+  const lastReception = receptions.getByTestId('rcp-card').filter({ hasText: '30 juin 2024 07:45' })
+  await flingToEnd(page, receptions, lastReception)
+  await screenshot(page, 'lists-at-scale-receptions-end-fr')
+  await lastReception.click()
+  await expectPath(page, '/reception_details/' + (MANY - 1))
+})

@@ -36,11 +36,13 @@ async function upToStep2(page: Page, day: number, photo: string) {
 }
 
 /** Then step 2 with one line and notes, up to the finishing sheet. */
-async function upToFinishing(page: Page, day: number, photo: string) {
+async function upToFinishing(page: Page, day: number, photo: string, useBy?: number) {
   await upToStep2(page, day, photo)
   const step2 = on(page, 'reception_creation_step2')
   await chooseProduct(page, 'la', 'Lait')
   await fillLine(page, { temp: '3', qty: '2', unit: 'pack', state: 'Conforme' })
+  // the use-by time starts at midnight of the day picked
+  if (useBy) await pickDateTime(page, 'rcp-line-dlc', { year: 2025, month: 3, day: useBy }, { hour: 8, minute: 0 }, '00:00')
   await page.getByTestId('rcp-line-save').click()
   await expect(step2.getByTestId('rcp-new-line')).toHaveCount(1)
   await step2.getByTestId('rcp-temp').fill('4')
@@ -54,7 +56,7 @@ async function receptionsWithLines(page: Page) {
   return Promise.all(receptions.map(async (r) => ({
     make_at: r.data.make_at,
     photos: (r.data.image_names as string[]).length,
-    lines: (await storedDocuments(page, `Receptions/${r.id}/ReceivedProducts`)).map((l) => l.data.product_name),
+    lines: (await storedDocuments(page, `Receptions/${r.id}/ReceivedProducts`)).map((l) => [l.data.product_name, l.data.expire_at]),
   })))
 }
 
@@ -67,7 +69,7 @@ test('a reception left during its save is stored once, and the next one starts w
   await expectPath(page, '/reception_listing2')
 
   // the photo upload waits: back and ✕ wait with it
-  await upToFinishing(page, 5, 'bl.png')
+  await upToFinishing(page, 5, 'bl.png', 20)
   let release = await holdStore(page, 'files')
   await page.getByTestId('rcp-finish-valid').click()
   await expect(page.getByTestId('rcp-finish-sheet').locator('ion-spinner').first()).toBeVisible()
@@ -79,7 +81,7 @@ test('a reception left during its save is stored once, and the next one starts w
   await release()
   await expectPath(page, '/reception_listing2')
   await expect(on(page, 'reception_listing2').getByTestId('rcp-card')).toHaveCount(1)
-  expect(await receptionsWithLines(page)).toEqual([{ make_at: expect.stringMatching(/^2025-03-05 /), photos: 1, lines: ['Lait'] }])
+  expect(await receptionsWithLines(page)).toEqual([{ make_at: expect.stringMatching(/^2025-03-05 /), photos: 1, lines: [['Lait', '2025-03-20 08:00:00.000']] }])
 
   // left by the browser's back during the save: the save still closes the flow, once
   await upToFinishing(page, 6, 'camion.png')
@@ -92,7 +94,8 @@ test('a reception left during its save is stored once, and the next one starts w
   await expect(on(page, 'reception_listing2').getByTestId('rcp-card')).toHaveCount(2)
   const stored = await receptionsWithLines(page)
   expect(stored).toHaveLength(2)
-  expect(stored).toContainEqual({ make_at: expect.stringMatching(/^2025-03-06 /), photos: 1, lines: ['Lait'] })
+  const second = stored.find((r) => String(r.make_at).startsWith('2025-03-06 '))!
+  expect([second.photos, second.lines.map(([name]) => name)]).toEqual([1, ['Lait']])
   expect((await storedFilePaths(page)).length).toBe(2)
 
   // a new reception shows none of the lines stored before

@@ -3,25 +3,19 @@ import { registerVerified } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { expectPath, visiblePage } from './helpers'
 import { holdStore } from './heldStore'
+import { productRecord } from './records'
 
 const NOW = new Date(2026, 2, 5, 10, 0)
 const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
 
 async function seed(page: Page) {
   const uid = await signedInUid(page)
-  const product = (id: string, nom: string) => ({
-    path: `Products/${id}`, collection: 'Products', id, owner: uid,
-    data: {
-      created_at: '2026-03-01 08:00:00.000', nom, user_id: uid, supplier_id: null, suppliers_ids: [], num_lot: null, category: 'Frais', mark: null,
-      expire_at: '2026-04-01 10:00:00.000', quantity: null, weight: null, qr_code: null, images: [], images_names: [],
-    },
-  })
   const recipe = (id: string, name: string, ids: string[], created: string) => ({
     path: `Recettes/${id}`, collection: 'Recettes', id, owner: uid,
     data: { user_id: uid, name, product_ids: ids, alergens: [], expire_at: '2026-04-01 10:00:00.000', created_at: created },
   })
   await putDocuments(page, [
-    product('p1', 'Tomate'), product('p2', 'Crème'), product('p3', 'Farine'),
+    productRecord(uid, 'p1', 'Tomate'), productRecord(uid, 'p2', 'Crème'), productRecord(uid, 'p3', 'Farine'),
     recipe('ra', 'Sauce', ['p1', 'p2'], '2026-03-02 08:00:00.000'), recipe('rb', 'Pâte', ['p3'], '2026-03-01 08:00:00.000'),
   ])
 }

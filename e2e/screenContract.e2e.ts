@@ -4,6 +4,7 @@ import { registerVerified } from './accounts'
 import { followMailLink, newEmail, registerPageOne, registerPageTwo, signIn } from './accounts'
 import { deleteCollection, endSession, putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
 import { registerEquipment } from './flows'
+import { productRecord } from './records'
 import { deviceBack, holdStore } from './heldStore'
 import { expectPath, pickDateTime, screenshot, settled, visiblePage } from './helpers'
 
@@ -57,7 +58,8 @@ const SCREENS: Record<string, ScreenRow> = {
   cleaning_zone_Update: { params: { index: 0 }, reload: own('zone-name') },
   validation_images_view: { reload: own() },
   reception_creation_step1: { reload: own() },
-  reception_creation_step2: { reload: own() },
+  // without a step 1 before it, nothing to record
+  reception_creation_step2: { reload: tab('/reception_listing2') },
   // no reception is stored: the position holds nothing
   reception_details: { params: { index: 0 }, reload: tab('/reception_listing2') },
   reception_update: { params: { index: 0 }, reload: tab('/reception_listing2') },
@@ -111,10 +113,7 @@ async function seededAccount(page: Page, context: BrowserContext): Promise<strin
     path: `${collection}/${id}`, collection, id, owner: uid, data: { user_id: uid, ...data },
   })
   await putDocuments(page, [
-    rec('Products', 'p1', {
-      created_at: '2026-03-03 08:00:00.000', nom: 'Tomate', supplier_id: null, suppliers_ids: [], num_lot: null, category: 'Frais', mark: null,
-      expire_at: '2026-12-30 00:00:00.000', quantity: null, weight: null, qr_code: null, images: [], images_names: [],
-    }),
+    productRecord(uid, 'p1', 'Tomate', { expire_at: '2026-12-30 00:00:00.000' }),
     rec('Suppliers', 's1', { name: 'Mervil', email: 'contact@mervil.fr', product_types: ['Légumes'] }),
     ZONE(uid),
     rec('PlannedCleanings', 'pl1', {
@@ -394,6 +393,22 @@ test.describe('a failed save keeps the input', () => {
     await expect(form.getByTestId('zone-name')).toHaveValue('Cuisine du haut')
     await expectPath(page, '/cleaning_zone_Update/0')
     await putDocuments(page, [ZONE(uid)])
+  })
+})
+
+test.describe('long texts', () => {
+  test('a 560-character profile name keeps the settings list in view', async () => {
+    const profile = (await storedDocuments(page, 'Users')).filter((u) => u.data.user_id === uid)
+    await putDocuments(page, [{ ...profile[0], data: { ...profile[0].data, nom: 'Brasserie du Port '.repeat(31).slice(0, 560) } }])
+    try {
+      await page.goto('/settings')
+      const settings = on(page, 'settings')
+      await expect(settings.getByTestId('settings-name')).toBeVisible()
+      await expect(settings.getByTestId('settings-profile')).toBeInViewport({ ratio: 1 })
+      await expect(settings.getByTestId('settings-history')).toBeInViewport({ ratio: 1 })
+    } finally {
+      await putDocuments(page, profile)
+    }
   })
 })
 

@@ -242,6 +242,8 @@ describe('finishing', () => {
       const stored = (await h.platform.db.files.toArray()).map((f) => f.path).sort()
       expect(stored).toEqual((validations[0].images_names as string[]).map((n) => `cleaning_validations/${n}`).sort())
       expect(stored).toHaveLength(2)
+      // the entry went in the finishing's batch: once, whatever the attempts
+      expect((await actions()).filter((a) => a === '2 nettoyage(s) terminé(s)')).toHaveLength(1)
     })
   })
 

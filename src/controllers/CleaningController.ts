@@ -1,4 +1,4 @@
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { Registry } from '../utils/registry'
 import type { FinishingIds, FinishingStep, PickedPhoto } from '../repository/CleaningZoneRepository'
 import { FinalNotificationService } from '../repository/FinalNotificationService'
@@ -51,9 +51,8 @@ export class CleaningController extends CleaningLists {
   createPlannedCleaning(task: PlannedCleaningModel): Promise<boolean> {
     return this.saving.run(async () => {
       try {
-        const stored = await (await this.repository()).createPlannedCleaning(task)
+        const stored = await (await this.repository()).createPlannedCleaning(task, activity(`Planification du nettoyage de la zone cuisine "${task.zone ?? ''}" (${stationText(task.posts)})`))
         this.addNewLocalPlannedCleaning(stored, false)
-        createLog(`Planification du nettoyage de la zone cuisine "${task.zone ?? ''}" (${stationText(task.posts)})`)
         this.background('reminders', this.reminders.scheduleCleaningNotification(stored))
         showSuccessSnackBar(tr('pl_clean_add'), true)
         return true
@@ -72,11 +71,10 @@ export class CleaningController extends CleaningLists {
   updatePlannedCleaning(task: PlannedCleaningModel, position: number): Promise<boolean> {
     return this.saving.run(async () => {
       try {
-        const stored = await (await this.repository()).updatePlannedCleaningRecord(task)
+        const stored = await (await this.repository()).updatePlannedCleaningRecord(task, activity(`mise à jour de la planification de nettoyage pour la zone "${task.zone ?? ''}"`))
         const at = whereItStands(this.plannedCleanings ?? [], stored, position)
         if (at < 0) throw new Error(`no planned cleaning at ${position}`)
         this.patchPlans((planned) => (planned[at] = stored))
-        createLog(`mise à jour de la planification de nettoyage pour la zone "${stored.zone ?? ''}"`)
         this.background('reminders', this.reminders.updateCleaningNotification(stored))
         showSuccessSnackBar(tr('pl_clean_upd'), true)
         return true
@@ -91,12 +89,11 @@ export class CleaningController extends CleaningLists {
   deletePlannedCleaning(task: PlannedCleaningModel, position: number): Promise<boolean> {
     return this.deleting.run(async () => {
       try {
-        await (await this.repository()).deletePlannedCleaning(task)
+        await (await this.repository()).deletePlannedCleaning(task, activity(`suppression de la planification de nettoyage prévu pour le ${task.cleaningAt ? formatStoredDate(task.cleaningAt) : 'null'}`))
       } catch (e) {
         reportStoreFailure(e)
         return false
       }
-      createLog(`suppression de la planification de nettoyage prévu pour le ${task.cleaningAt ? formatStoredDate(task.cleaningAt) : 'null'}`)
       if (task.id) this.background('reminders', this.reminders.cancelCleaningNotification(task.id))
       this.deleteLocalPlannedCleaning(position, task.finished !== false, task)
       showSuccessSnackBar(tr('pl_clean_del'), true)
@@ -122,9 +119,10 @@ export class CleaningController extends CleaningLists {
       const deleted: string[] = []
       const count = doomed.length
       try {
-        for (const task of doomed) {
+        for (const [i, task] of doomed.entries()) {
           if (!task) throw new Error('a ticked task is no longer in the list')
-          await (await this.repository()).deletePlannedCleaning(task)
+          // the entry goes with the last deletion: it stands only once all are gone
+          await (await this.repository()).deletePlannedCleaning(task, i === count - 1 ? activity(`${count} nettoyage(s) supprimés(s)`) : undefined)
           deleted.push(task.id!)
           this.background('reminders', this.reminders.cancelCleaningNotification(task.id!))
         }
@@ -137,7 +135,6 @@ export class CleaningController extends CleaningLists {
       this.forgetPlans(deleted)
       this.selectedForDelete = []
       this.notify()
-      createLog(`${count} nettoyage(s) supprimés(s)`)
       return true
     }, false)
   }
@@ -174,7 +171,7 @@ export class CleaningController extends CleaningLists {
     const selection = this.selectedForFinish.join('|')
     const repository = await this.repository()
     if (this.finishingIds?.selection !== selection) this.finishingIds = { selection, ids: repository.newFinishingIds(steps) }
-    const result = await repository.finishPlannedCleanings(validation, photos, steps, this.now(), this.finishingIds.ids)
+    const result = await repository.finishPlannedCleanings(validation, photos, steps, this.now(), this.finishingIds.ids, activity(`${steps.length} nettoyage(s) terminé(s)`))
     this.finishingIds = null
     this.addNewLocalValidation(result.validation)
     this.patchPlans((planned, finishedList) => {
@@ -194,7 +191,6 @@ export class CleaningController extends CleaningLists {
         if (at >= 0) planned.splice(at, 1)
       }
     })
-    createLog(`${steps.length} nettoyage(s) terminé(s)`)
     this.selectedForFinish = []
     this.notify()
   }

@@ -1,5 +1,5 @@
 import { RecordListController } from './recordList'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { CleaningController } from './CleaningController'
 import { Registry } from '../utils/registry'
 import { CleaningZoneRepository } from '../repository/CleaningZoneRepository'
@@ -46,8 +46,7 @@ export class ZoneController extends RecordListController<CleaningZoneModel> {
   /** True when stored; the creation screen then leaves itself. A second call while saving is ignored. */
   createCleaningZone(zone: CleaningZoneModel): Promise<boolean> {
     return this.saving.run(async () => {
-      if (!(await this.createRecord(() => this.repository.createCleaningZone(zone), (e) => reportStoreFailure(e, false)))) return false
-      createLog(`ajout d'une nouvelle zone de nettoyage "${zone.name ?? ''}"`)
+      if (!(await this.createRecord(() => this.repository.createCleaningZone(zone, activity(`ajout d'une nouvelle zone de nettoyage "${zone.name ?? ''}"`)), (e) => reportStoreFailure(e, false)))) return false
       showSuccessSnackBar(tr('zn_add'), true)
       return true
     }, false)
@@ -59,8 +58,7 @@ export class ZoneController extends RecordListController<CleaningZoneModel> {
 
   /** Replaces the zone where it now stands; true when stored. */
   async updateCleaningZone(zone: CleaningZoneModel, index: number): Promise<boolean> {
-    if (!(await this.updateRecord(zone, index, () => this.repository.updateCleaningZoneRecord(zone), (e) => reportStoreFailure(e)))) return false
-    createLog(`mise à jour de la zone de nettoyage "${zone.name ?? ''}"`)
+    if (!(await this.updateRecord(zone, index, () => this.repository.updateCleaningZoneRecord(zone, activity(`mise à jour de la zone de nettoyage "${zone.name ?? ''}"`)), (e) => reportStoreFailure(e)))) return false
     showSuccessSnackBar(tr('zn_upd'), true)
     return true
   }
@@ -71,9 +69,8 @@ export class ZoneController extends RecordListController<CleaningZoneModel> {
    */
   async deleteCleaningZone(zone: CleaningZoneModel, index: number): Promise<boolean> {
     let planIds: string[] = []
-    const write = async () => void (planIds = await this.repository.deleteCleaningZone(zone, userId()))
+    const write = async () => void (planIds = await this.repository.deleteCleaningZone(zone, userId(), activity(`suppression de la zone de nettoyage "${zone.name ?? ''}"`)))
     if (!(await this.deleteRecord(zone, index, write, (e) => reportStoreFailure(e)))) return false
-    createLog(`suppression de la zone de nettoyage "${zone.name ?? ''}"`)
     const reminders = FinalNotificationService.instance
     for (const id of planIds) void reminders.cancelCleaningNotification(id)
     if (Registry.isRegistered(CleaningController)) CleaningController.instance.forgetPlans(planIds)

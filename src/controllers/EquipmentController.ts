@@ -9,9 +9,9 @@ const quoted = (name: string | null) => `"${name ?? 'null'}"`
 
 const REGISTER: ListWrites<EquipmentModel> = {
   read: EquipmentModel.fromSnapshot,
-  create: (repo, e) => repo.createEquipment(e),
-  update: (repo, e) => repo.updateEquipmentsRecord(e),
-  remove: (repo, e) => repo.deleteEquipment(e),
+  create: (repo, e, entry) => repo.createEquipment(e, entry),
+  update: (repo, e, entry) => repo.updateEquipmentsRecord(e, entry),
+  remove: (repo, e, entry) => repo.deleteEquipment(e, entry),
   createFailure: () => tr('er_snk'),
   get failure() { return tr('er_snk') },
   get added() { return tr('eq_add') },

@@ -1,9 +1,10 @@
 import { RecordListController } from './recordList'
 import { Registry } from '../utils/registry'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { EquipmentRepository } from '../repository/EquipmentRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import type { DocSnapshot } from '../platform/ports'
+import type { LogModel } from '../models/LogModel'
 import { showErrorSnackBar, showSuccessSnackBar } from '../navigation/snackbar'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { whereItStands } from './listState'
@@ -23,19 +24,22 @@ export function activitySentence(prefix: string, at: Date | null): string {
 
 export const errorText = (e: unknown): string => String((e as Error | null)?.message ?? e)
 
-/** What the writes of a list differ by: the store calls, the messages and the activity sentences. */
+/**
+ * What the writes of a list differ by: the store calls, the messages and the activity sentences.
+ * A store call writes the activity entry it is given in the same commit as the record.
+ */
 export interface ListWrites<R> {
   read(doc: DocSnapshot): R
-  create(repo: EquipmentRepository, item: R): Promise<DocSnapshot>
-  update(repo: EquipmentRepository, item: R): Promise<DocSnapshot>
-  remove(repo: EquipmentRepository, item: R): Promise<void>
+  create(repo: EquipmentRepository, item: R, entry: LogModel): Promise<DocSnapshot>
+  update(repo: EquipmentRepository, item: R, entry: LogModel): Promise<DocSnapshot>
+  remove(repo: EquipmentRepository, item: R, entry: LogModel): Promise<void>
   /** failure texts: a creation, the other operations */
   createFailure(e: unknown): string
   failure: string
   added: string
   updated: string
   deleted: string
-  createdLog(given: R, stored: R): string
+  createdLog(given: R): string
   updatedLog(given: R): string
   deletedLog(given: R): string
   /** the snack bars' position flag */
@@ -89,11 +93,10 @@ export abstract class EquipmentListController<R extends { id: string | null }> e
   async create(item: R, close?: CloseDialog): Promise<boolean> {
     const w = this.writes
     const stored = await this.saving.run(
-      () => this.createRecord(async () => this.readBack(await w.create(this.repository, item)), (e) => this.failure(w.createFailure(e))(e)),
+      () => this.createRecord(async () => this.readBack(await w.create(this.repository, item, activity(w.createdLog(item)))), (e) => this.failure(w.createFailure(e))(e)),
       null,
     )
     if (!stored) return false
-    createLog(w.createdLog(item, stored))
     showSuccessSnackBar(w.added, w.raised)
     close?.()
     return true
@@ -105,9 +108,8 @@ export abstract class EquipmentListController<R extends { id: string | null }> e
 
   async update(item: R, index: number): Promise<boolean> {
     const w = this.writes
-    const stored = await this.updateRecord(item, index, async () => this.readBack(await w.update(this.repository, item)), this.failure(w.failure))
+    const stored = await this.updateRecord(item, index, async () => this.readBack(await w.update(this.repository, item, activity(w.updatedLog(item)))), this.failure(w.failure))
     if (!stored) return false
-    createLog(w.updatedLog(item))
     showSuccessSnackBar(w.updated, w.raised)
     return true
   }
@@ -116,11 +118,10 @@ export abstract class EquipmentListController<R extends { id: string | null }> e
     const w = this.writes
     // the dialog closes before the list changes under it
     const gone = await this.deleteRecord(item, index, async () => {
-      await w.remove(this.repository, item)
+      await w.remove(this.repository, item, activity(w.deletedLog(item)))
       close?.()
     }, () => showErrorSnackBar(w.failure, w.raised))
     if (!gone) return
-    createLog(w.deletedLog(item))
     showSuccessSnackBar(w.deleted, w.raised)
   }
 

@@ -11,9 +11,9 @@ const OIL_CHECKS: RecordKind<OilControl> = {
   collection: OIL_CONTROLS,
   read: OilControl.fromSnapshot,
   load: (repo, id) => repo.getAllEquipmentOilControl(id),
-  create: (repo, r) => repo.createEquipmentOilControl(r),
-  update: (repo, r) => repo.updateEquipmentOilControlRecord(r),
-  remove: (repo, r) => repo.deleteOilControl(r),
+  create: (repo, r, entry) => repo.createEquipmentOilControl(r, entry),
+  update: (repo, r, entry) => repo.updateEquipmentOilControlRecord(r, entry),
+  remove: (repo, r, entry) => repo.deleteOilControl(r, entry),
   // a failed creation says what went wrong in its own words
   createFailure: (e) => errorText(e),
   get failure() { return tr('er_snk') },

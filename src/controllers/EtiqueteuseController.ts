@@ -10,7 +10,7 @@ import { sortLabelsNewestFirst } from './labelOrder'
 import { printTold } from './labelPrinting'
 import { LabelPicker, isRecipeEntry, movedExpiry, type LabelEntry, type LabelItem } from './labelPicker'
 import { debugLog } from '../utils/utils_functions/debugLog'
-import { Selection } from './recordList'
+import { Selection, deleteListed } from './recordList'
 
 export { isRecipeEntry, movedExpiry, type LabelEntry, type LabelItem } from './labelPicker'
 
@@ -265,16 +265,7 @@ export class EtiqueteuseController extends LabelPicker {
 
   /** Answers whether the record is gone; a failure leaves it listed and is shown. */
   deleteEtiquette(label: EtiquetteModel): Promise<boolean> {
-    return this.deleting.run(async () => {
-      try {
-        await this.repository.deleteEtiquette(label)
-      } catch (e) {
-        this.failed(e)
-        return false
-      }
-      this.etiquetteList.remove(label)
-      return true
-    }, false)
+    return deleteListed(this.etiquetteList, this.deleting, label, -1, () => this.repository.deleteEtiquette(label), (e) => this.failed(e))
   }
 
   override resetForUser(): void {

@@ -219,8 +219,8 @@ describe('deleting a product', () => {
     const before = h.platform.faults.writeSteps
     await probe.deleteProduct(probe.products!.find((p) => p.id === 'p1')!, 1, 'index')
     await expect.poll(async () => (await docs('Logs')).length).toBe(1)
-    // two records, two readings, one label, one recipe, two lines, the product; then the activity entry
-    const steps = h.platform.faults.writeSteps - before - 1
+    // two records, two readings, one label, one recipe, two lines, the product with its activity entry
+    const steps = h.platform.faults.writeSteps - before
     expect(steps).toBe(9)
 
     for (let step = 1; step <= steps; step++) {

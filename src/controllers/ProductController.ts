@@ -7,7 +7,7 @@ import { FinalNotificationService } from '../repository/FinalNotificationService
 import type { PhotoToUpload } from '../repository/storedPhotos'
 import { ProductModel } from '../models/ProductModel'
 import { AppNavigation } from '../navigation/AppNavigation'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
@@ -109,9 +109,8 @@ export class ProductController extends RecordListController<ProductModel> {
   /** The creation form's save: stores the product with its photos, then closes the form. */
   async createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
     const closeForm = AppNavigation.closer()
-    const write = async () => ProductModel.fromSnapshot(await this.repository.createProductWithImages(product, files))
+    const write = async () => ProductModel.fromSnapshot(await this.repository.createProductWithImages(product, files, activity('création du produit ' + quoted(product.nom))))
     if (!(await this.createRecord(write, (e) => reportStoreFailure(e)))) return false
-    createLog('création du produit ' + quoted(product.nom))
     closeForm()
     showSuccessSnackBar(tr('pd_add'), true)
     return true
@@ -133,14 +132,13 @@ export class ProductController extends RecordListController<ProductModel> {
     debugLog(files)
     let stored: ProductModel
     try {
-      stored = ProductModel.fromSnapshot(await this.repository.updateProductWithImages(product, files))
+      stored = ProductModel.fromSnapshot(await this.repository.updateProductWithImages(product, files, activity('mise à jour du produit ' + quoted(product.nom))))
     } catch (e) {
       reportStoreFailure(e, false)
       return false
     }
     // the list may have moved while saving: the product is replaced where it now stands
     this.records.replace(stored, index)
-    createLog('mise à jour du produit ' + quoted(product.nom))
     debugLog(stored.nom)
     return true
   }
@@ -156,7 +154,7 @@ export class ProductController extends RecordListController<ProductModel> {
       try {
         // loaded with the first deletion: the products tab opens without the other features' records
         const { deleteEverythingOf } = await import('./productDeletion')
-        await deleteEverythingOf(product)
+        await deleteEverythingOf(product, activity('suppression du produit ' + quoted(product.nom)))
       } catch (e) {
         reportStoreFailure(e)
         return false
@@ -169,7 +167,6 @@ export class ProductController extends RecordListController<ProductModel> {
       }
       // the list may have moved while deleting: the product is taken out where it now stands
       this.records.remove(product, index)
-      createLog('suppression du produit ' + quoted(product.nom))
       showSuccessSnackBar(tr('pd_temp_del'), true)
       return true
     }, false)

@@ -3,7 +3,7 @@ import { Registry } from '../utils/registry'
 import { ProductTemperatureRepository } from '../repository/ProductTemperatureRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import { ProductTemperaturePrise } from '../models/ProductTemperaturePrise'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { showErrorSnackBar, showSuccessSnackBar } from '../navigation/snackbar'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
@@ -56,9 +56,8 @@ export class ProductTemperatureController extends RecordListController<ProductTe
   /** Stores a new reading and shows it first. Answers whether it was stored: the dialog then closes. */
   createTemperaturePrise(reading: ProductTemperaturePrise): Promise<boolean> {
     return this.saving.run(async () => {
-      const stored = await this.createRecord(async () => ProductTemperaturePrise.fromSnapshot(await this.repository.createProductTemperaturePrise(reading)), failed)
+      const stored = await this.createRecord(async () => ProductTemperaturePrise.fromSnapshot(await this.repository.createProductTemperaturePrise(reading, activity(logSentence('nouvelle prise de temperature sur un produit faite le', reading)))), failed)
       if (!stored) return false
-      createLog(logSentence('nouvelle prise de temperature sur un produit faite le', reading))
       showSuccessSnackBar(tr('pd_temp_add'))
       return true
     }, false)
@@ -70,17 +69,15 @@ export class ProductTemperatureController extends RecordListController<ProductTe
 
   /** Rewrites the reading; it keeps its place in the list. Answers whether it was stored. */
   async updateTemperaturePrise(reading: ProductTemperaturePrise, index: number): Promise<boolean> {
-    const stored = await this.updateRecord(reading, index, async () => ProductTemperaturePrise.fromSnapshot(await this.repository.updateProductTempPriseRecord(reading)), failed)
+    const stored = await this.updateRecord(reading, index, async () => ProductTemperaturePrise.fromSnapshot(await this.repository.updateProductTempPriseRecord(reading, activity(logSentence("mise à jour d'une prise de temperature sur un produit faite le", reading)))), failed)
     if (!stored) return false
-    createLog(logSentence("mise à jour d'une prise de temperature sur un produit faite le", reading))
     showSuccessSnackBar(tr('pd_temp_upd'))
     return true
   }
 
   /** Deletes the reading and takes it out of the list. Answers whether it was deleted: the dialog then closes. */
   async deleteTempPrise(reading: ProductTemperaturePrise, index: number): Promise<boolean> {
-    if (!(await this.deleteRecord(reading, index, () => this.repository.deleteTempPrise(reading), failed))) return false
-    createLog(logSentence('suppression de la prise de temperature sur un produit faite le', reading))
+    if (!(await this.deleteRecord(reading, index, () => this.repository.deleteTempPrise(reading, activity(logSentence('suppression de la prise de temperature sur un produit faite le', reading))), failed))) return false
     showSuccessSnackBar(tr('pd_temp_del'))
     return true
   }

@@ -169,6 +169,8 @@ describe('saving in one write', () => {
     expect(lines.map((l) => l.data()!.product_name).sort()).toEqual(['L1', 'L2'])
     expect(c.receptions!.map((r) => r.id)).toEqual([receptions[0].id])
     expect(c.currentReception.images).toBeUndefined()
+    // the entry went with the reception's commit, and the retry rewrote it rather than adding one
+    expect((await stored('Logs')).map((l) => l.action)).toEqual(['nouvelle réception ajouté le "mer. . 05 mars 2025 - 14:05"'])
   })
 
   it('an update appends the new photos after the stored ones, adds only the new lines and keeps the loaded record on failure', async () => {

@@ -2,7 +2,7 @@ import { Registry } from '../utils/registry'
 import { ReceptionRepository, newReceptionDraft, type ReceptionDraft } from '../repository/ReceptionRepository'
 import { LogsRepository } from '../repository/LogsRepository'
 import { ReceivedProduct, ReceptionModel } from '../models/ReceptionModel'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { setProductGoal } from './productGoals'
 import { ReceptionRecording } from './receptionRecording'
 import { ReceptionTabSwitch } from './ReceptionTabSwitch'
@@ -132,7 +132,7 @@ export class ReceptionCheckingController extends ReceptionRecording {
       await this.supplierStep
       const reception = this.currentReception
       reception.userId = this.userId
-      const doc = await this.receptionRepository.createReceptionWithImages(reception, this.collectLines(), this.pickedImages, this.draft)
+      const doc = await this.receptionRepository.createReceptionWithImages(reception, this.collectLines(), this.pickedImages, this.draft, activity('nouvelle réception ajouté le ' + logDate(reception.makeAt)))
       debugLog(doc.path)
       this.addNewLocalReception(ReceptionModel.fromSnapshot(doc))
       // the next reception, even one started from a step still open, begins with none of this one
@@ -141,7 +141,6 @@ export class ReceptionCheckingController extends ReceptionRecording {
       this.draft = newReceptionDraft()
       this.linesByCategory = new Map()
       this.currentReception = new ReceptionModel()
-      createLog('nouvelle réception ajouté le ' + logDate(reception.makeAt))
       this.creationDone++
       this.notify()
       showSuccessSnackBar(tr('rcp_add'))
@@ -164,14 +163,13 @@ export class ReceptionCheckingController extends ReceptionRecording {
   private async storeContinuedReception(reception: ReceptionModel): Promise<boolean> {
     try {
       await this.supplierStep
-      const doc = await this.receptionRepository.updateReceptionWithImages(reception, this.collectLines(), this.pickedImages, this.draft)
+      const doc = await this.receptionRepository.updateReceptionWithImages(reception, this.collectLines(), this.pickedImages, this.draft, activity('mise à jour de la réception du ' + logDate(reception.makeAt)))
       const stored = ReceptionModel.fromSnapshot(doc)
       debugLog(stored.supplier)
       if (!this.records.replace(reception, -1, stored)) this.records.prepend(stored)
       this.draft = newReceptionDraft()
       this.linesByCategory = new Map([...this.linesByCategory.keys()].map((k) => [k, []]))
       this.pickedImages = []
-      createLog('mise à jour de la réception du ' + logDate(reception.makeAt))
       this.notify()
       showSuccessSnackBar(tr('rcp_upd'), true)
       return true
@@ -183,8 +181,7 @@ export class ReceptionCheckingController extends ReceptionRecording {
 
   /** Deletes the reception with its photos and lines; answers whether it is gone. */
   async deleteReception(reception: ReceptionModel, position: number): Promise<boolean> {
-    if (!(await this.deleteRecord(reception, position, () => this.receptionRepository.deleteReceptionWithImages(reception), (e) => this.failed(e)))) return false
-    createLog('suppression de la réception du ' + logDate(reception.makeAt))
+    if (!(await this.deleteRecord(reception, position, () => this.receptionRepository.deleteReceptionWithImages(reception, activity('suppression de la réception du ' + logDate(reception.makeAt))), (e) => this.failed(e)))) return false
     showSuccessSnackBar(tr('pd_temp_del'))
     return true
   }

@@ -5,7 +5,7 @@ import { LogsRepository } from '../repository/LogsRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { SupplierModel } from '../models/SupplierModel'
 import { AppNavigation } from '../navigation/AppNavigation'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
@@ -100,10 +100,9 @@ export class SupplierController extends RecordListController<SupplierModel> {
   async createSupplier(supplier: SupplierModel, showFeedback: boolean): Promise<SupplierModel | null> {
     const closeForm = AppNavigation.closer()
     supplier.userId = AccountSession.userId
-    const stored = await this.createRecord(async () => SupplierModel.fromSnapshot(await this.repository.createSupplier(supplier)), (e) => reportStoreFailure(e))
+    const stored = await this.createRecord(async () => SupplierModel.fromSnapshot(await this.repository.createSupplier(supplier, activity(`ajout d'un nouveau fournisseur ${quoted(supplier.name)}`))), (e) => reportStoreFailure(e))
     if (!stored) return null
     this.initSearch()
-    createLog(`ajout d'un nouveau fournisseur ${quoted(supplier.name)}`)
     if (showFeedback) {
       closeForm()
       showSuccessSnackBar(tr('sp_add'), true)
@@ -121,10 +120,9 @@ export class SupplierController extends RecordListController<SupplierModel> {
    * since the form opened). Answers whether it was stored.
    */
   async updateSupplier(supplier: SupplierModel, index: number): Promise<boolean> {
-    const stored = await this.updateRecord(supplier, index, async () => SupplierModel.fromSnapshot(await this.repository.updateSupplierRecord(supplier)), (e) => reportStoreFailure(e))
+    const stored = await this.updateRecord(supplier, index, async () => SupplierModel.fromSnapshot(await this.repository.updateSupplierRecord(supplier, activity(`mise à jour des informations du fournisseur ${quoted(supplier.name)}`))), (e) => reportStoreFailure(e))
     if (!stored) return false
     this.initSearch()
-    createLog(`mise à jour des informations du fournisseur ${quoted(supplier.name)}`)
     showSuccessSnackBar(tr('sp_upd'), true)
     return true
   }
@@ -134,8 +132,7 @@ export class SupplierController extends RecordListController<SupplierModel> {
    * confirmation dialog closes itself on true and stays, usable again, on false.
    */
   async deleteSupplier(supplier: SupplierModel, index: number): Promise<boolean> {
-    if (!(await this.deleteRecord(supplier, index, () => this.repository.deleteSupplier(supplier), (e) => reportStoreFailure(e)))) return false
-    createLog(`suppression du fournisseur ${quoted(supplier.name)}`)
+    if (!(await this.deleteRecord(supplier, index, () => this.repository.deleteSupplier(supplier, activity(`suppression du fournisseur ${quoted(supplier.name)}`)), (e) => reportStoreFailure(e)))) return false
     this.initSearch()
     showSuccessSnackBar(tr('pd_temp_del'), true)
     return true

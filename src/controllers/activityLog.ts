@@ -7,15 +7,23 @@ import { debugLog } from '../utils/utils_functions/debugLog'
 const inFlight = new Set<Promise<void>>()
 
 /**
- * Writes one activity entry for the signed-in account after a successful change. Started without
+ * The activity entry of an operation of the signed-in account, stamped now: handed to the
+ * repository's write, which stores it in the same commit as the record.
+ */
+export function activity(action: string): LogModel {
+  const repo = Registry.lazyPut(LogsRepository, () => new LogsRepository())
+  const userId = Registry.isRegistered(AuthenticationRepository) ? AuthenticationRepository.instance.getUserId : ''
+  return new LogModel(userId, action, repo.now())
+}
+
+/**
+ * Writes one activity entry for the signed-in account after a successful change, for an operation
+ * whose write cannot carry it (see `activity`). Started without
  * waiting: the caller's result never depends on it, and its failure only reaches the debug console.
  * The returned promise settles once the entry is written or lost; it never rejects.
  */
 export function createLog(action: string): Promise<void> {
-  const repo = Registry.lazyPut(LogsRepository, () => new LogsRepository())
-  const userId = Registry.isRegistered(AuthenticationRepository) ? AuthenticationRepository.instance.getUserId : ''
-  const entry = new LogModel(userId, action, repo.now())
-  const written = repo.createLog(entry).then(
+  const written = Registry.lazyPut(LogsRepository, () => new LogsRepository()).createLog(activity(action)).then(
     () => {},
     (e) => debugLog('activity entry lost:', e),
   )

@@ -7,15 +7,17 @@ import { EtiqueteuseRepository } from '../repository/EtiqueteuseRepository'
 import { RecipeRepository } from '../repository/RecipeRepository'
 import { ReceptionRepository } from '../repository/ReceptionRepository'
 import type { ProductModel } from '../models/ProductModel'
+import type { LogModel } from '../models/LogModel'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
 /**
  * Deletes what points to the product, in this order: its traceability records with their photos,
  * its readings, its labels, its place in the recipes, its delivery lines; then its photos and its
  * document. Every step is awaited; the first failure stops the rest. A product already gone counts
- * as deleted: the steps that its owner rules no longer allow had finished before it went.
+ * as deleted: the steps that its owner rules no longer allow had finished before it went. The
+ * activity entry goes with the product's document.
  */
-export async function deleteEverythingOf(product: ProductModel): Promise<void> {
+export async function deleteEverythingOf(product: ProductModel, entry?: LogModel): Promise<void> {
   const id = product.id
   if (!id) throw new Error('Product without an id')
   const uid = AuthenticationRepository.instance.getUserId
@@ -73,5 +75,5 @@ export async function deleteEverythingOf(product: ProductModel): Promise<void> {
   }
   debugLog('====> all receptions products deleted successfully')
 
-  await products.deleteProductWithImages(product)
+  await products.deleteProductWithImages(product, entry)
 }

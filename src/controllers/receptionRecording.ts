@@ -5,7 +5,7 @@ import type { PhotoToUpload } from '../repository/storedPhotos'
 import { ProductModel } from '../models/ProductModel'
 import { ReceivedProduct, ReceptionModel } from '../models/ReceptionModel'
 import { AppNavigation } from '../navigation/AppNavigation'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { ProductController } from './ProductController'
 import { RecordListController } from './recordList'
 import { reportStoreFailure } from './storeFailure'
@@ -96,10 +96,9 @@ export abstract class ReceptionRecording extends RecordListController<ReceptionM
   async createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
     const closeForm = AppNavigation.closer()
     try {
-      const stored = ProductModel.fromSnapshot(await this.productRepository.createProductWithImages(product, files))
+      const stored = ProductModel.fromSnapshot(await this.productRepository.createProductWithImages(product, files, activity('création du produit ' + `"${product.nom ?? ''}"`)))
       this.addNewLocalProduct(stored)
       ProductController.instance.addNewLocalProduct(stored)
-      createLog('création du produit ' + `"${product.nom ?? ''}"`)
       this.productNameText = stored.nom ?? ''
       this.pendingExpireAt = stored.expireAt ?? null
       this.notify()

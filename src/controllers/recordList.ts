@@ -1,4 +1,5 @@
 import { Controller } from './Controller'
+import type { Busy } from './busy'
 import type { ListState } from './listState'
 
 type Keyed = { id?: string | null }
@@ -181,20 +182,29 @@ export abstract class RecordListController<T extends Keyed> extends Controller {
    * gone. A second call while one is deleting is ignored.
    */
   protected deleteRecord(item: T, index: number, write: () => Promise<void>, failed: (e: unknown) => void): Promise<boolean> {
-    return this.deleting.run(async () => {
-      try {
-        await write()
-      } catch (e) {
-        failed(e)
-        return false
-      }
-      this.records.remove(item, index)
-      return true
-    }, false)
+    return deleteListed(this.records, this.deleting, item, index, write, failed)
   }
 
   override resetForUser(): void {
     for (const view of this.views) view.reset()
     super.resetForUser()
   }
+}
+
+/**
+ * Deletes a record of a list (under the list's deletion flag: a second call while one runs is
+ * ignored) and takes it out where it now stands. Answers whether it is gone; a failure keeps it
+ * listed after `failed` heard the error.
+ */
+export function deleteListed<T>(list: ListState<T>, deleting: Busy, item: T, index: number, write: () => Promise<void>, failed: (e: unknown) => void): Promise<boolean> {
+  return deleting.run(async () => {
+    try {
+      await write()
+    } catch (e) {
+      failed(e)
+      return false
+    }
+    list.remove(item, index)
+    return true
+  }, false)
 }

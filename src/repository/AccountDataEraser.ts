@@ -3,6 +3,7 @@ import { FileStoreError, UPLOAD_FOLDERS } from '../platform/ports'
 import { USERS } from './UserRepository'
 import { LOGS } from './LogsRepository'
 import { deleteInBatches } from './cascade'
+import { storeCall } from './storeCall'
 
 /** Removes one kind of the account's data; each feature adds its collections and files. */
 export type Eraser = (uid: string) => Promise<void>
@@ -78,11 +79,11 @@ export async function eraseAccountData(uid: string, email: string | null = null)
   // the records' own files first, with their records; then what no record names
   for (const eraser of [...erasers, eraseFiles, eraseLogs]) {
     try {
-      await eraser(uid)
+      await storeCall(() => eraser(uid))
     } catch (e) {
       failures.push(e)
     }
   }
   if (failures.length > 0) throw new AccountErasureError(failures)
-  await eraseProfile(uid, email)
+  await storeCall(() => eraseProfile(uid, email))
 }

@@ -7,7 +7,10 @@ import { VALIDATION_PHOTOS_FOLDER, ValidationModel } from '../models/CleaningVal
 import { deletePhotos as deleteStoredPhotos, forgetUploads, uploadPhotosOnce, type PhotoToUpload, type UploadDraft } from './storedPhotos'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { deleteInBatches } from './cascade'
+import type { LogModel } from '../models/LogModel'
+import { newActivityPath, withActivity } from './LogsRepository'
 import { storeCall } from './storeCall'
+import { addAndReadBack, deleteWithActivity, updateAndReadBack } from './writeAndReadBack'
 
 export const CLEANING_ZONES = 'CleaningZones'
 export const PLANNED_CLEANINGS = 'PlannedCleanings'
@@ -28,6 +31,8 @@ export interface FinishingIds {
   nextIds: Array<string | undefined>
   /** The photos uploaded by earlier attempts, kept so that a retry uploads none twice. */
   readonly uploads: UploadDraft
+  /** Where the finishing's activity entry goes, so that a retry writes it once. */
+  activityPath: string
 }
 
 export interface FinishingResult {
@@ -51,20 +56,15 @@ async function listOwned<T>(collection: string, userId: string, read: Read<T>): 
   return (await getPlatform().documents.query(collection, ownerFilter(userId))).map(read)
 }
 
-/** Adds a document and reads back what was stored. */
-async function addAndRead<T>(collection: string, data: DocData, read: Read<T>): Promise<T> {
-  const { documents } = getPlatform()
-  const { path } = await documents.add(collection, data)
-  return read(await documents.get(path))
+/** Adds a document, with the operation's activity entry in the same commit, and reads back what was stored. */
+async function addAndRead<T>(collection: string, data: DocData, read: Read<T>, entry?: LogModel): Promise<T> {
+  return read(await addAndReadBack(collection, data, null, entry))
 }
 
 /** Updates the keys of an existing document and reads back what is stored. */
-async function updateAndRead<T>(collection: string, id: string | undefined, data: DocData, read: Read<T>): Promise<T> {
+async function updateAndRead<T>(collection: string, id: string | undefined, data: DocData, read: Read<T>, entry?: LogModel): Promise<T> {
   if (!id) throw new Error(`${collection} record without id`)
-  const { documents } = getPlatform()
-  const path = `${collection}/${id}`
-  await documents.update(path, data)
-  return read(await documents.get(path))
+  return read(await updateAndReadBack(`${collection}/${id}`, data, entry))
 }
 
 /** Deletes stored validation photos; one already gone counts as deleted. */
@@ -72,7 +72,8 @@ const deletePhotos = (names: string[]) => deleteStoredPhotos(VALIDATION_PHOTOS_F
 
 /**
  * The only access of the cleaning plans to the stores: zones, planned cleanings, validations and
- * the validation photos. A store's failure reaches the caller with its code kept (storeCall).
+ * the validation photos. A store's failure reaches the caller with its code kept (storeCall). A
+ * write given the operation's activity entry stores it in the same commit as the record.
  */
 export class CleaningZoneRepository {
   /** The platform's clock: finishing times, and the due-time watch of the cards. */
@@ -86,23 +87,23 @@ export class CleaningZoneRepository {
     return guard('zones', () => listOwned(CLEANING_ZONES, userId, CleaningZoneModel.fromSnapshot))
   }
 
-  createCleaningZone(zone: CleaningZoneModel): Promise<CleaningZoneModel> {
+  createCleaningZone(zone: CleaningZoneModel, entry?: LogModel): Promise<CleaningZoneModel> {
     return guard('zone creation', async () => {
-      const stored = await addAndRead(CLEANING_ZONES, zone.toJson(), CleaningZoneModel.fromSnapshot)
+      const stored = await addAndRead(CLEANING_ZONES, zone.toJson(), CleaningZoneModel.fromSnapshot, entry)
       debugLog('success creation cleaningZone')
       return stored
     })
   }
 
-  updateCleaningZoneRecord(zone: CleaningZoneModel): Promise<CleaningZoneModel> {
-    return guard('zone update', () => updateAndRead(CLEANING_ZONES, zone.id, zone.toJson(), CleaningZoneModel.fromSnapshot))
+  updateCleaningZoneRecord(zone: CleaningZoneModel, entry?: LogModel): Promise<CleaningZoneModel> {
+    return guard('zone update', () => updateAndRead(CLEANING_ZONES, zone.id, zone.toJson(), CleaningZoneModel.fromSnapshot, entry))
   }
 
   /**
    * Deletes the zone and its planned cleanings together, and returns the ids of those plans so that
    * their reminders can go too. Only the owner's plans are looked for, as the access rules require.
    */
-  deleteCleaningZone(zone: CleaningZoneModel, userId: string): Promise<string[]> {
+  deleteCleaningZone(zone: CleaningZoneModel, userId: string, entry?: LogModel): Promise<string[]> {
     return guard('zone deletion', async () => {
       if (!zone.id) throw new Error('zone without id')
       const { documents } = getPlatform()
@@ -114,7 +115,7 @@ export class CleaningZoneRepository {
       })
       const plans = docs.map((d) => PlannedCleaningModel.fromSnapshot(d))
       // a batch holds at most 500 writes: plans go first, the zone with the last ones
-      await deleteInBatches([...plans.map((p) => `${PLANNED_CLEANINGS}/${p.id}`), `${CLEANING_ZONES}/${zone.id}`], 450)
+      await deleteInBatches([...plans.map((p) => `${PLANNED_CLEANINGS}/${p.id}`), `${CLEANING_ZONES}/${zone.id}`], 450, entry)
       return plans.map((p) => p.id!)
     })
   }
@@ -129,22 +130,22 @@ export class CleaningZoneRepository {
     return guard('planned cleanings', () => listOwned(PLANNED_CLEANINGS, userId, PlannedCleaningModel.fromSnapshot))
   }
 
-  createPlannedCleaning(plan: PlannedCleaningModel): Promise<PlannedCleaningModel> {
+  createPlannedCleaning(plan: PlannedCleaningModel, entry?: LogModel): Promise<PlannedCleaningModel> {
     return guard('planned cleaning creation', async () => {
-      const stored = await addAndRead(PLANNED_CLEANINGS, new PlannedCleaningModel({ ...plan, id: undefined }).toJson(), PlannedCleaningModel.fromSnapshot)
+      const stored = await addAndRead(PLANNED_CLEANINGS, new PlannedCleaningModel({ ...plan, id: undefined }).toJson(), PlannedCleaningModel.fromSnapshot, entry)
       debugLog('success creation PlannedCleaning')
       return stored
     })
   }
 
-  updatePlannedCleaningRecord(plan: PlannedCleaningModel): Promise<PlannedCleaningModel> {
-    return guard('planned cleaning update', () => updateAndRead(PLANNED_CLEANINGS, plan.id, plan.toJson(), PlannedCleaningModel.fromSnapshot))
+  updatePlannedCleaningRecord(plan: PlannedCleaningModel, entry?: LogModel): Promise<PlannedCleaningModel> {
+    return guard('planned cleaning update', () => updateAndRead(PLANNED_CLEANINGS, plan.id, plan.toJson(), PlannedCleaningModel.fromSnapshot, entry))
   }
 
-  deletePlannedCleaning(plan: PlannedCleaningModel): Promise<void> {
+  deletePlannedCleaning(plan: PlannedCleaningModel, entry?: LogModel): Promise<void> {
     return guard('planned cleaning deletion', async () => {
       if (!plan.id) throw new Error('planned cleaning without id')
-      await getPlatform().documents.delete(`${PLANNED_CLEANINGS}/${plan.id}`)
+      await deleteWithActivity(`${PLANNED_CLEANINGS}/${plan.id}`, entry)
     })
   }
 
@@ -181,14 +182,15 @@ export class CleaningZoneRepository {
       validationId: documents.newId(CLEANING_VALIDATIONS),
       nextIds: steps.map((step) => (step.next ? documents.newId(PLANNED_CLEANINGS) : undefined)),
       uploads: new Map(),
+      activityPath: newActivityPath(),
     }
   }
 
   /**
    * Finishes the ticked tasks with one validation: the photos are uploaded first, then the
    * validation, every next occurrence and every finished task are written in one batch under the
-   * given ids. A failure writes nothing; a retry with the same ids writes each document once, also
-   * when the failed attempt's batch was applied and only its answer was lost.
+   * given ids, with the activity entry. A failure writes nothing; a retry with the same ids writes
+   * each document once, also when the failed attempt's batch was applied and only its answer was lost.
    */
   finishPlannedCleanings(
     validation: ValidationModel,
@@ -196,6 +198,7 @@ export class CleaningZoneRepository {
     steps: FinishingStep[],
     cleanedAt: Date,
     ids: FinishingIds,
+    entry?: LogModel,
   ): Promise<FinishingResult> {
     return guard('finishing', async () => {
       const { documents } = getPlatform()
@@ -218,6 +221,7 @@ export class CleaningZoneRepository {
         batch.update(path, new PlannedCleaningModel({ ...step.task, finished: true, validationId, cleanedAt }).toJson())
         return path
       })
+      withActivity(batch, entry, ids.activityPath)
       try {
         await batch.commit()
       } catch (e) {

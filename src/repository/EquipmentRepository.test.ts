@@ -113,18 +113,18 @@ describe('EquipmentRepository', () => {
     await expect(repo.getAllEquipmentTemperaturePrise('e1')).resolves.toHaveLength(1) // the unreadable one is not listed
   })
 
-  it('writes a creation retried after a lost answer once, under the id its form took', async () => {
+  it('a creation whose answer was lost counts as done; a retry writes the same document, under the id its form took', async () => {
     const id = repo.newId()
     const model = new EquipmentModel(id, uid, 'Congélateur', 'Congel', null)
     h.platform.faults.failWriteStep(1, { applied: true })
-    await expect(repo.createEquipment(model)).rejects.toThrow()
+    await expect(repo.createEquipment(model)).resolves.toMatchObject({ id })
     await repo.createEquipment(model)
     expect(await paths('Equipments')).toEqual([id])
 
     const readingId = repo.newId(id, 'TemperaturePrises')
     const reading = new TemperaturePrise(readingId, id, new Date(2025, 2, 7), -18, null)
     h.platform.faults.failWriteStep(1, { applied: true })
-    await expect(repo.createEquipmentTemperaturePrise(reading)).rejects.toThrow()
+    await expect(repo.createEquipmentTemperaturePrise(reading)).resolves.toMatchObject({ id: readingId })
     await repo.createEquipmentTemperaturePrise(reading)
     expect(await paths(`Equipments/${id}/TemperaturePrises`)).toEqual([readingId])
   })

@@ -5,9 +5,11 @@ import { TemperaturePrise } from '../models/EquipmentTemperaturePrise'
 import { CoolingTemperaturePrise } from '../models/CoolingTemperaturePrise'
 import { OilControl } from '../models/OilControl'
 import { CorrectiveAction, type CorrectiveTarget } from '../models/CorrectiveAction'
+import type { LogModel } from '../models/LogModel'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { deleteInBatches, isGone } from './cascade'
 import { storeCall } from './storeCall'
+import { addAndReadBack, deleteWithActivity, updateAndReadBack } from './writeAndReadBack'
 
 export const EQUIPMENTS = 'Equipments'
 export const TEMPERATURE_PRISES = 'TemperaturePrises'
@@ -35,19 +37,13 @@ const docs = () => getPlatform().documents
 /**
  * Adds the document and reads it back. A record that already carries an id (taken from `newId` by the
  * form that saves it) is written under that id, so a save retried after a lost answer writes the
- * same document again instead of a second one.
+ * same document again instead of a second one; its activity entry takes the same id, so the retry
+ * rewrites it too. The entry goes in the same commit as the document.
  */
-async function addAndRead(collection: string, data: DocData, printed: string, id: string | null): Promise<DocSnapshot> {
+async function addAndRead(collection: string, data: DocData, printed: string, id: string | null, entry?: LogModel): Promise<DocSnapshot> {
   try {
-    let path: string
-    if (id) {
-      path = `${collection}/${id}`
-      await docs().set(path, data)
-    } else {
-      path = (await docs().add(collection, data)).path
-    }
+    const stored = await addAndReadBack(collection, data, id, entry)
     debugLog(printed)
-    const stored = await docs().get(path)
     debugLog(stored.data())
     return stored
   } catch (e) {
@@ -57,10 +53,7 @@ async function addAndRead(collection: string, data: DocData, printed: string, id
 }
 
 /** Writes every key of the stored map over the document (failing when it is gone), then reads it. */
-async function updateAndRead(path: string, data: DocData): Promise<DocSnapshot> {
-  await docs().update(path, data)
-  return docs().get(path)
-}
+const updateAndRead = updateAndReadBack
 
 async function list<T>(collection: string, spec: QuerySpec, read: (d: DocSnapshot) => T): Promise<T[]> {
   return (await docs().query(collection, spec)).map(read)
@@ -70,7 +63,8 @@ const newestFirst = (field: string): QuerySpec => ({ orderBy: { field, direction
 
 /**
  * Data access of the equipment register and of the records under each equipment. Keeps no state; a
- * store's failure reaches the caller with its code kept (storeCall).
+ * store's failure reaches the caller with its code kept (storeCall). A write given the operation's
+ * activity entry stores it in the same commit as the record.
  */
 export class EquipmentRepository {
   /** The moment by the platform's clock, for the times a record stores. */
@@ -90,12 +84,12 @@ export class EquipmentRepository {
     })
   }
 
-  createEquipment(model: EquipmentModel): Promise<DocSnapshot> {
-    return storeCall(() => addAndRead(EQUIPMENTS, model.toJson(), 'success creation Equipment', model.id))
+  createEquipment(model: EquipmentModel, entry?: LogModel): Promise<DocSnapshot> {
+    return storeCall(() => addAndRead(EQUIPMENTS, model.toJson(), 'success creation Equipment', model.id, entry))
   }
 
-  updateEquipmentsRecord(model: EquipmentModel): Promise<DocSnapshot> {
-    return storeCall(() => updateAndRead(`${EQUIPMENTS}/${requireId(model.id, 'equipment')}`, model.toJson()))
+  updateEquipmentsRecord(model: EquipmentModel, entry?: LogModel): Promise<DocSnapshot> {
+    return storeCall(() => updateAndRead(`${EQUIPMENTS}/${requireId(model.id, 'equipment')}`, model.toJson(), entry))
   }
 
   /**
@@ -103,14 +97,14 @@ export class EquipmentRepository {
    * happened; what was deleted stays deleted, so a second try finishes the job, and one after the
    * equipment went counts as done.
    */
-  deleteEquipment(model: EquipmentModel): Promise<void> {
+  deleteEquipment(model: EquipmentModel, entry?: LogModel): Promise<void> {
     return storeCall(async () => {
       if (await isGone(`${EQUIPMENTS}/${requireId(model.id, 'equipment')}`)) return
       for (const [sub, read] of SUBCOLLECTIONS) {
         const records = (await docs().query(under(model.id, sub))).map((d) => ({ path: d.path, record: read(d) }))
         for (const { path } of records) await docs().delete(path)
       }
-      await docs().delete(`${EQUIPMENTS}/${requireId(model.id, 'equipment')}`)
+      await deleteWithActivity(`${EQUIPMENTS}/${requireId(model.id, 'equipment')}`, entry)
     })
   }
 
@@ -127,16 +121,16 @@ export class EquipmentRepository {
     })
   }
 
-  createEquipmentTemperaturePrise(record: TemperaturePrise): Promise<DocSnapshot> {
-    return storeCall(() => addAndRead(under(record.equipmentId, TEMPERATURE_PRISES), record.toJson(), 'success creation temperaturePrise', record.id))
+  createEquipmentTemperaturePrise(record: TemperaturePrise, entry?: LogModel): Promise<DocSnapshot> {
+    return storeCall(() => addAndRead(under(record.equipmentId, TEMPERATURE_PRISES), record.toJson(), 'success creation temperaturePrise', record.id, entry))
   }
 
-  updateEquipmentTempPriseRecord(record: TemperaturePrise): Promise<DocSnapshot> {
-    return storeCall(() => updateAndRead(`${under(record.equipmentId, TEMPERATURE_PRISES)}/${requireId(record.id, 'reading')}`, record.toJson()))
+  updateEquipmentTempPriseRecord(record: TemperaturePrise, entry?: LogModel): Promise<DocSnapshot> {
+    return storeCall(() => updateAndRead(`${under(record.equipmentId, TEMPERATURE_PRISES)}/${requireId(record.id, 'reading')}`, record.toJson(), entry))
   }
 
-  deleteTempPrise(record: TemperaturePrise): Promise<void> {
-    return storeCall(() => docs().delete(`${under(record.equipmentId, TEMPERATURE_PRISES)}/${requireId(record.id, 'reading')}`))
+  deleteTempPrise(record: TemperaturePrise, entry?: LogModel): Promise<void> {
+    return storeCall(() => deleteWithActivity(`${under(record.equipmentId, TEMPERATURE_PRISES)}/${requireId(record.id, 'reading')}`, entry))
   }
 
   // ---------------------------------------------------------------- cooling records
@@ -152,20 +146,20 @@ export class EquipmentRepository {
     })
   }
 
-  createCoolingTemperaturePrise(record: CoolingTemperaturePrise): Promise<DocSnapshot> {
+  createCoolingTemperaturePrise(record: CoolingTemperaturePrise, entry?: LogModel): Promise<DocSnapshot> {
     return storeCall(() => {
       const data = record.toJson()
       debugLog(data)
-      return addAndRead(under(record.equipmentId, COOLING_TEMP_PRISES), data, 'success creation temperaturePrise', record.id)
+      return addAndRead(under(record.equipmentId, COOLING_TEMP_PRISES), data, 'success creation temperaturePrise', record.id, entry)
     })
   }
 
-  updateCoolingTempPriseRecord(record: CoolingTemperaturePrise): Promise<DocSnapshot> {
-    return storeCall(() => updateAndRead(`${under(record.equipmentId, COOLING_TEMP_PRISES)}/${requireId(record.id, 'cooling record')}`, record.toJson()))
+  updateCoolingTempPriseRecord(record: CoolingTemperaturePrise, entry?: LogModel): Promise<DocSnapshot> {
+    return storeCall(() => updateAndRead(`${under(record.equipmentId, COOLING_TEMP_PRISES)}/${requireId(record.id, 'cooling record')}`, record.toJson(), entry))
   }
 
-  deleteCoolingTempPrise(record: CoolingTemperaturePrise): Promise<void> {
-    return storeCall(() => docs().delete(`${under(record.equipmentId, COOLING_TEMP_PRISES)}/${requireId(record.id, 'cooling record')}`))
+  deleteCoolingTempPrise(record: CoolingTemperaturePrise, entry?: LogModel): Promise<void> {
+    return storeCall(() => deleteWithActivity(`${under(record.equipmentId, COOLING_TEMP_PRISES)}/${requireId(record.id, 'cooling record')}`, entry))
   }
 
   // ---------------------------------------------------------------- frying-oil checks
@@ -177,17 +171,17 @@ export class EquipmentRepository {
     })
   }
 
-  createEquipmentOilControl(record: OilControl): Promise<DocSnapshot> {
-    return storeCall(() => addAndRead(under(record.equipmentId, OIL_CONTROLS), record.toJson(), 'success creation OilControl', record.id))
+  createEquipmentOilControl(record: OilControl, entry?: LogModel): Promise<DocSnapshot> {
+    return storeCall(() => addAndRead(under(record.equipmentId, OIL_CONTROLS), record.toJson(), 'success creation OilControl', record.id, entry))
   }
 
   /** The stored corrective action, which the map does not hold, stays in place. */
-  updateEquipmentOilControlRecord(record: OilControl): Promise<DocSnapshot> {
-    return storeCall(() => updateAndRead(`${under(record.equipmentId, OIL_CONTROLS)}/${requireId(record.id, 'oil check')}`, record.toJson()))
+  updateEquipmentOilControlRecord(record: OilControl, entry?: LogModel): Promise<DocSnapshot> {
+    return storeCall(() => updateAndRead(`${under(record.equipmentId, OIL_CONTROLS)}/${requireId(record.id, 'oil check')}`, record.toJson(), entry))
   }
 
-  deleteOilControl(record: OilControl): Promise<void> {
-    return storeCall(() => docs().delete(`${under(record.equipmentId, OIL_CONTROLS)}/${requireId(record.id, 'oil check')}`))
+  deleteOilControl(record: OilControl, entry?: LogModel): Promise<void> {
+    return storeCall(() => deleteWithActivity(`${under(record.equipmentId, OIL_CONTROLS)}/${requireId(record.id, 'oil check')}`, entry))
   }
 
   // ---------------------------------------------------------------- corrective actions (read only)

@@ -1,9 +1,23 @@
 import { getPlatform } from '../platform'
+import type { WriteBatch } from '../platform/ports'
 import { LogModel } from '../models/LogModel'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { storeCall } from './storeCall'
 
 export const LOGS = 'Logs'
+
+/**
+ * Puts the operation's activity entry into the batch of its own write, so that both land or neither
+ * does: a write queued offline by the hosted store lands later with its entry, even after a restart.
+ */
+export function withActivity(batch: WriteBatch, entry: LogModel | undefined, path = newActivityPath()): WriteBatch {
+  return entry ? batch.set(path, entry.toJson()) : batch
+}
+
+/** Where a new activity entry goes: a save retried as one keeps it, so its entry is stored once. */
+export function newActivityPath(): string {
+  return `${LOGS}/${getPlatform().documents.newId(LOGS)}`
+}
 
 /** The activity entries of the `Logs` collection. */
 export class LogsRepository {
@@ -18,7 +32,7 @@ export class LogsRepository {
    */
   async getAllLogs(userId: string): Promise<LogModel[]> {
     debugLog('logs of', userId)
-    const docs = await getPlatform().documents.query(LOGS, { where: [{ field: 'user_id', op: '==', value: userId }] })
+    const docs = await storeCall(() => getPlatform().documents.query(LOGS, { where: [{ field: 'user_id', op: '==', value: userId }] }))
     const logs: LogModel[] = []
     for (const doc of docs) {
       try {
@@ -37,6 +51,6 @@ export class LogsRepository {
 
   async deleteLog(entry: LogModel): Promise<void> {
     if (!entry.id) throw new Error('entry without id')
-    await getPlatform().documents.delete(`${LOGS}/${entry.id}`)
+    await storeCall(() => getPlatform().documents.delete(`${LOGS}/${entry.id}`))
   }
 }

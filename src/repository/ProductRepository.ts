@@ -1,8 +1,9 @@
 import { getPlatform } from '../platform'
 import type { DocSnapshot } from '../platform/ports'
 import { ProductModel } from '../models/ProductModel'
+import type { LogModel } from '../models/LogModel'
 import { FinalNotificationService } from './FinalNotificationService'
-import { addAndReadBack, mayHaveLanded, updateAndReadBack } from './writeAndReadBack'
+import { addAndReadBack, deleteWithActivity, mayHaveLanded, updateAndReadBack } from './writeAndReadBack'
 import { deletePhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
 import { isGone } from './cascade'
 import { debugLog } from '../utils/utils_functions/debugLog'
@@ -39,7 +40,8 @@ async function discard(names: readonly string[]): Promise<void> {
 /**
  * Data access of `Products` and their photos under "product/<uid>/". The records handed in are
  * never changed: each save works on a copy, so a failed attempt can be retried as it stands.
- * A store's failure reaches the caller with its code kept (storeCall).
+ * A store's failure reaches the caller with its code kept (storeCall). A write given the
+ * operation's activity entry stores it in the same commit as the document.
  */
 export class ProductRepository {
   /** The account's products, newest first; one unreadable document fails the whole list. */
@@ -65,20 +67,20 @@ export class ProductRepository {
   }
 
   /** Uploads the photos in pick order, stores the product with them and starts its reminder. */
-  async createProductWithImages(product: ProductModel, files: readonly PhotoToUpload[]): Promise<DocSnapshot> {
+  async createProductWithImages(product: ProductModel, files: readonly PhotoToUpload[], entry?: LogModel): Promise<DocSnapshot> {
     let uploaded: string[] = []
     return storeCall(async () => {
       const { images, names } = await uploadPhotos(PRODUCT_FOLDER, ownerOf(product), files)
       uploaded = names
-      const doc = await this.createProduct(product.copy({ images, imagesNames: names }))
+      const doc = await this.createProduct(product.copy({ images, imagesNames: names }), entry)
       startReminder(doc, (p) => FinalNotificationService.instance.scheduleProductNotification(p))
       return doc
     }, (e) => (mayHaveLanded(e) ? undefined : discard(uploaded)))
   }
 
-  async createProduct(product: ProductModel): Promise<DocSnapshot> {
+  async createProduct(product: ProductModel, entry?: LogModel): Promise<DocSnapshot> {
     return storeCall(async () => {
-      const doc = await addAndReadBack(PRODUCTS, product.toJson())
+      const doc = await addAndReadBack(PRODUCTS, product.toJson(), null, entry)
       debugLog('success creation product')
       return doc
     }, (e) => debugLog(String(e)))
@@ -88,7 +90,7 @@ export class ProductRepository {
    * Uploads the new photos after the stored ones, rewrites the whole product and moves its
    * reminder. The given record keeps its photo lists whatever happens.
    */
-  async updateProductWithImages(product: ProductModel, files: readonly PhotoToUpload[]): Promise<DocSnapshot> {
+  async updateProductWithImages(product: ProductModel, files: readonly PhotoToUpload[], entry?: LogModel): Promise<DocSnapshot> {
     debugLog(files)
     let uploaded: string[] = []
     return storeCall(async () => {
@@ -96,6 +98,7 @@ export class ProductRepository {
       uploaded = names
       const doc = await this.updateProductRecord(
         product.copy({ images: [...(product.images ?? []), ...images], imagesNames: [...(product.imagesNames ?? []), ...names] }),
+        entry,
       )
       startReminder(doc, (p) => FinalNotificationService.instance.updateProductNotification(p))
       return doc
@@ -103,18 +106,18 @@ export class ProductRepository {
   }
 
   /** Rewrites all fourteen keys of an existing product (a missing one fails) and answers it as stored. */
-  async updateProductRecord(product: ProductModel): Promise<DocSnapshot> {
-    return storeCall(() => updateAndReadBack(productPath(product.id), product.toJson()))
+  async updateProductRecord(product: ProductModel, entry?: LogModel): Promise<DocSnapshot> {
+    return storeCall(() => updateAndReadBack(productPath(product.id), product.toJson(), entry))
   }
 
   /** The photos in order (one already gone counts as deleted), then the document; the first failure stops. */
-  async deleteProductWithImages(product: ProductModel): Promise<void> {
+  async deleteProductWithImages(product: ProductModel, entry?: LogModel): Promise<void> {
     await storeCall(() => deletePhotos(PRODUCT_FOLDER, product.imagesNames ?? []))
-    await this.deleteProduct(product)
+    await this.deleteProduct(product, entry)
   }
 
-  async deleteProduct(product: ProductModel): Promise<void> {
-    await storeCall(() => getPlatform().documents.delete(productPath(product.id)))
+  async deleteProduct(product: ProductModel, entry?: LogModel): Promise<void> {
+    await storeCall(() => deleteWithActivity(productPath(product.id), entry))
   }
 
   async deleteProductImage(name: string): Promise<void> {

@@ -1,7 +1,8 @@
 import { getPlatform } from '../platform'
 import type { DocSnapshot } from '../platform/ports'
 import { ProductTemperaturePrise } from '../models/ProductTemperaturePrise'
-import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
+import type { LogModel } from '../models/LogModel'
+import { addAndReadBack, deleteWithActivity, updateAndReadBack } from './writeAndReadBack'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { storeCall } from './storeCall'
 
@@ -13,7 +14,10 @@ function readingsOf(productId: string | null): string {
   return `Products/${productId}/${TEMPERATURE_PRISES}`
 }
 
-/** Data access of the products' temperature readings; a store's failure reaches the caller with its code kept (storeCall). */
+/**
+ * Data access of the products' temperature readings; a store's failure reaches the caller with its
+ * code kept (storeCall). A write given the operation's activity entry stores it in the same commit.
+ */
 export class ProductTemperatureRepository {
   /** The product's readings, newest `make_at` first. */
   async getAllProductTemperaturePrise(productId: string): Promise<ProductTemperaturePrise[]> {
@@ -24,20 +28,20 @@ export class ProductTemperatureRepository {
     })
   }
 
-  async createProductTemperaturePrise(reading: ProductTemperaturePrise): Promise<DocSnapshot> {
+  async createProductTemperaturePrise(reading: ProductTemperaturePrise, entry?: LogModel): Promise<DocSnapshot> {
     return storeCall(async () => {
-      const doc = await addAndReadBack(readingsOf(reading.productId), reading.toJson())
+      const doc = await addAndReadBack(readingsOf(reading.productId), reading.toJson(), null, entry)
       debugLog('success creation temperaturePrise', doc)
       return doc
     }, (e) => debugLog(String(e)))
   }
 
   /** Rewrites all four keys of the reading's document. */
-  async updateProductTempPriseRecord(reading: ProductTemperaturePrise): Promise<DocSnapshot> {
-    return storeCall(() => updateAndReadBack(`${readingsOf(reading.productId)}/${reading.id}`, reading.toJson()))
+  async updateProductTempPriseRecord(reading: ProductTemperaturePrise, entry?: LogModel): Promise<DocSnapshot> {
+    return storeCall(() => updateAndReadBack(`${readingsOf(reading.productId)}/${reading.id}`, reading.toJson(), entry))
   }
 
-  async deleteTempPrise(reading: ProductTemperaturePrise): Promise<void> {
-    await storeCall(() => getPlatform().documents.delete(`${readingsOf(reading.productId)}/${reading.id}`))
+  async deleteTempPrise(reading: ProductTemperaturePrise, entry?: LogModel): Promise<void> {
+    await storeCall(() => deleteWithActivity(`${readingsOf(reading.productId)}/${reading.id}`, entry))
   }
 }

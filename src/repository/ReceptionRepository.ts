@@ -1,10 +1,13 @@
 import { getPlatform } from '../platform'
 import { ReceivedProduct, ReceptionModel } from '../models/ReceptionModel'
+import type { LogModel } from '../models/LogModel'
+import { newActivityPath, withActivity } from './LogsRepository'
 import { deletePhotos, uploadPhotosOnce, type PhotoToUpload, type UploadDraft } from './storedPhotos'
 import { isGone } from './cascade'
 import type { DocSnapshot } from '../platform/ports'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { storeCall } from './storeCall'
+import { deleteWithActivity } from './writeAndReadBack'
 
 export const RECEPTIONS = 'Receptions'
 export const RECEIVED_PRODUCTS = 'ReceivedProducts'
@@ -25,6 +28,7 @@ const linesOf = (receptionId: string | undefined) => `${RECEPTIONS}/${segment(re
  */
 export interface ReceptionDraft {
   receptionId?: string
+  activityPath?: string
   readonly lineIds: Map<ReceivedProduct, string>
   readonly uploads: UploadDraft
 }
@@ -39,10 +43,11 @@ function ownerOf(reception: ReceptionModel): string {
 }
 
 /**
- * Writes the reception document and its new lines in one batch: all or nothing. Lines withdrawn since
- * an earlier attempt of the same draft are deleted in the same batch. Answers the reception as stored.
+ * Writes the reception document and its new lines in one batch, with the operation's activity entry:
+ * all or nothing. Lines withdrawn since an earlier attempt of the same draft are deleted in the same
+ * batch. Answers the reception as stored.
  */
-async function writeWithLines(reception: ReceptionModel, lines: readonly ReceivedProduct[], draft: ReceptionDraft, isNew: boolean): Promise<DocSnapshot> {
+async function writeWithLines(reception: ReceptionModel, lines: readonly ReceivedProduct[], draft: ReceptionDraft, isNew: boolean, entry?: LogModel): Promise<DocSnapshot> {
   const { documents } = getPlatform()
   const path = `${RECEPTIONS}/${segment(reception.id, 'Reception')}`
   const data = reception.toJson()
@@ -62,6 +67,7 @@ async function writeWithLines(reception: ReceptionModel, lines: readonly Receive
     batch.delete(`${path}/${RECEIVED_PRODUCTS}/${id}`)
     draft.lineIds.delete(line)
   }
+  if (entry) withActivity(batch, entry, (draft.activityPath ??= newActivityPath()))
   await batch.commit()
   debugLog(isNew ? 'success creation reception' : 'success update reception')
   try {
@@ -75,6 +81,7 @@ async function writeWithLines(reception: ReceptionModel, lines: readonly Receive
 
 /**
  * Data access of `Receptions` and their `ReceivedProducts` lines; a store's failure reaches the caller with its code kept (storeCall).
+ * A write given the operation's activity entry stores it in the same commit as the reception.
  */
 export class ReceptionRepository {
   /** The user's receptions in the store's default order (by document id). */
@@ -104,23 +111,27 @@ export class ReceptionRepository {
    * Uploads the picked photos in order under "reception/<uid>/", then stores the new reception with
    * them and its lines. The record and lines handed in are left as they are.
    */
-  async createReceptionWithImages(reception: ReceptionModel, lines: readonly ReceivedProduct[], files: readonly PhotoToUpload[], draft: ReceptionDraft = newReceptionDraft()): Promise<DocSnapshot> {
+  async createReceptionWithImages(
+    reception: ReceptionModel, lines: readonly ReceivedProduct[], files: readonly PhotoToUpload[], draft: ReceptionDraft = newReceptionDraft(), entry?: LogModel,
+  ): Promise<DocSnapshot> {
     debugLog(files.map((f) => f.name))
     return storeCall(async () => {
       const { images, names } = await uploadPhotosOnce(RECEPTION_FOLDER, ownerOf(reception), files, draft.uploads)
-      return await this.createReception(reception.copy({ images, imageNames: names }), lines, draft)
+      return await this.createReception(reception.copy({ images, imageNames: names }), lines, draft, entry)
     })
   }
 
-  async createReception(reception: ReceptionModel, lines: readonly ReceivedProduct[], draft: ReceptionDraft = newReceptionDraft()): Promise<DocSnapshot> {
+  async createReception(reception: ReceptionModel, lines: readonly ReceivedProduct[], draft: ReceptionDraft = newReceptionDraft(), entry?: LogModel): Promise<DocSnapshot> {
     return storeCall(async () => {
       draft.receptionId ??= getPlatform().documents.newId(RECEPTIONS)
-      return await writeWithLines(reception.copy({ id: draft.receptionId }), lines, draft, true)
+      return await writeWithLines(reception.copy({ id: draft.receptionId }), lines, draft, true, entry)
     }, (e) => debugLog(String(e)))
   }
 
   /** Uploads the new photos after the stored ones, rewrites the whole reception and adds its new lines. */
-  async updateReceptionWithImages(reception: ReceptionModel, lines: readonly ReceivedProduct[], files: readonly PhotoToUpload[], draft: ReceptionDraft = newReceptionDraft()): Promise<DocSnapshot> {
+  async updateReceptionWithImages(
+    reception: ReceptionModel, lines: readonly ReceivedProduct[], files: readonly PhotoToUpload[], draft: ReceptionDraft = newReceptionDraft(), entry?: LogModel,
+  ): Promise<DocSnapshot> {
     debugLog(files.map((f) => f.name))
     return storeCall(async () => {
       const { images, names } = await uploadPhotosOnce(RECEPTION_FOLDER, ownerOf(reception), files, draft.uploads)
@@ -128,31 +139,35 @@ export class ReceptionRepository {
         reception.copy({ images: [...(reception.images ?? []), ...images], imageNames: [...(reception.imageNames ?? []), ...names] }),
         lines,
         draft,
+        entry,
       )
     })
   }
 
   /** Rewrites all twelve keys of an existing reception (a missing one fails) and adds the new lines. */
-  async updateReceptionRecord(reception: ReceptionModel, lines: readonly ReceivedProduct[], draft: ReceptionDraft = newReceptionDraft()): Promise<DocSnapshot> {
-    return storeCall(() => writeWithLines(reception, lines, draft, false))
+  async updateReceptionRecord(reception: ReceptionModel, lines: readonly ReceivedProduct[], draft: ReceptionDraft = newReceptionDraft(), entry?: LogModel): Promise<DocSnapshot> {
+    return storeCall(() => writeWithLines(reception, lines, draft, false, entry))
   }
 
   /** Deletes the photos one by one (one already gone counts as deleted), then the reception. */
-  async deleteReceptionWithImages(reception: ReceptionModel): Promise<void> {
+  async deleteReceptionWithImages(reception: ReceptionModel, entry?: LogModel): Promise<void> {
     debugLog(reception.imageNames)
     await storeCall(() => deletePhotos(RECEPTION_FOLDER, reception.imageNames ?? []))
     debugLog(reception.makeAt)
-    await this.deleteReception(reception)
+    await this.deleteReception(reception, entry)
   }
 
-  /** Deletes the reception's lines one after the other, then its document; one already gone counts as deleted. */
-  async deleteReception(reception: ReceptionModel): Promise<void> {
+  /**
+   * Deletes the reception's lines one after the other, then its document with the activity entry;
+   * one already gone counts as deleted.
+   */
+  async deleteReception(reception: ReceptionModel, entry?: LogModel): Promise<void> {
     await storeCall(async () => {
       const { documents } = getPlatform()
       if (await isGone(`${RECEPTIONS}/${segment(reception.id, 'Reception')}`)) return
       const lines = (await documents.query(linesOf(reception.id))).map((d) => ReceivedProduct.fromSnapshot(d))
       for (const line of lines) await documents.delete(`${linesOf(reception.id)}/${segment(line.id, 'Line')}`)
-      await documents.delete(`${RECEPTIONS}/${segment(reception.id, 'Reception')}`)
+      await deleteWithActivity(`${RECEPTIONS}/${segment(reception.id, 'Reception')}`, entry)
     })
   }
 

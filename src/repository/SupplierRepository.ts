@@ -1,12 +1,16 @@
 import { getPlatform } from '../platform'
 import type { DocSnapshot } from '../platform/ports'
 import { SupplierModel } from '../models/SupplierModel'
-import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
+import type { LogModel } from '../models/LogModel'
+import { addAndReadBack, deleteWithActivity, updateAndReadBack } from './writeAndReadBack'
 import { storeCall } from './storeCall'
 
 export const SUPPLIERS = 'Suppliers'
 
-/** Data access of `Suppliers`; a store's failure reaches the caller with its code kept (storeCall). */
+/**
+ * Data access of `Suppliers`; a store's failure reaches the caller with its code kept (storeCall).
+ * A write given the operation's activity entry stores it in the same commit.
+ */
 export class SupplierRepository {
   /** The account's suppliers in the store's default order (by document id). */
   async getAllSuppliers(userId: string): Promise<SupplierModel[]> {
@@ -26,17 +30,17 @@ export class SupplierRepository {
     })
   }
 
-  async createSupplier(supplier: SupplierModel): Promise<DocSnapshot> {
-    return storeCall(() => addAndReadBack(SUPPLIERS, supplier.toJson()))
+  async createSupplier(supplier: SupplierModel, entry?: LogModel): Promise<DocSnapshot> {
+    return storeCall(() => addAndReadBack(SUPPLIERS, supplier.toJson(), null, entry))
   }
 
   /** Rewrites all four keys of the supplier's document. */
-  async updateSupplierRecord(supplier: SupplierModel): Promise<DocSnapshot> {
-    return storeCall(() => updateAndReadBack(`${SUPPLIERS}/${supplier.id}`, supplier.toJson()))
+  async updateSupplierRecord(supplier: SupplierModel, entry?: LogModel): Promise<DocSnapshot> {
+    return storeCall(() => updateAndReadBack(`${SUPPLIERS}/${supplier.id}`, supplier.toJson(), entry))
   }
 
   /** Deletes the document only: products and receptions keep what they stored of it. */
-  async deleteSupplier(supplier: SupplierModel): Promise<void> {
-    await storeCall(() => getPlatform().documents.delete(`${SUPPLIERS}/${supplier.id}`))
+  async deleteSupplier(supplier: SupplierModel, entry?: LogModel): Promise<void> {
+    await storeCall(() => deleteWithActivity(`${SUPPLIERS}/${supplier.id}`, entry))
   }
 }

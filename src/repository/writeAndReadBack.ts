@@ -1,6 +1,27 @@
 import { getPlatform } from '../platform'
-import type { DocData, DocSnapshot } from '../platform/ports'
+import type { DocData, DocSnapshot, WriteBatch } from '../platform/ports'
+import type { LogModel } from '../models/LogModel'
+import { LOGS, withActivity } from './LogsRepository'
 import { debugLog } from '../utils/utils_functions/debugLog'
+
+/**
+ * One document's write, alone or, with the operation's activity entry, in one commit with it: both
+ * land or neither does.
+ */
+export async function writeWithActivity(
+  write: (batch: WriteBatch) => unknown, alone: () => Promise<void>, entry: LogModel | undefined, entryPath?: string,
+): Promise<void> {
+  if (!entry) return alone()
+  const batch = getPlatform().documents.batch()
+  write(batch)
+  await withActivity(batch, entry, entryPath).commit()
+}
+
+/** Deletes the document, with the operation's activity entry in the same commit. */
+export function deleteWithActivity(path: string, entry?: LogModel): Promise<void> {
+  const { documents } = getPlatform()
+  return writeWithActivity((b) => b.delete(path), () => documents.delete(path), entry)
+}
 
 /** A snapshot of what was just written, for when the read-back itself fails. */
 function written(path: string, data: DocData): DocSnapshot {
@@ -23,15 +44,18 @@ async function readBack(path: string, data: DocData): Promise<DocSnapshot> {
 }
 
 /**
- * Adds a document with a generated id to the collection and answers it as stored. The id is chosen
- * before writing, so a failed write whose document is found stored all the same (only its answer
- * was lost) counts as done: the caller neither undoes a stored record nor saves it twice.
+ * Adds a document to the collection and answers it as stored: under `id` when the record already
+ * holds one (a form's draft id, so a retried save writes the same document), else under a generated
+ * id. The id is chosen before writing, so a failed write whose document is found stored all the same
+ * (only its answer was lost) counts as done: the caller neither undoes a stored record nor saves it
+ * twice. The activity entry goes in the same commit; under a draft id it takes that id too, so a
+ * retry rewrites it rather than adding a second one.
  */
-export async function addAndReadBack(collection: string, data: DocData): Promise<DocSnapshot> {
+export async function addAndReadBack(collection: string, data: DocData, id?: string | null, entry?: LogModel): Promise<DocSnapshot> {
   const { documents } = getPlatform()
-  const path = `${collection}/${documents.newId(collection)}`
+  const path = `${collection}/${id || documents.newId(collection)}`
   try {
-    await documents.set(path, data)
+    await writeWithActivity((b) => b.set(path, data), () => documents.set(path, data), entry, id ? `${LOGS}/${id}` : undefined)
   } catch (e) {
     const landed = await documents.get(path).then((d) => d.exists, () => undefined)
     if (landed === undefined && typeof e === 'object' && e !== null) outcomeUnknown.add(e)
@@ -52,7 +76,8 @@ export function mayHaveLanded(e: unknown): boolean {
 }
 
 /** Rewrites the named fields of an existing document (fails when it is missing) and answers it. */
-export async function updateAndReadBack(path: string, data: DocData): Promise<DocSnapshot> {
-  await getPlatform().documents.update(path, data)
+export async function updateAndReadBack(path: string, data: DocData, entry?: LogModel): Promise<DocSnapshot> {
+  const { documents } = getPlatform()
+  await writeWithActivity((b) => b.update(path, data), () => documents.update(path, data), entry)
   return readBack(path, { ...data })
 }

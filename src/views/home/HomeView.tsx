@@ -61,7 +61,7 @@ function AppBar() {
 
 /** A round icon button; `label` names it for screen readers (a line break reads as a blank). */
 function Fab({ icon, label, onClick, testId, className }: { icon: string; label: string; onClick: () => void; testId: string; className?: string }) {
-  const press = usePressOnce(onClick)
+  const press = usePressOnce(onClick, true)
   return (
     <button type="button" className={`${className ?? 'home-fab'} press-tint`} data-testid={testId} onClick={press} aria-label={label.replace(/\s*\n\s*/g, ' ')}>
       <PlainIcon icon={icon} />

@@ -59,6 +59,7 @@ export default function ProductTemperatureView({ params }: ScreenProps) {
           <div className="temp-new">
             <DefaultTextButton
               testId="temp-new"
+              opens
               text={t('prT_new')}
               onPressed={() => productId && setForm({ kind: 'create' })}
               style={{ color: AppColors.brandBlue, fontWeight: 700, fontSize: sizes.font18 }}

@@ -80,7 +80,7 @@ export default function SettingsView() {
     body = (
       <>
         <div className="settings-header">
-          <span className="settings-name" data-testid="settings-name">{profiles.user.nom}</span>
+          <span className="settings-name" dir="auto" data-testid="settings-name">{profiles.user.nom}</span>
           <Counts />
         </div>
         <div className="settings-panel">

@@ -22,9 +22,11 @@ const pops = () => h.ui.navigations.filter((n) => n.mode === 'pop').length
 beforeEach(async () => {
   h = await startHarness()
   saved = []
-  ZoneController.instance.createCleaningZone = vi.fn((zone: CleaningZoneModel) => {
+  // a save that answers when the test says, under the controller's save flag as the real one
+  const zones = ZoneController.instance
+  zones.createCleaningZone = vi.fn((zone: CleaningZoneModel) => {
     saved.push(zone)
-    return new Promise<boolean>((resolve) => (finish = resolve))
+    return zones.saving.run(() => new Promise<boolean>((resolve) => (finish = resolve)), false)
   })
 })
 afterEach(() => {

@@ -7,6 +7,7 @@ import { AppNavigation } from '../../navigation/AppNavigation'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { CleaningFormPage, FormActions, FormSpinner } from './formParts'
+import { useSaving } from '../common/FormButtons'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 
@@ -30,12 +31,11 @@ function ZoneFields({ zone }: { zone?: CleaningZoneModel }) {
     const stored = zone?.postNames ?? []
     return stored.length > 0 ? stored : ['']
   })
-  const [isSaving, setSaving] = useState(false)
+  const isSaving = useSaving(controller)
   const ready = name !== '' && (posts[0] ?? '') !== ''
 
   const save = async () => {
     if (!ready || isSaving) return
-    setSaving(true)
     // a user who went back during the save is not sent one screen further back
     const leave = AppNavigation.closer()
     const cleaningPosts = posts.map((p) => p.trim())
@@ -47,7 +47,6 @@ function ZoneFields({ zone }: { zone?: CleaningZoneModel }) {
       : await controller.createCleaningZone(
           new CleaningZoneModel({ userId: controller.userId, createdAt: controller.now(), name: name.trim(), cleaningPosts }),
         )
-    setSaving(false)
     if (done) leave()
   }
 

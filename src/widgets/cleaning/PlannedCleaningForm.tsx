@@ -14,6 +14,7 @@ import { DefaultTextButton } from '../common/buttons'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { TypeAheadField } from '../common/TypeAheadField'
 import { CleaningFormPage, FormActions, FormSpinner } from './formParts'
+import { useSaving } from '../common/FormButtons'
 import { postSuggestions, zoneSuggestions } from './cleaningChoices'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
@@ -40,7 +41,7 @@ function PlanFields({ plan }: { plan?: PlannedCleaningModel }) {
   const [period, setPeriod] = useState<string | undefined>(plan?.period)
   const [zone, setZone] = useState(plan?.zone ?? '')
   const [posts, setPosts] = useState<string[]>(() => (plan && plan.posts.length > 0 ? [...plan.posts] : ['']))
-  const [isSaving, setSaving] = useState(false)
+  const isSaving = useSaving(controller)
   const creating = !plan
   const zoneId = plan?.zoneId
   const load = useCallback(() => void controller.getAllCleaningZones(zoneId), [controller, zoneId])
@@ -69,7 +70,6 @@ function PlanFields({ plan }: { plan?: PlannedCleaningModel }) {
 
   const save = async () => {
     if (!ready || isSaving) return
-    setSaving(true)
     // a user who went back during the save is not sent one screen further back
     const leave = AppNavigation.closer()
     const trimmedZone = zone.trim()
@@ -77,7 +77,6 @@ function PlanFields({ plan }: { plan?: PlannedCleaningModel }) {
     if (creating && !found) {
       // a task must belong to a zone: nothing is stored for a name that is none of the zones
       showErrorSnackBar(`${t('plcC_empty_search')}${trimmedZone}"`, true)
-      setSaving(false)
       return
     }
     const record = new PlannedCleaningModel({
@@ -93,7 +92,6 @@ function PlanFields({ plan }: { plan?: PlannedCleaningModel }) {
     const done = plan
       ? await controller.updatePlannedCleaning(record, controller.plannedCleanings?.indexOf(plan) ?? -1)
       : await controller.createPlannedCleaning(record)
-    setSaving(false)
     if (done) leave()
   }
 

@@ -1,4 +1,7 @@
 import { IonSpinner } from '@ionic/react'
+import type { Busy } from '../../controllers/busy'
+import { useController } from '../../controllers/useController'
+import type { Observable } from '../../utils/observable'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
@@ -7,6 +10,16 @@ import './buttons.css'
 
 /** inactive: grey and inert while something required is missing; saving: the progress box. */
 export type SaveState = 'inactive' | 'saving' | 'active'
+
+/** A form's save look: saving while its controller saves, else active once nothing required is missing. */
+export function saveStateOf(saving: boolean, ready: boolean): SaveState {
+  return saving ? 'saving' : ready ? 'active' : 'inactive'
+}
+
+/** Whether the controller's save runs: the one flag a form's save area and fields follow. */
+export function useSaving(controller: Observable & { saving: Busy }): boolean {
+  return useController(controller).saving.isBusy
+}
 
 /**
  * The save area of a form: a grey inert button, the dark blue saving box, or the brand-blue button.

@@ -37,11 +37,11 @@ describe('a shared button acts once until its answer', () => {
     expect(action).toHaveBeenCalledTimes(2)
   })
 
-  it('an action with nothing to wait for (a dialog it opens) acts once per press, and again after the press', () => {
+  it('a button that opens, with nothing to wait for, acts once per press, and again after the press', () => {
     vi.useFakeTimers()
     try {
       const action = vi.fn()
-      render(BUTTONS[2][1](action))
+      render(<DefaultTextButton testId="b" text="Nouvelle prise +" opens onPressed={action} />)
       fireEvent.click(screen.getByTestId('b'))
       act(() => vi.advanceTimersByTime(30))
       fireEvent.click(screen.getByTestId('b'))
@@ -52,5 +52,13 @@ describe('a shared button acts once until its answer', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('a button that only steps (a pager, a choice) acts at each tap', () => {
+    const action = vi.fn()
+    render(BUTTONS[2][1](action))
+    fireEvent.click(screen.getByTestId('b'))
+    fireEvent.click(screen.getByTestId('b'))
+    expect(action).toHaveBeenCalledTimes(2)
   })
 })

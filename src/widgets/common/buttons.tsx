@@ -12,9 +12,11 @@ export function DefaultElevatedButton(props: {
   text: string
   disabled?: boolean
   testId?: string
+  /** it opens a dialog or a screen: a double tap opens it once, whatever the action returns */
+  opens?: boolean
 }) {
   const sizes = useAppSizes()
-  const press = usePressOnce(props.onPressed)
+  const press = usePressOnce(props.onPressed, props.opens)
   return (
     <button
       type="button"
@@ -35,9 +37,10 @@ export function DefaultOutlinedButton(props: {
   bgcolor?: string
   color?: string
   testId?: string
+  opens?: boolean
 }) {
   const sizes = useAppSizes()
-  const press = usePressOnce(props.onPressed)
+  const press = usePressOnce(props.onPressed, props.opens)
   return (
     <button
       type="button"
@@ -63,8 +66,9 @@ export function DefaultTextButton(props: {
   style?: CSSProperties
   color?: string
   testId?: string
+  opens?: boolean
 }) {
-  const press = usePressOnce(props.onPressed)
+  const press = usePressOnce(props.onPressed, props.opens)
   return (
     <button type="button" className="app-button app-button-text" data-testid={props.testId} onClick={press}>
       <span style={props.style ?? (props.color ? { color: props.color } : undefined)}>{props.text}</span>

@@ -1,14 +1,11 @@
 import { useRef } from 'react'
 
-/**
- * What a tap may start: nothing to wait for, or the promise of its answer. `false` answers that
- * the tap did nothing (a grey button, a refused save), so the next tap is not held back.
- */
+/** What a tap may start: nothing to wait for, or the promise of its answer. */
 export type PressAction = () => unknown
 
 /**
- * How long a tap whose action returned at once keeps its button inert: the second tap of a
- * double tap lands within it, a deliberate next tap after it.
+ * How long a tap on a button that opens something (a dialog, a screen) keeps it inert when its
+ * action returned at once: the second tap of a double tap lands within it.
  */
 export const PRESS_SETTLE_MS = 300
 
@@ -16,11 +13,12 @@ const isPromise = (value: unknown): value is PromiseLike<unknown> =>
   typeof value === 'object' && value !== null && typeof (value as PromiseLike<unknown>).then === 'function'
 
 /**
- * Runs `action` unless a press is still under way; the press lasts until the promise the action
- * returned settles, or for `PRESS_SETTLE_MS` when it returned at once (a dialog it opened, a page
- * it pushed), unless it answered `false`. The one guard of every button that writes, prints or opens.
+ * Runs `action` unless a press is still under way. The press lasts until the promise the action
+ * returned settles; an action of a button that `opens` and returns at once holds it for
+ * `PRESS_SETTLE_MS`, unless it answered `false` (it did nothing: a grey button, a refused save).
+ * The one guard of every button that writes, prints or opens.
  */
-export function pressOnce(): (action: PressAction) => void {
+export function pressOnce(opens = false): (action: PressAction) => void {
   let running = false
   return (action) => {
     if (running) return
@@ -36,15 +34,15 @@ export function pressOnce(): (action: PressAction) => void {
       throw e
     }
     if (isPromise(answer)) answer.then(done, done)
-    else if (answer === false) done()
-    else setTimeout(done, PRESS_SETTLE_MS)
+    else if (opens && answer !== false) setTimeout(done, PRESS_SETTLE_MS)
+    else done()
   }
 }
 
-/** A tap's handler that acts once per press, whatever its action returns (see `pressOnce`). */
-export function usePressOnce(action: PressAction | undefined): () => void {
+/** A tap's handler that acts once per press (see `pressOnce`). */
+export function usePressOnce(action: PressAction | undefined, opens = false): () => void {
   const guard = useRef<ReturnType<typeof pressOnce>>(null)
-  guard.current ??= pressOnce()
+  guard.current ??= pressOnce(opens)
   const latest = useRef(action)
   latest.current = action
   return () => {

@@ -6,7 +6,7 @@ import { useController } from '../../controllers/useController'
 import { statusOf, type ListStatus } from '../../controllers/listState'
 import type { EquipmentModel } from '../../models/EquipmentModel'
 import { AppNavigation } from '../../navigation/AppNavigation'
-import { parseIndex } from '../../navigation/routeTable'
+import { useRecordAt } from '../common/useRecordAt'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
@@ -19,17 +19,14 @@ import { useCardMenu } from './EquipmentParts'
 import './equipment.css'
 
 /**
- * The equipment of a check screen: the one at the route's position in the register. Opened from
- * anywhere but its card (a reload, a typed address), the register is loaded first; a position that
- * holds nothing gives none.
+ * The equipment of a check screen: the one at the route's position in the register, followed by
+ * its id from then on. Opened from anywhere but its card (a reload, a typed address), the register
+ * is loaded first; a position that holds nothing leads back to the equipment tab.
  */
 function useRouteEquipment(param: string | undefined): { equipment: EquipmentModel | undefined; register: ListStatus } {
   const register = useController(EquipmentController.instance)
-  const index = parseIndex(param)
-  useLayoutEffect(() => {
-    if (register.records.status === 'idle') void register.getAllEquipments()
-  }, [register])
-  return { equipment: register.at(index), register: index === null ? 'ready' : register.records.status }
+  const { record, state } = useRecordAt(register.records, () => register.getAllEquipments(), param, '/equipments_list')
+  return { equipment: record, register: state === 'loading' ? 'loading' : 'ready' }
 }
 
 /**
@@ -76,6 +73,7 @@ export function CheckScreen<R extends { id: string | null; equipmentId: string |
           {equipment && (
             <DefaultTextButton
               testId="check-new"
+              opens
               text={props.newLabel}
               onPressed={() => props.onNew(equipment)}
               style={{ color: AppColors.brandBlue, fontWeight: 700, fontSize: sizes.font18 }}

@@ -33,7 +33,7 @@ function CoolingEquipmentTempPriseStep1Card({ equipmentId, close }: { equipmentI
     )
     await controller.createTemperaturePrise(record, close)
   }
-  return <ReadingForm now={now()} title={t('eqTC_title')} testId="cooling-step1-form" dateHint={t('eqTC_start_date')} withDish onSave={save} onCancel={close} />
+  return <ReadingForm controller={controller} now={now()} title={t('eqTC_title')} testId="cooling-step1-form" dateHint={t('eqTC_start_date')} withDish onSave={save} onCancel={close} />
 }
 
 /** Step 2: the end of a cooling in progress. */
@@ -53,7 +53,7 @@ function CoolingEquipmentTempPriseStep2Content({ index, close }: { index: number
     })
     if (await controller.updateTemperaturePrise(finished, index)) close()
   }
-  return <ReadingForm now={now()} title={t('eqTU_title_step2')} testId="cooling-step2-form" dateHint={t('eqTC_end_date')} onSave={save} onCancel={close} />
+  return <ReadingForm controller={controller} now={now()} title={t('eqTU_title_step2')} testId="cooling-step2-form" dateHint={t('eqTC_end_date')} onSave={save} onCancel={close} />
 }
 
 /** Corrects the start of a cooling in progress; it keeps its place among the others. */
@@ -69,6 +69,7 @@ function CoolingEquipmentTempUpdateContent({ index, close }: { index: number; cl
   }
   return (
     <ReadingForm
+      controller={controller}
       now={now()}
       title={t('eqTU_title')}
       testId="cooling-update-form"

@@ -27,7 +27,7 @@ async function loaded(docs: Record<string, { type: string; name: string; oil: st
 }
 
 describe('equipment forms', () => {
-  it('create only with a kind and a name; a save retried after a lost answer stores one equipment', async () => {
+  it('create only with a kind and a name; a save whose answer was lost but that landed stores one equipment and closes', async () => {
     const close = vi.fn()
     render(<EquipmentCreationContent close={close} />)
     save()
@@ -38,7 +38,17 @@ describe('equipment forms', () => {
     name('Congel bar')
     h.platform.faults.failWriteStep(1, { applied: true })
     save()
-    await waitFor(() => expect(screen.getByTestId('eq-form-save')).not.toBeDisabled())
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1))
+    expect((await stored()).map((e) => [e.type, e.name, e.oil])).toEqual([['Congélateur', 'Congel bar', null]])
+  })
+
+  it('a failed creation keeps the form as typed; its retry stores one equipment', async () => {
+    const close = vi.fn()
+    render(<EquipmentCreationContent close={close} />)
+    type('Congélateur')
+    name('Congel bar')
+    h.platform.faults.failWriteStep(1)
+    save()
     await waitFor(() => expect(screen.queryByTestId('eq-form-save-saving')).toBeNull())
     expect(close).not.toHaveBeenCalled()
     expect(screen.getByTestId('eq-form-name')).toHaveValue('Congel bar')

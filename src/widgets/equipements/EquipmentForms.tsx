@@ -4,7 +4,7 @@ import { EquipmentController } from '../../controllers/EquipmentController'
 import { EQUIPMENT_TYPES, EquipmentModel, EquipmentTypes, translatedName } from '../../models/EquipmentModel'
 import { useTr } from '../../utils/localization/useTranslation'
 import { debugLog } from '../../utils/utils_functions/debugLog'
-import { CancelButton, SaveArea, type SaveState } from '../common/FormButtons'
+import { CancelButton, SaveArea, saveStateOf, useSaving, type SaveState } from '../common/FormButtons'
 import type { CloseDialog } from '../../controllers/EquipmentRecordsController'
 import { FormDialog, IconSelect, IconTextField, openFormDialog } from './EquipmentParts'
 
@@ -86,17 +86,15 @@ export function EquipmentCreationContent({ close }: { close: CloseDialog }) {
   const [controller] = useState(() => EquipmentController.instance)
   // the oil typed while an oil pan was chosen stays, whatever kind is chosen afterwards
   const [draft, setDraft] = useState<EquipmentDraft>({ type: null, name: null, oil: null })
-  const [saving, setSaving] = useState(false)
+  const saving = useSaving(controller)
   // one id for every try of this form: a save retried after a lost answer writes the same document
   const draftId = useRef<string | null>(null)
 
-  const state: SaveState = saving ? 'saving' : draft.type === null || draft.name === null ? 'inactive' : 'active'
-  const save = async () => {
-    setSaving(true)
+  const state = saveStateOf(saving, draft.type !== null && draft.name !== null)
+  const save = () => {
     draftId.current ??= controller.newEquipmentId()
     const model = new EquipmentModel(draftId.current, null, draft.type, draft.name, draft.oil)
-    await controller.createEquipment(model, close)
-    setSaving(false)
+    return controller.createEquipment(model, close)
   }
   return (
     <EquipmentForm
@@ -123,17 +121,14 @@ export function EquipmentUpdateContent({ index, close }: { index: number; close:
     name: e?.name ?? null,
     oil: e?.type === OIL_PAN ? (e.oil ?? null) : null,
   }))
-  const [saving, setSaving] = useState(false)
+  const saving = useSaving(controller)
   if (!e) return null
 
   const changed = draft.type !== OIL_PAN || (draft.oil !== null && draft.oil !== e.oil) || draft.name !== e.name
-  const state: SaveState = saving ? 'saving' : changed ? 'active' : 'inactive'
+  const state = saveStateOf(saving, changed)
   const save = async () => {
-    setSaving(true)
     const model = new EquipmentModel(e.id, e.userId, draft.type, draft.name, draft.type === OIL_PAN ? draft.oil : null)
-    const stored = await controller.updateEquipment(model, index)
-    setSaving(false)
-    if (stored) close()
+    if (await controller.updateEquipment(model, index)) close()
   }
   return (
     <EquipmentForm

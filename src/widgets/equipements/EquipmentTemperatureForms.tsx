@@ -23,7 +23,7 @@ function EquipmentTemperatureCreationCard({ equipmentId, close }: { equipmentId:
     draftId.current ??= controller.newRecordId(equipmentId)
     await controller.createTemperaturePrise(new TemperaturePrise(draftId.current, equipmentId, v.at, v.temperature, v.correctiveActions), close)
   }
-  return <ReadingForm now={controller.now()} title={t('eqTC_title')} testId="reading-create-form" dateHint={t('eqTC_date')} onSave={save} onCancel={close} />
+  return <ReadingForm controller={controller} now={controller.now()} title={t('eqTC_title')} testId="reading-create-form" dateHint={t('eqTC_date')} onSave={save} onCancel={close} />
 }
 
 function EquipmentTemperatureUpdateContent({ index, close }: { index: number; close: CloseDialog }) {
@@ -38,6 +38,7 @@ function EquipmentTemperatureUpdateContent({ index, close }: { index: number; cl
   }
   return (
     <ReadingForm
+      controller={controller}
       now={controller.now()}
       title={t('eqTU_title')}
       testId="reading-update-form"

@@ -7,7 +7,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import type { CloseDialog } from '../../controllers/EquipmentRecordsController'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
-import { CancelButton, SaveArea, type SaveState } from '../common/FormButtons'
+import { CancelButton, SaveArea, saveStateOf, useSaving } from '../common/FormButtons'
 import { FormDialog, IconSelect, IconTextField, openFormDialog, pickedFrom, pickerBounds } from './EquipmentParts'
 
 export function displayEquipmentOilControlCreationDialog(equipmentId: string): void {
@@ -46,27 +46,21 @@ function OilControlForm(props: {
   const [type, setType] = useState<string | null>(() => (initial ? capitalized(readOilControlType(initial.type)) : null))
   const [value, setValue] = useState<string | null>(initial ? (initial.value ?? '') : null)
   const [oilChanged, setOilChanged] = useState(initial?.oilChanged ?? 'Non')
-  const [saving, setSaving] = useState(false)
+  const saving = useSaving(EquipmentOilControlController.instance)
 
   const missing = at === null || !type || value === null
-  const state: SaveState = saving ? 'saving' : missing ? 'inactive' : 'active'
+  const state = saveStateOf(saving, !missing)
   const bounds = pickerBounds(now, initial?.makeAt)
 
-  const save = async () => {
-    setSaving(true)
-    try {
-      await props.onSave({ at: at!.date, type, value: value ?? '', oilChanged })
-    } finally {
-      setSaving(false)
-    }
-  }
+  const save = () => props.onSave({ at: at!.date, type, value: value ?? '', oilChanged })
+
   return (
     <FormDialog
       title={props.title}
       testId={props.testId}
       footer={
         <>
-          <SaveArea state={state} onSave={() => void save()} testId="oil-save" />
+          <SaveArea state={state} onSave={save} testId="oil-save" />
           <CancelButton locked={saving} onPressed={props.onCancel} testId="oil-cancel" />
         </>
       }

@@ -2,8 +2,15 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetLocaleForTests, updateLocale } from '../../utils/localization/translation'
 import { ReadingForm, type ReadingValues } from './ReadingForm'
+import { Controller } from '../../controllers/Controller'
 
 const NOW = new Date(2025, 2, 7, 10, 30)
+
+/** The controller a reading form stores through: here only its save flag. */
+class Readings extends Controller {
+  readonly saving = this.busy()
+}
+const readings = new Readings()
 
 beforeEach(() => updateLocale({ languageCode: 'fr', countryCode: 'FR' }))
 afterEach(() => {
@@ -13,7 +20,7 @@ afterEach(() => {
 
 function open(props: { withDish?: boolean; initialAt?: Date | null } = {}) {
   const onSave = vi.fn(async (_v: ReadingValues) => {})
-  render(<ReadingForm title="t" testId="form" dateHint="date" now={NOW} initialAt={props.initialAt ?? NOW} withDish={props.withDish} onSave={onSave} onCancel={() => {}} />)
+  render(<ReadingForm controller={readings} title="t" testId="form" dateHint="date" now={NOW} initialAt={props.initialAt ?? NOW} withDish={props.withDish} onSave={onSave} onCancel={() => {}} />)
   return onSave
 }
 const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } })
@@ -56,7 +63,7 @@ describe('reading form', () => {
 
     cleanup()
     const undated = vi.fn(async () => {})
-    render(<ReadingForm title="t" testId="form" dateHint="date" now={NOW} onSave={undated} onCancel={() => {}} />)
+    render(<ReadingForm controller={readings} title="t" testId="form" dateHint="date" now={NOW} onSave={undated} onCancel={() => {}} />)
     save()
     expect(undated).not.toHaveBeenCalled()
   })

@@ -4,7 +4,9 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { TemperatureField } from '../common/TemperatureField'
 import { useTemperatureInput } from '../common/temperatureInput'
-import { CancelButton, SaveArea, type SaveState } from '../common/FormButtons'
+import { CancelButton, SaveArea, saveStateOf, useSaving } from '../common/FormButtons'
+import type { Busy } from '../../controllers/busy'
+import type { Observable } from '../../utils/observable'
 import { FormDialog, IconTextField, pickedFrom, pickerBounds } from './EquipmentParts'
 
 export interface ReadingValues {
@@ -22,6 +24,8 @@ export interface ReadingValues {
  * typed in, when asked for) or the temperature cannot be read; the fields lock while it saves.
  */
 export function ReadingForm(props: {
+  /** the controller that stores the reading: the form follows its save */
+  controller: Observable & { saving: Busy }
   title: string
   testId: string
   dateHint: string
@@ -40,28 +44,22 @@ export function ReadingForm(props: {
   const temperature = useTemperatureInput(props.initialTemperature, t('eqTC_temp_er'))
   const [corrective, setCorrective] = useState<string | null>(props.initialCorrective ?? null)
   const [dish, setDish] = useState<string | null>(null)
-  const [saving, setSaving] = useState(false)
+  const saving = useSaving(props.controller)
 
   const unreadable = temperature.error !== null || (temperature.text.trim() !== '' && !temperature.isValid)
   const missing = at === null || (props.withDish === true && dish === null) || unreadable
-  const state: SaveState = saving ? 'saving' : missing ? 'inactive' : 'active'
+  const state = saveStateOf(saving, !missing)
   const bounds = pickerBounds(props.now, stored)
 
-  const save = async () => {
-    setSaving(true)
-    try {
-      await props.onSave({ at: at!.date, temperature: temperature.value ?? 0, correctiveActions: corrective, dishName: dish })
-    } finally {
-      setSaving(false)
-    }
-  }
+  const save = () => props.onSave({ at: at!.date, temperature: temperature.value ?? 0, correctiveActions: corrective, dishName: dish })
+
   return (
     <FormDialog
       title={props.title}
       testId={props.testId}
       footer={
         <>
-          <SaveArea state={state} onSave={() => void save()} testId="reading-save" />
+          <SaveArea state={state} onSave={save} testId="reading-save" />
           <CancelButton locked={saving} onPressed={props.onCancel} testId="reading-cancel" />
         </>
       }
