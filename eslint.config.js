@@ -22,8 +22,7 @@ export const LAYER_ZONES = [
   { target: './src/services', from: [...SCREENS, './src/controllers', './src/repository'], message: 'The version gate sits below the screens and their controllers.' },
   { target: './src/services', from: './src/platform', except: ['./ports.ts', './index.ts'], message: 'Services reach the platform through its ports.' },
   { target: './src/repository', from: [...SCREENS, './src/controllers', './src/services'], message: 'Repositories sit below the controllers that call them.' },
-  // the accounts gateway still routes its own sign-in and sign-out flows
-  { target: './src/repository/**/!(AuthenticationRepository).ts', from: './src/navigation', message: 'Repositories never touch the UI: their controller reports.' },
+  { target: './src/repository', from: './src/navigation', message: 'Repositories never touch the UI: their controller reports.' },
   { target: './src/repository', from: './src/platform', except: PORT_ENTRIES, message: 'Repositories reach the platform through its ports, never an adapter.' },
   { target: './src/models', from: [...SCREENS, './src/controllers', './src/services', './src/repository', './src/navigation'], message: 'Records stand alone.' },
   { target: './src/models', from: './src/platform', except: ['./ports.ts'], message: 'Records know the ports only, never an adapter.' },

@@ -164,6 +164,7 @@ test('records written by another client, a cooling started and finished, oil che
   for (const path of ['/equipement_temperature/7', '/equipement_cooling_temperature/abc']) {
     await page.goto(path)
     await expectPath(page, '/equipments_list')
+    await expect(on(page, 'equipments_list').getByTestId('eq-card')).toHaveCount(3)
     await expect(visiblePage(page).getByTestId('check-new')).toHaveCount(0)
   }
 })

@@ -2,7 +2,7 @@ import { useEffect, type PointerEvent } from 'react'
 import { IonApp } from '@ionic/react'
 import { AppInitializer } from './app_initializer'
 import { AppRouter } from './routes/AppRouter'
-import { AuthenticationRepository } from './repository/AuthenticationRepository'
+import { AccountSession } from './controllers/AccountSession'
 import { useLocale } from './utils/localization/useTranslation'
 
 const CONTROLS = 'input, textarea, select, button, a, [contenteditable], ion-input, ion-textarea, ion-button, ion-select, ion-searchbar, ion-checkbox, ion-toggle, ion-datetime, [role="button"]'
@@ -19,7 +19,7 @@ export function CalvoraApp({ withLocalScreens }: { withLocalScreens: boolean }) 
   useLocale()
   useEffect(() => {
     document.title = 'Calvora App'
-    AuthenticationRepository.instance.onReady()
+    void AccountSession.onReady()
   }, [])
   return (
     <AppInitializer

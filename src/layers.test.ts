@@ -49,6 +49,7 @@ describe('lint holds each floor to the floors below it', () => {
     ['src/repository/Probe.ts', '../widgets/common/PlainIcon', LAYERS],
     ['src/repository/Probe.ts', '../navigation/AppNavigation', LAYERS],
     ['src/repository/Probe.ts', '../navigation/snackbar', LAYERS],
+    ['src/repository/AuthenticationRepository.ts', '../navigation/AppNavigation', LAYERS],
     ['src/repository/Probe.ts', '../platform/local/localDatabase', LAYERS],
     ['src/repository/Probe.ts', '../platform/firebase/documents', LAYERS],
     // records stand alone

@@ -17,8 +17,8 @@ import { afterPaint } from './utils/utils_functions/afterPaint'
 
 /** at the latest this long after the first render, even on a busy main thread */
 const FONTS_DELAY_MS = 1000
-/** each next screen's code at the latest this long after the one before, even on a busy main thread */
-const PREFETCH_IDLE_TIMEOUT_MS = 2000
+/** the next screens' code this long after the first screen has shown, unless the user acts first */
+const PREFETCH_DELAY_MS = 3000
 
 /** Runs `then` once a page of the app is shown (its first screen painted), checked each frame. */
 function firstPainted(then: () => void): void {
@@ -56,15 +56,27 @@ async function main(): Promise<void> {
   // faces' `font-display: swap` allows anyway.
   whenIdle(() => void import('./utils/themes/fonts').catch(() => undefined), FONTS_DELAY_MS)
   // Once the first screen has shown, the screens a user reaches next are fetched, one at a time when
-  // the browser is idle: never in the way of that screen, and no first opening waits for its code.
+  // the browser is idle: a while later, so the start's own work is over first (fetching and running
+  // them then is work a cold start would be judged by), or at the user's first tap or key.
   const firstPath = window.location.pathname
   firstPainted(() => {
     markFirstScreenPainted()
-    prefetchNextScreens(firstPath, (task) => {
-      if (!window.requestIdleCallback) return afterPaint(task)
-      const id = window.requestIdleCallback(task, { timeout: PREFETCH_IDLE_TIMEOUT_MS })
-      return () => window.cancelIdleCallback(id)
-    })
+    let started = false
+    const start = () => {
+      if (started) return
+      started = true
+      clearTimeout(timer)
+      removeEventListener('pointerdown', start, true)
+      removeEventListener('keydown', start, true)
+      prefetchNextScreens(firstPath, (task) => {
+        if (!window.requestIdleCallback) return afterPaint(task)
+        const id = window.requestIdleCallback(task)
+        return () => window.cancelIdleCallback(id)
+      })
+    }
+    const timer = setTimeout(start, PREFETCH_DELAY_MS)
+    addEventListener('pointerdown', start, true)
+    addEventListener('keydown', start, true)
   })
 }
 

@@ -12,6 +12,7 @@ import { ProfileController } from './controllers/ProfileController'
 import { formatStoredDate } from './models/storedDate'
 import { LocalStorageElement } from './repository/LocalStorageElement'
 import { likelyStartScreen } from './utils/startScreenHint'
+import { AccountSession } from './controllers/AccountSession'
 
 const PASSWORD = 'secret-pass-1'
 let p: TestPlatform
@@ -88,7 +89,7 @@ describe('per-user state follows the session', () => {
   it('a sign-out through the app drops it too', async () => {
     await account('a@example.fr')
     await loadRecords()
-    await AuthenticationRepository.instance.logout()
+    await AccountSession.signOut()
     expect(held()).toEqual({ profile: undefined, logs: undefined })
   })
 })

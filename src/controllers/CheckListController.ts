@@ -1,5 +1,5 @@
 import { RecordListController } from './recordList'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { passesDateFilter } from './dateFilter'
 import { Registry } from '../utils/registry'
 import { CheckListRepository, type CheckListDraft } from '../repository/CheckListRepository'
@@ -115,14 +115,13 @@ export class CheckListController extends RecordListController<CheckListModel> {
       const saved = [...answers]
       this.draft ??= this.repository.newDraft()
       try {
-        const doc = await this.repository.createCheckListWithCheckPoints(checkList, saved, this.draft)
+        const doc = await this.repository.createCheckListWithCheckPoints(checkList, saved, this.draft, activity(`ajout d'un nouveau controle à la checkList pour les points de controle (${saved.map((a) => `${a.content ?? ''}, `).join('')})`))
         this.addNewLocalCheckList(CheckListModel.fromSnapshot(doc))
       } catch (e) {
         reportStoreFailure(e, false)
         return false
       }
       this.draft = null
-      createLog(`ajout d'un nouveau controle à la checkList pour les points de controle (${saved.map((a) => `${a.content ?? ''}, `).join('')})`)
       this.checkedControlPoints = []
       this.notify()
       showSuccessSnackBar(tr('chk_add'))
@@ -136,8 +135,7 @@ export class CheckListController extends RecordListController<CheckListModel> {
 
   /** True when deleted; the dialog closes itself then. The date filter keeps to the list that is left. */
   async deleteCheckList(checkList: CheckListModel, index: number): Promise<boolean> {
-    if (!(await this.deleteRecord(checkList, index, () => this.repository.deleteCheckList(checkList), (e) => reportStoreFailure(e, false)))) return false
-    createLog(`suppression du controle de la checkList prévu pour ${formatDate(checkList.makeAt, 'activity')}`)
+    if (!(await this.deleteRecord(checkList, index, () => this.repository.deleteCheckList(checkList, activity(`suppression du controle de la checkList prévu pour ${formatDate(checkList.makeAt, 'activity')}`)), (e) => reportStoreFailure(e, false)))) return false
     showSuccessSnackBar(tr('pd_temp_del'))
     return true
   }

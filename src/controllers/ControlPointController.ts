@@ -1,5 +1,5 @@
 import { RecordListController } from './recordList'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { Registry } from '../utils/registry'
 import { CheckListRepository } from '../repository/CheckListRepository'
 import { LogsRepository } from '../repository/LogsRepository'
@@ -80,9 +80,8 @@ export class ControlPointController extends RecordListController<ControlPointMod
     const point = new ControlPointModel(AccountSession.userId, given.createdAt, given.content, given.isDefault)
     return this.saving.run(async () => {
       try {
-        const stored = ControlPointModel.fromSnapshot(await this.repository.createControlPoint(point))
+        const stored = ControlPointModel.fromSnapshot(await this.repository.createControlPoint(point, activity(`creation du point de control "${point.content ?? ''}"`)))
         this.addNewLocalControlPoint(stored)
-        createLog(`creation du point de control "${point.content ?? ''}"`)
         return true
       } catch (e) {
         reportStoreFailure(e, false)
@@ -92,16 +91,14 @@ export class ControlPointController extends RecordListController<ControlPointMod
   }
 
   async updateControlPoint(point: ControlPointModel, index: number): Promise<boolean> {
-    const write = async () => ControlPointModel.fromSnapshot(await this.repository.updateControlPointRecord(point))
+    const write = async () => ControlPointModel.fromSnapshot(await this.repository.updateControlPointRecord(point, activity(`mise à jour du point de control "${point.content ?? ''}"`)))
     if (!(await this.updateRecord(point, index, write, (e) => reportStoreFailure(e, false)))) return false
-    createLog(`mise à jour du point de control "${point.content ?? ''}"`)
     return true
   }
 
   /** True when deleted; the dialog closes itself then. */
   async deleteControlPoint(point: ControlPointModel, index: number): Promise<boolean> {
-    if (!(await this.deleteRecord(point, index, () => this.repository.deleteControlPoint(point), (e) => reportStoreFailure(e, false)))) return false
-    createLog(`suppression du point de control "${point.content ?? ''}"`)
+    if (!(await this.deleteRecord(point, index, () => this.repository.deleteControlPoint(point, activity(`suppression du point de control "${point.content ?? ''}"`)), (e) => reportStoreFailure(e, false)))) return false
     showSuccessSnackBar(tr('pd_temp_del'))
     return true
   }

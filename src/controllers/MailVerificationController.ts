@@ -1,6 +1,7 @@
 import { Controller } from './Controller'
 import { Registry } from '../utils/registry'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
+import { AccountSession } from './AccountSession'
 import { showDefaultSnackBar } from '../navigation/snackbar'
 import { AppColors } from '../utils/themes/appTheme'
 import { Glyph } from '../utils/constants/icons'
@@ -49,12 +50,12 @@ export class MailVerificationController extends Controller {
       this.lastTick = (async () => {
         await reload
         try {
-          await this.auth.checkTheRightEmail()
+          await AccountSession.checkTheRightEmail()
         } catch (e) {
           debugLog('FIREBASE AUTHENTICATION - ' + String((e as Error)?.message ?? e))
           showDefaultSnackBar(AppColors.yellow, String((e as Error)?.message ?? e), Glyph.error, false)
         }
-        await this.auth.setInitialScreen()
+        await AccountSession.goToInitialScreen()
       })().catch((e) => debugLog('verification redirect failed:', e))
     }, VERIFICATION_POLL_MS)
   }
@@ -74,7 +75,7 @@ export class MailVerificationController extends Controller {
     if (!this.auth.firebaseUser) return
     try {
       const user = await this.auth.reloadUser()
-      if (user?.emailVerified) await this.auth.setInitialScreen()
+      if (user?.emailVerified) await AccountSession.goToInitialScreen()
     } catch (e) {
       debugLog('reload failed:', e)
     }

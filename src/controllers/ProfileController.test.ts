@@ -6,6 +6,7 @@ import { tr, currentLocale } from '../utils/localization/translation'
 import { defaultDateLocaleTag } from '../utils/localization/locale'
 import { UserModel } from '../models/UserModel'
 import { checkIfCanUpdate, type ProfileForm } from './profileForm'
+import { AccountSession } from './AccountSession'
 
 let h: Harness
 beforeEach(async () => {
@@ -108,7 +109,7 @@ describe('language', () => {
 describe('account deletion', () => {
   it('a wrong password deletes nothing and keeps the account signed in', async () => {
     const uid = await signedInWithProfile()
-    await h.auth.deleteAccount('not-the-one')
+    await AccountSession.deleteAccount('not-the-one')
     expect(h.ui.snackBars.map((s) => s.message)).toEqual([tr('exception_invalid_credential')])
     expect(h.auth.getUserId).toBe(uid)
     expect((await h.platform.unsafeAdmin.get('Users/p1')).exists).toBe(true)
@@ -118,7 +119,7 @@ describe('account deletion', () => {
     const uid = await signedInWithProfile()
     await h.platform.seed('Users/other', { user_id: 'someone-else', email: 'marc@example.fr', finished: true })
     await h.platform.preferences.setString('lang', 'ar_DZ')
-    await h.auth.deleteAccount(PASSWORD)
+    await AccountSession.deleteAccount(PASSWORD)
     expect(h.ui.lastPath).toBe('/login')
     expect((await h.platform.unsafeAdmin.get('Users/p1')).exists).toBe(false)
     expect(await logs(uid)).toEqual([])

@@ -1,6 +1,7 @@
 import { Controller } from './Controller'
 import { Registry } from '../utils/registry'
-import { createLog } from './activityLog'
+import { activity, createLog } from './activityLog'
+import type { LogModel } from '../models/LogModel'
 import { UserRepository } from '../repository/UserRepository'
 import { AuthenticationRepository } from '../repository/AuthenticationRepository'
 import { LocalStorageElement } from '../repository/LocalStorageElement'
@@ -67,18 +68,17 @@ export class ProfileController extends Controller {
   updateUserProfile(user: UserModel): Promise<boolean> {
     return this.saving.run(async () => {
       const close = AppNavigation.closer()
-      if (!(await this.justUpdateUserProfile(user))) return false
+      if (!(await this.justUpdateUserProfile(user, activity('Mise à jour des informations utilisateur')))) return false
       showDefaultSnackBar(AppColors.standardGreen, 'vos informations ont bien été modifiés !', Glyph.success, false)
-      createLog('Mise à jour des informations utilisateur')
       close()
       return true
     }, false)
   }
 
   /** Writes the whole record and keeps it as the loaded profile; a failure is shown. */
-  async justUpdateUserProfile(user: UserModel): Promise<boolean> {
+  async justUpdateUserProfile(user: UserModel, entry?: LogModel): Promise<boolean> {
     try {
-      await this.users.updateUserRecord(user)
+      await this.users.updateUserRecord(user, entry)
       this.profile.set(user)
       return true
     } catch (e) {

@@ -10,7 +10,7 @@ import { ProductModel } from '../models/ProductModel'
 import { RecipeModel } from '../models/RecipeModel'
 import { AppNavigation } from '../navigation/AppNavigation'
 import { ProductController } from './ProductController'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { setProductGoal } from './productGoals'
 import { reportStoreFailure } from './storeFailure'
 import type { ListStatus } from './listState'
@@ -39,10 +39,9 @@ export async function storeFlowProduct(
 ): Promise<boolean> {
   const closeForm = AppNavigation.closer()
   try {
-    const stored = ProductModel.fromSnapshot(await Registry.put(new ProductRepository()).createProductWithImages(product, files))
+    const stored = ProductModel.fromSnapshot(await Registry.put(new ProductRepository()).createProductWithImages(product, files, activity(sentence + ' ' + quoted(product.nom))))
     addLocal(stored)
     Registry.put(new ProductController()).addNewLocalProduct(stored)
-    createLog(sentence + ' ' + quoted(product.nom))
     closeForm()
     return true
   } catch (e) {
@@ -221,9 +220,8 @@ export class RecipeController extends Controller {
   /** Rewrites the whole recipe; answers false after showing the failure. */
   async updateRecipe(recipe: RecipeModel): Promise<boolean> {
     try {
-      const stored = RecipeModel.fromSnapshot(await this.recipeRepository.updateRecipeRecord(recipe))
+      const stored = RecipeModel.fromSnapshot(await this.recipeRepository.updateRecipeRecord(recipe, activity('Mise à jour de la recette ' + quoted(recipe.name))))
       this.recipeList.replace(recipe, -1, stored)
-      createLog('Mise à jour de la recette ' + quoted(stored.name))
       this.notify()
       void this.notifications.updateRecipeNotification(stored).catch((e) => debugLog('reminder not moved:', e))
       return true
@@ -245,8 +243,7 @@ export class RecipeController extends Controller {
 
   /** Deletes the recipe's labels, then the recipe; answers whether it is gone. */
   async deleteRecipe(recipe: RecipeModel): Promise<boolean> {
-    if (!(await deleteListed(this.recipeList, this.deleting, recipe, -1, () => this.recipeRepository.deleteRecipe(recipe), (e) => this.failed(e)))) return false
-    createLog('Suppression de la recette ' + quoted(recipe.name))
+    if (!(await deleteListed(this.recipeList, this.deleting, recipe, -1, () => this.recipeRepository.deleteRecipe(recipe, activity('Suppression de la recette ' + quoted(recipe.name))), (e) => this.failed(e)))) return false
     if (recipe.id) void this.notifications.cancelProductNotification(recipe.id).catch((e) => debugLog('reminder not cancelled:', e))
     return true
   }

@@ -5,10 +5,12 @@ import { LogsRepository } from '../repository/LogsRepository'
 import { TracabiliteModel } from '../models/TracabiliteModel'
 import type { PhotoToUpload } from '../repository/storedPhotos'
 import { AppNavigation } from '../navigation/AppNavigation'
-import { createLog } from './activityLog'
+import { activity, createLog } from './activityLog'
 import { showSuccessSnackBar } from '../navigation/snackbar'
 import { reportStoreFailure } from './storeFailure'
 import { tr } from '../utils/localization/translation'
+
+const TRACABILITE_ADDED = "ajout d'une nouvelle traçabilité sur un produit"
 
 /**
  * The traceability records of the product on the details screen. Only the latest load decides the
@@ -83,9 +85,8 @@ export class TracabiliteController extends RecordListController<TracabiliteModel
   createTracabilite(record: TracabiliteModel, files: readonly PhotoToUpload[]): Promise<boolean> {
     const closeForm = AppNavigation.closer()
     return this.saving.run(async () => {
-      const write = async () => TracabiliteModel.fromSnapshot(await this.repository.createTracabiliteWithImages(record, files))
+      const write = async () => TracabiliteModel.fromSnapshot(await this.repository.createTracabiliteWithImages(record, files, activity(TRACABILITE_ADDED)))
       if (!(await this.createRecord(write, (e) => reportStoreFailure(e, false)))) return false
-      this.createLog()
       showSuccessSnackBar(tr('trc_add'))
       closeForm()
       return true
@@ -93,7 +94,7 @@ export class TracabiliteController extends RecordListController<TracabiliteModel
   }
 
   createLog(): void {
-    createLog("ajout d'une nouvelle traçabilité sur un produit")
+    createLog(TRACABILITE_ADDED)
   }
 
   addNewLocalTracability(record: TracabiliteModel): void {

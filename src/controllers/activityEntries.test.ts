@@ -12,6 +12,12 @@ import { ZoneController } from './CleaningZoneController'
 import { CleaningZoneModel } from '../models/CleaningZoneModel'
 import { PlannedCleaningModel, PlannedRepeats } from '../models/PlannedCleaningModel'
 import { CleaningController } from './CleaningController'
+import { RecipeController } from './RecipeController'
+import { RecipeModel } from '../models/RecipeModel'
+import { ControlPointController } from './ControlPointController'
+import { ControlPointModel } from '../models/ControlPointModel'
+import { TracabiliteController } from './TracabiliteController'
+import { TracabiliteModel } from '../models/TracabiliteModel'
 import type { DocData } from '../platform/ports'
 import './productDeletion'
 
@@ -68,6 +74,15 @@ async function equipmentReadings(): Promise<EquipmentTemperatureController> {
   await h.platform.seed('Equipments/f/TemperaturePrises/t1', { equipment_id: 'f', make_at: '2025-03-02 10:05:00.000', corrective_actions: null, temperature: 3 })
   const c = EquipmentTemperatureController.instance
   await c.getAllTempPrises('f')
+  return c
+}
+
+async function recipes(): Promise<RecipeController> {
+  await h.platform.seed('Recettes/r1', {
+    user_id: uid, name: 'Quiche', product_ids: [], alergens: [], expire_at: '2026-01-01 10:00:00.000', created_at: '2025-03-01 08:00:00.000',
+  })
+  const c = RecipeController.instance
+  await c.getAllRecipes()
   return c
 }
 
@@ -142,6 +157,23 @@ const OPERATIONS: Array<[string, string, () => Promise<() => Promise<unknown>>, 
     })
     return () => c.createPlannedCleaning(task)
   }, 'Planification du nettoyage de la zone cuisine "Cuisine" (Sol, )'],
+  ['recipe updated', 'Recettes', async () => {
+    const c = await recipes()
+    return () => c.updateRecipe(new RecipeModel({ ...c.recipes![0], name: 'Quiche lorraine' }))
+  }, 'Mise à jour de la recette "Quiche lorraine"'],
+  ['recipe deleted', 'Recettes', async () => {
+    const c = await recipes()
+    return () => c.deleteRecipe(c.recipes![0])
+  }, 'Suppression de la recette "Quiche"'],
+  ['traceability record created', 'Tracabilités', async () => {
+    await h.platform.seed('Products/p1', { ...PRODUCT, user_id: uid })
+    const record = new TracabiliteModel({ productId: 'p1', createdAt: new Date(2025, 2, 7, 9, 30), openedAt: new Date(2025, 2, 7, 8, 0), newDlc: new Date(2025, 2, 10), service: '' })
+    return () => TracabiliteController.instance.createTracabilite(record, [])
+  }, 'ajout d\'une nouvelle traçabilité sur un produit'],
+  ['control point created', 'ControlPoints', async () => {
+    const c = ControlPointController.instance
+    return () => c.createControlPoint(new ControlPointModel(uid, new Date(2025, 2, 7, 9, 0), 'Température des frigos', false))
+  }, 'creation du point de control "Température des frigos"'],
 ]
 
 const stored = async (collection: string) => (await h.platform.unsafeAdmin.query(collection)).map((d) => ({ id: d.id, data: d.data() }))

@@ -9,7 +9,7 @@ import { ProductModel } from '../models/ProductModel'
 import { RecipeModel } from '../models/RecipeModel'
 import { DEFAULT_CONSERV } from '../models/EtiquetteEnums'
 import { RecipeController, namesStartingWith, quoted, storeFlowProduct } from './RecipeController'
-import { createLog } from './activityLog'
+import { activity } from './activityLog'
 import { FilteredView } from './recordList'
 import { AccountSession } from './AccountSession'
 import { reportStoreFailure } from './storeFailure'
@@ -134,7 +134,7 @@ export abstract class LabelPicker extends Controller {
     recipe.userId = AccountSession.userId
     let stored: RecipeModel
     try {
-      stored = RecipeModel.fromSnapshot(await this.repository.createRecipe(recipe))
+      stored = RecipeModel.fromSnapshot(await this.repository.createRecipe(recipe, activity('Création de la recette ' + quoted(recipe.name))))
     } catch (e) {
       this.failed(e)
       return false
@@ -142,7 +142,6 @@ export abstract class LabelPicker extends Controller {
     this.recipesMade++
     try {
       this.addNewLocalRecipe(stored)
-      createLog('Création de la recette ' + quoted(stored.name))
       void Promise.resolve()
         .then(() => FinalNotificationService.instance.scheduleRecipeNotification(stored))
         .catch((e) => debugLog('reminder not scheduled:', e))

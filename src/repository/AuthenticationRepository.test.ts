@@ -3,6 +3,7 @@ import { startHarness, type Harness } from '../test/appHarness'
 import { setPlatform } from '../platform'
 import { SIGN_IN_SUCCESS } from './AuthenticationRepository'
 import { tr } from '../utils/localization/translation'
+import { AccountSession } from '../controllers/AccountSession'
 
 let h: Harness
 beforeEach(async () => {
@@ -25,27 +26,27 @@ const messages = () => h.ui.snackBars.map((s) => s.message)
 describe('sign-in', () => {
   it('routes a verified account with a finished profile to the products and welcomes it', async () => {
     await account('jeanne@example.fr')
-    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    await AccountSession.signIn('jeanne@example.fr', PASSWORD)
     expect(h.ui.navigations).toEqual([{ path: '/products_list', mode: 'go' }])
     expect(h.ui.snackBars).toMatchObject([{ message: SIGN_IN_SUCCESS, raised: true }])
   })
 
   it('goes to the verification screen while the address is unverified', async () => {
     await account('jeanne@example.fr', {}, { verified: false })
-    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    await AccountSession.signIn('jeanne@example.fr', PASSWORD)
     expect(h.ui.lastPath).toBe('/email_verification')
   })
 
   it('signs in whatever the letter case typed', async () => {
     await account('jeanne@example.fr')
-    await h.auth.loginWithEmailAndPassword('Jeanne@Example.FR', PASSWORD)
+    await AccountSession.signIn('Jeanne@Example.FR', PASSWORD)
     expect(h.ui.lastPath).toBe('/products_list')
     expect(messages()).toEqual([SIGN_IN_SUCCESS])
   })
 
   it('gives an orphaned profile its owner, and never takes another owner\'s', async () => {
     const uid = await account('jeanne@example.fr', { user_id: null })
-    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    await AccountSession.signIn('jeanne@example.fr', PASSWORD)
     expect((await h.platform.unsafeAdmin.get('Users/p1')).data()?.user_id).toBe(uid)
     expect(h.ui.lastPath).toBe('/products_list')
 
@@ -55,21 +56,21 @@ describe('sign-in', () => {
     await h.platform.seed('Users/p2', { user_id: 'someone-else', email: 'marc@example.fr', finished: true })
     await h.platform.auth.signOut()
     h.ui.snackBars = []
-    await h.auth.loginWithEmailAndPassword('marc@example.fr', PASSWORD)
+    await AccountSession.signIn('marc@example.fr', PASSWORD)
     expect((await h.platform.unsafeAdmin.get('Users/p2')).data()?.user_id).toBe('someone-else')
     expect(messages()[0]).toBe(tr('auth_email_mismatch_error'))
   })
 
   it('rewrites the profile\'s address when the account\'s changed', async () => {
     await account('jeanne@example.fr', { email: 'old@example.fr' })
-    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    await AccountSession.signIn('jeanne@example.fr', PASSWORD)
     expect((await h.platform.unsafeAdmin.get('Users/p1')).data()?.email).toBe('jeanne@example.fr')
     expect(h.ui.lastPath).toBe('/products_list')
   })
 
   it('sends an unfinished registration back to page 2, without welcome', async () => {
     await account('jeanne@example.fr', { finished: false })
-    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    await AccountSession.signIn('jeanne@example.fr', PASSWORD)
     expect(h.ui.navigations).toEqual([{ path: '/register', mode: 'push' }])
     expect(h.ui.snackBars).toEqual([])
   })
@@ -79,7 +80,7 @@ describe('sign-in', () => {
     ['an unknown address', 'nobody@example.fr', PASSWORD],
   ])('shows the mapped message for %s, in the current language', async (_, email, password) => {
     await account('jeanne@example.fr')
-    await h.auth.loginWithEmailAndPassword(email, password)
+    await AccountSession.signIn(email, password)
     expect(messages()).toEqual([tr('exception_invalid_credential')])
     expect(h.ui.navigations).toEqual([])
     expect(h.auth.firebaseUser).toBeNull()
@@ -88,7 +89,7 @@ describe('sign-in', () => {
   it('an account without a profile gets both messages and stays on the sign-in screen', async () => {
     await h.signUp('jeanne@example.fr', { password: PASSWORD })
     await h.platform.auth.signOut()
-    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    await AccountSession.signIn('jeanne@example.fr', PASSWORD)
     expect(messages()).toEqual([tr('auth_email_mismatch_error'), 'Exception: ' + tr('auth_email_verification_error')])
     expect(h.ui.navigations).toEqual([])
   })
@@ -96,7 +97,7 @@ describe('sign-in', () => {
   it('a profile another account planted with the address beforehand: sign-in stands on the own one', async () => {
     await account('jeanne@example.fr')
     await h.platform.seed('Users/p2', { user_id: 'deleted-account', email: 'jeanne@example.fr', finished: true })
-    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    await AccountSession.signIn('jeanne@example.fr', PASSWORD)
     expect(messages()).toEqual([SIGN_IN_SUCCESS])
     expect(h.ui.lastPath).toBe('/products_list')
     expect((await h.platform.unsafeAdmin.get('Users/p2')).data()?.user_id).toBe('deleted-account')
@@ -105,7 +106,7 @@ describe('sign-in', () => {
   it('two profiles of the account itself: no sign-in, the mismatch told', async () => {
     const uid = await account('jeanne@example.fr')
     await h.platform.seed('Users/p2', { user_id: uid, email: 'jeanne@example.fr', finished: true })
-    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    await AccountSession.signIn('jeanne@example.fr', PASSWORD)
     expect(messages()).toEqual([tr('auth_email_mismatch_error'), 'Exception: ' + tr('auth_email_verification_error')])
     expect(h.ui.navigations).toEqual([])
   })
@@ -126,15 +127,15 @@ describe('the messaging token', () => {
       },
     })
     await account('jeanne@example.fr')
-    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
-    await h.auth.logout()
-    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    await AccountSession.signIn('jeanne@example.fr', PASSWORD)
+    await AccountSession.signOut()
+    await AccountSession.signIn('jeanne@example.fr', PASSWORD)
     expect(listeners.size).toBe(1)
     token = 'token-2'
     for (const l of listeners) l(token)
     await h.auth.tokenSaved
     expect((await h.platform.unsafeAdmin.get('Users/p1')).data()?.fcmToken).toBe('token-2')
-    await h.auth.logout()
+    await AccountSession.signOut()
     expect(listeners.size).toBe(0)
   })
 })
@@ -150,7 +151,7 @@ describe('a profile with another account’s address', () => {
     await expect(documents.update('Users/pb', { email: 'jeanne@example.fr' })).rejects.toMatchObject(denied)
     await h.platform.auth.signOut()
 
-    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    await AccountSession.signIn('jeanne@example.fr', PASSWORD)
     expect(h.ui.lastPath).toBe('/products_list')
     expect(messages()).toEqual([SIGN_IN_SUCCESS])
   })
@@ -160,11 +161,11 @@ describe('sign-out', () => {
   // the controllers' account data: see the start-up tests
   it('forgets the preferences but the onboarding', async () => {
     await account('jeanne@example.fr')
-    await h.auth.loginWithEmailAndPassword('jeanne@example.fr', PASSWORD)
+    await AccountSession.signIn('jeanne@example.fr', PASSWORD)
     await h.platform.preferences.setString('lang', 'ar_DZ')
     await h.platform.preferences.setStringList('notification_ids', ['1'])
 
-    await h.auth.logout()
+    await AccountSession.signOut()
     expect(h.auth.firebaseUser).toBeNull()
     expect(await h.platform.preferences.getString('lang')).toBeNull()
     expect(await h.platform.preferences.getStringList('notification_ids')).toBeNull()

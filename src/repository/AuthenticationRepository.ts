@@ -2,8 +2,6 @@ import { Observable } from '../utils/observable'
 import { Registry } from '../utils/registry'
 import { getPlatform } from '../platform'
 import { AuthError, type AuthUser } from '../platform/ports'
-import { AppNavigation } from '../navigation/AppNavigation'
-import { showErrorSnackBar, showSuccessSnackBar } from '../navigation/snackbar'
 import { tr } from '../utils/localization/translation'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { FinalNotificationService } from './FinalNotificationService'
@@ -16,7 +14,7 @@ export const NO_PROFILE_MESSAGE = "il se peut que vous n'ayez pas de profile uti
 export const SIGN_IN_SUCCESS = 'Connexion réussi. Bienvenue !'
 
 /** The message of an accounts-service error, or null for any other failure. */
-function authMessage(e: unknown): string | null {
+export function authMessage(e: unknown): string | null {
   return e instanceof AuthError ? TExceptions.code(e.code).message : null
 }
 
@@ -60,57 +58,40 @@ export class AuthenticationRepository extends Observable {
     return this._firebaseUser?.email ?? ''
   }
 
-  /** After the first frame: a signed-in user whose profile is unfinished goes back to registration. */
-  onReady(): void {
-    void this.checkIfInscriptionCompleted()
-  }
-
-  async checkIfInscriptionCompleted(): Promise<void> {
-    if (!this._firebaseUser) return
+  /** Whether the signed-in account's profile is known to be unfinished (registration left after page 1). */
+  async inscriptionUnfinished(): Promise<boolean> {
+    if (!this._firebaseUser) return false
     try {
       const profile = await this.users.getUserDetails(this.getUserEmail)
-      if (profile.finished === false) AppNavigation.go('/register')
+      return profile.finished === false
     } catch {
       // the router's own redirects deal with a missing or unreadable profile
+      return false
     }
   }
 
-  /** The routing decision that every account flow ends with. */
-  async setInitialScreen(): Promise<void> {
-    AppNavigation.go(await initialScreenFor(this._firebaseUser, () => LocalStorageElement.checkOnboarding()))
+  /** The screen every account flow ends on, for the session as it stands. */
+  initialScreen(): Promise<string> {
+    return initialScreenFor(this._firebaseUser, () => LocalStorageElement.checkOnboarding())
   }
 
-  async loginWithEmailAndPassword(email: string, password: string): Promise<void> {
-    try {
-      await getPlatform().auth.signInWithEmailAndPassword(email, password)
-      this._firebaseUser = getPlatform().auth.currentUser()
-      this.notify()
-      await this.checkTheRightEmail()
-      // The account's own address: the text as typed may differ in letter case.
-      const profile = await this.users.getUserDetails(this.getUserEmail)
-      this.watchToken(profile.id!)
-      if (profile.userId === undefined) await this.users.setUserId(profile.id!, this.getUserId)
-      if (this._firebaseUser && profile.finished === false) {
-        AppNavigation.push('/register')
-        return
-      }
-      if (profile.finished !== true) throw new Error('profile without finished')
-      this.startReminderChecks()
-      await this.setInitialScreen()
-      showSuccessSnackBar(SIGN_IN_SUCCESS, true)
-    } catch (e) {
-      const message = authMessage(e)
-      if (message !== null) {
-        debugLog('FIREBASE AUTHENTICATION - ' + message)
-        showErrorSnackBar(message)
-      } else if ((e as Error)?.message === 'details error') {
-        await this.logout()
-        showErrorSnackBar(NO_PROFILE_MESSAGE)
-      } else {
-        debugLog('FIREBASE - ' + String(e))
-        showErrorSnackBar(String((e as Error)?.message ?? e))
-      }
-    }
+  /**
+   * Signs in, keeps the profile's address and owner right and watches the device's token. Answers
+   * whether the profile is finished; a failure is thrown (a profile not found: "details error").
+   */
+  async signIn(email: string, password: string): Promise<boolean> {
+    await getPlatform().auth.signInWithEmailAndPassword(email, password)
+    this._firebaseUser = getPlatform().auth.currentUser()
+    this.notify()
+    await this.checkTheRightEmail()
+    // The account's own address: the text as typed may differ in letter case.
+    const profile = await this.users.getUserDetails(this.getUserEmail)
+    this.watchToken(profile.id!)
+    if (profile.userId === undefined) await this.users.setUserId(profile.id!, this.getUserId)
+    if (this._firebaseUser && profile.finished === false) return false
+    if (profile.finished !== true) throw new Error('profile without finished')
+    this.startReminderChecks()
+    return true
   }
 
   /** Reminders of the account's items that this device does not know yet; started without waiting. */
@@ -144,8 +125,7 @@ export class AuthenticationRepository extends Observable {
       }
     } catch (e) {
       debugLog('il se peut que votre email ne corresponde pas', e)
-      showErrorSnackBar(tr('auth_email_mismatch_error'))
-      throw new Error('Exception: ' + tr('auth_email_verification_error'))
+      throw new EmailMismatchError()
     }
   }
 
@@ -185,15 +165,8 @@ export class AuthenticationRepository extends Observable {
     }
   }
 
-  /** Never fails: a refusal is shown to the user. */
   async resetPassword(email: string): Promise<void> {
-    try {
-      await getPlatform().auth.sendPasswordResetEmail(email)
-    } catch (e) {
-      const message = authMessage(e)
-      debugLog('FIREBASE AUTHENTICATION - ' + (message ?? 'unknown_error_message'))
-      showErrorSnackBar(message ?? tr('unknown_error_message'))
-    }
+    await getPlatform().auth.sendPasswordResetEmail(email)
   }
 
   /** Reads the account again (its verified flag); the observed user follows. */
@@ -213,20 +186,12 @@ export class AuthenticationRepository extends Observable {
     await getPlatform().auth.reauthenticate(this.getUserEmail, password)
   }
 
-  async logout(): Promise<void> {
-    try {
-      await getPlatform().auth.signOut()
-      this._firebaseUser = null
-      this.notify()
-      await this.resetDevice()
-      AppNavigation.go('/login')
-    } catch (e) {
-      if (e instanceof AuthError) showErrorSnackBar(e.message || 'a nullable error')
-      else {
-        debugLog('logout failed:', e)
-        showErrorSnackBar(tr('logout_failed_msg'))
-      }
-    }
+  /** Signs out and resets the device; a failure is thrown. */
+  async signOut(): Promise<void> {
+    await getPlatform().auth.signOut()
+    this._firebaseUser = null
+    this.notify()
+    await this.resetDevice()
   }
 
   /**
@@ -234,25 +199,13 @@ export class AuthenticationRepository extends Observable {
    * resets the device as sign-out does. A failure before the account is gone leaves it signed in.
    */
   async deleteAccount(password: string): Promise<void> {
-    try {
-      const { auth } = getPlatform()
-      await auth.signInWithEmailAndPassword(this.getUserEmail, password)
-      await eraseAccountData(this.getUserId, this.getUserEmail)
-      await auth.deleteUser()
-      this._firebaseUser = null
-      this.notify()
-      await this.resetDevice()
-      AppNavigation.go('/login')
-    } catch (e) {
-      const message = authMessage(e)
-      if (message !== null) {
-        debugLog('FIREBASE AUTHENTICATION - ' + message)
-        showErrorSnackBar(message)
-      } else {
-        debugLog('account deletion failed:', e)
-        showErrorSnackBar(tr('delete_account_failed_msg'))
-      }
-    }
+    const { auth } = getPlatform()
+    await auth.signInWithEmailAndPassword(this.getUserEmail, password)
+    await eraseAccountData(this.getUserId, this.getUserEmail)
+    await auth.deleteUser()
+    this._firebaseUser = null
+    this.notify()
+    await this.resetDevice()
   }
 
   /**
@@ -273,6 +226,13 @@ export class AuthenticationRepository extends Observable {
     this.unbind?.()
     this.unbind = null
     this.stopTokenRefresh?.()
+  }
+}
+
+/** The profile's address could not be made the account's; its message is the one the user sees after the mismatch's. */
+export class EmailMismatchError extends Error {
+  constructor() {
+    super('Exception: ' + tr('auth_email_verification_error'))
   }
 }
 

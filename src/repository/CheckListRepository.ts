@@ -2,7 +2,9 @@ import { getPlatform } from '../platform'
 import type { DocSnapshot } from '../platform/ports'
 import { CheckListModel, CheckedControlPoint } from '../models/CheckListModel'
 import { ControlPointModel } from '../models/ControlPointModel'
-import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
+import type { LogModel } from '../models/LogModel'
+import { LOGS, withActivity } from './LogsRepository'
+import { addAndReadBack, deleteWithActivity, updateAndReadBack } from './writeAndReadBack'
 import { deleteInBatches, isGone } from './cascade'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { storeCall } from './storeCall'
@@ -26,7 +28,10 @@ export interface CheckListDraft {
   readonly answerIds: Map<string, string>
 }
 
-/** Data access of `ControlPoints`, `CheckLists` and their `CheckPoints`. */
+/**
+ * Data access of `ControlPoints`, `CheckLists` and their `CheckPoints`. A write given the operation's
+ * activity entry stores it in the same commit as the record.
+ */
 export class CheckListRepository {
   getAllCheckLists(userId: string): Promise<CheckListModel[]> {
     return storeCall(async () => (await docs().query(CHECK_LISTS, owned(userId))).map((d) => CheckListModel.fromSnapshot(d)))
@@ -76,9 +81,12 @@ export class CheckListRepository {
   /**
    * Writes the check list and its answers in one batch: all of them or none. The answers receive
    * the check list's id. Saving again with the same draft rewrites the same documents and removes
-   * an answer withdrawn since, so a save whose answer was lost is never stored twice.
+   * an answer withdrawn since, so a save whose answer was lost is never stored twice; the activity
+   * entry takes the draft's id for the same reason.
    */
-  createCheckListWithCheckPoints(checkList: CheckListModel, answers: CheckedControlPoint[], draft: CheckListDraft = this.newDraft()): Promise<DocSnapshot> {
+  createCheckListWithCheckPoints(
+    checkList: CheckListModel, answers: CheckedControlPoint[], draft: CheckListDraft = this.newDraft(), entry?: LogModel,
+  ): Promise<DocSnapshot> {
     return storeCall(async () => {
       const store = docs()
       const path = `${CHECK_LISTS}/${draft.id}`
@@ -100,6 +108,7 @@ export class CheckListRepository {
         batch.delete(`${path}/${CHECK_POINTS}/${answerId}`)
         draft.answerIds.delete(key)
       }
+      withActivity(batch, entry, `${LOGS}/${draft.id}`)
       await batch.commit()
       debugLog('success creation checkList')
       try {
@@ -114,32 +123,32 @@ export class CheckListRepository {
   }
 
   /** Deletes the answers and the check list; the check list goes in the last batch, with the last answers. */
-  deleteCheckList(checkList: CheckListModel): Promise<void> {
+  deleteCheckList(checkList: CheckListModel, entry?: LogModel): Promise<void> {
     return storeCall(async () => {
       if (!checkList.id) throw new Error('check list without id')
-      await deleteWithSubcollection(`${CHECK_LISTS}/${checkList.id}`)
+      await deleteWithSubcollection(`${CHECK_LISTS}/${checkList.id}`, entry)
     })
   }
 
-  createControlPoint(point: ControlPointModel): Promise<DocSnapshot> {
+  createControlPoint(point: ControlPointModel, entry?: LogModel): Promise<DocSnapshot> {
     return storeCall(async () => {
-      const doc = await addAndReadBack(CONTROL_POINTS, point.toJson())
+      const doc = await addAndReadBack(CONTROL_POINTS, point.toJson(), null, entry)
       debugLog('success creation controlPoint')
       return doc
     }, printed)
   }
 
-  updateControlPointRecord(point: ControlPointModel): Promise<DocSnapshot> {
+  updateControlPointRecord(point: ControlPointModel, entry?: LogModel): Promise<DocSnapshot> {
     return storeCall(async () => {
       if (!point.id) throw new Error('control point without id')
-      return updateAndReadBack(`${CONTROL_POINTS}/${point.id}`, point.toJson())
+      return updateAndReadBack(`${CONTROL_POINTS}/${point.id}`, point.toJson(), entry)
     })
   }
 
-  deleteControlPoint(point: ControlPointModel): Promise<void> {
+  deleteControlPoint(point: ControlPointModel, entry?: LogModel): Promise<void> {
     return storeCall(async () => {
       if (!point.id) throw new Error('control point without id')
-      await docs().delete(`${CONTROL_POINTS}/${point.id}`)
+      await deleteWithActivity(`${CONTROL_POINTS}/${point.id}`, entry)
     })
   }
 }
@@ -148,10 +157,10 @@ export class CheckListRepository {
  * Deletes a check list with its answers; a failure leaves the check list findable for a retry, and
  * a retry after the check list went finishes at once.
  */
-async function deleteWithSubcollection(path: string): Promise<void> {
+async function deleteWithSubcollection(path: string, entry?: LogModel): Promise<void> {
   if (await isGone(path)) return
   const answers = await docs().query(`${path}/${CHECK_POINTS}`)
-  await deleteInBatches([...answers.map((a) => a.path), path])
+  await deleteInBatches([...answers.map((a) => a.path), path], undefined, entry)
 }
 
 /** The account's control points, check lists and their answers. */

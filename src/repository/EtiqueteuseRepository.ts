@@ -2,6 +2,7 @@ import { getPlatform } from '../platform'
 import type { DocSnapshot } from '../platform/ports'
 import { EtiquetteModel } from '../models/EtiquetteModel'
 import { RECETTES, RecipeModel } from '../models/RecipeModel'
+import type { LogModel } from '../models/LogModel'
 import { addAndReadBack, updateAndReadBack } from './writeAndReadBack'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { storeCall } from './storeCall'
@@ -47,9 +48,10 @@ export class EtiqueteuseRepository {
     return storeCall(() => readOwnedRecipes(userId))
   }
 
-  async createRecipe(recipe: RecipeModel): Promise<DocSnapshot> {
+  /** With the operation's activity entry, in the same commit. */
+  async createRecipe(recipe: RecipeModel, entry?: LogModel): Promise<DocSnapshot> {
     return storeCall(async () => {
-      const doc = await addAndReadBack(RECETTES, recipe.toJson())
+      const doc = await addAndReadBack(RECETTES, recipe.toJson(), null, entry)
       debugLog('success creation recipe', doc.data())
       return doc
     }, (e) => debugLog(String(e)))

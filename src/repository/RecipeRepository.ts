@@ -1,10 +1,11 @@
 import { getPlatform } from '../platform'
 import type { DocSnapshot } from '../platform/ports'
 import { RECETTES, RecipeModel } from '../models/RecipeModel'
+import type { LogModel } from '../models/LogModel'
 import { Registry } from '../utils/registry'
 import { EtiqueteuseRepository, readOwnedRecipes } from './EtiqueteuseRepository'
 import { AuthenticationRepository } from './AuthenticationRepository'
-import { updateAndReadBack } from './writeAndReadBack'
+import { deleteWithActivity, updateAndReadBack } from './writeAndReadBack'
 import { debugLog } from '../utils/utils_functions/debugLog'
 import { storeCall } from './storeCall'
 
@@ -15,7 +16,10 @@ function recipePath(recipe: RecipeModel): string {
   return `${RECETTES}/${recipe.id}`
 }
 
-/** Data access of `Recettes`; a store's failure reaches the caller with its code kept (storeCall). */
+/**
+ * Data access of `Recettes`; a store's failure reaches the caller with its code kept (storeCall). A
+ * write given the operation's activity entry stores it in the same commit as the recipe.
+ */
 export class RecipeRepository {
   /** The document as read; a missing one comes back without data rather than as a failure. */
   async getAnRecipe(id: string): Promise<DocSnapshot> {
@@ -45,17 +49,17 @@ export class RecipeRepository {
   }
 
   /** Rewrites all six keys of an existing recipe (a missing one fails) and answers it as stored. */
-  async updateRecipeRecord(recipe: RecipeModel): Promise<DocSnapshot> {
-    return storeCall(() => updateAndReadBack(recipePath(recipe), recipe.toJson()))
+  async updateRecipeRecord(recipe: RecipeModel, entry?: LogModel): Promise<DocSnapshot> {
+    return storeCall(() => updateAndReadBack(recipePath(recipe), recipe.toJson(), entry))
   }
 
   /** Deletes the recipe's labels one after the other, then the recipe; the first failure stops. */
-  async deleteRecipe(recipe: RecipeModel): Promise<void> {
+  async deleteRecipe(recipe: RecipeModel, entry?: LogModel): Promise<void> {
     await storeCall(async () => {
       const path = recipePath(recipe)
       const labels = Registry.put(new EtiqueteuseRepository())
       for (const label of await labels.getEtiquettesOfItem(recipe.id!, AuthenticationRepository.instance.getUserId)) await labels.deleteEtiquette(label)
-      await getPlatform().documents.delete(path)
+      await deleteWithActivity(path, entry)
     })
   }
 }

@@ -1,6 +1,7 @@
 import { getPlatform } from '../platform'
 import type { DocSnapshot } from '../platform/ports'
 import { TracabiliteModel } from '../models/TracabiliteModel'
+import type { LogModel } from '../models/LogModel'
 import { AuthenticationRepository } from './AuthenticationRepository'
 import { addAndReadBack, mayHaveLanded } from './writeAndReadBack'
 import { deletePhotos, uploadPhotos, type PhotoToUpload } from './storedPhotos'
@@ -10,7 +11,10 @@ import { storeCall } from './storeCall'
 export const TRACABILITES = 'Tracabilités'.normalize('NFC')
 export const TRACABILITE_FOLDER = 'tracabilite'
 
-/** Data access of the traceability records and their photos; a store's failure reaches the caller with its code kept (storeCall). */
+/**
+ * Data access of the traceability records and their photos; a store's failure reaches the caller with
+ * its code kept (storeCall). A write given the operation's activity entry stores it in the same commit.
+ */
 export class TracabiliteRepository {
   /** The product's records, newest first. */
   async getAllTracabilite(productId: string): Promise<TracabiliteModel[]> {
@@ -29,19 +33,19 @@ export class TracabiliteRepository {
    * given record is not changed, so a failed attempt can be retried as it stands; the photos of an
    * attempt whose record was not stored are removed again.
    */
-  async createTracabiliteWithImages(record: TracabiliteModel, files: readonly PhotoToUpload[]): Promise<DocSnapshot> {
+  async createTracabiliteWithImages(record: TracabiliteModel, files: readonly PhotoToUpload[], entry?: LogModel): Promise<DocSnapshot> {
     let uploaded: string[] = []
     return storeCall(async () => {
       const uid = AuthenticationRepository.instance.getUserId
       const { images, names } = await uploadPhotos(TRACABILITE_FOLDER, uid, files)
       uploaded = names
-      return await this.createTracabilite(new TracabiliteModel({ ...record, images, imagesNames: names }))
+      return await this.createTracabilite(new TracabiliteModel({ ...record, images, imagesNames: names }), entry)
     }, (e) => (mayHaveLanded(e) ? undefined : deletePhotos(TRACABILITE_FOLDER, uploaded).catch((err) => debugLog('uploaded photos left behind:', err))))
   }
 
-  async createTracabilite(record: TracabiliteModel): Promise<DocSnapshot> {
+  async createTracabilite(record: TracabiliteModel, entry?: LogModel): Promise<DocSnapshot> {
     return storeCall(async () => {
-      const doc = await addAndReadBack(TRACABILITES, record.toJson())
+      const doc = await addAndReadBack(TRACABILITES, record.toJson(), null, entry)
       debugLog('success creation traçabilité')
       return doc
     }, (e) => debugLog(e))

@@ -2,6 +2,8 @@ import { getPlatform } from '../platform'
 import { StoreError, type DocSnapshot, type StoreErrorCode } from '../platform/ports'
 import { UserModel } from '../models/UserModel'
 import { debugLog } from '../utils/utils_functions/debugLog'
+import type { LogModel } from '../models/LogModel'
+import { writeWithActivity } from './writeAndReadBack'
 import { storeCall } from './storeCall'
 
 export const USERS = 'Users'
@@ -84,9 +86,11 @@ export class UserRepository {
   }
 
   /** Whole-record write: callers start from the profile as loaded. */
-  async updateUserRecord(user: UserModel): Promise<void> {
+  /** With the operation's activity entry, in the same commit. */
+  async updateUserRecord(user: UserModel, entry?: LogModel): Promise<void> {
     if (!user.id) throw new Error('profile without id')
-    await storeCall(() => getPlatform().documents.update(`${USERS}/${user.id}`, user.toJson()))
+    const path = `${USERS}/${user.id}`
+    await storeCall(() => writeWithActivity((b) => b.update(path, user.toJson()), () => getPlatform().documents.update(path, user.toJson()), entry))
   }
 
   /** Sets only `user_id`. */

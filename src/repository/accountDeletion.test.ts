@@ -11,6 +11,7 @@ import { ReceptionModel, ReceivedProduct } from '../models/ReceptionModel'
 import { DocumentModel } from '../models/DocumentFileModel'
 import { ValidationModel } from '../models/CleaningValidationModel'
 import { PlannedCleaningModel } from '../models/PlannedCleaningModel'
+import { AccountSession } from '../controllers/AccountSession'
 
 const EMAIL = 'jeanne@example.fr'
 const PASSWORD = 'secret-pass-1'
@@ -58,7 +59,7 @@ describe('account deletion leaves nothing of the account', () => {
   it('with every record readable', async () => {
     await accountWithRecords()
     expect((await filesLeft()).length).toBe(5)
-    await h.auth.deleteAccount(PASSWORD)
+    await AccountSession.deleteAccount(PASSWORD)
     await expectNothingOfTheAccountLeft()
   })
 
@@ -67,14 +68,14 @@ describe('account deletion leaves nothing of the account', () => {
     await h.platform.seed('DocumentFiles/bad', { user_id: uid, file_name: 'vieux.pdf', type: 'Formation', size: '14', file_url: null, extension: 'pdf', created_at: null })
     await h.platform.unsafeAdminFiles.upload(`document_files/${uid}/bad_vieux.pdf`, pdf(), 'application/pdf')
     await h.platform.seed('Products/bad', { user_id: uid, nom: 42, created_at: 'hier' })
-    await h.auth.deleteAccount(PASSWORD)
+    await AccountSession.deleteAccount(PASSWORD)
     await expectNothingOfTheAccountLeft()
   })
 
   it('after a save that failed on its second photo', async () => {
     const tooLarge = { name: 'b.jpg', blob: new Blob([new Uint8Array(PHOTO_MAX_BYTES + 1)], { type: 'image/jpeg' }) }
     await expect(new ProductRepository().createProductWithImages(new ProductModel({ userId: uid, createdAt: new Date(), nom: 'Pain' }), [photo('a.jpg'), tooLarge])).rejects.toThrow()
-    await h.auth.deleteAccount(PASSWORD)
+    await AccountSession.deleteAccount(PASSWORD)
     await expectNothingOfTheAccountLeft()
   })
 
@@ -82,13 +83,13 @@ describe('account deletion leaves nothing of the account', () => {
     await accountWithRecords()
     await h.platform.files.upload(`product/${uid}/1741338000000_pain.jpg`, photo('pain.jpg').blob, 'image/jpeg')
     await h.platform.files.upload(`cleaning_validations/${uid}/nested/sol.jpg`, photo('sol.jpg').blob, 'image/jpeg')
-    await h.auth.deleteAccount(PASSWORD)
+    await AccountSession.deleteAccount(PASSWORD)
     await expectNothingOfTheAccountLeft()
   })
 
   it('with a profile that registration left without its uid', async () => {
     await h.platform.seed('Users/unclaimed', { user_id: null, email: EMAIL, nom: 'Jeanne' })
-    await h.auth.deleteAccount(PASSWORD)
+    await AccountSession.deleteAccount(PASSWORD)
     await expectNothingOfTheAccountLeft()
   })
 
@@ -99,20 +100,20 @@ describe('account deletion leaves nothing of the account', () => {
     let refused = 0
     // refused to the reception's eraser and to the sweep of the account's folders after it
     files.delete = (path) => (path.startsWith('reception/') && refused++ < 2 ? Promise.reject(new FileStoreError('storage/unknown', 'the store failed')) : remove(path))
-    await h.auth.deleteAccount(PASSWORD)
+    await AccountSession.deleteAccount(PASSWORD)
     expect(h.ui.snackBars.map((s) => s.message)).toEqual([tr('delete_account_failed_msg')])
     expect(h.ui.navigations).toEqual([])
     expect(h.auth.getUserId).toBe(uid)
     expect((await h.platform.unsafeAdmin.get('Users/p1')).exists).toBe(true)
     expect((await filesLeft()).filter((p) => p.startsWith('reception/'))).toHaveLength(1)
 
-    await h.auth.deleteAccount(PASSWORD)
+    await AccountSession.deleteAccount(PASSWORD)
     await expectNothingOfTheAccountLeft()
   })
   it('a failure at each write step, landed or not, then a retry: nothing left', async () => {
     await accountWithRecords()
     const before = h.platform.faults.writeSteps
-    await h.auth.deleteAccount(PASSWORD)
+    await AccountSession.deleteAccount(PASSWORD)
     const steps = h.platform.faults.writeSteps - before
     await expectNothingOfTheAccountLeft()
     expect(steps).toBeGreaterThan(5)
@@ -123,10 +124,10 @@ describe('account deletion leaves nothing of the account', () => {
         await start()
         await accountWithRecords()
         h.platform.faults.failWriteStep(step, { applied })
-        await h.auth.deleteAccount(PASSWORD)
+        await AccountSession.deleteAccount(PASSWORD)
         expect(h.ui.snackBars.map((s) => s.message), `step ${step}`).toEqual([tr('delete_account_failed_msg')])
         expect(h.auth.getUserId).toBe(uid)
-        await h.auth.deleteAccount(PASSWORD)
+        await AccountSession.deleteAccount(PASSWORD)
         await expectNothingOfTheAccountLeft()
       }
     }

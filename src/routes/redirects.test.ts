@@ -3,6 +3,7 @@ import { Registry } from '../utils/registry'
 import { UserRepository } from '../repository/UserRepository'
 import { homeRedirect, NO_PROFILE_MESSAGE, passesAtOnce, productsListRedirect, settingsRedirect, redirectFor } from './redirects'
 import { startHarness, type Harness } from '../test/appHarness'
+import { AccountSession } from '../controllers/AccountSession'
 
 let h: Harness
 beforeEach(async () => {
@@ -94,7 +95,7 @@ describe('profile redirects', () => {
       return read(email)
     })
     const target = settingsRedirect()
-    await h.auth.logout()
+    await AccountSession.signOut()
     // another account signs in before the old check answers
     await h.signUp('paul@example.fr')
     answer()
@@ -132,7 +133,7 @@ describe('profile redirects', () => {
     const uid = await h.signUp('jeanne@example.fr', { password: 'secret-pass-1' })
     await h.platform.seed('Users/p1', profile(uid, 'jeanne@example.fr'))
     expect(await settingsRedirect()).toBeNull()
-    await h.auth.logout()
+    await AccountSession.signOut()
     expect(passesAtOnce(settingsRedirect)).toBe(false)
     await h.platform.auth.signInWithEmailAndPassword('jeanne@example.fr', 'secret-pass-1')
     expect(h.auth.getUserId).toBe(uid)

@@ -3,6 +3,7 @@ import { AuthenticationRepository, initialScreenFor } from '../repository/Authen
 import { UserRepository } from '../repository/UserRepository'
 import { LocalStorageElement } from '../repository/LocalStorageElement'
 import { showErrorSnackBar } from '../navigation/snackbar'
+import { AccountSession } from '../controllers/AccountSession'
 import { debugLog } from '../utils/utils_functions/debugLog'
 
 /** A redirect's answer: a path to resolve instead, or null to let the navigation proceed. */
@@ -53,7 +54,7 @@ async function profileRedirect(needsFinished: boolean): Promise<RedirectResult> 
     debugLog('profile redirect:', e)
     profileRead = null
     if (sessionEnded()) return '/login'
-    await auth.logout()
+    await AccountSession.signOut()
     showErrorSnackBar(NO_PROFILE_MESSAGE, false)
     return '/login'
   }

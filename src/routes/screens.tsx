@@ -128,46 +128,72 @@ export function preloadHomeFrame(): Promise<unknown> {
 }
 
 /** Where a signed-out start leads next. */
-const AUTH_NEXT = ['login', 'register', 'forgot_password', 'email_verification', 'user_informations']
-/**
- * Where the home leads next, nearest first: the tabs, their forms and lists, then the screens of the
- * app bar and the settings. The viewers of photos and documents and the scanner (heavy, and reached
- * from a screen of these) are left to their opening.
- */
+const AUTH_NEXT = ['login', 'register', 'forgot_password', 'email_verification']
+/** Where the home leads next: the tabs and the forms their plus buttons open. */
 const HOME_NEXT = [
   'products_list', 'equipments_list', 'cleaning_list', 'reception_listing2',
-  'product_add', 'recipe_list', 'recipe_add', 'equipement_temperature', 'equipement_cooling_temperature', 'equipement_oil_control',
-  'planned_cleaning_creation', 'zone_list', 'cleaning_zone_creation', 'reception_creation_step1', 'reception_creation_step2',
-  'product_details', 'reception_details', 'settings', 'etiqueteuse_list', 'etiqueteuse_step3', 'checkList_listing', 'checkList_creation',
-  'controlPoint_listing', 'checkList_details', 'history_list', 'notifocation_list', 'list_folder', 'list_document', 'fournisseur_list',
-  'supplier_creation', 'product_temperature', 'tracabilite_creation', 'product_update', 'recipe_update', 'supplier_update',
-  'reception_update', 'planned_cleaning_update', 'cleaning_zone_Update', 'change_user_password',
+  'product_add', 'recipe_list', 'equipement_temperature', 'planned_cleaning_creation', 'reception_creation_step1', 'settings',
+]
+/**
+ * Further on, fetched once the user has begun to use the app (its first tap or key): the tabs'
+ * other screens and the app bar's. The viewers of photos and documents and the scanner (heavy, and
+ * reached from a screen of these) are left to their opening.
+ */
+const LATER = [
+  'user_informations', 'recipe_add', 'equipement_cooling_temperature', 'equipement_oil_control', 'zone_list', 'cleaning_zone_creation',
+  'reception_creation_step2', 'product_details', 'reception_details', 'etiqueteuse_list', 'etiqueteuse_step3', 'checkList_listing',
+  'checkList_creation', 'controlPoint_listing', 'checkList_details', 'history_list', 'notifocation_list', 'list_folder', 'list_document',
+  'fournisseur_list', 'supplier_creation', 'product_temperature', 'tracabilite_creation', 'product_update', 'recipe_update',
+  'supplier_update', 'reception_update', 'planned_cleaning_update', 'cleaning_zone_Update', 'change_user_password',
 ]
 const SIGNED_OUT_PATH = /^\/(onboarding|login|register|forgot_password|email_verification)(\/|$)/
+
+const preloads = (names: string[]) => names.flatMap((name) => (SCREENS[name] ? [SCREENS[name].preload] : []))
 
 /**
  * Fetches the code of the screens a user reaches next from the first screen at `firstPath`, one at a
  * time whenever the browser is idle, so no first opening waits for its code (nor shows React's
- * fallback for its throttle). Returns its cancellation.
+ * fallback for its throttle): the nearest at once, the others once the user has begun to use the
+ * app, so a start left alone ends its work soon. Returns its cancellation.
  */
 export function prefetchNextScreens(firstPath: string, whenIdle: (task: () => void) => () => void): () => void {
-  const home: Array<() => Promise<unknown>> = [preloadHomeFrame, ...HOME_NEXT.flatMap((name) => (SCREENS[name] ? [SCREENS[name].preload] : []))]
-  const auth = AUTH_NEXT.flatMap((name) => (SCREENS[name] ? [SCREENS[name].preload] : []))
-  const queue = SIGNED_OUT_PATH.test(firstPath) ? [...auth, ...home] : [...home, ...auth]
+  const signedOut = SIGNED_OUT_PATH.test(firstPath)
+  const home = [preloadHomeFrame, ...preloads(HOME_NEXT)]
+  const first = signedOut ? preloads(AUTH_NEXT) : home
+  const later = signedOut ? [...home, ...preloads(LATER)] : [...preloads(LATER), ...preloads(AUTH_NEXT)]
   let cancel = () => {}
   let stopped = false
-  const next = () => {
+  let used = false
+  let waiting = false
+  const input = () => {
+    used = true
+    removeEventListener('pointerdown', input, true)
+    removeEventListener('keydown', input, true)
+    if (waiting) {
+      waiting = false
+      run(later)
+    }
+  }
+  addEventListener('pointerdown', input, true)
+  addEventListener('keydown', input, true)
+  const run = (queue: Array<() => Promise<unknown>>, then?: () => void) => {
     const load = queue.shift()
-    if (!load || stopped) return
+    if (stopped) return
+    if (!load) return then?.()
     cancel = whenIdle(() => {
       // one that fails (offline) is left to its opening
-      void load().catch(() => undefined).then(next)
+      void load().catch(() => undefined).then(() => run(queue, then))
     })
   }
-  next()
+  run(first, () => {
+    if (used) run(later)
+    else waiting = true
+  })
   return () => {
     stopped = true
     cancel()
+    removeEventListener('pointerdown', input, true)
+    removeEventListener('keydown', input, true)
   }
 }
 

@@ -8,6 +8,7 @@ import { BlueAppBar } from '../../widgets/common/AppBars'
 import { TemperatureField } from '../../widgets/common/TemperatureField'
 import { isUnreadable, useTemperatureInput } from '../../widgets/common/temperatureInput'
 import { useReceptions } from '../../widgets/reception/receptionCards'
+import { useScreenEntry } from '../../widgets/common/useScreenEntry'
 import { CategoryTabs, FinishingModal, Heading, NewLines, NonConformityPanel, NotesField, StepButtons, StepHeader } from '../../widgets/reception/receptionParts'
 import '../../widgets/reception/reception.css'
 
@@ -26,6 +27,8 @@ export default function ReceptionCreationStep2View(_props: ScreenProps) {
   const categories = c.selectedCategories ?? []
   const withTemperature = categories.some((w) => WITH_TEMPERATURE.includes(w))
   const temperatureArea = useRef<HTMLDivElement>(null)
+  // opened at its address (a reload), no step 1 came before: back to the receptions tab
+  useScreenEntry({ onOpen: () => c.selectedCategories === null && AppNavigation.go('/reception_listing2') })
 
   const finish = () => {
     // a temperature that cannot be stored is not dropped: the step waits until it is mended

@@ -11,6 +11,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultOutlinedButton } from '../common/buttons'
 import { ConfirmDeleteDialog } from '../common/ConfirmDeleteDialog'
 import { useDialogBack } from '../common/useDialogBack'
+import { PlainIcon } from '../common/PlainIcon'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 import { formatDate } from '../../utils/localization/dateFormats'
@@ -20,11 +21,11 @@ export function CleaningZoneCard({ index, zone }: { index: number; zone: Cleanin
   const t = useTr()
   const sizes = useAppSizes()
   const controller = useController(ZoneController.instance)
-  const [menu, setMenu] = useState<Event | null>(null)
-  const [sheet, setSheet] = useState(false)
-  const [confirm, setConfirm] = useState(false)
-  // a page left with its sheet open (the browser's back) takes the sheet with it
-  useDialogBack(sheet, false, () => setSheet(false))
+  // the menu, the sheet and the dialog are built from their first opening on (undefined until
+  // then): a list of cards starts none of their components
+  const [menu, setMenu] = useState<Event | null>()
+  const [sheet, setSheet] = useState<boolean>()
+  const [confirm, setConfirm] = useState<boolean>()
   const name = zone.name ?? ''
   const remove = () => {
     const at = controller.cleaningZones?.indexOf(zone) ?? index
@@ -33,77 +34,103 @@ export function CleaningZoneCard({ index, zone }: { index: number; zone: Cleanin
   return (
     <div className="cleaning-card lined" data-testid="zone-card" data-id={zone.id}>
       <div className="cleaning-card-body" style={{ fontSize: sizes.font18 }}>
-        <IonIcon icon={layersOutline} className="cleaning-zone-icon" aria-hidden="true" />
+        <PlainIcon icon={layersOutline} className="cleaning-zone-icon" />
         <button type="button" className="cleaning-card-texts" data-testid="zone-card-open" onClick={() => setSheet(true)}>
           <span className="cleaning-card-date cleaning-name" data-testid="zone-card-name">{name}</span>
           <span className="cleaning-card-zone">{t('zn_creation', { date: formatDate(zone.createdAt, 'card') })}</span>
         </button>
-        <IonButton fill="clear" className="cleaning-menu-button" title={controlLabel('showMenu')} data-testid="zone-card-menu" onClick={(e) => setMenu(e.nativeEvent)}>
-          <IonIcon slot="icon-only" icon={ellipsisVertical} />
-        </IonButton>
+        <button
+          type="button"
+          className="cleaning-card-menu"
+          title={controlLabel('showMenu')}
+          aria-label={controlLabel('showMenu')}
+          data-testid="zone-card-menu"
+          onClick={(e) => setMenu(e.nativeEvent)}
+        >
+          <PlainIcon icon={ellipsisVertical} />
+        </button>
       </div>
-      <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
-        <div className="cleaning-menu">
-          <button type="button" className="cleaning-menu-item" data-testid="zone-card-details" onClick={() => { setMenu(null); setSheet(true) }}>
-            {t('zn_detail')}
-          </button>
-          <button type="button" className="cleaning-menu-item danger" data-testid="zone-card-delete" onClick={() => { setMenu(null); setConfirm(true) }}>
-            {t('zn_delete_button')}
-          </button>
-        </div>
-      </IonPopover>
-      <IonModal isOpen={sheet} className="cleaning-sheet" initialBreakpoint={0.6} breakpoints={[0, 0.6, 0.9]} expandToScroll={false} onDidDismiss={() => setSheet(false)}>
-        {sheet && (
-          <>
-            <IonHeader className="ion-no-border">
-              <div className="cleaning-sheet-header" style={{ fontSize: sizes.font18 }}>
-                <span>{t('zn_detail_modal')}</span>
-                <IonButton fill="clear" onClick={() => setSheet(false)} aria-label={controlLabel('close')}>
-                  <IonIcon slot="icon-only" icon={closeOutline} />
-                </IonButton>
-              </div>
-            </IonHeader>
-            <IonContent>
-              <div className="cleaning-sheet-body" data-testid="zone-sheet" style={{ fontSize: sizes.font18 }}>
-                <span className="cleaning-sheet-label">{t('zn_name')}</span>
-                <span className="cleaning-name">{name}</span>
-                <span className="cleaning-sheet-label">{t('zn_posts')}</span>
-                {zone.postNames.map((post, i) => (
-                  <span key={i} className="cleaning-bullet" data-testid="zone-sheet-post"><span className="cleaning-name">{post}</span></span>
-                ))}
-              </div>
-            </IonContent>
-            <IonFooter className="ion-no-border">
-              <div className="cleaning-sheet-footer">
-                <DefaultOutlinedButton
-                  testId="zone-sheet-update"
-                  onPressed={() => {
-                    setSheet(false)
-                    AppNavigation.pushNamed('cleaning_zone_Update', { index: controller.cleaningZones?.indexOf(zone) ?? index })
-                  }}
-                >
-                  <span style={{ color: AppColors.brandBlue, fontWeight: 700 }}>{t('zn_update_button')}</span>
-                </DefaultOutlinedButton>
-              </div>
-            </IonFooter>
-          </>
-        )}
-      </IonModal>
-      <ConfirmDeleteDialog
-        testId="zone-delete-dialog"
-        isOpen={confirm}
-        title={t('dpZD_title')}
-        message={
-          <>
-            {t('dpZD_msg')}
-            <b dir="auto" data-testid="zone-delete-dialog-name">{name}</b>
-            {t('dpZD_msg2')}
-          </>
-        }
-        isDeleting={controller.isDeleting}
-        onConfirm={remove}
-        onCancel={() => setConfirm(false)}
-      />
+      {menu !== undefined && (
+        <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
+          <div className="cleaning-menu">
+            <button type="button" className="cleaning-menu-item" data-testid="zone-card-details" onClick={() => { setMenu(null); setSheet(true) }}>
+              {t('zn_detail')}
+            </button>
+            <button type="button" className="cleaning-menu-item danger" data-testid="zone-card-delete" onClick={() => { setMenu(null); setConfirm(true) }}>
+              {t('zn_delete_button')}
+            </button>
+          </div>
+        </IonPopover>
+      )}
+      {sheet !== undefined && (
+        <ZoneSheet
+          isOpen={sheet}
+          zone={zone}
+          onClose={() => setSheet(false)}
+          onUpdate={() => {
+            setSheet(false)
+            AppNavigation.pushNamed('cleaning_zone_Update', { index: controller.cleaningZones?.indexOf(zone) ?? index })
+          }}
+        />
+      )}
+      {confirm !== undefined && (
+        <ConfirmDeleteDialog
+          testId="zone-delete-dialog"
+          isOpen={confirm}
+          title={t('dpZD_title')}
+          message={
+            <>
+              {t('dpZD_msg')}
+              <b dir="auto" data-testid="zone-delete-dialog-name">{name}</b>
+              {t('dpZD_msg2')}
+            </>
+          }
+          isDeleting={controller.isDeleting}
+          onConfirm={remove}
+          onCancel={() => setConfirm(false)}
+        />
+      )}
     </div>
+  )
+}
+
+/** A zone's name and stations, and the button to its update form. */
+function ZoneSheet({ isOpen, zone, onClose, onUpdate }: { isOpen: boolean; zone: CleaningZoneModel; onClose: () => void; onUpdate: () => void }) {
+  const t = useTr()
+  const sizes = useAppSizes()
+  // a page left with its sheet open (the browser's back) takes the sheet with it
+  useDialogBack(isOpen, false, onClose)
+  return (
+    <IonModal isOpen={isOpen} className="cleaning-sheet" initialBreakpoint={0.6} breakpoints={[0, 0.6, 0.9]} expandToScroll={false} onDidDismiss={onClose}>
+      {isOpen && (
+        <>
+          <IonHeader className="ion-no-border">
+            <div className="cleaning-sheet-header" style={{ fontSize: sizes.font18 }}>
+              <span>{t('zn_detail_modal')}</span>
+              <IonButton fill="clear" onClick={onClose} aria-label={controlLabel('close')}>
+                <IonIcon slot="icon-only" icon={closeOutline} />
+              </IonButton>
+            </div>
+          </IonHeader>
+          <IonContent>
+            <div className="cleaning-sheet-body" data-testid="zone-sheet" style={{ fontSize: sizes.font18 }}>
+              <span className="cleaning-sheet-label">{t('zn_name')}</span>
+              <span className="cleaning-name">{zone.name ?? ''}</span>
+              <span className="cleaning-sheet-label">{t('zn_posts')}</span>
+              {zone.postNames.map((post, i) => (
+                <span key={i} className="cleaning-bullet" data-testid="zone-sheet-post"><span className="cleaning-name">{post}</span></span>
+              ))}
+            </div>
+          </IonContent>
+          <IonFooter className="ion-no-border">
+            <div className="cleaning-sheet-footer">
+              <DefaultOutlinedButton testId="zone-sheet-update" onPressed={onUpdate}>
+                <span style={{ color: AppColors.brandBlue, fontWeight: 700 }}>{t('zn_update_button')}</span>
+              </DefaultOutlinedButton>
+            </div>
+          </IonFooter>
+        </>
+      )}
+    </IonModal>
   )
 }

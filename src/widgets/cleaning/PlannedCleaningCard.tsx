@@ -11,6 +11,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultOutlinedButton } from '../common/buttons'
 import { ConfirmDeleteDialog } from '../common/ConfirmDeleteDialog'
+import { PlainIcon } from '../common/PlainIcon'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 import { formatDate } from '../../utils/localization/dateFormats'
@@ -60,9 +61,11 @@ export function PlannedCleaningCard({ index, type, task }: { index: number; type
   const selection = planned ? controller.selectedForFinish : controller.selectedForDelete
   const isSelected = task.id !== undefined && selection.includes(task.id)
   const overdue = useOverdue(controller, task, planned)
-  const [menu, setMenu] = useState<Event | null>(null)
-  const [sheet, setSheet] = useState(false)
-  const [confirm, setConfirm] = useState(false)
+  // the menu, the sheet and the dialog are built from their first opening on (undefined until
+  // then): a list of cards starts none of their components
+  const [menu, setMenu] = useState<Event | null>()
+  const [sheet, setSheet] = useState<boolean>()
+  const [confirm, setConfirm] = useState<boolean>()
 
   const toggle = () => {
     if (!task.id) return
@@ -86,45 +89,58 @@ export function PlannedCleaningCard({ index, type, task }: { index: number; type
           <span className="cleaning-card-date" data-testid="cleaning-card-date">{cardDate(task.cleaningAt)}</span>
           <span className="cleaning-card-zone cleaning-name">{task.zone ?? ''}</span>
         </button>
-        <IonButton fill="clear" className="cleaning-menu-button" title={controlLabel('showMenu')} data-testid="cleaning-card-menu" onClick={(e) => setMenu(e.nativeEvent)}>
-          <IonIcon slot="icon-only" icon={ellipsisVertical} />
-        </IonButton>
+        <button
+          type="button"
+          className="cleaning-card-menu"
+          title={controlLabel('showMenu')}
+          aria-label={controlLabel('showMenu')}
+          data-testid="cleaning-card-menu"
+          onClick={(e) => setMenu(e.nativeEvent)}
+        >
+          <PlainIcon icon={ellipsisVertical} />
+        </button>
       </div>
-      <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
-        <div className="cleaning-menu">
-          <button type="button" className="cleaning-menu-item" data-testid="cleaning-card-details" onClick={() => { setMenu(null); setSheet(true) }}>
-            {t('cl_detail')}
-          </button>
-          {planned && (
-            <button type="button" className="cleaning-menu-item danger" data-testid="cleaning-card-delete" onClick={() => { setMenu(null); setConfirm(true) }}>
-              {t('cl_delete_button')}
+      {menu !== undefined && (
+        <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
+          <div className="cleaning-menu">
+            <button type="button" className="cleaning-menu-item" data-testid="cleaning-card-details" onClick={() => { setMenu(null); setSheet(true) }}>
+              {t('cl_detail')}
             </button>
-          )}
-        </div>
-      </IonPopover>
-      <PlannedCleaningSheet
-        isOpen={sheet}
-        task={task}
-        type={type}
-        onClose={() => setSheet(false)}
-        onUpdate={() => {
-          setSheet(false)
-          AppNavigation.pushNamed('planned_cleaning_update', { index: controller.plannedCleanings?.indexOf(task) ?? index })
-        }}
-        onDelete={() => {
-          setSheet(false)
-          setConfirm(true)
-        }}
-      />
-      <ConfirmDeleteDialog
-        testId="cleaning-delete-dialog"
-        isOpen={confirm}
-        title={t('dpPCD_title')}
-        message={t('dpPCD_msg')}
-        isDeleting={controller.isDeleting}
-        onConfirm={remove}
-        onCancel={() => setConfirm(false)}
-      />
+            {planned && (
+              <button type="button" className="cleaning-menu-item danger" data-testid="cleaning-card-delete" onClick={() => { setMenu(null); setConfirm(true) }}>
+                {t('cl_delete_button')}
+              </button>
+            )}
+          </div>
+        </IonPopover>
+      )}
+      {sheet !== undefined && (
+        <PlannedCleaningSheet
+          isOpen={sheet}
+          task={task}
+          type={type}
+          onClose={() => setSheet(false)}
+          onUpdate={() => {
+            setSheet(false)
+            AppNavigation.pushNamed('planned_cleaning_update', { index: controller.plannedCleanings?.indexOf(task) ?? index })
+          }}
+          onDelete={() => {
+            setSheet(false)
+            setConfirm(true)
+          }}
+        />
+      )}
+      {confirm !== undefined && (
+        <ConfirmDeleteDialog
+          testId="cleaning-delete-dialog"
+          isOpen={confirm}
+          title={t('dpPCD_title')}
+          message={t('dpPCD_msg')}
+          isDeleting={controller.isDeleting}
+          onConfirm={remove}
+          onCancel={() => setConfirm(false)}
+        />
+      )}
     </div>
   )
 }
