@@ -121,9 +121,12 @@ export async function pickDateTime(
   }
   for (const [column, value] of [[0, time.hour], [1, time.minute]] as const) {
     const option = columns.nth(column).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^\\s*${String(value).padStart(2, '0')}\\s*$`) })
-    // a tap on the option the sheet already holds sets the wheel spinning
-    if ((await held(column)) !== value) await option.click()
-    await expect.poll(() => held(column)).toBe(value)
+    // a tap on the option the sheet already holds sets the wheel spinning; a tap that a busy page
+    // answers late can leave the wheel on the next option, and is given again, as a user would
+    await expect(async () => {
+      if ((await held(column)) !== value) await option.click()
+      await expect.poll(() => held(column), { timeout: 3_000 }).toBe(value)
+    }).toPass({ timeout: 20_000 })
   }
   // the wheel reports its value once it stops turning: the sheet holds it then
   const hhmm = `T${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`
