@@ -300,33 +300,46 @@ test.describe('a form opened a second time starts afresh', () => {
 })
 
 test.describe('a button that opens or writes, tapped twice 30 ms apart, acts once', () => {
-  test('the equipment tab\'s + and a reading\'s "Nouvelle prise +" open one form', async () => {
-    await page.goto('/equipments_list')
-    await doubleTap(on(page, 'equipments_list').getByTestId('fab-plus'))
-    await expect(page.getByTestId('eq-create-form')).toHaveCount(1)
-    await settled(page)
-    await expect(page.getByTestId('eq-create-form')).toHaveCount(1)
-    await page.getByTestId('eq-form-cancel').click()
-    await expect(page.getByTestId('eq-create-form')).toHaveCount(0)
+  // the screen, the button, what it opens (one of it must show) and how that is closed again
+  const DIALOGS: Array<[string, string, string, string, string]> = [
+    ['/equipments_list', 'fab-plus', 'eq-create-form', 'eq-form-cancel', 'the equipment tab\'s +'],
+    ['/equipement_temperature/0', 'check-new', 'reading-temperature', 'reading-cancel', '"Nouvelle prise +" of an equipment'],
+    ['/equipement_oil_control/0', 'check-new', 'oil-value', 'oil-cancel', '"Nouveau contrôle +"'],
+    ['/product_temperature/0', 'temp-new', 'temp-form', 'temp-cancel', '"Nouvelle prise +" of a product'],
+  ]
+  for (const [address, button, opened, close, name] of DIALOGS) {
+    test(`${name} opens one dialog`, async () => {
+      await page.goto(address)
+      await doubleTap(visiblePage(page).getByTestId(button))
+      await expect(page.getByTestId(opened)).toHaveCount(1)
+      await settled(page)
+      await expect(page.getByTestId(opened)).toHaveCount(1)
+      await page.getByTestId(close).click()
+      await expect(page.getByTestId(opened)).toHaveCount(0)
+    })
+  }
 
-    await page.goto('/equipement_temperature/0')
-    await doubleTap(on(page, 'equipement_temperature').getByTestId('check-new'))
-    await expect(page.getByTestId('reading-temperature')).toHaveCount(1)
-    await settled(page)
-    await expect(page.getByTestId('reading-temperature')).toHaveCount(1)
-    await page.getByTestId('reading-cancel').click()
-    await expect(page.getByTestId('reading-temperature')).toHaveCount(0)
-  })
-
-  test('the products tab\'s + opens one creation screen', async () => {
-    await page.goto('/products_list')
-    await expect(on(page, 'products_list').getByTestId('product-card')).toHaveCount(1)
-    await doubleTap(on(page, 'products_list').getByTestId('fab-plus'))
-    await expectPath(page, '/product_add/product%20creation')
-    await settled(page)
-    await back(page, 'product_add').click()
-    await expectPath(page, '/products_list')
-  })
+  // the tab, the screen its + opens: one back leads to the tab again
+  const SCREENS_OPENED: Array<[string, string, string]> = [
+    ['products_list', '/product_add/product%20creation', 'product_add'],
+    ['cleaning_list', '/planned_cleaning_creation', 'planned_cleaning_creation'],
+    ['reception_listing2', '/reception_creation_step1', 'reception_creation_step1'],
+  ]
+  for (const [tabRoute, opened, openedRoute] of SCREENS_OPENED) {
+    test(`the + of ${tabRoute} opens one screen`, async () => {
+      const tabPath = pathFor(tabRoute)
+      await page.goto(tabPath)
+      await expect(on(page, tabRoute)).toBeVisible()
+      await settled(page)
+      await doubleTap(on(page, tabRoute).getByTestId('fab-plus'))
+      await expectPath(page, opened)
+      await settled(page)
+      await back(page, openedRoute).click()
+      await expectPath(page, tabPath)
+      await settled(page)
+      await expectPath(page, tabPath)
+    })
+  }
 
   test('"Compris" after the registration sends one verification mail', async ({ browser }, info) => {
     const fresh = await browser.newContext(contextOptions(info.project.use))
@@ -382,18 +395,30 @@ test.describe('back during a slow save closes only that form and stores once', (
 })
 
 test.describe('a failed save keeps the input', () => {
-  test('a zone deleted elsewhere meanwhile: the update form keeps what was typed', async () => {
-    await page.goto('/cleaning_zone_Update/0')
-    const form = on(page, 'cleaning_zone_Update')
-    await expect(form.getByTestId('zone-name')).toHaveValue('Cuisine')
-    await form.getByTestId('zone-name').fill('Cuisine du haut')
-    await deleteCollection(page, 'CleaningZones')
-    await form.getByTestId('form-save').click()
-    await expect(page.getByTestId('snackbar')).toBeVisible()
-    await expect(form.getByTestId('zone-name')).toHaveValue('Cuisine du haut')
-    await expectPath(page, '/cleaning_zone_Update/0')
-    await putDocuments(page, [ZONE(uid)])
-  })
+  // the update screen, its field and save, and the collection deleted elsewhere meanwhile
+  const FORMS: Array<[string, string, string, string, string]> = [
+    ['cleaning_zone_Update', 'zone-name', 'form-save', 'CleaningZones', 'a zone'],
+    ['supplier_update', 'supplier-name', 'supplier-save', 'Suppliers', 'a supplier'],
+  ]
+  for (const [route, field, save, collection, name] of FORMS) {
+    test(`${name} deleted elsewhere meanwhile: the update form keeps what was typed`, async () => {
+      const address = pathFor(route, { index: 0 })
+      const before = await storedDocuments(page, collection)
+      await page.goto(address)
+      const form = on(page, route)
+      await expect(form.getByTestId(field)).not.toHaveValue('')
+      await form.getByTestId(field).fill('Tapé avant la panne')
+      await deleteCollection(page, collection)
+      try {
+        await form.getByTestId(save).click()
+        await expect(page.getByTestId('snackbar')).toBeVisible()
+        await expect(form.getByTestId(field)).toHaveValue('Tapé avant la panne')
+        await expectPath(page, address)
+      } finally {
+        await putDocuments(page, before)
+      }
+    })
+  }
 })
 
 test.describe('long texts', () => {
