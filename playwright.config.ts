@@ -1,9 +1,11 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './e2e/chromium.mjs'
 
-const port = Number(process.env.E2E_PORT ?? 4173)
+// e2e/run.mjs picks a free port; 4173 when Playwright is started by hand
+const port = Number(process.env.E2E_PORT || 4173)
 // stored dates are local times: the test processes live in the browsers' time zone
 process.env.TZ ??= 'Europe/Paris'
+const SLOW = /@slow/
 
 export default defineConfig({
   testDir: './e2e',
@@ -11,9 +13,17 @@ export default defineConfig({
   // the hosted build's scenarios need the emulators: playwright.hosted.config.ts
   testIgnore: 'hosted/**',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  workers: process.env.CI ? 6 : undefined,
+  // no retry: a scenario that fails once is a fault to mend
+  retries: 0,
   timeout: 60_000,
+  projects: [
+    // the scenarios tagged @slow wait for a reminder to fall due in real time, or walk a whole feature
+    // through many screens: their own, longer timeout instead of one per scenario. Listed first, they
+    // start first, so the run does not end waiting on one of them
+    { name: 'slow', grep: SLOW, timeout: 300_000 },
+    { name: 'chromium', grepInvert: SLOW },
+  ],
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'line' : 'list',
   outputDir: process.env.E2E_RESULTS_DIR ?? 'e2e/.results',

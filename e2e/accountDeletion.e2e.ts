@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectPath, visiblePage } from './helpers'
-import { PASSWORD, registerVerified, signIn } from './accounts'
+import { PASSWORD, signedIn, signIn } from './accounts'
 import { putDocuments, putFile, signedInUid, storedDocuments, storedFilePaths } from './appStore'
 
 async function deleteAccount(page: Page): Promise<void> {
@@ -12,9 +12,8 @@ async function deleteAccount(page: Page): Promise<void> {
   await dialog.getByTestId('delete-confirm').click()
 }
 
-test('deleting the account removes a record that does not read, its file, and a profile left without its uid', async ({ page, context }) => {
-  test.setTimeout(120_000)
-  const email = await registerVerified(page, context)
+test('deleting the account removes a record that does not read, its file, and a profile left without its uid', async ({ page }) => {
+  const { email } = await signedIn(page)
   const uid = await signedInUid(page)
   // written by another client or an older version: a size stored as text, an unreadable product; and the
   // profile as registration leaves it when its second write fails, without the uid

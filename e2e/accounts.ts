@@ -1,5 +1,12 @@
+import { pbkdf2 } from 'node:crypto'
+import { promisify } from 'node:util'
 import { expect, type BrowserContext, type Page } from '@playwright/test'
+import type { StoredAccount, StoredMail, StoredSession } from '../src/platform/local/db'
+import { DEFAULT_PBKDF2_ITERATIONS } from '../src/platform/local/auth'
+import { autoId, randomAlphanumeric } from '../src/platform/local/ids'
+import { START_SCREEN_KEY } from '../src/utils/startScreenHint'
 import { expectPath, visiblePage } from './helpers'
+import { NOW_ISO, NOW_MS, NOW_TEXT, ORIGIN, seedRecords, storedDocument, type Stamped } from './seed'
 
 export const PASSWORD = 'motdepasse1'
 
@@ -17,6 +24,56 @@ export async function followMailLink(context: BrowserContext, kind: 'VERIFY_EMAI
   const href = await link.getAttribute('href')
   await tab.goto(href!)
   return tab
+}
+
+/** What registration page 2 is filled in with (registerPageTwo) and how the profile keeps it. */
+const ESTABLISHMENT = { point_de_vente: 'Le Bistrot du Port', type_etablissement: ' brasserie', adresse: '3 quai des Pêcheurs', code_postal: '', ville: '', numero: '+33 612345678' }
+
+export interface Account {
+  uid: string
+  /** As the account keeps it: lower case. */
+  email: string
+}
+
+/**
+ * A verified account with a finished profile, signed in, stored as registerVerified leaves it (the
+ * account with its salted hash, its used verification mail, the session, the `Users` profile, the
+ * onboarding seen and the start screen remembered), without the minute the interface takes: every
+ * scenario that does not check registration or sign-in starts here. Opens the products tab.
+ */
+export async function signedIn(page: Page, options: { email?: string } = {}): Promise<Account> {
+  const email = (options.email ?? newEmail()).toLowerCase()
+  const uid = randomAlphanumeric(28)
+  const salt = crypto.getRandomValues(new Uint8Array(16))
+  const hash = await promisify(pbkdf2)(PASSWORD, salt, DEFAULT_PBKDF2_ITERATIONS, 32, 'sha256')
+  const account: Stamped<StoredAccount> = {
+    uid, email, emailKey: email, emailVerified: true, createdAt: NOW_MS,
+    salt: Buffer.from(salt).toString('base64'), hash: hash.toString('base64'), iterations: DEFAULT_PBKDF2_ITERATIONS,
+  }
+  const code = randomAlphanumeric(48)
+  const mail: Stamped<Omit<StoredMail, 'seq'>> = {
+    id: autoId(), to: email, kind: 'VERIFY_EMAIL', link: `${ORIGIN}/__auth/action?mode=verifyEmail&oobCode=${code}`,
+    sentAt: NOW_ISO, code, uid, usedAt: NOW_MS,
+  }
+  const session: Stamped<StoredSession> = { key: 'current', uid, authTime: NOW_MS }
+  const profile = storedDocument(`Users/${autoId()}`, {
+    user_id: uid, nom: 'Jeanne Martin', email, ...ESTABLISHMENT, finished: true, created_at: NOW_TEXT,
+  })
+  await seedRecords(page, 'account', [
+    { store: 'accounts', value: account },
+    { store: 'outbox', value: mail },
+    { store: 'session', value: session },
+    { store: 'documents', value: profile },
+  ], {
+    // the onboarding seen (the preferences store's form) and the start screen remembered
+    'CapacitorStorage.onborded': 'true',
+    [START_SCREEN_KEY]: '/products_list',
+  })
+  await page.goto('/products_list')
+  // the signed-in shell drawn: a session the app did not restore would have led to the sign-in screen
+  await expect(visiblePage(page).getByTestId('appbar-settings')).toBeVisible()
+  await expectPath(page, '/products_list')
+  return { uid, email }
 }
 
 /** Page 1 of the registration, from the sign-in screen. */

@@ -97,3 +97,27 @@ export async function storedFilePaths(page: Page): Promise<string[]> {
 export function putFile(page: Page, path: string, text: string, contentType: string): Promise<void> {
   return run(page, { kind: 'putFile', path, text, contentType })
 }
+
+/** Every record of every store of the app's database, and the web storage, as the app left them. */
+export function storedState(page: Page): Promise<{ stores: Record<string, unknown[]>; local: Record<string, string> }> {
+  return page.evaluate(async (dbName) => {
+    const open = indexedDB.open(dbName)
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result)
+      open.onerror = () => reject(open.error)
+    })
+    const names = [...db.objectStoreNames]
+    const tx = db.transaction(names, 'readonly')
+    const stores: Record<string, unknown[]> = {}
+    for (const name of names) {
+      const r = tx.objectStore(name).getAll()
+      r.onsuccess = () => (stores[name] = r.result)
+    }
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve()
+      tx.onerror = () => reject(tx.error)
+    })
+    db.close()
+    return { stores, local: Object.fromEntries(Object.entries(localStorage)) }
+  }, DEFAULT_DB_NAME)
+}

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
-import { expectPath, pickDateTime, screenshot, visiblePage } from './helpers'
+import { deviceBack, expectPath, pickDateTime, screenshot, seedPreference, visiblePage } from './helpers'
 import { answer } from './flows'
+import { storedDocument } from './seed'
 
 // the save button is brand blue once it can save
 const BLUE = 'rgb(71, 106, 246)'
@@ -23,10 +24,9 @@ const DEFAULTS_FR = [
   'Le personnel de cuisine porte une tenue propre',
 ]
 
-test('control points, a check list answered, found by date, its details filtered, a point deleted', async ({ page, context }) => {
-  test.setTimeout(150_000)
+test('control points, a check list answered, found by date, its details filtered, a point deleted', { tag: '@slow' }, async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   const uid = await signedInUid(page)
 
   // from the home shell's app bar
@@ -170,10 +170,9 @@ test('control points, a check list answered, found by date, its details filtered
 
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-DZ' })
-  test('right to left: the defaults in Arabic and every check-list screen', async ({ page, context }) => {
-  test.setTimeout(120_000)
+  test('right to left: the defaults in Arabic and every check-list screen', async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
   await visiblePage(page).getByTestId('appbar-checklists').click()
   await expect(visiblePage(page).getByTestId('cl-list-empty')).toBeVisible()
@@ -224,3 +223,159 @@ test.describe('in Arabic', () => {
   await screenshot(page, 'checklist-delete-ar')
 })
 })
+
+/** Two check lists of the account, each with one answer, as another client stores them. */
+async function seedCheckLists(page: Page, uid: string): Promise<void> {
+  await putDocuments(page, [
+    storedDocument('ControlPoints/cp1', { user_id: uid, created_at: '2025-03-01 08:00:00.000', content: 'Pas de stockage au sol', is_default: true }),
+    storedDocument('CheckLists/a-first', { user_id: uid, make_at: '2025-03-01 08:15:00.000', created_at: '2025-03-01 08:20:00.000' }),
+    storedDocument('CheckLists/a-first/CheckPoints/x1', { checkList_id: 'a-first', control_point_id: 'cp1', state: 'No', commnent: 'Cartons au sol' }),
+    storedDocument('CheckLists/b-second', { user_id: uid, make_at: '2025-03-05 14:07:00.000', created_at: '2025-03-05 14:10:00.000' }),
+    storedDocument('CheckLists/b-second/CheckPoints/y1', { checkList_id: 'b-second', control_point_id: 'cp1', state: 'Yes', commnent: '' }),
+  ])
+}
+
+test.describe('stored check lists', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(NOW)
+    await signedIn(page)
+    await seedCheckLists(page, await signedInUid(page))
+  })
+
+  test('a check list opened from its address, as after a reload, shows its date and answers', async ({ page }) => {
+    for (const [index, date, answer] of [
+      [0, 'sam. 01 mars 2025 08:15', 'Pas de stockage au sol'],
+      [1, 'mer. 05 mars 2025 14:07', 'Pas de stockage au sol'],
+    ] as const) {
+      await page.goto(`/checkList_details/${index}`)
+      const details = visiblePage(page)
+      await expect(details.getByTestId('cld-date')).toHaveText(date)
+      await expect(details.getByTestId('cld-answer')).toHaveText([answer])
+      await expect(details.getByTestId('cld-error')).toHaveCount(0)
+    }
+    await page.reload()
+    await visiblePage(page).getByTestId('cld-answer-header').click()
+    await expect(visiblePage(page).getByTestId('cld-answer-comment')).toBeInViewport()
+    await screenshot(page, 'checklist-details-reloaded-fr')
+    await visiblePage(page).getByTestId('cld-back').click()
+    await expectPath(page, '/products_list')
+  })
+
+  test('deleting a check list while the list is filtered keeps the list to the dates shown', async ({ page }) => {
+    await visiblePage(page).getByTestId('appbar-checklists').click()
+    await expectPath(page, '/checkList_listing')
+    const dates = visiblePage(page).getByTestId('cl-card-date')
+    await expect(dates).toHaveCount(2)
+    await pickDateTime(page, 'cl-filter-start', { year: 2025, month: 3, day: 4 }, 'cancel')
+    await expect(dates).toHaveText(['mer. 05 mars 2025 14:07'])
+    await visiblePage(page).getByTestId('cl-card-menu').first().click()
+    await page.getByTestId('cl-card-delete').click()
+    await page.getByTestId('cl-delete-dialog-yes').click()
+    await expect(page.getByTestId('cl-delete-dialog')).toHaveCount(0)
+    await expect(page.getByText('Suppression effectuée !')).toBeVisible()
+    // the other check list lies before the start date still shown: it stays out
+    await expect(visiblePage(page).getByTestId('cl-filter-start-text')).toHaveText('04/3/2025')
+    await expect(dates).toHaveCount(0)
+    await screenshot(page, 'checklists-filtered-after-delete-fr')
+    expect((await storedDocuments(page, 'CheckLists')).map((d) => d.id)).toEqual(['a-first'])
+    await visiblePage(page).getByTestId('cl-filter-start-clear').click()
+    await expect(dates).toHaveText(['sam. 01 mars 2025 08:15'])
+  })
+})
+
+test.describe('check lists in English', () => {
+  test.use({ locale: 'en-US' })
+  test('the deletion question keeps a blank between its words and the date', async ({ page }) => {
+    await seedPreference(page, 'lang', 'en_US')
+    await page.clock.setFixedTime(NOW)
+    await signedIn(page)
+    await seedCheckLists(page, await signedInUid(page))
+    await visiblePage(page).getByTestId('appbar-checklists').click()
+    await expectPath(page, '/checkList_listing')
+    await visiblePage(page).getByTestId('cl-card-menu').last().click()
+    await page.getByTestId('cl-card-delete').click()
+    const message = page.getByTestId('cl-delete-dialog-message')
+    await expect(message).toHaveText('Do you really want to abolish the control of Wed. 05 March 2025 14:07 ?')
+    await expect(message).toBeInViewport()
+    await screenshot(page, 'checklist-delete-en')
+  })
+})
+
+for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
+  test.describe(`dialogs and the back button in ${lang}`, () => {
+    test.use({ locale })
+
+    test('back closes an open dialog and stays on its screen; a screen left takes its dialog along', async ({ page }) => {
+      await signedIn(page)
+      await visiblePage(page).getByTestId('appbar-checklists').click()
+      await expectPath(page, '/checkList_listing')
+      await visiblePage(page).getByTestId('cl-menu').click()
+      await page.getByTestId('cl-menu-points').click()
+      await expectPath(page, '/controlPoint_listing')
+      await expect(visiblePage(page).getByTestId('cp-card')).toHaveCount(6)
+
+      // the creation dialog and the delete confirmation: the device's back closes them, nothing else
+      await visiblePage(page).getByTestId('cp-add').click()
+      await expect(page.getByTestId('cp-dialog')).toBeInViewport()
+      await deviceBack(page)
+      await expect(page.getByTestId('cp-dialog')).toHaveCount(0)
+      await expectPath(page, '/controlPoint_listing')
+      await visiblePage(page).getByTestId('cp-card-menu').first().click()
+      await page.getByTestId('cp-card-delete').click()
+      await expect(page.getByTestId('cp-delete-dialog')).toBeInViewport()
+      await deviceBack(page)
+      await expect(page.getByTestId('cp-delete-dialog')).toHaveCount(0)
+      await expectPath(page, '/controlPoint_listing')
+      await expect(visiblePage(page).getByTestId('cp-card')).toHaveCount(6)
+      // with no dialog open, back leaves the screen as before
+      await deviceBack(page)
+      await expectPath(page, '/checkList_listing')
+
+      // the browser's back from the creation screen while its dialog is open
+      await visiblePage(page).getByTestId('cl-add').click()
+      await expectPath(page, '/checkList_creation')
+      await visiblePage(page).getByTestId('clc-add-point').click()
+      await expect(page.getByTestId('cp-dialog')).toBeInViewport()
+      await page.goBack()
+      await expectPath(page, '/checkList_listing')
+      await expect(page.getByTestId('cp-dialog')).toHaveCount(0)
+      await expect(visiblePage(page).getByTestId('cl-add')).toBeInViewport()
+      await screenshot(page, `back-with-dialog-${lang}`)
+      // and the list's own add button still works
+      await visiblePage(page).getByTestId('cl-add').click()
+      await expectPath(page, '/checkList_creation')
+      await expect(visiblePage(page).getByTestId('cl-answer-card')).toHaveCount(6)
+    })
+  })
+}
+
+/** Gap in pixels between the picked date's written text and the field's calendar icon. */
+function gapToIcon(page: Page, field: string): Promise<number> {
+  return visiblePage(page).getByTestId(field).evaluate((el) => {
+    const text = el.querySelector('.date-field-text')!
+    const range = document.createRange()
+    range.selectNodeContents(text)
+    const written = range.getBoundingClientRect()
+    const icon = el.querySelector('.date-field-icon')!.getBoundingClientRect()
+    return document.documentElement.dir === 'rtl' ? icon.left - written.right : written.left - icon.right
+  })
+}
+
+for (const [lang, locale] of [['ar', 'ar-DZ'], ['fr', 'fr-FR']] as const) {
+  test.describe(`the check-list date field in ${lang}`, () => {
+    test.use({ locale })
+    test(`a picked date sits beside its calendar icon in ${lang}`, async ({ page }) => {
+      await page.clock.setFixedTime(NOW)
+      await signedIn(page)
+      await visiblePage(page).getByTestId('appbar-checklists').click()
+      await visiblePage(page).getByTestId('cl-add').click()
+      await expectPath(page, '/checkList_creation')
+      await pickDateTime(page, 'clc-date', { year: 2025, month: 3, day: 5 }, { hour: 14, minute: 7 })
+      await expect(visiblePage(page).getByTestId('clc-date-text')).toHaveText('05/3/2025 - 14:07')
+      const gap = await gapToIcon(page, 'clc-date')
+      expect(gap).toBeGreaterThanOrEqual(0)
+      expect(gap).toBeLessThan(24)
+      await screenshot(page, `date-field-${lang}`)
+    })
+  })
+}

@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { screenshot, settled } from './helpers'
 
 const NOW = new Date('2025-03-07T10:30:00+01:00')
 
-test('a double-tapped cleaning finish stores one validation', async ({ page, context }) => {
-  test.setTimeout(120_000)
+test('a double-tapped cleaning finish stores one validation', async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   const uid = await signedInUid(page)
   await putDocuments(page, [{
     path: 'PlannedCleanings/p1', collection: 'PlannedCleanings', id: 'p1', owner: uid,

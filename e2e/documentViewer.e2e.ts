@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { expectPath, screenshot, visiblePage } from './helpers'
 
 const WIDTH = 300
@@ -37,9 +37,8 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
   test.describe(`document viewer in ${lang}`, () => {
     test.use({ locale })
 
-    test('a document is drawn as it is, whatever the direction of the interface', async ({ page, context }) => {
-      test.setTimeout(120_000)
-      await registerVerified(page, context)
+    test('a document is drawn as it is, whatever the direction of the interface', async ({ page }) => {
+      await signedIn(page)
       await visiblePage(page).getByTestId('appbar-settings').click()
       await visiblePage(page).getByTestId('settings-documents').click()
       await expectPath(page, '/list_folder')

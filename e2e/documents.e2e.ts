@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { PDFDocument, rgb } from 'pdf-lib'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
 import { storedDocument } from './seed'
 import { Timestamp } from '../src/platform/ports'
-import { expectPath, screenshot, visiblePage } from './helpers'
+import { deviceBack, expectPath, screenshot, visiblePage } from './helpers'
 
 // the save button is brand blue once it can save
 const BLUE = 'rgb(71, 106, 246)'
@@ -80,9 +80,8 @@ async function firstPageDrawn(page: Page): Promise<boolean> {
   })
 }
 
-test('a PDF uploaded into each folder, searched, viewed and deleted; an older record too', async ({ page, context }) => {
-  test.setTimeout(150_000)
-  await registerVerified(page, context)
+test('a PDF uploaded into each folder, searched, viewed and deleted; an older record too', async ({ page }) => {
+  await signedIn(page)
   const uid = await signedInUid(page)
   await openFolders(page)
   await expect(visiblePage(page).getByTestId('folder-card-name')).toHaveText([...FOLDERS])
@@ -178,9 +177,8 @@ test('a PDF uploaded into each folder, searched, viewed and deleted; an older re
 
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-DZ' })
-  test('right to left: the folders, the dialog, a folder, the viewer and the deletion', async ({ page, context }) => {
-    test.setTimeout(120_000)
-    await registerVerified(page, context)
+  test('right to left: the folders, the dialog, a folder, the viewer and the deletion', async ({ page }) => {
+    await signedIn(page)
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
     await openFolders(page)
     await screenshot(page, 'folders-empty-ar')
@@ -211,4 +209,56 @@ test.describe('in Arabic', () => {
     await visiblePage(page).getByTestId('docs-back').click()
     await expect(visiblePage(page).getByTestId('folder-card-meta')).toHaveText([/^1 doc/, /^0 doc/, /^0 doc/])
   })
+})
+
+test('the new-document dialog closes with the device back and leaves the folders shown', async ({ page }) => {
+  await signedIn(page)
+  await visiblePage(page).getByTestId('appbar-settings').click()
+  await visiblePage(page).getByTestId('settings-documents').click()
+  await expectPath(page, '/list_folder')
+  await visiblePage(page).getByTestId('folders-add').click()
+  await expect(page.getByTestId('doc-dialog')).toBeInViewport()
+  await deviceBack(page)
+  await expect(page.getByTestId('doc-dialog')).toHaveCount(0)
+  await expectPath(page, '/list_folder')
+  await expect(visiblePage(page).getByTestId('folder-card')).toHaveCount(3)
+})
+
+test('a folder opened after a search elsewhere shows an empty field and all its documents', async ({ page }) => {
+  await signedIn(page)
+  await openFolders(page)
+  for (const [folder, name] of [[0, 'plan de nettoyage.pdf'], [1, 'menu.pdf'], [1, 'planning.pdf']] as const) {
+    const dialog = await upload(page, FOLDERS[folder], name)
+    await dialog.getByTestId('doc-dialog-save').click()
+    await expect(dialog).toHaveCount(0)
+  }
+
+  const docs = () => visiblePage(page)
+  await docs().getByTestId('folder-card').nth(0).click()
+  await docs().getByTestId('docs-search').fill('me')
+  await expect(docs().getByTestId('doc-card')).toHaveCount(0)
+  await docs().getByTestId('docs-back').click()
+  await expectPath(page, '/list_folder')
+  await expect(docs().getByTestId('folder-card-meta').nth(1)).toHaveText(/^2 doc\(s\)/)
+
+  for (const [folder, names] of [[1, ['menu.pdf', 'planning.pdf']], [0, ['plan de nettoyage.pdf']]] as const) {
+    await docs().getByTestId('folder-card').nth(folder).click()
+    await expectPath(page, '/list_document')
+    await expect(docs().getByTestId('docs-search')).toHaveValue('')
+    await expect(docs().getByTestId('doc-card-name')).toHaveText([...names].sort())
+    if (folder === 1) {
+      // the search still narrows, and a viewer visit keeps it
+      await docs().getByTestId('docs-search').fill('PLAN')
+      await expect(docs().getByTestId('doc-card-name')).toHaveText(['planning.pdf'])
+      await docs().getByTestId('doc-card').first().click()
+      await expect(page.getByTestId('pdf-pages')).toHaveAttribute('data-status', 'shown')
+      await page.goBack()
+      await expectPath(page, '/list_document')
+      await expect(docs().getByTestId('docs-search')).toHaveValue('PLAN')
+      await expect(docs().getByTestId('doc-card-name')).toHaveText(['planning.pdf'])
+      await screenshot(page, 'documents-search-kept-fr')
+    }
+    await docs().getByTestId('docs-back').click()
+    await expectPath(page, '/list_folder')
+  }
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { signedInUid, storedDocuments } from './appStore'
 import { expectPath, pickDateTime, screenshot, visiblePage } from './helpers'
 import { addReading as addTodaysReading, cardNamed, on, openCardMenu, openEquipmentTab, registerEquipment } from './flows'
@@ -16,10 +16,9 @@ async function storedUnder(page: Page, collection: string) {
   return (await storedDocuments(page, collection)).map((d) => d.data)
 }
 
-test('the register and the temperature readings in their colour bands', async ({ page, context }) => {
-  test.setTimeout(180_000)
+test('the register and the temperature readings in their colour bands', { tag: '@slow' }, async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   const uid = await signedInUid(page)
   await openEquipmentTab(page)
   await expect(on(page, 'equipments_list').getByTestId('equipments-empty')).toContainText('Vous n’avez aucun équipement.')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
 import { storedDocument } from './seed'
 import { expectPath, pickDateTime, screenshot, visiblePage } from './helpers'
@@ -33,10 +33,9 @@ async function seedFixtures(page: Page, uid: string) {
   ])
 }
 
-test('records written by another client, a cooling started and finished, oil checks', async ({ page, context }) => {
-  test.setTimeout(180_000)
+test('records written by another client, a cooling started and finished, oil checks', { tag: '@slow' }, async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   const uid = await signedInUid(page)
   await seedFixtures(page, uid)
   await page.locator('[data-tab="equipments"]').click()
@@ -166,5 +165,6 @@ test('records written by another client, a cooling started and finished, oil che
     await page.goto(path)
     await expectPath(page, '/equipments_list')
     await expect(on(page, 'equipments_list').getByTestId('eq-card')).toHaveCount(3)
+    await expect(visiblePage(page).getByTestId('check-new')).toHaveCount(0)
   }
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, type StoredRecord } from './appStore'
 import { storedDocument } from './seed'
 import { expectPath, screenshot, visiblePage } from './helpers'
@@ -40,10 +40,9 @@ async function shoot(page: Page, name: string, testId: string) {
 
 test.use({ locale: 'ar-DZ' })
 
-test('equipment screens and dialogs in Arabic', async ({ page, context }) => {
-  test.setTimeout(180_000)
+test('equipment screens and dialogs in Arabic', async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   await seed(page, await signedInUid(page))
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
   await page.locator('[data-tab="equipments"]').click()

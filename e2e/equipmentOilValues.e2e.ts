@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
 import { storedDocument } from './seed'
 import { pickDateTime, screenshot, settled, visiblePage } from './helpers'
@@ -15,10 +15,9 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
   test.describe(`oil check values in ${lang}`, () => {
     test.use({ locale })
 
-    test('oil check values are kept as typed, with no error, and text values of other clients are corrected', async ({ page, context }) => {
-      test.setTimeout(150_000)
+    test('oil check values are kept as typed, with no error, and text values of other clients are corrected', async ({ page }) => {
       await page.clock.setFixedTime(NOW)
-      await registerVerified(page, context)
+      await signedIn(page)
       const uid = await signedInUid(page)
       await putDocuments(page, [
         fixture('Equipments/pan', { user_id: uid, type: 'Bac à huile', name: 'Friteuse', oil: 'Colza' }),

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { expectPath, visiblePage } from './helpers'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -11,8 +11,8 @@ const fetched = (page: Page, names: string[]) =>
     return names.filter((n) => files.some((f) => f.startsWith(`${n}-`) && f.endsWith('.js')))
   }, names)
 
-test('once the products tab has shown, the other tabs and the product form are fetched ahead; a first opening shows its screen', async ({ page, context }) => {
-  await registerVerified(page, context)
+test('once the products tab has shown, the other tabs and the product form are fetched ahead; a first opening shows its screen', async ({ page }) => {
+  await signedIn(page)
   await page.goto('/products_list')
   await expect(visiblePage(page).getByTestId('products-empty').or(visiblePage(page).getByTestId('product-card').first())).toBeVisible()
   const next = ['EquipmentListView', 'CleaningListView', 'ReceptionCheckingListHomeView', 'ProductCreateView']
@@ -21,16 +21,15 @@ test('once the products tab has shown, the other tabs and the product form are f
 
   // the first opening of the equipment tab, with its code here: its page, never the screen's loading fallback
   await page.evaluate(() => {
-    const w = window as unknown as { __fallbackSeen: boolean }
-    w.__fallbackSeen = false
+    window.__fallbackSeen = false
     new MutationObserver(() => {
-      if (document.querySelector('[data-route=equipments_list] [data-testid=route-spinner]')) w.__fallbackSeen = true
+      if (document.querySelector('[data-route=equipments_list] [data-testid=route-spinner]')) window.__fallbackSeen = true
     }).observe(document, { childList: true, subtree: true })
   })
   await page.locator('[data-tab=equipments]').click()
   await expectPath(page, '/equipments_list')
   await expect(visiblePage(page).getByTestId('equipments-empty')).toBeVisible()
-  expect(await page.evaluate(() => (window as unknown as { __fallbackSeen: boolean }).__fallbackSeen)).toBe(false)
+  expect(await page.evaluate(() => window.__fallbackSeen)).toBe(false)
 })
 
 test('once the sign-in has shown, the registration and the password reset are fetched ahead', async ({ page }) => {

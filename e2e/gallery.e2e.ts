@@ -7,7 +7,6 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
   test.describe(`screens in ${lang}`, () => {
     test.use({ locale })
     test('account screens', async ({ page, context }) => {
-      test.setTimeout(90_000)
       await page.goto('/forgot_password')
       await screenshot(page, `forgot-${lang}`)
       await page.goto('/login')

@@ -15,12 +15,11 @@ export async function holdStore(page: Page, store: 'documents' | 'files'): Promi
         open.onerror = () => reject(open.error)
         open.onsuccess = () => {
           const db = open.result
-          const w = window as unknown as { __storeHeld?: boolean }
-          w.__storeHeld = true
+          window.__storeHeld = true
           const objects = db.transaction(storeName, 'readwrite').objectStore(storeName)
           // a transaction with a request pending stays open
           const spin = () => {
-            if (!w.__storeHeld) return db.close()
+            if (!window.__storeHeld) return db.close()
             objects.get('\u0000held').onsuccess = spin
           }
           spin()
@@ -29,18 +28,5 @@ export async function holdStore(page: Page, store: 'documents' | 'files'): Promi
       }),
     [DEFAULT_DB_NAME, store] as const,
   )
-  return () => page.evaluate(() => void ((window as unknown as { __storeHeld?: boolean }).__storeHeld = false))
-}
-
-/** The device's back button as Ionic hands it out: the handler of highest priority runs. */
-export async function deviceBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: Array<{ priority: number; handler: (next: () => void) => void }> = []
-    document.dispatchEvent(new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) },
-    }))
-    handlers.sort((a, b) => b.priority - a.priority)
-    const run = (i: number): void => handlers[i]?.handler(() => run(i + 1))
-    run(0)
-  })
+  return () => page.evaluate(() => void (window.__storeHeld = false))
 }

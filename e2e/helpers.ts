@@ -140,3 +140,35 @@ export async function swipeUp(page: Page): Promise<void> {
   await client.detach()
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }
+
+/**
+ * The device's back button as Ionic hands it out inside the Android app: every listener registers a
+ * handler with its priority and the highest one runs, passing the turn on when it calls `next`.
+ */
+export async function deviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: Array<{ priority: number; handler: (next: () => void) => void }> = []
+    document.dispatchEvent(new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) },
+    }))
+    handlers.sort((a, b) => b.priority - a.priority)
+    const run = (i: number): void => handlers[i]?.handler(() => run(i + 1))
+    run(0)
+  })
+}
+
+/** Keeps every snack bar text shown in this tab, across reloads, to be read at the end. */
+export async function recordSnackBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const note = () => {
+      const seen: string[] = JSON.parse(sessionStorage.getItem('__snackBars') ?? '[]')
+      for (const el of document.querySelectorAll('[data-testid="snackbar"]')) {
+        const text = el.textContent?.trim()
+        if (text && !seen.includes(text)) seen.push(text)
+      }
+      sessionStorage.setItem('__snackBars', JSON.stringify(seen))
+    }
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => JSON.parse(sessionStorage.getItem('__snackBars') ?? '[]') as string[])
+}

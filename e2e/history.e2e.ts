@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { pickDateTime, screenshot } from './helpers'
 
@@ -46,16 +46,15 @@ function pickDay(page: Page, field: string, day: number, time: 'cancel' | { hour
   return pickDateTime(page, field, { year: 2025, month: 3, day }, time)
 }
 
-async function openHistoryWithEntries(page: Page, context: Parameters<typeof registerVerified>[1]) {
+async function openHistoryWithEntries(page: Page) {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   await seedLogs(page, await signedInUid(page), ENTRIES)
   await page.goto('/history_list')
 }
 
-test('the account entries, newest first; the date filter narrows them', async ({ page, context }) => {
-  test.setTimeout(90_000)
-  await openHistoryWithEntries(page, context)
+test('the account entries, newest first; the date filter narrows them', async ({ page }) => {
+  await openHistoryWithEntries(page)
   await expect(actions(page)).toHaveText([
     'Mise à jour des informations utilisateur',
     'suppression du produit "Lait, entier"',
@@ -89,9 +88,8 @@ test('the account entries, newest first; the date filter narrows them', async ({
   await expect(page.getByTestId('history-filter-end-text')).toHaveText('date de fin')
 })
 
-test('deleting two ticked entries removes exactly those', async ({ page, context }) => {
-  test.setTimeout(90_000)
-  await openHistoryWithEntries(page, context)
+test('deleting two ticked entries removes exactly those', async ({ page }) => {
+  await openHistoryWithEntries(page)
   await expect(cards(page)).toHaveCount(5)
   await expect(page.getByTestId('history-delete')).toHaveCount(0)
   await cards(page).nth(1).getByTestId('history-card-action').click() // a tap on the texts ticks too
@@ -117,9 +115,8 @@ test('deleting two ticked entries removes exactly those', async ({ page, context
   await expect(cards(page)).toHaveCount(3)
 })
 
-test('after a deletion the list still follows the filter; a filter that shows nothing exports nothing', async ({ page, context }) => {
-  test.setTimeout(90_000)
-  await openHistoryWithEntries(page, context)
+test('after a deletion the list still follows the filter; a filter that shows nothing exports nothing', async ({ page }) => {
+  await openHistoryWithEntries(page)
   await pickDay(page, 'history-filter-start', 7, 'cancel')
   await expect(actions(page)).toHaveText(['Mise à jour des informations utilisateur', 'suppression du produit "Lait, entier"'])
   await cards(page).nth(1).getByTestId('history-card-check').click()
@@ -142,14 +139,13 @@ test('after a deletion the list still follows the filter; a filter that shows no
   expect(downloads).toBe(0)
 })
 
-test('the export file: byte-order mark, header, CR LF between lines, the rows', async ({ page, context }) => {
-  test.setTimeout(90_000)
+test('the export file: byte-order mark, header, CR LF between lines, the rows', async ({ page }) => {
   // the download path: as on a browser without a folder picker
   await page.addInitScript(() => {
     delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker
     delete (Window.prototype as { showDirectoryPicker?: unknown }).showDirectoryPicker
   })
-  await openHistoryWithEntries(page, context)
+  await openHistoryWithEntries(page)
   await expect(cards(page)).toHaveCount(5)
 
   const exportFile = async () => {
@@ -184,10 +180,9 @@ test('the export file: byte-order mark, header, CR LF between lines, the rows', 
 
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-DZ' })
-  test('the empty history, then the list, right to left', async ({ page, context }) => {
-    test.setTimeout(90_000)
+  test('the empty history, then the list, right to left', async ({ page }) => {
     await page.clock.setFixedTime(NOW)
-    await registerVerified(page, context)
+    await signedIn(page)
     await page.goto('/history_list')
     await expect(page.getByTestId('history-empty')).toHaveText('السجل فارغ. لم تقم بأي عملية')
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid } from './appStore'
 import { screenshot } from './helpers'
 
@@ -12,19 +12,18 @@ const NOW = new Date('2025-03-07T10:30:00+01:00')
  */
 async function installPicker(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __picker: string; __written: Record<string, number[]>; showDirectoryPicker: unknown }
-    w.__picker = 'ok'
-    w.__written = {}
-    w.showDirectoryPicker = async () => {
-      if (w.__picker === 'cancel') throw new DOMException('The user aborted a request.', 'AbortError')
+    window.__picker = 'ok'
+    const written: Record<string, number[]> = (window.__written = {})
+    window.showDirectoryPicker = async () => {
+      if (window.__picker === 'cancel') throw new DOMException('The user aborted a request.', 'AbortError')
       return {
         name: 'Exports',
         async getFileHandle(name: string) {
           return {
             async createWritable() {
-              if (w.__picker === 'broken') throw new DOMException('The folder is read-only.', 'NoModificationAllowedError')
+              if (window.__picker === 'broken') throw new DOMException('The folder is read-only.', 'NoModificationAllowedError')
               return {
-                async write(data: Blob) { w.__written[name] = [...new Uint8Array(await data.arrayBuffer())] },
+                async write(data: Blob) { written[name] = [...new Uint8Array(await data.arrayBuffer())] },
                 async close() {},
               }
             },
@@ -36,7 +35,7 @@ async function installPicker(page: Page): Promise<void> {
 }
 
 const answerPicker = (page: Page, answer: 'ok' | 'cancel' | 'broken') =>
-  page.evaluate((a) => ((window as unknown as { __picker: string }).__picker = a), answer)
+  page.evaluate((a) => void (window.__picker = a), answer)
 
 async function exportShows(page: Page, message: string, shot?: string): Promise<void> {
   await page.getByTestId('history-export').click()
@@ -62,11 +61,10 @@ for (const [lang, locale, texts] of [
 ] as const) {
   test.describe(`export in ${lang}`, () => {
     test.use({ locale })
-    test('each outcome of the export says what became of the file', async ({ page, context }) => {
-      test.setTimeout(90_000)
+    test('each outcome of the export says what became of the file', async ({ page }) => {
       await page.clock.setFixedTime(NOW)
       await installPicker(page)
-      await registerVerified(page, context)
+      await signedIn(page)
       const uid = await signedInUid(page)
       await putDocuments(page, [
         { path: 'Logs/a', collection: 'Logs', id: 'a', owner: uid, data: { user_id: uid, action: 'Modification du mot de passe', make_at: '2025-03-06 18:45:00.000' } },
@@ -78,11 +76,11 @@ for (const [lang, locale, texts] of [
       await exportShows(page, texts.cancelled)
       await answerPicker(page, 'broken')
       await exportShows(page, texts.failed)
-      expect(await page.evaluate(() => (window as unknown as { __written: object }).__written)).toEqual({})
+      expect(await page.evaluate(() => window.__written)).toEqual({})
 
       await answerPicker(page, 'ok')
       await exportShows(page, texts.saved, `history-export-saved-${lang}`)
-      const written = await page.evaluate(() => (window as unknown as { __written: Record<string, number[]> }).__written)
+      const written = await page.evaluate(() => window.__written ?? {})
       expect(Object.keys(written)).toEqual(['historique_2025-03-07_10-30-00.csv'])
       const bytes = Buffer.from(written['historique_2025-03-07_10-30-00.csv'])
       expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf])

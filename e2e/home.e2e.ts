@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test'
 import { expectPath, screenshot, settled } from './helpers'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { deleteCollection } from './appStore'
 
-test('the home shell: four tabs with their own stacks, the switches, the app bar', async ({ page, context }) => {
-  test.setTimeout(120_000)
-  await registerVerified(page, context)
+test('the home shell: four tabs with their own stacks, the switches, the app bar', async ({ page }) => {
+  await signedIn(page)
   const tab = (name: string) => page.locator(`[data-tab="${name}"]`)
   // the page of a route: cached tab pages stay in the document under the one shown
   const on = (route: string) => page.locator(`.ion-page[data-route="${route}"]`)
@@ -69,17 +68,15 @@ test('the home shell: four tabs with their own stacks, the switches, the app bar
 
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-DZ' })
-  test('the home shell lays out right to left', async ({ page, context }) => {
-    test.setTimeout(90_000)
-    await registerVerified(page, context)
+  test('the home shell lays out right to left', async ({ page }) => {
+    await signedIn(page)
     await expect(page.locator('[data-tab="products"]')).toHaveText(/المنتجات/)
     await screenshot(page, 'home-ar')
   })
 })
 
-test('the products tab checks the profile again each time it is shown', async ({ page, context }) => {
-  test.setTimeout(90_000)
-  await registerVerified(page, context)
+test('the products tab checks the profile again each time it is shown', async ({ page }) => {
+  await signedIn(page)
   await page.locator('[data-tab="equipments"]').click()
   await expectPath(page, '/equipments_list')
   // the profile disappears meanwhile (removed from another device)
@@ -89,9 +86,8 @@ test('the products tab checks the profile again each time it is shown', async ({
   await expect(page.getByTestId('snackbar')).toContainText("il se peut que vous n'ayez pas de profile utilisateur associé")
 })
 
-test('a restart into a signed-in session fetches the store code as the page begins; a signed-out one does not', async ({ page, context }) => {
-  test.setTimeout(90_000)
-  await registerVerified(page, context)
+test('a restart into a signed-in session fetches the store code as the page begins; a signed-out one does not', async ({ page }) => {
+  await signedIn(page)
   // the page's own announcement (the loader's links to the same file carry the whole address)
   const preload = page.locator('head link[rel="modulepreload"][href^="/assets/localDatabase-"]')
   const fetched = page.waitForResponse((r) => /\/assets\/localDatabase-[^/]+\.js$/.test(r.url()))

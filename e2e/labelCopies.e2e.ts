@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { capturePrints, placedTexts, printedPdf } from './labelPdf'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid } from './appStore'
 import { expectPath, screenshot, visiblePage } from './helpers'
 import { labelRecords, productRecord } from './records'
@@ -18,11 +18,10 @@ const scrollRows = (page: Page, to: 'end' | 'top') =>
 
 test.use({ viewport: { width: 390, height: 844 } })
 
-test('copies chosen on 60 label records survive a scroll to the end and back, reprint as shown, and go with a new print', async ({ page, context }) => {
-  test.setTimeout(180_000)
+test('copies chosen on 60 label records survive a scroll to the end and back, reprint as shown, and go with a new print', async ({ page }) => {
   await page.clock.setFixedTime(NOW)
   await capturePrints(page)
-  await registerVerified(page, context)
+  await signedIn(page)
   await seed(page)
   await visiblePage(page).getByTestId('appbar-labels').click()
   await expectPath(page, '/etiqueteuse_list')

@@ -6,12 +6,11 @@ import { createCanvas } from '@napi-rs/canvas'
 /** Keeps every PDF the app hands to the print dialog, and the number of print calls; `failPrints` makes the dialog fail. */
 export async function capturePrints(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __pdfs: Blob[]; __prints: number }
-    w.__pdfs = []
-    w.__prints = 0
+    const pdfs: Blob[] = (window.__pdfs = [])
+    window.__prints = 0
     const create = URL.createObjectURL.bind(URL)
     URL.createObjectURL = (obj: Blob | MediaSource) => {
-      if (obj instanceof Blob && obj.type === 'application/pdf') w.__pdfs.push(obj)
+      if (obj instanceof Blob && obj.type === 'application/pdf') pdfs.push(obj)
       return create(obj)
     }
     // the dialog itself cannot be answered from a test: count the calls instead
@@ -23,8 +22,8 @@ export async function capturePrints(page: Page): Promise<void> {
         const inner = frame.contentWindow as (Window & { print: () => void }) | null
         if (inner) {
           inner.print = () => {
-            if ((w as unknown as { __printFails?: boolean }).__printFails) throw new Error('The printer does not answer')
-            w.__prints++
+            if (window.__printFails) throw new Error('The printer does not answer')
+            window.__prints = (window.__prints ?? 0) + 1
           }
         }
       }, { capture: true })
@@ -34,8 +33,8 @@ export async function capturePrints(page: Page): Promise<void> {
 }
 
 export async function printedPdf(page: Page, n: number): Promise<Uint8Array> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __pdfs: Blob[] }).__pdfs.length)).toBeGreaterThan(n)
-  const bytes = await page.evaluate(async (i) => Array.from(new Uint8Array(await (window as unknown as { __pdfs: Blob[] }).__pdfs[i].arrayBuffer())), n)
+  await expect.poll(() => page.evaluate(() => window.__pdfs?.length ?? 0)).toBeGreaterThan(n)
+  const bytes = await page.evaluate(async (i) => Array.from(new Uint8Array(await window.__pdfs![i].arrayBuffer())), n)
   return new Uint8Array(bytes)
 }
 
@@ -69,7 +68,7 @@ async function drawPage(page: PdfPage, png: string): Promise<void> {
 
 /** From now on the print dialog fails to open. */
 export async function failPrints(page: Page, fail: boolean): Promise<void> {
-  await page.evaluate((f) => ((window as unknown as { __printFails?: boolean }).__printFails = f), fail)
+  await page.evaluate((f) => void (window.__printFails = f), fail)
 }
 
 export interface PlacedText {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid } from './appStore'
 import { expectPath, screenshot, visiblePage } from './helpers'
 import { holdStore } from './heldStore'
@@ -16,10 +16,9 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
   test.describe(`the label picker in ${lang}`, () => {
     test.use({ locale })
 
-    test('a search typed while the list loads applies once it arrives; back from the recipe form shows the picker again', async ({ page, context }) => {
-      test.setTimeout(120_000)
+    test('a search typed while the list loads applies once it arrives; back from the recipe form shows the picker again', async ({ page }) => {
       await page.clock.setFixedTime(NOW)
-      await registerVerified(page, context)
+      await signedIn(page)
       await seed(page)
       await visiblePage(page).getByTestId('appbar-labels').click()
       await expectPath(page, '/etiqueteuse_list')

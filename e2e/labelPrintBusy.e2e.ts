@@ -1,19 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
 import { capturePrints } from './labelPdf'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { expectPath, screenshot, visiblePage } from './helpers'
 
 /** Holds the print frame out of the page until `__releasePrint()`: the document is ready, the dialog not yet shown. */
 async function holdPrintFrame(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __releasePrint: () => void; __held: Array<() => void> }
-    w.__held = []
-    w.__releasePrint = () => w.__held.splice(0).forEach((go) => go())
+    const held: Array<() => void> = (window.__held = [])
+    window.__releasePrint = () => held.splice(0).forEach((go) => go())
     const append = Node.prototype.appendChild
     Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
       if (child instanceof HTMLIFrameElement && child.id === 'label-print-frame') {
-        w.__held.push(() => append.call(this, child))
+        held.push(() => append.call(this, child))
         return child
       }
       return append.call(this, child) as T
@@ -21,16 +20,16 @@ async function holdPrintFrame(page: Page): Promise<void> {
   })
 }
 
-const prints = (page: Page) => page.evaluate(() => (window as unknown as { __prints: number }).__prints)
+const prints = (page: Page) => page.evaluate(() => window.__prints)
 
 for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
   test.describe(`label print in ${lang}`, () => {
     test.use({ locale, viewport: { width: 390, height: 844 } })
 
-    test('the print shows a busy sign until the print dialog has the labels; a second tap prints nothing more', async ({ page, context }) => {
+    test('the print shows a busy sign until the print dialog has the labels; a second tap prints nothing more', async ({ page }) => {
       await capturePrints(page)
       await holdPrintFrame(page)
-      await registerVerified(page, context)
+      await signedIn(page)
       const uid = await signedInUid(page)
       await putDocuments(page, [{
         path: 'Products/p1', collection: 'Products', id: 'p1', owner: uid,
@@ -54,11 +53,11 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await expect(screen.getByTestId('etq-print')).toBeDisabled()
       await screenshot(page, `label-printing-${lang}`)
       // the document is built behind the sign; nothing goes to the dialog until it is shown
-      await page.waitForFunction(() => (window as unknown as { __held: unknown[] }).__held.length === 1)
+      await page.waitForFunction(() => window.__held?.length === 1)
       await screen.getByTestId('etq-print').click({ force: true })
       expect(await prints(page)).toBe(0)
 
-      await page.evaluate(() => (window as unknown as { __releasePrint: () => void }).__releasePrint())
+      await page.evaluate(() => window.__releasePrint?.())
       await expectPath(page, '/etiqueteuse_list')
       await expect(visiblePage(page).getByTestId('etq-card')).toHaveCount(1)
       expect(await prints(page)).toBe(1)

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { capturePrints, failPrints, placedTexts, printedPdf } from './labelPdf'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
-import { expectPath, screenshot, settled, swipeUp, visiblePage } from './helpers'
+import { expectPath, recordSnackBars, screenshot, settled, swipeUp, visiblePage } from './helpers'
 import { FrLanguage } from '../src/utils/localization/fr'
 import { ArLanguage } from '../src/utils/localization/ar'
 
@@ -43,11 +43,12 @@ for (const [lang, locale, table] of [['fr', 'fr-FR', FrLanguage], ['ar', 'ar-DZ'
   test.describe(`labels kept for weeks, in ${lang}`, () => {
     test.use({ locale, viewport: { width: 390, height: 844 }, hasTouch: true })
 
-    test('the oldest of 50 records reached by swiping and reprinted; long and odd names print every row on the page; a failed print stores nothing', async ({ page, context }) => {
-      test.setTimeout(180_000)
+    test('the oldest of 50 records reached by swiping and reprinted; long and odd names print every row on the page; a failed print stores nothing', async ({ page }) => {
       await page.clock.setFixedTime(NOW)
       await capturePrints(page)
-      await registerVerified(page, context)
+      // a snack bar shown while the printed pages are read is gone by the end of it: kept as it shows
+      const snackBars = await recordSnackBars(page)
+      await signedIn(page)
       await seed(page)
 
       await visiblePage(page).getByTestId('appbar-labels').click()
@@ -110,7 +111,7 @@ for (const [lang, locale, table] of [['fr', 'fr-FR', FrLanguage], ['ar', 'ar-DZ'
       expect(joined[2]).toContain('TARTE AUX FRAISES')
       // the user is told which label lost what
       const dropped = table.etq_chars_dropped.replace('@chars', '🍓').replace('@name', `\u2068${EMOJI}\u2069`)
-      await expect(page.getByTestId('snackbar').filter({ hasText: dropped })).toBeVisible()
+      await expect.poll(async () => (await snackBars()).some((text) => text.includes(dropped))).toBe(true)
       await expectPath(page, '/etiqueteuse_list')
       await screenshot(page, `labels-scale-dropped-${lang}`)
       // one record per label printed

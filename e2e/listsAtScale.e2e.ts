@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, type StoredRecord } from './appStore'
 import { expectPath, screenshot, swipeUp, visiblePage } from './helpers'
 
@@ -103,18 +103,16 @@ async function reachLastOf(page: Page, screens: typeof SCREENS): Promise<void> {
   }
 }
 
-test('50 records in every list screen: each loads them all and the last is reached by swiping', async ({ page, context }) => {
-  test.setTimeout(300_000)
+test('50 records in every list screen: each loads them all and the last is reached by swiping', { tag: '@slow' }, async ({ page }) => {
   await page.clock.setFixedTime(new Date(2025, 2, 7, 10, 30))
-  await registerVerified(page, context)
+  await signedIn(page)
   await seedEveryList(page)
   await reachLastOf(page, SCREENS.filter(([name]) => name !== 'equipment'))
 })
 
-test('50 equipment: the register reaches its last by swiping', async ({ page, context }) => {
-  test.setTimeout(120_000)
+test('50 equipment: the register reaches its last by swiping', async ({ page }) => {
   await page.clock.setFixedTime(new Date(2025, 2, 7, 10, 30))
-  await registerVerified(page, context)
+  await signedIn(page)
   await seedEveryList(page)
   await reachLastOf(page, SCREENS.filter(([name]) => name === 'equipment'))
 })
@@ -158,10 +156,9 @@ async function flingToEnd(page: Page, list: Locator, record: Locator): Promise<v
   await expect(record).toBeInViewport()
 }
 
-test('thousands of cleanings and receptions: flung to the end, each list shows its last card and answers a tap', async ({ page, context }) => {
-  test.setTimeout(240_000)
+test('thousands of cleanings and receptions: flung to the end, each list shows its last card and answers a tap', { tag: '@slow' }, async ({ page }) => {
   await page.clock.setFixedTime(new Date(2025, 2, 7, 10, 30))
-  await registerVerified(page, context)
+  await signedIn(page)
   await seedMany(page)
 
   await page.goto('/cleaning_list')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { expectPath, screenshot, visiblePage } from './helpers'
 
 for (const [lang, locale, sameAsCurrent] of [
@@ -8,9 +8,8 @@ for (const [lang, locale, sameAsCurrent] of [
 ] as const) {
   test.describe(`password change in ${lang}`, () => {
     test.use({ locale })
-    test('a current password typed last is checked against the new one', async ({ page, context }) => {
-      test.setTimeout(90_000)
-      await registerVerified(page, context)
+    test('a current password typed last is checked against the new one', async ({ page }) => {
+      await signedIn(page)
       await page.goto('/change_user_password')
       await expectPath(page, '/change_user_password')
       const form = visiblePage(page)

@@ -1,25 +1,13 @@
 import { writeFile } from 'node:fs/promises'
 import { expect, test, type Page, type TestInfo } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { signedInUid, storedDocuments, storedFilePaths } from './appStore'
 import { expectPath, pickDateTime, screenshot } from './helpers'
+import { photo } from './photos'
 
 const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
 const snack = (page: Page) => page.getByTestId('snackbar').last()
 
-/** A small PNG drawn by the browser, as a camera roll would hold it. */
-async function png(page: Page, name: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 160
-    canvas.height = 120
-    const g = canvas.getContext('2d')!
-    g.fillStyle = '#1565c0'
-    g.fillRect(0, 0, 160, 120)
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
-  return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
-}
 const svg = { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>') }
 const tooLarge = { name: 'IMG_big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(10 * 1024 * 1024 + 1) }
 
@@ -53,9 +41,8 @@ for (const lang of ['fr', 'ar'] as const) {
   test.describe(`in ${lang}`, () => {
     test.use({ locale: lang === 'fr' ? 'fr-FR' : 'ar-DZ' })
 
-    test('a picked photo over the limit or of the wrong type is refused before any upload', async ({ page, context }, testInfo) => {
-      test.setTimeout(150_000)
-      await registerVerified(page, context)
+    test('a picked photo over the limit or of the wrong type is refused before any upload', async ({ page }, testInfo) => {
+      await signedIn(page)
       await on(page, 'products_list').getByTestId('fab-plus').click()
       await expectPath(page, '/product_add/product%20creation')
       const form = on(page, 'product_add')
@@ -64,7 +51,7 @@ for (const lang of ['fr', 'ar'] as const) {
       await form.getByTestId('product-photos-empty').click()
       const gallery = page.waitForEvent('filechooser')
       await page.getByTestId('product-photo-source-gallery').click()
-      await (await gallery).setFiles(await onDisk(testInfo, svg, await png(page, 'IMG_0002.png'), tooLarge))
+      await (await gallery).setFiles(await onDisk(testInfo, svg, await photo(page, 'IMG_0002.png', { width: 160, height: 120 }), tooLarge))
       await expect(snack(page)).toHaveText(TEXTS[lang].type)
       await expect(snack(page)).toBeInViewport()
       await expect(form.getByTestId('product-photo-thumb')).toHaveCount(1)

@@ -1,27 +1,26 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, type StoredRecord } from './appStore'
 import { storedDocument } from './seed'
 import { screenshot } from './helpers'
 import { formatStoredDate } from '../src/models/storedDate'
+import { PHOTO_URL } from './photos'
 
 const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
-const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
 for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
   test.describe(`product gauge in ${lang}`, () => {
     test.use({ locale })
 
-    test('the gauge labels stay on the screen and apart, a use-by date a thousand years away too', async ({ page, context }) => {
-      test.setTimeout(90_000)
-      await registerVerified(page, context)
+    test('the gauge labels stay on the screen and apart, a use-by date a thousand years away too', async ({ page }) => {
+      await signedIn(page)
       const uid = await signedInUid(page)
       const inAThousandYears = new Date()
       inAThousandYears.setFullYear(inAThousandYears.getFullYear() + 1000)
       await putDocuments(page, [
         storedDocument('Products/p1', {
           created_at: formatStoredDate(new Date()), nom: 'Sel', user_id: uid, supplier_id: null, suppliers_ids: [], num_lot: 1, category: 'sec', mark: null,
-          expire_at: formatStoredDate(inAThousandYears), quantity: null, weight: null, qr_code: null, images: [PHOTO], images_names: ['s.png'],
+          expire_at: formatStoredDate(inAThousandYears), quantity: null, weight: null, qr_code: null, images: [PHOTO_URL], images_names: ['s.png'],
         }) as StoredRecord,
       ])
       await page.reload()

@@ -1,26 +1,25 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
 import { storedDocument } from './seed'
 import { expectPath, screenshot } from './helpers'
+import { PHOTO_URL } from './photos'
 
 const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
 const fixture = (path: string, data: Parameters<typeof storedDocument>[1]) => storedDocument(path, data) as StoredRecord
-const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
 for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
   test.describe(`product suppliers in ${lang}`, () => {
     test.use({ locale })
 
-    test('the update form takes the stored suppliers once their list loads, even after a failed first load', async ({ page, context }) => {
-      test.setTimeout(120_000)
-      await registerVerified(page, context)
+    test('the update form takes the stored suppliers once their list loads, even after a failed first load', async ({ page }) => {
+      await signedIn(page)
       const uid = await signedInUid(page)
       const supplier = (id: string, name: unknown) => fixture(`Suppliers/${id}`, { name, user_id: uid, email: null, product_types: [] } as never)
       await putDocuments(page, [
         fixture('Products/p1', {
           created_at: '2025-03-01 08:00:00.000', nom: 'Beurre doux', user_id: uid, supplier_id: null, suppliers_ids: ['s1', 's2'], num_lot: 88,
-          category: 'Frais', mark: null, expire_at: '2099-04-01 00:00:00.000', quantity: null, weight: null, qr_code: null, images: [PHOTO], images_names: ['b.png'],
+          category: 'Frais', mark: null, expire_at: '2099-04-01 00:00:00.000', quantity: null, weight: null, qr_code: null, images: [PHOTO_URL], images_names: ['b.png'],
         }),
         supplier('s1', 'Mervil'),
         supplier('s2', 'Laiterie Nouvelle'),

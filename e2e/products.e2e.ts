@@ -1,63 +1,20 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { expectPath, pickDateTime, screenshot } from './helpers'
 import { formatStoredDate } from '../src/models/storedDate'
+import { recordNotifications, shownNotifications, tapLastNotification } from './notifications'
+import { photo } from './photos'
 
 const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
 const cards = (page: Page) => on(page, 'products_list').getByTestId('product-card')
 
-/** A small photo of one colour, made by the browser, as a camera roll would hold it. */
-async function photo(page: Page, name: string, colour: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const data = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 320
-    canvas.height = 240
-    const g = canvas.getContext('2d')!
-    g.fillStyle = c
-    g.fillRect(0, 0, 320, 240)
-    g.fillStyle = '#fff'
-    g.fillRect(120, 80, 80, 80)
-    return canvas.toDataURL('image/png').split(',')[1]
-  }, colour)
-  return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
-}
-
-/** Records the notifications the page shows. */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const Real = window.Notification
-    const shown: Array<{ title: string; body?: string }> = []
-    const instances: Array<{ onclick: (() => void) | null }> = []
-    Object.assign(window, { __shown: shown, __instances: instances })
-    class Recorded {
-      static get permission(): NotificationPermission {
-        return Real.permission
-      }
-      static requestPermission(): Promise<NotificationPermission> {
-        return Real.requestPermission()
-      }
-      onclick: (() => void) | null = null
-      constructor(title: string, options?: NotificationOptions) {
-        shown.push({ title, body: options?.body })
-        instances.push(this)
-      }
-      close(): void {}
-    }
-    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true })
-  })
-}
-/** The user taps the notification shown last. */
-const tapNotification = (page: Page) => page.evaluate(() => (window as unknown as { __instances: Array<{ onclick: () => void }> }).__instances.at(-1)!.onclick())
-const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Array<{ title: string; body?: string }> }).__shown)
 
 const dayOf = (d: Date) => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() })
 
-test('a product: created with two photos, found, viewed, updated, reminded and deleted', async ({ page, context }) => {
-  test.setTimeout(280_000)
-  await context.grantPermissions(['notifications'])
+test('a product: created with two photos, found, viewed, updated, reminded and deleted', { tag: '@slow' }, async ({ page }) => {
   await recordNotifications(page)
-  await registerVerified(page, context)
+  await signedIn(page)
   const owner = await signedInUid(page)
   await putDocuments(page, [{ path: 'Suppliers/s1', collection: 'Suppliers', id: 's1', owner, data: { name: 'Mervil', user_id: owner, email: null, product_types: [] } }])
   await expect(on(page, 'products_list').getByTestId('products-empty')).toBeVisible()
@@ -76,7 +33,7 @@ test('a product: created with two photos, found, viewed, updated, reminded and d
   await screenshot(page, 'product-photo-source-fr')
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('product-photo-source-gallery').click()
-  await (await chooser).setFiles([await photo(page, 'IMG_0001.png', '#2e7d32'), await photo(page, 'IMG_0001.png', '#c62828')])
+  await (await chooser).setFiles([await photo(page, 'IMG_0001.png', { colour: '#2e7d32', mark: true }), await photo(page, 'IMG_0001.png', { colour: '#c62828', mark: true })])
   await expect(form.getByTestId('product-photo-thumb')).toHaveCount(2)
   // the sheet keeps the keyboard until it has left the screen: typing starts after that
   await expect(page.getByTestId('product-photo-source')).toBeHidden()
@@ -175,9 +132,9 @@ test('a product: created with two photos, found, viewed, updated, reminded and d
 
   // its reminder comes once its use-by moment has passed, the app open; a tap opens the product
   await expect
-    .poll(() => shown(page), { timeout: 170_000, intervals: [1000] })
+    .poll(() => shownNotifications(page), { timeout: 170_000, intervals: [1000] })
     .toEqual([{ title: 'Expiration du produit', body: 'Le produit Crème fraîche est arrivé à expiration' }])
-  await tapNotification(page)
+  await tapLastNotification(page)
   await expectPath(page, '/product_details/0')
   await expect(details.getByTestId('product-details-name')).toHaveText('Crème fraîche')
 
@@ -251,10 +208,9 @@ async function seedProduct(page: Page, id: string, fields: Record<string, unknow
 for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
   test.describe(`products in ${lang}`, () => {
     test.use({ locale })
-    test('stored products on the list and the details, deleted from a card and from the photo viewer', async ({ page, context }) => {
-      test.setTimeout(120_000)
-      await registerVerified(page, context)
-      const dot = await photo(page, 'p.png', '#1565c0')
+    test('stored products on the list and the details, deleted from a card and from the photo viewer', async ({ page }) => {
+      await signedIn(page)
+      const dot = await photo(page, 'p.png', { mark: true })
       const image = `data:image/png;base64,${dot.buffer.toString('base64')}`
       await seedProduct(page, 'a', { nom: 'Beurre doux', images: [image], images_names: ['legacy.png'] })
       await seedProduct(page, 'b', {
@@ -331,6 +287,32 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await expect(on(page, 'products_list').getByTestId('products-empty')).toBeVisible()
       expect(await storedDocuments(page, 'Products')).toEqual([])
       await screenshot(page, `products-empty-${lang}`)
+    })
+  })
+}
+
+for (const c of [{ lang: 'fr', locale: 'fr-FR', back: 'Retour' }, { lang: 'en', locale: 'en-US', back: 'Back' }, { lang: 'ar', locale: 'ar-DZ', back: 'رجوع' }] as const) {
+  test.describe(`product back buttons in ${c.lang}`, () => {
+    test.use({ locale: c.locale, viewport: { width: 390, height: 844 } })
+    test('the details screen names its back button in the interface language', async ({ page }) => {
+      await signedIn(page)
+      const uid = await signedInUid(page)
+      await putDocuments(page, [{
+        path: 'Products/p1', collection: 'Products', id: 'p1', owner: uid,
+        data: {
+          created_at: '2026-03-03 08:00:00.000', nom: 'Tomate', user_id: uid, supplier_id: null, suppliers_ids: [], num_lot: null, category: 'Frais', mark: null,
+          expire_at: '2027-03-10 10:00:00.000', quantity: null, weight: null, qr_code: null, images: [], images_names: [],
+        },
+      }])
+      await page.reload()
+      const card = on(page, 'products_list').getByTestId('product-card')
+      await expect(card).toHaveCount(1)
+      await card.click()
+      await expectPath(page, '/product_details/0')
+      const back = on(page, 'product_details').getByRole('button', { name: c.back, exact: true })
+      await expect(back).toBeInViewport()
+      await back.click()
+      await expectPath(page, '/products_list')
     })
   })
 }

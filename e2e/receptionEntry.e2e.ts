@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
 import { storedDocument } from './seed'
 import { expectPath, pickDateTime, screenshot, settled } from './helpers'
+import { PHOTO } from './photos'
 
 // Friday 7 March 2025, 10:30 in Paris
 const NOW = new Date('2025-03-07T10:30:00+01:00')
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
 const fixture = (path: string, data: Parameters<typeof storedDocument>[1]) => storedDocument(path, data) as StoredRecord
@@ -41,10 +41,9 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
   test.describe(`reception entry in ${lang}`, () => {
     test.use({ locale })
 
-    test('an unreadable reception temperature keeps step 2 open until it is a number', async ({ page, context }) => {
-      test.setTimeout(120_000)
+    test('an unreadable reception temperature keeps step 2 open until it is a number', async ({ page }) => {
       await page.clock.setFixedTime(NOW)
-      await registerVerified(page, context)
+      await signedIn(page)
       await seedStore(page, await signedInUid(page))
       const step2 = await startReception(page, 'BL-1')
       await step2.getByTestId('rcp-temp').fill('1e3')
@@ -67,10 +66,9 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       expect(await receptionOf(page, 'BL-1')).toMatchObject({ rcpTemp: 3.5, validated: false })
     })
 
-    test('a reception continued while its suppliers cannot be loaded keeps its supplier; its date is picked in French', async ({ page, context }) => {
-      test.setTimeout(120_000)
+    test('a reception continued while its suppliers cannot be loaded keeps its supplier; its date is picked in French', async ({ page }) => {
       await page.clock.setFixedTime(NOW)
-      await registerVerified(page, context)
+      await signedIn(page)
       const uid = await signedInUid(page)
       await seedStore(page, uid)
       await putDocuments(page, [
@@ -100,10 +98,9 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       expect(await receptionOf(page, 'BL-9')).toMatchObject({ supplier: 'Mervil', supplier_id: 's1', validated: true })
     })
 
-    test('a product created from the chooser in another category is offered at once', async ({ page, context }) => {
-      test.setTimeout(150_000)
+    test('a product created from the chooser in another category is offered at once', async ({ page }) => {
       await page.clock.setFixedTime(NOW)
-      await registerVerified(page, context)
+      await signedIn(page)
       const uid = await signedInUid(page)
       await seedStore(page, uid)
       const step2 = await startReception(page, 'BL-2')

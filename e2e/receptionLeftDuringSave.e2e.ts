@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, storedFilePaths } from './appStore'
-import { expectPath, pickDateTime, screenshot } from './helpers'
-import { deviceBack, holdStore } from './heldStore'
+import { deviceBack, expectPath, pickDateTime, screenshot } from './helpers'
+import { holdStore } from './heldStore'
 import { chooseProduct, fillLine } from './receptionSteps'
+import { PHOTO } from './photos'
 
 const NOW = new Date('2025-03-07T10:30:00+01:00')
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
 
@@ -60,10 +60,9 @@ async function receptionsWithLines(page: Page) {
   })))
 }
 
-test('a reception left during its save is stored once, and the next one starts with no line', async ({ page, context }) => {
-  test.setTimeout(180_000)
+test('a reception left during its save is stored once, and the next one starts with no line', async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   await seedProduct(page, await signedInUid(page))
   await page.locator('[data-tab="delivery"]').click()
   await expectPath(page, '/reception_listing2')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { screenshot } from './helpers'
 import { findChromium } from './chromium.mjs'
 
@@ -12,8 +12,8 @@ test.use({
 for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
   test.describe(lang, () => {
     test.use({ locale })
-    test('the scanner waits for a code with the back camera', async ({ page, context }) => {
-      await registerVerified(page, context)
+    test('the scanner waits for a code with the back camera', async ({ page }) => {
+      await signedIn(page)
       await page.goto('/QRcodeScanner')
       const scanner = page.locator('.ion-page[data-route="QRcodeScanner"]')
       await expect(scanner.getByTestId('rcp-scanner-flip')).toContainText('back')

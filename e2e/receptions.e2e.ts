@@ -1,17 +1,20 @@
 import { expect, test, type Page } from '@playwright/test'
 import { join } from 'node:path'
-import { registerVerified } from './accounts'
-import { putDocuments, signedInUid, storedDocuments } from './appStore'
+import { signedIn } from './accounts'
+import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
 import { expectPath, pickDateTime, screenshot } from './helpers'
 import { findChromium } from './chromium.mjs'
 import { chooseProduct, fillLine, typeInChooser } from './receptionSteps'
+import { storedDocument } from './seed'
+import { Timestamp } from '../src/platform/ports'
+import { PHOTO } from './photos'
 
 // the camera shows a QR code of this text (e2e/fixtures/receptionQr.mjs writes the feed)
 const CODE = 'LOT-2025-0042'
 const FEED = join(import.meta.dirname, 'fixtures', 'reception-qr.y4m')
 // Friday 7 March 2025, 10:30 in Paris
 const NOW = new Date('2025-03-07T10:30:00+01:00')
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const TODAY = { year: 2025, month: 3, day: 7 }
 
 test.use({
   permissions: ['camera'],
@@ -22,12 +25,6 @@ test.use({
 
 const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
 
-type Doc = Record<string, unknown>
-const record = (path: string, data: Doc) => {
-  const segments = path.split('/')
-  return { path, collection: segments.slice(0, -1).join('/'), id: segments.at(-1)!, owner: data.user_id as string | undefined, data }
-}
-
 /** What another client of the same collections stores: two products, a supplier and an older reception. */
 async function seedStore(page: Page, uid: string): Promise<void> {
   const product = (nom: string, category: string, created: string) => ({
@@ -35,26 +32,25 @@ async function seedStore(page: Page, uid: string): Promise<void> {
     expire_at: '2025-04-01 00:00:00.000', quantity: 1, weight: null, qr_code: null, images: [], images_names: [],
   })
   await putDocuments(page, [
-    record('Products/p1', product('Lait', 'Frais', '2025-03-01 08:00:00.000')),
-    record('Products/p2', product('Riz', 'sec', '2025-03-02 08:00:00.000')),
-    record('Suppliers/s1', { name: 'Mervil', user_id: uid, email: null, product_types: [] }),
-    record('Receptions/old', {
+    storedDocument('Products/p1', product('Lait', 'Frais', '2025-03-01 08:00:00.000')),
+    storedDocument('Products/p2', product('Riz', 'sec', '2025-03-02 08:00:00.000')),
+    storedDocument('Suppliers/s1', { name: 'Mervil', user_id: uid, email: null, product_types: [] }),
+    storedDocument('Receptions/old', {
       user_id: uid, validated: true, make_at: '2025-03-01 09:15:00.000', supplier_id: 's1', supplier: 'Mervil', reception_bon: null,
       rcpTemp: 2, product_categories: ['Frais'], images: [], image_names: [], non_conformities: ['DLC dépassée'], informations: null,
     }),
-    { ...record('Receptions/old/ReceivedProducts/l1', { product_id: 'p1', reception_id: 'old', product_name: 'Lait', expire_at: 'null', qr_code: null, temperature: 4, quantity: 3, unity: 'pack', unconformity: null, state: 'Conforme', category: 'Frais' }), owner: undefined },
+    storedDocument('Receptions/old/ReceivedProducts/l1', { product_id: 'p1', reception_id: 'old', product_name: 'Lait', expire_at: 'null', qr_code: null, temperature: 4, quantity: 3, unity: 'pack', unconformity: null, state: 'Conforme', category: 'Frais' }),
   ])
 }
 
+type Doc = Record<string, unknown>
 async function storedReceptions(page: Page) {
   return (await storedDocuments(page, 'Receptions')).map((d): Doc & { id: string } => ({ id: d.id, ...d.data }))
 }
 
-
-test('a delivery recorded with photos, a new supplier, lines chosen and scanned, continued, filtered, shown and deleted', async ({ page, context }) => {
-  test.setTimeout(240_000)
+test('a delivery recorded with photos, a new supplier, lines chosen and scanned, continued, filtered, shown and deleted', async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   const uid = await signedInUid(page)
   await seedStore(page, uid)
   await page.locator('[data-tab="delivery"]').click()
@@ -201,14 +197,13 @@ test('a delivery recorded with photos, a new supplier, lines chosen and scanned,
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-DZ' })
 
-  test('every reception screen and dialog, right to left', async ({ page, context }) => {
-    test.setTimeout(180_000)
+  test('every reception screen and dialog, right to left', async ({ page }) => {
     await page.clock.setFixedTime(NOW)
-    await registerVerified(page, context)
+    await signedIn(page)
     const uid = await signedInUid(page)
     await seedStore(page, uid)
     await putDocuments(page, [
-      record('Receptions/open', {
+      storedDocument('Receptions/open', {
         user_id: uid, validated: false, make_at: '2025-03-06 16:40:00.000', supplier: 'Mervil', reception_bon: 'BL-9',
         product_categories: ['Frais', 'Surgelé'], images: [], image_names: [], non_conformities: [], informations: 'RAS',
       }),
@@ -275,10 +270,9 @@ test.describe('in Arabic', () => {
 })
 
 
-test('a product missing from the catalogue is created from the chooser and becomes the line', async ({ page, context }) => {
-  test.setTimeout(150_000)
+test('a product missing from the catalogue is created from the chooser and becomes the line', async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   const uid = await signedInUid(page)
   await seedStore(page, uid)
   await page.locator('[data-tab="delivery"]').click()
@@ -326,4 +320,65 @@ test('a product missing from the catalogue is created from the chooser and becom
   const created = (await storedReceptions(page)).find((r) => r.id !== 'old')!
   const [line] = (await storedDocuments(page, `Receptions/${created.id}/ReceivedProducts`)).map((l) => l.data)
   expect(line).toMatchObject({ product_id: beurre.id, product_name: 'Beurre', expire_at: '2025-03-20 00:00:00.000', temperature: 5, quantity: 4 })
+})
+
+test('a double tap on a reception\'s steps, a line\'s add, its finishing and a folder tile acts once', async ({ page }) => {
+  await page.clock.setFixedTime(NOW)
+  await signedIn(page)
+  const uid = await signedInUid(page)
+  const product = { created_at: '2025-03-01 08:00:00.000', nom: 'Lait', user_id: uid, supplier_id: null, suppliers_ids: [], num_lot: 7, category: 'Frais', mark: null, expire_at: '2025-04-01 00:00:00.000', quantity: 1, weight: null, qr_code: null, images: [], images_names: [] }
+  const file = (id: string) =>
+    storedDocument(`DocumentFiles/${id}`, { user_id: uid, file_name: `${id}.pdf`, type: 'Formation', extension: 'pdf', file_url: 'https://example.invalid/x.pdf', size: 1024, created_at: new Timestamp(1735689600, 0) }) as StoredRecord
+  await putDocuments(page, [
+    { path: 'Products/p1', collection: 'Products', id: 'p1', owner: uid, data: product },
+    { path: 'Suppliers/s1', collection: 'Suppliers', id: 's1', owner: uid, data: { name: 'Mervil', user_id: uid, email: null, product_types: [] } },
+    file('f1'),
+    file('f2'),
+  ])
+  const pages = (route: string) => page.locator(`.ion-page[data-route="${route}"]`)
+
+  // a reception: each step opens once, the line is added once, the reception stored once
+  await page.locator('[data-tab="delivery"]').click()
+  await pages('reception_listing2').getByTestId('fab-plus').dblclick()
+  await expectPath(page, '/reception_creation_step1')
+  await expect(pages('reception_creation_step1')).toHaveCount(1)
+  const step1 = pages('reception_creation_step1')
+  await pickDateTime(page, 'rcp-date', TODAY, { hour: 9, minute: 0 })
+  await step1.getByTestId('rcp-bon').fill('BL-7')
+  await step1.getByTestId('rcp-supplier-input').fill('Mervil')
+  await step1.getByTestId('rcp-category').selectOption('Frais')
+  await step1.getByTestId('rcp-next').dblclick()
+  await expectPath(page, '/reception_creation_step2')
+  await expect(pages('reception_creation_step2')).toHaveCount(1)
+  const step2 = pages('reception_creation_step2')
+  await chooseProduct(page, 'la', 'Lait')
+  await fillLine(page, { temp: '3', qty: '2', unit: 'pack', state: 'Conforme' })
+  await page.getByTestId('rcp-line-save').dblclick()
+  await expect(page.getByTestId('rcp-line-form')).toHaveCount(0)
+  await expect(step2.getByTestId('rcp-new-line').getByTestId('rcp-line-title')).toHaveText(['2 pack - Lait'])
+  await step2.getByTestId('rcp-temp').fill('3')
+  await step2.getByTestId('rcp-finish').click()
+  await page.getByTestId('rcp-finish-valid').dblclick()
+  await expectPath(page, '/reception_listing2')
+  await expect(pages('reception_listing2').getByTestId('rcp-card')).toHaveCount(1)
+  const receptions = await storedDocuments(page, 'Receptions')
+  expect(receptions).toHaveLength(1)
+  expect((await storedDocuments(page, `Receptions/${receptions[0].id}/ReceivedProducts`)).map((l) => l.data.product_name)).toEqual(['Lait'])
+
+  // a folder tile opens its folder once, and its documents count once
+  await page.locator('[data-tab="products"]').click()
+  await pages('products_list').getByTestId('appbar-settings').click()
+  await pages('settings').getByTestId('settings-documents').click()
+  const folders = pages('list_folder')
+  await expect(folders.getByTestId('folder-card-meta').first()).toHaveText(/^2 doc\(s\)/)
+  await folders.getByTestId('folder-card').first().dblclick()
+  await expectPath(page, '/list_document')
+  await expect(pages('list_document').getByTestId('doc-card-name')).toHaveText(['f1.pdf', 'f2.pdf'])
+  await screenshot(page, 'double-tap-folder-fr')
+  // one back leads to the folders, which count each document once
+  await pages('list_document').getByTestId('docs-back').click()
+  await expectPath(page, '/list_folder')
+  await expect(folders.getByTestId('folder-card-meta')).toHaveText([/^2 doc\(s\)/, /^0 doc\(s\)/, /^0 doc\(s\)/])
+  await folders.getByTestId('folders-back').click()
+  await expectPath(page, '/settings')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { expectPath, visiblePage } from './helpers'
 import { holdStore } from './heldStore'
@@ -28,10 +28,9 @@ async function edit(page: Page, id: string) {
   await expect(visiblePage(page).getByTestId('recipe-form')).toBeVisible()
 }
 
-test('recipe B opened after an unfinished edit of recipe A lists and stores only its own ingredients', async ({ page, context }) => {
-  test.setTimeout(120_000)
+test('recipe B opened after an unfinished edit of recipe A lists and stores only its own ingredients', async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   await seed(page)
   await on(page, 'products_list').getByTestId('fab-switch').click()
   await expectPath(page, '/products_list/recipe_list')

@@ -1,14 +1,52 @@
 import { expect, test, type Locator } from '@playwright/test'
 import { expectPath, screenshot, visiblePage } from './helpers'
-import { followMailLink, newEmail, PASSWORD, registerPageOne, registerVerified } from './accounts'
+import { followMailLink, newEmail, PASSWORD, registerPageOne, registerVerified, signedIn, signIn } from './accounts'
+import { storedState } from './appStore'
+import { signOut } from './flows'
 
 test('register through both pages, verify the address, land on the products tab', async ({ page, context }) => {
-  test.setTimeout(90_000)
   await registerVerified(page, context)
   const shell = visiblePage(page)
   await expect(shell.locator('img[alt="Calvora logo"]')).toBeVisible()
   await expect(page.getByRole('tablist')).toBeVisible()
   await expect(page.locator('[data-tab="products"]')).toHaveText(/Produits/)
+})
+
+/**
+ * What a store holds with the values that differ between two accounts written as types, so that a
+ * registered and a seeded account compare field by field.
+ */
+function shapeOf(state: Awaited<ReturnType<typeof storedState>>, account: { uid: string; email: string }) {
+  const varying = new Set(['uid', 'id', 'path', 'salt', 'hash', 'code', 'link', 'createdAt', 'authTime', 'usedAt', 'sentAt', 'seq', 'created_at'])
+  const shape = (v: unknown, key = ''): unknown => {
+    if (v === account.uid) return '<uid>'
+    if (v === account.email) return '<email>'
+    if (varying.has(key)) return typeof v === 'string' ? `<text of ${key === 'created_at' || key === 'sentAt' ? 'date' : v.length}>` : `<${typeof v}>`
+    if (Array.isArray(v)) return v.map((x) => shape(x))
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, shape(x, k)]).sort(([a], [b]) => String(a).localeCompare(String(b))))
+    return v
+  }
+  return shape(state)
+}
+
+test('a seeded account is stored as registration stores it, signs in and starts on an empty app', async ({ page, context, browser }) => {
+  const email = await registerVerified(page, context)
+  await expect(visiblePage(page).getByTestId('products-empty')).toBeVisible()
+  const registered = await storedState(page)
+  const uid = (registered.stores.session[0] as { uid: string }).uid
+
+  const other = await browser.newContext()
+  const tab = await other.newPage()
+  const seeded = await signedIn(tab)
+  await expect(visiblePage(tab).getByTestId('products-empty')).toBeVisible()
+  expect(shapeOf(await storedState(tab), seeded)).toEqual(shapeOf(registered, { uid, email }))
+
+  // its password opens it again, on the same empty tab
+  await signOut(tab)
+  await signIn(tab, seeded.email)
+  await expectPath(tab, '/products_list')
+  await expect(visiblePage(tab).getByTestId('products-empty')).toBeVisible()
+  await other.close()
 })
 
 test('page 1 keeps its button inactive until the form is sound', async ({ page }) => {
@@ -35,7 +73,6 @@ test.describe('in Arabic', () => {
   test.use({ locale: 'ar-DZ' })
 
   test('register through both pages by typing, verify, land on the products tab', async ({ page, context }) => {
-    test.setTimeout(90_000)
     await page.goto('/login')
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
     await screenshot(page, 'login-ar')
@@ -73,7 +110,6 @@ test.describe('in Arabic', () => {
   })
 
   test('a registration left after page 1 resumes on page 2 at the next start', async ({ page }) => {
-    test.setTimeout(90_000)
     await page.goto('/login')
     await registerPageOne(page, newEmail('ar'))
     await page.goto('/')

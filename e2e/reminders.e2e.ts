@@ -1,39 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { newEmail, registerVerified, signIn } from './accounts'
+import { newEmail, signedIn, signIn } from './accounts'
 import { putDocuments, signedInUid } from './appStore'
 import { formatStoredDate } from '../src/models/storedDate'
+import { recordNotifications, shownNotifications } from './notifications'
 import { expectPath, preference, screenshot, seedPreference, visiblePage } from './helpers'
-
-interface Shown {
-  title: string
-  body?: string
-}
-
-/** Records every notification the page shows, with the browser's own permission answer kept. */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const Real = window.Notification
-    const shown: Array<{ title: string; body?: string }> = []
-    Object.assign(window, { __shownNotifications: shown })
-    class Recorded {
-      static get permission(): NotificationPermission {
-        return Real.permission
-      }
-      static requestPermission(): Promise<NotificationPermission> {
-        return Real.requestPermission()
-      }
-      onclick: (() => void) | null = null
-      constructor(title: string, options?: NotificationOptions) {
-        shown.push({ title, body: options?.body })
-      }
-      close(): void {}
-    }
-    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true })
-  })
-}
-
-const shownNotifications = (page: Page): Promise<Shown[]> =>
-  page.evaluate(() => (window as unknown as { __shownNotifications?: Shown[] }).__shownNotifications ?? [])
 
 /**
  * Stores a product of the signed-in account, already past its use-by date, as the embedded store
@@ -62,11 +32,9 @@ async function seedExpiredProduct(page: Page, id: string, nom: string): Promise<
   await putDocuments(page, [{ path: `Products/${id}`, collection: 'Products', id, owner: uid, data }])
 }
 
-test('an expired product is announced in French ten seconds after sign-in', async ({ page, context }) => {
-  test.setTimeout(120_000)
-  await context.grantPermissions(['notifications'])
+test('an expired product is announced in French ten seconds after sign-in', async ({ page }) => {
   await recordNotifications(page)
-  const email = await registerVerified(page, context, newEmail('rappel'))
+  const { email } = await signedIn(page, { email: newEmail('rappel') })
   await seedExpiredProduct(page, 'e2e-lait', 'Lait demi-écrémé')
 
   await page.goto('/login')

@@ -1,12 +1,13 @@
 import { expect, test, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { ALL_ROUTES, pathFor } from '../src/navigation/routeTable'
-import { registerVerified } from './accounts'
-import { followMailLink, newEmail, registerPageOne, registerPageTwo, signIn } from './accounts'
-import { deleteCollection, endSession, putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
+import type { DocData } from '../src/platform/ports'
+import { followMailLink, newEmail, registerPageOne, registerPageTwo, signedIn, signIn } from './accounts'
+import { deleteCollection, endSession, putDocuments, signedInUid, storedDocuments } from './appStore'
 import { registerEquipment } from './flows'
 import { productRecord } from './records'
-import { deviceBack, holdStore } from './heldStore'
-import { expectPath, pickDateTime, screenshot, settled, visiblePage } from './helpers'
+import { holdStore } from './heldStore'
+import { deviceBack, expectPath, pickDateTime, screenshot, settled, visiblePage } from './helpers'
+import { storedDocument } from './seed'
 
 // Every route of the route table is held to the same rules: reloaded at its address it shows its
 // own content or leads back to its tab. A route added without a row here fails the first test.
@@ -85,8 +86,8 @@ const SCREENS: Record<string, ScreenRow> = {
 const NAME = 'Jeanne Martin'
 const ZONE = doc('z1', 'CleaningZones', { created_at: '2026-03-01 08:00:00.000', name: 'Cuisine', cleaningPosts: ['Sol', 'Plan de travail'] })
 
-function doc(id: string, collection: string, data: Record<string, unknown>) {
-  return (uid: string): StoredRecord => ({ path: `${collection}/${id}`, collection, id, owner: uid, data: { user_id: uid, ...data } })
+function doc(id: string, collection: string, data: DocData) {
+  return (uid: string) => storedDocument(`${collection}/${id}`, { user_id: uid, ...data })
 }
 
 let uid = ''
@@ -106,12 +107,10 @@ async function doubleTap(target: Locator): Promise<void> {
 const back = (page: Page, route: string) => on(page, route).getByRole('button', { name: 'Retour', exact: true }).first()
 
 /** One account for the worker, with one record of each kind the screens open by position. */
-async function seededAccount(page: Page, context: BrowserContext): Promise<string> {
-  email = await registerVerified(page, context)
+async function seededAccount(page: Page): Promise<string> {
+  email = (await signedIn(page)).email
   const uid = await signedInUid(page)
-  const rec = (collection: string, id: string, data: Record<string, unknown>): StoredRecord => ({
-    path: `${collection}/${id}`, collection, id, owner: uid, data: { user_id: uid, ...data },
-  })
+  const rec = (collection: string, id: string, data: DocData) => storedDocument(`${collection}/${id}`, { user_id: uid, ...data })
   await putDocuments(page, [
     productRecord(uid, 'p1', 'Tomate', { expire_at: '2026-12-30 00:00:00.000' }),
     rec('Suppliers', 's1', { name: 'Mervil', email: 'contact@mervil.fr', product_types: ['Légumes'] }),
@@ -140,10 +139,9 @@ const contextOptions = ({ baseURL, viewport, locale, timezoneId, isMobile, hasTo
   ({ baseURL, viewport, locale, timezoneId, isMobile, hasTouch, deviceScaleFactor, userAgent })
 
 test.beforeAll(async ({ browser }, info) => {
-  test.setTimeout(120_000)
   context = await browser.newContext(contextOptions(info.project.use))
   page = await context.newPage()
-  uid = await seededAccount(page, context)
+  uid = await seededAccount(page)
 })
 
 test.afterAll(async () => {
@@ -395,18 +393,30 @@ test.describe('back during a slow save closes only that form and stores once', (
 })
 
 test.describe('a failed save keeps the input', () => {
-  test('a zone deleted elsewhere meanwhile: the update form keeps what was typed', async () => {
-    await page.goto('/cleaning_zone_Update/0')
-    const form = on(page, 'cleaning_zone_Update')
-    await expect(form.getByTestId('zone-name')).toHaveValue('Cuisine')
-    await form.getByTestId('zone-name').fill('Cuisine du haut')
-    await deleteCollection(page, 'CleaningZones')
-    await form.getByTestId('form-save').click()
-    await expect(page.getByTestId('snackbar')).toBeVisible()
-    await expect(form.getByTestId('zone-name')).toHaveValue('Cuisine du haut')
-    await expectPath(page, '/cleaning_zone_Update/0')
-    await putDocuments(page, [ZONE(uid)])
-  })
+  // the update screen, its field and save, and the collection deleted elsewhere meanwhile
+  const FORMS: Array<[string, string, string, string, string]> = [
+    ['cleaning_zone_Update', 'zone-name', 'form-save', 'CleaningZones', 'a zone'],
+    ['supplier_update', 'supplier-name', 'supplier-save', 'Suppliers', 'a supplier'],
+  ]
+  for (const [route, field, save, collection, name] of FORMS) {
+    test(`${name} deleted elsewhere meanwhile: the update form keeps what was typed`, async () => {
+      const address = pathFor(route, { index: 0 })
+      const before = await storedDocuments(page, collection)
+      await page.goto(address)
+      const form = on(page, route)
+      await expect(form.getByTestId(field)).not.toHaveValue('')
+      await form.getByTestId(field).fill('Tapé avant la panne')
+      await deleteCollection(page, collection)
+      try {
+        await form.getByTestId(save).click()
+        await expect(page.getByTestId('snackbar')).toBeVisible()
+        await expect(form.getByTestId(field)).toHaveValue('Tapé avant la panne')
+        await expectPath(page, address)
+      } finally {
+        await putDocuments(page, before)
+      }
+    })
+  }
 })
 
 test.describe('long texts', () => {

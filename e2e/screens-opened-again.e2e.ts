@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
 import { storedDocument } from './seed'
 import { Timestamp } from '../src/platform/ports'
@@ -16,10 +16,9 @@ async function typeAndChoose(field: Locator, text: string, option: string) {
 // The router keeps the pages it has left: each screen below is opened, left and opened again, and
 // starts as a new opening does.
 
-test('creation forms opened again start empty: a second zone stores only its own stations', async ({ page, context }) => {
-  test.setTimeout(180_000)
+test('creation forms opened again start empty: a second zone stores only its own stations', async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   const uid = await signedInUid(page)
 
   await page.locator('[data-tab="areas"]').click()
@@ -94,10 +93,9 @@ test('creation forms opened again start empty: a second zone stores only its own
   await screenshot(page, 'reopened-recipe-form-fr')
 })
 
-test('in Arabic: the zone form opened again starts empty, right to left', async ({ page, context }) => {
-  test.setTimeout(120_000)
+test('in Arabic: the zone form opened again starts empty, right to left', async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   await seedPreference(page, 'lang', 'ar_DZ')
   await page.goto('/cleaning_list/zone_list')
   const zones = on(page, 'zone_list')
@@ -113,10 +111,9 @@ test('in Arabic: the zone form opened again starts empty, right to left', async 
   await screenshot(page, 'reopened-zone-form-ar')
 })
 
-test('the check-list screens and the folders opened again: no answers kept, lists read again, unfiltered', async ({ page, context }) => {
-  test.setTimeout(180_000)
+test('the check-list screens and the folders opened again: no answers kept, lists read again, unfiltered', async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   const uid = await signedInUid(page)
 
   await visiblePage(page).getByTestId('appbar-checklists').click()
@@ -193,10 +190,9 @@ test('the check-list screens and the folders opened again: no answers kept, list
   await screenshot(page, 'reopened-folders-fr')
 })
 
-test('after a reload, back from a screen above the shell leads to its own tab', async ({ page, context }) => {
-  test.setTimeout(120_000)
+test('after a reload, back from a screen above the shell leads to its own tab', async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   const uid = await signedInUid(page)
   await putDocuments(page, [storedDocument('Equipments/cell', { user_id: uid, type: 'Cellule de refroidissement', name: 'Cellule 1', oil: null }) as StoredRecord])
   await page.goto('/equipement_cooling_temperature/0')

@@ -13,12 +13,35 @@ interface StoreSchema {
   indexes: Array<{ name: string; keyPath: string | string[]; unique: boolean; multiEntry: boolean }>
 }
 
+/** A record for one of the app's object stores. */
+export interface SeedRecord {
+  store: string
+  value: unknown
+}
+
+/**
+ * Stand-ins the seeding script replaces with the page's own clock as it writes, so a scenario that
+ * fixes the page's time gets records of that time: milliseconds, or the stored date text.
+ */
+export const NOW_MS = '\u0000now:ms'
+export const NOW_TEXT = '\u0000now:text'
+export const NOW_ISO = '\u0000now:iso'
+/** A stored record whose fields may hold the stand-ins. */
+export type Stamped<T> = { [K in keyof T]: T[K] | string }
+/** Stands for the page's origin at the start of a text. */
+export const ORIGIN = '\u0000origin'
+
 interface SeedArgs {
   dbName: string
   /** IndexedDB's version number for the app's schema version (Dexie multiplies by 10). */
   version: number
   stores: StoreSchema[]
-  record: StoredDocument
+  /** Seeds once per tab under this name. */
+  flag: string
+  records: SeedRecord[]
+  /** Web storage entries written with them. */
+  local: Record<string, string>
+  marks: { ms: string; text: string; iso: string; origin: string }
 }
 
 /** The app's own schema declaration, read without opening anything. */
@@ -59,16 +82,55 @@ export function storedDocument(path: string, data: DocData): StoredDocument {
  * that writes the document, so the app's first read finds it.
  */
 export async function seedDocument(page: Page, path: string, data: DocData): Promise<void> {
-  const args: SeedArgs = { dbName: DEFAULT_DB_NAME, ...appSchema(), record: storedDocument(path, data) }
-  await page.addInitScript((a: SeedArgs) => {
-    const flag = '__seeded_doc_' + a.record.path
-    if (sessionStorage.getItem(flag)) return
-    sessionStorage.setItem(flag, '1')
+  await seedRecords(page, 'doc_' + path, [{ store: 'documents', value: storedDocument(path, data) }])
+}
 
+/** Writes the records into the app's object stores once per tab, before the app's first script runs. */
+export async function seedRecords(page: Page, flag: string, records: SeedRecord[], local: Record<string, string> = {}): Promise<void> {
+  const marks = { ms: NOW_MS, text: NOW_TEXT, iso: NOW_ISO, origin: ORIGIN }
+  const args: SeedArgs = { dbName: DEFAULT_DB_NAME, ...appSchema(), flag: '__seeded_' + flag, records, local, marks }
+  await page.addInitScript((a: SeedArgs) => {
+    if (sessionStorage.getItem(a.flag)) return
+    sessionStorage.setItem(a.flag, '1')
+
+    const at = new Date()
+    const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+    // the stored date text of src/models/storedDate.ts, in the page's own time zone
+    const text = `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
+      `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`
+    for (const [key, value] of Object.entries(a.local)) localStorage.setItem(key, value)
+    const stamped = (v: unknown): unknown => {
+      if (v === a.marks.ms) return at.getTime()
+      if (v === a.marks.text) return text
+      if (v === a.marks.iso) return at.toISOString()
+      if (typeof v === 'string' && v.startsWith(a.marks.origin)) return location.origin + v.slice(a.marks.origin.length)
+      if (Array.isArray(v)) return v.map(stamped)
+      if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, stamped(x)]))
+      return v
+    }
+    const records = a.records.map((r) => ({ store: r.store, value: stamped(r.value) }))
+    const putAll = (tx: IDBTransaction) => {
+      for (const r of records) tx.objectStore(r.store).put(r.value)
+    }
+    let finish!: () => void
+    const seeded = new Promise<void>((resolve) => (finish = resolve))
+    // the page asks which databases exist as it begins loading (index.html), maybe before this write
+    // has created ours: its answer is taken once the records are in
+    const seeds = (window.__seeds ??= [])
+    seeds.push(seeded)
+    let early: unknown
+    Object.defineProperty(window, '__storedDatabases', {
+      configurable: true,
+      get: () => early,
+      set: (asked: unknown) => (early = asked && Promise.all(seeds).then(() => indexedDB.databases()).catch(() => null)),
+    })
     const put = (db: IDBDatabase) => {
-      const tx = db.transaction('documents', 'readwrite')
-      tx.objectStore('documents').put(a.record)
-      tx.oncomplete = () => db.close()
+      const tx = db.transaction([...new Set(records.map((r) => r.store))], 'readwrite')
+      putAll(tx)
+      tx.oncomplete = () => {
+        db.close()
+        finish()
+      }
     }
     let written = false
     const request = indexedDB.open(a.dbName, a.version)
@@ -81,19 +143,21 @@ export async function seedDocument(page: Page, path: string, data: DocData): Pro
           created.createIndex(index.name, index.keyPath, { unique: index.unique, multiEntry: index.multiEntry })
         }
       }
-      request.transaction!.objectStore('documents').put(a.record)
+      putAll(request.transaction!)
       written = true
     }
     request.onsuccess = () => {
       const db = request.result
-      if (!written && db.objectStoreNames.contains('documents')) put(db)
-      else db.close()
+      if (!written && records.every((r) => db.objectStoreNames.contains(r.store))) return put(db)
+      db.close()
+      finish()
     }
     request.onerror = (event) => {
       // The app already raised the version (a patched schema): write at whatever version it is.
       event.preventDefault()
       const again = indexedDB.open(a.dbName)
       again.onsuccess = () => put(again.result)
+      again.onerror = () => finish()
     }
   }, args)
 }

@@ -1,12 +1,11 @@
 import { expect, test, type Locator } from '@playwright/test'
 import { expectPath, preference, screenshot, visiblePage } from './helpers'
-import { PASSWORD, registerVerified, signIn, registerPageOne, registerPageTwo } from './accounts'
+import { PASSWORD, signedIn, signIn, registerPageOne, registerPageTwo } from './accounts'
 import { storedDocuments } from './appStore'
 import { openSettings } from './flows'
 
-test('switching to Arabic turns the app right to left, and the choice survives a restart', async ({ page, context }) => {
-  test.setTimeout(90_000)
-  await registerVerified(page, context)
+test('switching to Arabic turns the app right to left, and the choice survives a restart', async ({ page }) => {
+  await signedIn(page)
   await openSettings(page)
   await expect(visiblePage(page).getByTestId('count-products')).toContainText('0')
   await screenshot(page, 'settings-fr')
@@ -22,9 +21,8 @@ test('switching to Arabic turns the app right to left, and the choice survives a
   await expect(visiblePage(page).getByTestId('settings-logout')).toHaveText('تسجيل الخروج')
 })
 
-test('a password change: the wrong current password fails, the right one succeeds and signs in', async ({ page, context }) => {
-  test.setTimeout(90_000)
-  const email = await registerVerified(page, context)
+test('a password change: the wrong current password fails, the right one succeeds and signs in', async ({ page }) => {
+  const { email } = await signedIn(page)
   await openSettings(page)
   await visiblePage(page).getByTestId('settings-password').click()
   await expectPath(page, '/change_user_password')
@@ -48,9 +46,8 @@ test('a password change: the wrong current password fails, the right one succeed
   await expectPath(page, '/products_list')
 })
 
-test('deleting the account leaves no profile, and the same address registers again', async ({ page, context }) => {
-  test.setTimeout(120_000)
-  const email = await registerVerified(page, context)
+test('deleting the account leaves no profile, and the same address registers again', async ({ page }) => {
+  const { email } = await signedIn(page)
   await openSettings(page)
   await visiblePage(page).getByTestId('settings-delete').click()
   const dialog = page.getByTestId('delete-dialog')
@@ -89,11 +86,10 @@ function isMirrored(icon: Locator): Promise<boolean> {
 
 test.describe('with an Arabic device', () => {
   test.use({ locale: 'ar-DZ' })
-  test('from the first start, back arrows and chevrons point along the right-to-left layout', async ({ page, context }) => {
-    test.setTimeout(90_000)
+  test('from the first start, back arrows and chevrons point along the right-to-left layout', async ({ page }) => {
     const warnings: string[] = []
     page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()))
-    await registerVerified(page, context)
+    await signedIn(page)
     await openSettings(page)
     const settings = visiblePage(page)
     await expect(settings.getByTestId('settings-profile').locator('ion-icon.setting-card-chevron')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectPath, preference, screenshot, visiblePage } from './helpers'
+import { expectPath, preference, recordSnackBars, screenshot, visiblePage } from './helpers'
 import { endSession, followMailLink, newEmail, PASSWORD, registerPageOne, registerVerified, signIn } from './accounts'
 
 async function openSettings(page: import('@playwright/test').Page) {
@@ -14,22 +14,6 @@ async function signOutFromSettings(page: import('@playwright/test').Page) {
   await expectPath(page, '/login')
 }
 
-/** Keeps every snack bar text shown in this tab, across reloads, to be read at the end. */
-async function recordSnackBars(page: import('@playwright/test').Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const note = () => {
-      const seen: string[] = JSON.parse(sessionStorage.getItem('__snackBars') ?? '[]')
-      for (const el of document.querySelectorAll('[data-testid="snackbar"]')) {
-        const text = el.textContent?.trim()
-        if (text && !seen.includes(text)) seen.push(text)
-      }
-      sessionStorage.setItem('__snackBars', JSON.stringify(seen))
-    }
-    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-  return () => page.evaluate(() => JSON.parse(sessionStorage.getItem('__snackBars') ?? '[]') as string[])
-}
-
 // the only messages of these flows: the sign-in's welcome (French in every language) and the refused sign-in
 const REFUSED: Record<string, string> = {
   'fr-FR': 'Adresse e-mail ou mot de passe incorrect.',
@@ -41,7 +25,6 @@ for (const locale of Object.keys(REFUSED)) {
   test.describe(locale, () => {
     test.use({ locale })
     test('sign-out, opening the settings signed out, and the account deletion show no error', async ({ page, context }) => {
-      test.setTimeout(120_000)
       const snackBars = await recordSnackBars(page)
       const email = await registerVerified(page, context)
       await signOutFromSettings(page)
@@ -68,7 +51,6 @@ for (const locale of Object.keys(REFUSED)) {
 }
 
 test('sign out, a wrong password is refused with its message, the right one signs in', async ({ page, context }) => {
-  test.setTimeout(90_000)
   const email = await registerVerified(page, context)
   await signOutFromSettings(page)
   expect(await preference(page, 'onborded')).toBe('true')
@@ -104,7 +86,6 @@ test("the reset screen's back arrow: back to the sign-in screen behind it, or to
 })
 
 test('a forgotten password: the mailed link sets a new one, which signs in', async ({ page, context }) => {
-  test.setTimeout(90_000)
   const email = await registerVerified(page, context)
   await signOutFromSettings(page)
 
@@ -133,7 +114,6 @@ test('a forgotten password: the mailed link sets a new one, which signs in', asy
 })
 
 test('an account whose page 2 was never finished goes back to page 2 at sign-in', async ({ page }) => {
-  test.setTimeout(90_000)
   const email = newEmail('half')
   await page.goto('/login')
   await registerPageOne(page, email)
@@ -151,7 +131,6 @@ test('an account whose page 2 was never finished goes back to page 2 at sign-in'
 })
 
 test('sign-out forgets the language choice', async ({ page, context }) => {
-  test.setTimeout(90_000)
   await registerVerified(page, context)
   await openSettings(page)
   await visiblePage(page).getByTestId('language-menu').click()

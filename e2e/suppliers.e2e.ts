@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { expectPath, screenshot } from './helpers'
 import { on, openSupplierList } from './flows'
@@ -22,9 +22,8 @@ async function storedSuppliers(page: Page): Promise<Array<Record<string, unknown
 
 const cards = (page: Page) => on(page, 'fournisseur_list').getByTestId('supplier-card')
 
-test('suppliers: list, search, create, details, update and delete', async ({ page, context }) => {
-  test.setTimeout(150_000)
-  await registerVerified(page, context)
+test('suppliers: list, search, create, details, update and delete', async ({ page }) => {
+  await signedIn(page)
   const uid = await signedInUid(page)
   await seedSuppliers(page, uid)
   await openSupplierList(page)
@@ -114,9 +113,8 @@ test('suppliers: list, search, create, details, update and delete', async ({ pag
   ])
 })
 
-test('a supplier linked to a product by its name: an existing one found, a new one created', async ({ page, context }) => {
-  test.setTimeout(150_000)
-  await registerVerified(page, context)
+test('a supplier linked to a product by its name: an existing one found, a new one created', async ({ page }) => {
+  await signedIn(page)
   const uid = await signedInUid(page)
   await seedSuppliers(page, uid)
   await putDocuments(page, [{
@@ -166,9 +164,8 @@ test('a supplier linked to a product by its name: an existing one found, a new o
 
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-DZ' })
-  test('the supplier screens lay out right to left', async ({ page, context }) => {
-    test.setTimeout(120_000)
-    await registerVerified(page, context)
+  test('the supplier screens lay out right to left', async ({ page }) => {
+    await signedIn(page)
     await seedSuppliers(page, await signedInUid(page))
     await openSupplierList(page)
     await expect(cards(page)).toHaveCount(3)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments, type StoredRecord } from './appStore'
 import { expectPath, pickDateTime, screenshot } from './helpers'
 
@@ -51,10 +51,9 @@ async function expectFirstDay(page: Page, day: number): Promise<void> {
 
 const values = (page: Page) => on(page, 'product_temperature').getByTestId('temp-card-value')
 
-test('temperature readings of a product: record 0.0 °C and −18,5 °C, correct one, delete one', async ({ page, context }) => {
-  test.setTimeout(150_000)
+test('temperature readings of a product: record 0.0 °C and −18,5 °C, correct one, delete one', async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   await seedProduct(page, await signedInUid(page))
   await page.reload()
   // the product card's thermometer button
@@ -148,10 +147,9 @@ test('temperature readings of a product: record 0.0 °C and −18,5 °C, correct
 
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-DZ' })
-  test('the temperature screens lay out right to left', async ({ page, context }) => {
-    test.setTimeout(120_000)
+  test('the temperature screens lay out right to left', async ({ page }) => {
     await page.clock.setFixedTime(NOW)
-    await registerVerified(page, context)
+    await signedIn(page)
     await seedProduct(page, await signedInUid(page))
     await page.reload()
     // the details screen's menu

@@ -1,26 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { pickDateTime, screenshot } from './helpers'
+import { photo } from './photos'
 
 // A fixed "now": the pickers open on this day.
 const NOW = new Date('2025-03-07T10:30:00+01:00')
 
 const on = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`)
-
-/** A small photo of one colour, as a camera roll would hold it. */
-async function photo(page: Page, name: string, colour: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const data = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 320
-    canvas.height = 240
-    const g = canvas.getContext('2d')!
-    g.fillStyle = c
-    g.fillRect(0, 0, 320, 240)
-    return canvas.toDataURL('image/png').split(',')[1]
-  }, colour)
-  return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
-}
 
 /** A product as another client stores it, with one older traceability record. */
 async function seedProduct(page: Page, uid: string): Promise<void> {
@@ -52,10 +39,9 @@ async function openTraceSheet(page: Page): Promise<void> {
   await expect(page.getByTestId('product-trace-sheet')).toBeVisible()
 }
 
-test('a traceability record with a photo, seen in the product details and on its photo screen', async ({ page, context }) => {
-  test.setTimeout(150_000)
+test('a traceability record with a photo, seen in the product details and on its photo screen', async ({ page }) => {
   await page.clock.setFixedTime(NOW)
-  await registerVerified(page, context)
+  await signedIn(page)
   await seedProduct(page, await signedInUid(page))
   await page.reload()
   await openTraceSheet(page)
@@ -81,7 +67,7 @@ test('a traceability record with a photo, seen in the product details and on its
     await expect(page.getByTestId('trace-source')).toBeVisible()
     const chooser = page.waitForEvent('filechooser')
     await page.getByTestId('trace-source-gallery').click()
-    await (await chooser).setFiles(await Promise.all(files.map(([name, colour]) => photo(page, name, colour))))
+    await (await chooser).setFiles(await Promise.all(files.map(([name, colour]) => photo(page, name, { colour }))))
   }
   await pickFromGallery([['A.png', '#2e7d32'], ['B.png', '#c62828']])
   await expect(form.getByTestId('trace-photos-count')).toHaveText('Images(2)')
@@ -146,10 +132,9 @@ test('a traceability record with a photo, seen in the product details and on its
 
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-DZ' })
-  test('the traceability form lays out right to left', async ({ page, context }) => {
-    test.setTimeout(120_000)
+  test('the traceability form lays out right to left', async ({ page }) => {
     await page.clock.setFixedTime(NOW)
-    await registerVerified(page, context)
+    await signedIn(page)
     const uid = await signedInUid(page)
     await seedProduct(page, uid)
     await putDocuments(page, [{

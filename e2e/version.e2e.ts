@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectPath, screenshot, settled, visiblePage } from './helpers'
-import { registerVerified } from './accounts'
+import { signedIn } from './accounts'
 import { seedDocument } from './seed'
 
 const STORE = 'https://play.google.com/store/apps/details?id=app.calvora'
@@ -85,8 +85,8 @@ test.describe('version gate', () => {
     await expectPath(page, '/login')
   })
 
-  test('the settings card: an optional update, its dialog, then the store', async ({ page, context }) => {
-    await registerVerified(page, context)
+  test('the settings card: an optional update, its dialog, then the store', async ({ page }) => {
+    await signedIn(page)
     // written into the existing database at the next start
     await seedDocument(page, 'app_versions/android', { latest_version: '1.1.0', update_url: STORE, update_message_fr: 'Des nouveautés vous attendent.' })
     await page.goto('/settings')

@@ -191,7 +191,13 @@ async function measureList(browser, baseUrl, runs, list) {
     await page.waitForSelector('[data-route=onboarding]')
     const { uid, email } = await page.evaluate(seedAccountInPage, { db: DB, password: PASSWORD })
     let seeded = 0
+    let frozen = false
     for (const size of SIZES) {
+      // a list that froze at a smaller size is not tried at a larger one: its page may still be frozen
+      if (frozen) {
+        figures.push(figure(`${size.toLocaleString('en')}: not run`, NaN, 'ms', FLING_GOAL, 'the list froze at a smaller size'))
+        continue
+      }
       const t = Date.now()
       await page.evaluate(seedInPage, {
         db: DB, uid, collection: list.collection, owner: list.owner, from: seeded, to: size, make: list.make.toString(), extra: list.extra?.(uid) ?? [],
@@ -207,13 +213,26 @@ async function measureList(browser, baseUrl, runs, list) {
         await page.waitForFunction(() => window.__firstRows !== undefined, null, { timeout: 180_000, polling: 100 })
         opens.push(await page.evaluate(() => window.__firstRows))
         await idle(page)
-        const cap = new Promise((ok) => setTimeout(() => ok({ ms: FLING_CAP_MS, worst: FLING_CAP_MS, reached: false }), FLING_CAP_MS + 30_000))
-        flings.push(await Promise.race([page.evaluate(flingInPage, { rows: list.rows, cap: FLING_CAP_MS }), cap]))
+        // a frame that never ends leaves the page's own cap unchecked: this one gives up on it
+        const cap = new Promise((ok) => setTimeout(() => ok({ ms: FLING_CAP_MS, worst: FLING_CAP_MS, reached: false, frozen: true }), FLING_CAP_MS + 30_000))
+        const inPage = page.evaluate(flingInPage, { rows: list.rows, cap: FLING_CAP_MS })
+        // given up on, it fails once its page closes
+        inPage.catch(() => undefined)
+        const fling = await Promise.race([inPage, cap])
+        flings.push(fling)
+        if (fling.frozen) {
+          frozen = true
+          break
+        }
         const reads = await storeAndBareReads(page, {
           db: DB, user: { uid, email }, collection: list.collection, querySpec: list.query(uid), index: list.index, key: list.key(uid), runs: 1, count: size,
         })
         store.push(reads.storeMs)
         bare.push(reads.readMs)
+      }
+      if (frozen) {
+        figures.push(figure(`${size.toLocaleString('en')}: fling to the end`, FLING_CAP_MS, 'ms', FLING_GOAL, `the page froze: no frame within ${(FLING_CAP_MS + 30_000) / 1000} s`))
+        continue
       }
       const open = median(opens)
       const storeMs = median(store)

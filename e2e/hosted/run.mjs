@@ -21,11 +21,11 @@ const build = {
   VITE_FIREBASE_EMULATOR_AUTH: auth,
   VITE_FIREBASE_EMULATOR_FIRESTORE: firestore,
 }
-// its own build, port and results, beside an embedded run on the same machine
+// e2e/run.mjs gives the run a free port and build and results directories of its own; these choose them
 const served = {
-  E2E_PORT: process.env.E2E_HOSTED_PORT ?? '4183',
-  E2E_OUT_DIR: process.env.E2E_HOSTED_OUT_DIR ?? 'dist-hosted',
-  E2E_RESULTS_DIR: process.env.E2E_HOSTED_RESULTS_DIR ?? 'e2e/.results-hosted',
+  E2E_PORT: process.env.E2E_HOSTED_PORT ?? '',
+  E2E_OUT_DIR: process.env.E2E_HOSTED_OUT_DIR ?? '',
+  E2E_RESULTS_DIR: process.env.E2E_HOSTED_RESULTS_DIR ?? '',
 }
 const r = spawnSync('node', ['e2e/run.mjs', '--config', 'playwright.hosted.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -104,7 +104,8 @@ describe('AppVersionController', () => {
     await seed({ latest_version: '1.0.13' })
     const c = AppVersionController.register()
     const check = c.checkForUpdates()
-    await new Promise((r) => setTimeout(r, 20))
+    // the document is read: the check now waits on the installed version
+    await vi.waitFor(() => expect(c.latestVersion).toBe('1.0.13'))
     answer('1.0.12')
     await check
     expect(c.updateAvailable).toBe(true)

@@ -106,6 +106,14 @@ export class ProductController extends RecordListController<ProductModel> {
     }
   }
 
+  /**
+   * A product form's whole save (its new suppliers, then the product) under the save flag the form
+   * follows; a second call while one runs is ignored (false).
+   */
+  saveFromForm(save: () => Promise<boolean>): Promise<boolean> {
+    return this.saving.run(save, false)
+  }
+
   /** The creation form's save: stores the product with its photos, then closes the form. */
   async createProduct(product: ProductModel, files: readonly PhotoToUpload[]): Promise<boolean> {
     const closeForm = AppNavigation.closer()

@@ -60,6 +60,7 @@ export class RecipeController extends Controller {
   /** the ingredient picker's products */
   readonly productList = this.list<ProductModel>()
   readonly deleting = this.busy()
+  readonly saving = this.busy()
   private readonly productRepository = Registry.put(new ProductRepository())
   private readonly recipeRepository = Registry.put(new RecipeRepository())
   selectedProductIds: string[] = []
@@ -217,19 +218,21 @@ export class RecipeController extends Controller {
     this.productFilter.set(query === '' ? null : query)
   }
 
-  /** Rewrites the whole recipe; answers false after showing the failure. */
-  async updateRecipe(recipe: RecipeModel): Promise<boolean> {
-    try {
-      const stored = RecipeModel.fromSnapshot(await this.recipeRepository.updateRecipeRecord(recipe, activity('Mise à jour de la recette ' + quoted(recipe.name))))
-      this.recipeList.replace(recipe, -1, stored)
-      this.notify()
-      void this.notifications.updateRecipeNotification(stored).catch((e) => debugLog('reminder not moved:', e))
-      return true
-    } catch (e) {
-      this.notify()
-      this.failed(e)
-      return false
-    }
+  /** Rewrites the whole recipe; answers false after showing the failure. A second call while one is saving is ignored. */
+  updateRecipe(recipe: RecipeModel): Promise<boolean> {
+    return this.saving.run(async () => {
+      try {
+        const stored = RecipeModel.fromSnapshot(await this.recipeRepository.updateRecipeRecord(recipe, activity('Mise à jour de la recette ' + quoted(recipe.name))))
+        this.recipeList.replace(recipe, -1, stored)
+        this.notify()
+        void this.notifications.updateRecipeNotification(stored).catch((e) => debugLog('reminder not moved:', e))
+        return true
+      } catch (e) {
+        this.notify()
+        this.failed(e)
+        return false
+      }
+    }, false)
   }
 
   findRecipe(recipe: RecipeModel): number | null {

@@ -95,19 +95,22 @@ export class SupplierController extends RecordListController<SupplierModel> {
 
   /**
    * Stores a new supplier and puts it at the head of the list. With feedback it then closes the
-   * creation form and says so; without, it is silent unless it fails. Answers the stored supplier.
+   * creation form and says so; without, it is silent unless it fails. Answers the stored supplier;
+   * a second call while one is saving is ignored (null).
    */
-  async createSupplier(supplier: SupplierModel, showFeedback: boolean): Promise<SupplierModel | null> {
+  createSupplier(supplier: SupplierModel, showFeedback: boolean): Promise<SupplierModel | null> {
     const closeForm = AppNavigation.closer()
-    supplier.userId = AccountSession.userId
-    const stored = await this.createRecord(async () => SupplierModel.fromSnapshot(await this.repository.createSupplier(supplier, activity(`ajout d'un nouveau fournisseur ${quoted(supplier.name)}`))), (e) => reportStoreFailure(e))
-    if (!stored) return null
-    this.initSearch()
-    if (showFeedback) {
-      closeForm()
-      showSuccessSnackBar(tr('sp_add'), true)
-    }
-    return stored
+    return this.saving.run(async () => {
+      supplier.userId = AccountSession.userId
+      const stored = await this.createRecord(async () => SupplierModel.fromSnapshot(await this.repository.createSupplier(supplier, activity(`ajout d'un nouveau fournisseur ${quoted(supplier.name)}`))), (e) => reportStoreFailure(e))
+      if (!stored) return null
+      this.initSearch()
+      if (showFeedback) {
+        closeForm()
+        showSuccessSnackBar(tr('sp_add'), true)
+      }
+      return stored
+    }, null)
   }
 
   addNewLocalSupplier(supplier: SupplierModel): void {

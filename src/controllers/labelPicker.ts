@@ -56,6 +56,8 @@ export abstract class LabelPicker extends Controller {
   selectedItems = new Map<string, LabelEntry>()
   /** Counts the recipes stored from the picker: a picker left for the recipe form knows whether one was. */
   recipesMade = 0
+  /** a recipe made from the picker is being stored */
+  readonly saving = this.busy()
 
   protected get userId(): string {
     return Registry.isRegistered(AuthenticationRepository) ? AuthenticationRepository.instance.getUserId : ''
@@ -129,28 +131,31 @@ export abstract class LabelPicker extends Controller {
   /**
    * Stores a recipe made on the recipe creation screen. Once the recipe is stored the answer is
    * true: what follows (reminder, lists) cannot turn a stored recipe into a retry that duplicates it.
+   * A second call while one is saving is ignored.
    */
-  async createRecipe(recipe: RecipeModel): Promise<boolean> {
-    recipe.userId = AccountSession.userId
-    let stored: RecipeModel
-    try {
-      stored = RecipeModel.fromSnapshot(await this.repository.createRecipe(recipe, activity('Création de la recette ' + quoted(recipe.name))))
-    } catch (e) {
-      this.failed(e)
-      return false
-    }
-    this.recipesMade++
-    try {
-      this.addNewLocalRecipe(stored)
-      void Promise.resolve()
-        .then(() => FinalNotificationService.instance.scheduleRecipeNotification(stored))
-        .catch((e) => debugLog('reminder not scheduled:', e))
-      this.clearSelection()
-      RecipeController.instance.addNewLocalRecipe(stored)
-    } catch (e) {
-      debugLog('FIREBASE FireStore - ' + String(e))
-    }
-    return true
+  createRecipe(recipe: RecipeModel): Promise<boolean> {
+    return this.saving.run(async () => {
+      recipe.userId = AccountSession.userId
+      let stored: RecipeModel
+      try {
+        stored = RecipeModel.fromSnapshot(await this.repository.createRecipe(recipe, activity('Création de la recette ' + quoted(recipe.name))))
+      } catch (e) {
+        this.failed(e)
+        return false
+      }
+      this.recipesMade++
+      try {
+        this.addNewLocalRecipe(stored)
+        void Promise.resolve()
+          .then(() => FinalNotificationService.instance.scheduleRecipeNotification(stored))
+          .catch((e) => debugLog('reminder not scheduled:', e))
+        this.clearSelection()
+        RecipeController.instance.addNewLocalRecipe(stored)
+      } catch (e) {
+        debugLog('FIREBASE FireStore - ' + String(e))
+      }
+      return true
+    }, false)
   }
 
   /** Puts the recipe first among the recipes, after every product. */

@@ -13,7 +13,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { DateTimeField, type PickedDateTime } from '../../widgets/common/DateTimeField'
 import { DefaultTextButton } from '../../widgets/common/buttons'
-import { SaveArea } from '../../widgets/common/FormButtons'
+import { SaveArea, saveStateOf, useSaving } from '../../widgets/common/FormButtons'
 import { ControlPointDialog } from '../../widgets/checkList/ControlPointDialog'
 import { ExpandedControlPointCard } from '../../widgets/checkList/ExpandedControlPointCard'
 import { useScreenEntry } from '../../widgets/common/useScreenEntry'
@@ -42,20 +42,17 @@ export default function CheckListControlCreationView(_props: ScreenProps) {
 function CheckListVisit({ checkLists, points }: { checkLists: CheckListController; points: ControlPointController }) {
   const t = useTr()
   const sizes = useAppSizes()
-  useController(checkLists)
+  const saving = useSaving(checkLists)
   const p = useController(points)
   const [picked, setPicked] = useState<PickedDateTime | null>(null)
-  const [saving, setSaving] = useState(false)
   const [creating, setCreating] = useState(false)
 
   const ready = picked !== null && checkLists.checkedControlPoints.length > 0
   const save = async () => {
     if (!picked || saving) return
-    setSaving(true)
     const close = AppNavigation.closer()
     const record = new CheckListModel(null, picked.date, checkLists.logs.now())
     const done = await checkLists.createCheckList(record, checkLists.checkedControlPoints)
-    setSaving(false)
     // only this screen closes, and only while it is still the one shown
     if (done) close()
   }
@@ -114,7 +111,7 @@ function CheckListVisit({ checkLists, points }: { checkLists: CheckListControlle
       </IonContent>
       <IonFooter className="ion-no-border">
         <div className="cl-footer">
-          <SaveArea testId="clc-save" state={saving ? 'saving' : ready ? 'active' : 'inactive'} text="Enregistrer" savingText="Enregistrement" onSave={() => void save()} />
+          <SaveArea testId="clc-save" state={saveStateOf(saving, ready)} text="Enregistrer" savingText="Enregistrement" onSave={save} />
           <button
             type="button"
             className="cl-cancel"

@@ -2,16 +2,16 @@ import { useEffect, useState } from 'react'
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
 import { checkmarkCircle, closeCircle } from 'ionicons/icons'
 import type { ScreenProps } from '../../navigation/screenProps'
-import { parseIndex } from '../../navigation/routeTable'
 import { CheckListController, formatCheckListDate } from '../../controllers/CheckListController'
 import { useController } from '../../controllers/useController'
-import { isWaiting, statusOf } from '../../controllers/listState'
+import { isWaiting } from '../../controllers/listState'
 import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { DefaultTextButton } from '../../widgets/common/buttons'
 import { ExpandedCheckPoint } from '../../widgets/checkList/ExpandedCheckPoint'
+import { useRecordAt } from '../../widgets/common/useRecordAt'
 import '../../widgets/checkList/checkList.css'
 
 type AnswerFilter = 'all' | 'Yes' | 'No'
@@ -23,19 +23,16 @@ export default function CheckListDetails({ params }: ScreenProps) {
   const [controller] = useState(() => CheckListController.instance)
   const c = useController(controller)
   const [filter, setFilter] = useState<AnswerFilter>('all')
-  const index = parseIndex(params.index)
-  const record = index === null ? undefined : c.checkLists?.[index]
+  const { record, state } = useRecordAt(c.checkListList, () => controller.getAllCheckLists(), params.index)
+  const id = record?.id
 
-  // opened from its address alone (a reload, a restored tab): nothing loaded it, so it loads here
+  // the card that opens it loads its answers; opened from its address alone (a reload), nothing did
   useEffect(() => {
-    if (controller.checkListList.status === 'idle') void loadFromAddress(controller, index)
-  }, [controller, index])
+    if (id && controller.checkPointList.status === 'idle') void controller.getAllCheckPoints(id)
+  }, [controller, id])
 
-  // the answers wait for the list when the screen was opened from its address alone
-  const listStatus = c.checkListList.status
-  const status = statusOf(listStatus, record ? c.checkPointList.status : listStatus === 'ready' ? 'failed' : listStatus)
   let section
-  if (isWaiting(status)) {
+  if (state === 'loading' || (record && isWaiting(c.checkPointList.status))) {
     section = (
       <div className="cl-center" data-testid="cld-loading">
         <IonSpinner name="circular" style={{ color: AppColors.brandBlue }} />
@@ -45,11 +42,11 @@ export default function CheckListDetails({ params }: ScreenProps) {
     section = (
       <div className="cl-center" data-testid="cld-error">
         <p style={{ fontSize: sizes.font18, margin: 0 }}>{t('fetch_error')}</p>
-        {(record?.id || c.checkLists === null) && (
+        {id && (
           <DefaultTextButton
             testId="cld-retry"
             text={t('error_refresh')}
-            onPressed={() => void (record?.id ? controller.getAllCheckPoints(record.id) : loadFromAddress(controller, index))}
+            onPressed={() => controller.getAllCheckPoints(id)}
             style={{ color: AppColors.brandBlue, textDecoration: 'underline', fontSize: sizes.font18, fontWeight: 600 }}
           />
         )}
@@ -101,11 +98,4 @@ export default function CheckListDetails({ params }: ScreenProps) {
       </IonContent>
     </IonPage>
   )
-}
-
-/** The account's check lists, then the answers of the one at `index`. */
-async function loadFromAddress(controller: CheckListController, index: number | null): Promise<void> {
-  await controller.getAllCheckLists()
-  const id = index === null ? undefined : controller.checkLists?.[index]?.id
-  if (id) await controller.getAllCheckPoints(id)
 }

@@ -10,6 +10,8 @@ import { AuthField } from '../../widgets/auth/AuthField'
 import type { SupplierModel } from '../../models/SupplierModel'
 import { isValidEmail } from '../../controllers/accountLinks'
 import { useScreenEntry } from '../../widgets/common/useScreenEntry'
+import { saveStateOf, useSaving } from '../../widgets/common/FormButtons'
+import { SupplierController } from '../../controllers/SupplierController'
 import './supplierForm.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 
@@ -28,7 +30,8 @@ interface Row {
 /**
  * The fields of a supplier, shared by the creation and the update form: name, e-mail (checked as
  * typed, never blocking), and a growing list of product types whose rows after the first can be
- * removed. Save needs a name with more than blanks; `onSave` answers once the save has ended.
+ * removed. Save needs a name with more than blanks; `onSave` answers once the save has ended, and
+ * the form is busy while the suppliers' controller saves.
  */
 type SupplierFormProps = {
   title: string
@@ -71,23 +74,16 @@ function SupplierFields(props: SupplierFormProps) {
     const types = props.initial?.productTypes ?? []
     return types.length > 0 ? types.map(row) : [row('')]
   })
-  const [isSaving, setIsSaving] = useState(false)
+  const isSaving = useSaving(SupplierController.instance)
   const fieldsEnabled = !isSaving
 
   const typeEmail = (text: string) => {
     setEmail(text)
     setEmailError(isValidEmail(text) ? null : t('supC_email_err'))
   }
-  const save = async () => {
-    if (isSaving || name.trim() === '') return
-    setIsSaving(true)
-    try {
-      await props.onSave({ name: name.trim(), email, productTypes: rows.map((r) => r.text.trim()) })
-    } finally {
-      setIsSaving(false)
-    }
-  }
   const ready = name.trim() !== ''
+  const state = saveStateOf(isSaving, ready)
+  const save = () => (state === 'active' ? props.onSave({ name: name.trim(), email, productTypes: rows.map((r) => r.text.trim()) }) : false)
   const cancelColor = isSaving ? '#A4CEFF' : AppColors.brandBlue
 
   return (
@@ -132,7 +128,7 @@ function SupplierFields(props: SupplierFormProps) {
         <span>{t('supC_product_type_add')}</span>
       </button>
       <div className="supplier-form-buttons" style={{ gap: sizes.font16 * 0.7 }}>
-        {isSaving ? (
+        {state === 'saving' ? (
           <div className="supplier-form-saving" data-testid="supplier-save-busy" style={{ borderRadius: sizes.font16, padding: 0.015 * sizes.height }}>
             <IonSpinner name="circular" />
             <span style={{ fontSize: sizes.font18 }}>{t('supC_saving')}</span>

@@ -11,7 +11,7 @@ import { AppColors } from '../../utils/themes/appTheme'
 import { debugLog } from '../../utils/utils_functions/debugLog'
 import { BlueAppBar } from '../../widgets/common/AppBars'
 import { DateTimeField, type PickedDateTime } from '../../widgets/common/DateTimeField'
-import { SaveArea } from '../../widgets/common/FormButtons'
+import { SaveArea, saveStateOf, useSaving } from '../../widgets/common/FormButtons'
 import { PhotoSourceSheet } from '../../widgets/common/PhotoSourceSheet'
 import { ProductPhotoArea } from '../../widgets/products/ProductPhotoArea'
 import { useProductAt } from '../../widgets/products/useProductAt'
@@ -43,7 +43,7 @@ export default function TracabiliteCreationView({ params }: ScreenProps) {
   const [notes, setNotes] = useState<string | null>(null)
   const [photos, setPhotos] = useState<PickedPhoto[]>([])
   const [sourceSheet, setSourceSheet] = useState(false)
-  const [isSaving, setIsSaving] = useState(false)
+  const isSaving = useSaving(controller)
   const [range] = useState(pickerRange)
   const isEnabled = !isSaving
 
@@ -56,7 +56,6 @@ export default function TracabiliteCreationView({ params }: ScreenProps) {
   const save = async () => {
     if (!openedAt || !newDlc || isSaving || !product.id) return
     debugLog('now we can create tracabilite')
-    setIsSaving(true)
     const record = new TracabiliteModel({
       productId: product.id,
       createdAt: new Date(),
@@ -65,8 +64,7 @@ export default function TracabiliteCreationView({ params }: ScreenProps) {
       service: service ?? '',
       notes,
     })
-    await controller.createTracabilite(record, photos)
-    setIsSaving(false)
+    return controller.createTracabilite(record, photos)
   }
   const label = (key: string) => (
     <b className="trace-form-label" style={{ fontSize: sizes.font18 }}>
@@ -170,7 +168,7 @@ export default function TracabiliteCreationView({ params }: ScreenProps) {
           <div className="trace-form-save">
             <SaveArea
               testId="trace-save"
-              state={!ready ? 'inactive' : isSaving ? 'saving' : 'active'}
+              state={saveStateOf(isSaving, ready)}
               text={t('trC_save')}
               savingText={t('trC_progress')}
               onSave={save}

@@ -7,7 +7,7 @@ import { useTr } from '../../utils/localization/useTranslation'
 import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultOutlinedButton } from '../common/buttons'
-import { SaveArea } from '../common/FormButtons'
+import { SaveArea, saveStateOf, useSaving } from '../common/FormButtons'
 import { useDialogBack } from '../common/useDialogBack'
 import './checkList.css'
 
@@ -30,12 +30,11 @@ function ControlPointForm({ index, onClose }: { index?: number; onClose: () => v
   const editing = index !== undefined ? controller.controlPoints?.[index] : undefined
   // the update dialog starts from the current text, so its Save is active at once
   const [title, setTitle] = useState<string | null>(editing ? (editing.content ?? '') : null)
-  const [saving, setSaving] = useState(false)
+  const saving = useSaving(controller)
   useDialogBack(true, saving, onClose)
 
   const save = async () => {
     if (title === null || saving) return
-    setSaving(true)
     let done: boolean
     if (editing && index !== undefined) {
       const point = new ControlPointModel(editing.userId, editing.createdAt, title)
@@ -44,7 +43,6 @@ function ControlPointForm({ index, onClose }: { index?: number; onClose: () => v
     } else {
       done = await controller.createControlPoint(new ControlPointModel(null, controller.logs.now(), title))
     }
-    setSaving(false)
     if (done) onClose()
   }
 
@@ -62,7 +60,7 @@ function ControlPointForm({ index, onClose }: { index?: number; onClose: () => v
           style={{ fontSize: sizes.font18 }}
         />
       </label>
-      <SaveArea testId="cp-dialog-save" state={saving ? 'saving' : title !== null ? 'active' : 'inactive'} onSave={() => void save()} />
+      <SaveArea testId="cp-dialog-save" state={saveStateOf(saving, title !== null)} onSave={save} />
       <DefaultOutlinedButton testId="cp-dialog-cancel" bgcolor="rgba(71, 106, 246, 0.15)" color={saving ? '#A4CEFF' : AppColors.brandBlue} onPressed={() => !saving && onClose()}>
         <span style={{ color: saving ? '#A4CEFF' : AppColors.brandBlue, fontWeight: 700, fontSize: sizes.font18 }}>{t('cpC_cancel')}</span>
       </DefaultOutlinedButton>

@@ -8,7 +8,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { showErrorSnackBar } from '../../navigation/snackbar'
 import { DefaultOutlinedButton } from '../common/buttons'
-import { SaveArea } from '../common/FormButtons'
+import { SaveArea, saveStateOf, useSaving } from '../common/FormButtons'
 import { useDialogBack } from '../common/useDialogBack'
 import './documents.css'
 
@@ -40,7 +40,7 @@ function DocumentCreationContent({ onClose, fixedTexts }: { onClose: () => void;
   const controller = DocumentController.instance
   const [folder, setFolder] = useState<string | null>(null)
   const [file, setFile] = useState<File | null>(null)
-  const [saving, setSaving] = useState(false)
+  const saving = useSaving(controller)
   useDialogBack(true, saving, onClose)
   const input = useRef<HTMLInputElement>(null)
 
@@ -62,12 +62,10 @@ function DocumentCreationContent({ onClose, fixedTexts }: { onClose: () => void;
   }
   const save = async () => {
     if (!folder || !file || saving) return
-    setSaving(true)
     const record = new DocumentModel(
       null, file.name, folder, extensionOf(file.name), null, file.size, controller.repository.now(),
     )
     const done = await controller.createDocument(record, file)
-    setSaving(false)
     if (done) onClose()
   }
   const ext = file ? extensionOf(file.name) : ''
@@ -111,7 +109,7 @@ function DocumentCreationContent({ onClose, fixedTexts }: { onClose: () => void;
           <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
         </button>
       )}
-      <SaveArea testId="doc-dialog-save" state={saving ? 'saving' : folder !== null && file !== null ? 'active' : 'inactive'} onSave={() => void save()} />
+      <SaveArea testId="doc-dialog-save" state={saveStateOf(saving, folder !== null && file !== null)} onSave={save} />
       <DefaultOutlinedButton testId="doc-dialog-cancel" bgcolor="rgba(71, 106, 246, 0.15)" color={paleWhileSaving} onPressed={() => !saving && onClose()}>
         <span style={{ color: paleWhileSaving, fontWeight: 700, fontSize: sizes.font18 }}>{t('cpC_cancel')}</span>
       </DefaultOutlinedButton>

@@ -8,7 +8,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
 import { TemperatureField } from '../common/TemperatureField'
 import { useTemperatureInput } from '../common/temperatureInput'
-import { CancelButton, SaveArea } from '../common/FormButtons'
+import { CancelButton, SaveArea, saveStateOf, useSaving } from '../common/FormButtons'
 import { useDialogBack } from '../common/useDialogBack'
 import { AuthField } from '../auth/AuthField'
 import './productTemperature.css'
@@ -51,7 +51,7 @@ function TemperatureFormContent(props: {
   )
   const temperature = useTemperatureInput(editing?.temperature, t('prTC_temp_er'))
   const [action, setAction] = useState<string | null>(editing ? (editing.correctiveActions ?? '') : null)
-  const [isSaving, setIsSaving] = useState(false)
+  const isSaving = useSaving(props.controller)
   useDialogBack(true, isSaving, props.onClose)
   // A reading older than today opens on its own day, so the first day offered is the earlier one.
   const [firstDay] = useState(() => {
@@ -63,7 +63,6 @@ function TemperatureFormContent(props: {
   const ready = selected !== null && temperature.isValid && temperature.value !== null
   const save = async () => {
     if (!ready || isSaving) return
-    setIsSaving(true)
     const c = props.controller
     let done: boolean
     if (editing) {
@@ -81,7 +80,6 @@ function TemperatureFormContent(props: {
         new ProductTemperaturePrise({ productId: props.productId, makeAt: selected.date, temperature: temperature.value, correctiveActions: action }),
       )
     }
-    setIsSaving(false)
     if (done) props.onClose()
   }
 
@@ -108,7 +106,7 @@ function TemperatureFormContent(props: {
         disabled={isSaving}
       />
       <AuthField testId="temp-action" icon={createOutline} value={action ?? ''} onChange={setAction} placeholder={t('prTC_act')} disabled={isSaving} />
-      <SaveArea testId="temp-save" state={isSaving ? 'saving' : ready ? 'active' : 'inactive'} onSave={() => void save()} />
+      <SaveArea testId="temp-save" state={saveStateOf(isSaving, ready)} onSave={save} />
       <CancelButton testId="temp-cancel" locked={isSaving} onPressed={props.onClose} />
     </div>
   )

@@ -3,6 +3,8 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react'
 import { barcodeOutline, cubeOutline, gridOutline, pricetagOutline, scaleOutline } from 'ionicons/icons'
 import { PRODUCT_CATEGORIES, ProductCategoriesExtension, type ProductModel } from '../../models/ProductModel'
 import { SupplierController } from '../../controllers/SupplierController'
+import { ProductController } from '../../controllers/ProductController'
+import { useSaving } from '../common/FormButtons'
 import { useController } from '../../controllers/useController'
 import { checkOrCreateSupplier, getSuppliersIds } from '../../controllers/supplierLookup'
 import { pickPhotos, type PhotoSource, type PickedPhoto } from '../../controllers/photoPicking'
@@ -79,7 +81,7 @@ export function ProductForm(props: ProductFormProps) {
     stored?.expireAt ? { date: stored.expireAt, text: formatDate(stored.expireAt, 'picked') } : null,
   )
   const [supplierTexts, setSupplierTexts] = useState<string[]>([''])
-  const [saving, setSaving] = useState(false)
+  const saving = useSaving(ProductController.instance)
   const [lotTouched, setLotTouched] = useState(false)
   const [sheet, setSheet] = useState(false)
   // the device's back button does nothing while the product is being saved, as the form's own
@@ -141,23 +143,23 @@ export function ProductForm(props: ProductFormProps) {
     return failed
   }
 
-  const submit = async () => {
-    if (saving || explain()) return
+  const submit = () => {
+    if (saving || explain()) return false
     const texts = supplierTexts.map((s) => s.trim()).filter((s) => s !== '')
     const controller = SupplierController.instance
     const step = supplierStep(controller.suppliers !== null, texts)
     if (step === 'wait') {
       showErrorSnackBar(t('fetch_error'))
-      return
+      return false
     }
-    setSaving(true)
-    let suppliersIds = [...(stored?.suppliersIds ?? [])]
-    if (step === 'look up') {
-      for (const text of texts) await checkOrCreateSupplier(controller, text)
-      suppliersIds = getSuppliersIds(controller, texts)
-    }
-    const done = await props.onSave({ values, suppliersIds, photos })
-    if (!done) setSaving(false)
+    return ProductController.instance.saveFromForm(async () => {
+      let suppliersIds = [...(stored?.suppliersIds ?? [])]
+      if (step === 'look up') {
+        for (const text of texts) await checkOrCreateSupplier(controller, text)
+        suppliersIds = getSuppliersIds(controller, texts)
+      }
+      return props.onSave({ values, suppliersIds, photos })
+    })
   }
 
   const back = () => !saving && AppNavigation.pop()
@@ -264,7 +266,7 @@ export function ProductForm(props: ProductFormProps) {
                 color={submittable ? AppColors.brandBlue : '#8D8D8D'}
                 text={t('prC_save')}
                 textStyle={{ color: '#fff', fontWeight: 700, fontSize: sizes.font18 }}
-                onPressed={() => (submittable ? void submit() : props.greyExplains && explain())}
+                onPressed={() => (submittable ? submit() : props.greyExplains && explain())}
               />
             )}
             <DefaultOutlinedButton testId="product-return" onPressed={back}>

@@ -22,10 +22,11 @@ describe('VersionInfoWidget', () => {
     h.platform.documents.get = (path) => (path === VERSION_DOCUMENT ? reads(path) : get(path))
   })
   afterEach(async () => {
+    // Under jsdom an inline modal that was presented once (it holds its content then) comes back
+    // into the body a moment after its card unmounts; drop it so the next test starts from an empty page.
+    const presented = document.querySelector('ion-modal .ion-delegate-host') !== null
     cleanup()
-    // Under jsdom an inline modal that was presented once comes back into the body a moment
-    // after its card unmounts; drop it so the next test starts from an empty page.
-    await new Promise((r) => setTimeout(r, 50))
+    if (presented) await waitFor(() => expect(document.querySelector('ion-modal')).not.toBeNull())
     for (const modal of document.querySelectorAll('ion-modal')) modal.remove()
     h.dispose()
   })
@@ -50,7 +51,8 @@ describe('VersionInfoWidget', () => {
     expect(screen.getByTestId('version-card-current')).toHaveTextContent('1.0.12')
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText(`rebuild ${i}`))
     act(() => void window.dispatchEvent(new Event('resize')))
-    await new Promise((r) => setTimeout(r, 30))
+    // the rebuilds' effects and whatever they started have run
+    await act(async () => {})
     expect(reads).toHaveBeenCalledTimes(1)
 
     fireEvent.click(screen.getByText('Vérifier les mises à jour'))
