@@ -1,6 +1,6 @@
 import { useState } from 'react'
-import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonPopover } from '@ionic/react'
-import { closeOutline, ellipsisVertical, layersOutline } from 'ionicons/icons'
+import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonModal } from '@ionic/react'
+import { closeOutline, layersOutline } from 'ionicons/icons'
 import { ZoneController } from '../../controllers/CleaningZoneController'
 import { useController } from '../../controllers/useController'
 import type { CleaningZoneModel } from '../../models/CleaningZoneModel'
@@ -12,6 +12,7 @@ import { DefaultOutlinedButton } from '../common/buttons'
 import { ConfirmDeleteDialog } from '../common/ConfirmDeleteDialog'
 import { useDialogBack } from '../common/useDialogBack'
 import { PlainIcon } from '../common/PlainIcon'
+import { CleaningCardMenu } from './CleaningCardMenu'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 import { formatDate } from '../../utils/localization/dateFormats'
@@ -21,9 +22,8 @@ export function CleaningZoneCard({ index, zone }: { index: number; zone: Cleanin
   const t = useTr()
   const sizes = useAppSizes()
   const controller = useController(ZoneController.instance)
-  // the menu, the sheet and the dialog are built from their first opening on (undefined until
+  // the sheet and the dialog are built from their first opening on (undefined until
   // then): a list of cards starts none of their components
-  const [menu, setMenu] = useState<Event | null>()
   const [sheet, setSheet] = useState<boolean>()
   const [confirm, setConfirm] = useState<boolean>()
   const name = zone.name ?? ''
@@ -39,29 +39,14 @@ export function CleaningZoneCard({ index, zone }: { index: number; zone: Cleanin
           <span className="cleaning-card-date cleaning-name" data-testid="zone-card-name">{name}</span>
           <span className="cleaning-card-zone">{t('zn_creation', { date: formatDate(zone.createdAt, 'card') })}</span>
         </button>
-        <button
-          type="button"
-          className="cleaning-card-menu"
-          title={controlLabel('showMenu')}
-          aria-label={controlLabel('showMenu')}
-          data-testid="zone-card-menu"
-          onClick={(e) => setMenu(e.nativeEvent)}
-        >
-          <PlainIcon icon={ellipsisVertical} />
-        </button>
+        <CleaningCardMenu
+          testId="zone-card-menu"
+          entries={[
+            { text: t('zn_detail'), testId: 'zone-card-details', onSelect: () => setSheet(true) },
+            { text: t('zn_delete_button'), testId: 'zone-card-delete', onSelect: () => setConfirm(true), danger: true },
+          ]}
+        />
       </div>
-      {menu !== undefined && (
-        <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
-          <div className="cleaning-menu">
-            <button type="button" className="cleaning-menu-item" data-testid="zone-card-details" onClick={() => { setMenu(null); setSheet(true) }}>
-              {t('zn_detail')}
-            </button>
-            <button type="button" className="cleaning-menu-item danger" data-testid="zone-card-delete" onClick={() => { setMenu(null); setConfirm(true) }}>
-              {t('zn_delete_button')}
-            </button>
-          </div>
-        </IonPopover>
-      )}
       {sheet !== undefined && (
         <ZoneSheet
           isOpen={sheet}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
-import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonPopover, IonSpinner } from '@ionic/react'
-import { closeOutline, ellipsisVertical } from 'ionicons/icons'
+import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonSpinner } from '@ionic/react'
+import { closeOutline } from 'ionicons/icons'
 import { CleaningController } from '../../controllers/CleaningController'
 import { useController } from '../../controllers/useController'
 import { repeatOfStoredText, type PlannedCleaningModel } from '../../models/PlannedCleaningModel'
@@ -11,7 +11,7 @@ import { useAppSizes } from '../../utils/constants/AppSizes'
 import { AppColors } from '../../utils/themes/appTheme'
 import { DefaultOutlinedButton } from '../common/buttons'
 import { ConfirmDeleteDialog } from '../common/ConfirmDeleteDialog'
-import { PlainIcon } from '../common/PlainIcon'
+import { CleaningCardMenu } from './CleaningCardMenu'
 import './cleaning.css'
 import { controlLabel } from '../../utils/localization/controlLabels'
 import { formatDate } from '../../utils/localization/dateFormats'
@@ -61,9 +61,8 @@ export function PlannedCleaningCard({ index, type, task }: { index: number; type
   const selection = planned ? controller.selectedForFinish : controller.selectedForDelete
   const isSelected = task.id !== undefined && selection.includes(task.id)
   const overdue = useOverdue(controller, task, planned)
-  // the menu, the sheet and the dialog are built from their first opening on (undefined until
+  // the sheet and the dialog are built from their first opening on (undefined until
   // then): a list of cards starts none of their components
-  const [menu, setMenu] = useState<Event | null>()
   const [sheet, setSheet] = useState<boolean>()
   const [confirm, setConfirm] = useState<boolean>()
 
@@ -89,31 +88,14 @@ export function PlannedCleaningCard({ index, type, task }: { index: number; type
           <span className="cleaning-card-date" data-testid="cleaning-card-date">{cardDate(task.cleaningAt)}</span>
           <span className="cleaning-card-zone cleaning-name">{task.zone ?? ''}</span>
         </button>
-        <button
-          type="button"
-          className="cleaning-card-menu"
-          title={controlLabel('showMenu')}
-          aria-label={controlLabel('showMenu')}
-          data-testid="cleaning-card-menu"
-          onClick={(e) => setMenu(e.nativeEvent)}
-        >
-          <PlainIcon icon={ellipsisVertical} />
-        </button>
+        <CleaningCardMenu
+          testId="cleaning-card-menu"
+          entries={[
+            { text: t('cl_detail'), testId: 'cleaning-card-details', onSelect: () => setSheet(true) },
+            ...(planned ? [{ text: t('cl_delete_button'), testId: 'cleaning-card-delete', onSelect: () => setConfirm(true), danger: true }] : []),
+          ]}
+        />
       </div>
-      {menu !== undefined && (
-        <IonPopover isOpen={menu !== null} event={menu ?? undefined} onDidDismiss={() => setMenu(null)}>
-          <div className="cleaning-menu">
-            <button type="button" className="cleaning-menu-item" data-testid="cleaning-card-details" onClick={() => { setMenu(null); setSheet(true) }}>
-              {t('cl_detail')}
-            </button>
-            {planned && (
-              <button type="button" className="cleaning-menu-item danger" data-testid="cleaning-card-delete" onClick={() => { setMenu(null); setConfirm(true) }}>
-                {t('cl_delete_button')}
-              </button>
-            )}
-          </div>
-        </IonPopover>
-      )}
       {sheet !== undefined && (
         <PlannedCleaningSheet
           isOpen={sheet}
