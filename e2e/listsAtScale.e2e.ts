@@ -62,19 +62,27 @@ const SCREENS: Array<[string, string, (page: Page, n: string) => Locator]> = [
   ['documents of a folder', '/list_folder', (p, n) => visiblePage(p).getByTestId('doc-card-name').filter({ hasText: `Document ${n}.pdf` })],
 ]
 
-/** Swipes up until the record stands whole inside the screen. */
+/**
+ * The share of the record that shows, as `toBeInViewport` measures it: clipped by the screen and by
+ * the list's own view, which ends above the tab bar (0 while the record is not built).
+ */
+const shownRatio = (record: Locator) =>
+  record.evaluateAll((found) =>
+    found.length !== 1
+      ? 0
+      : new Promise<number>((resolve) => {
+          const observer = new IntersectionObserver(([entry]) => {
+            observer.disconnect()
+            resolve(entry.intersectionRatio)
+          })
+          observer.observe(found[0])
+        }),
+  )
+
+/** Swipes up until the record stands whole inside the list's view. */
 async function swipeTo(page: Page, record: Locator): Promise<void> {
-  // what the final check asks: the part of the record on screen, its list's clipping counted
-  const shown = async () =>
-    (await record.isVisible()) &&
-    (await record.evaluate((el) => new Promise<number>((resolve) => {
-      const watch = new IntersectionObserver(([entry]) => {
-        watch.disconnect()
-        resolve(entry.intersectionRatio)
-      })
-      watch.observe(el)
-    }))) >= 0.99
-  for (let swipes = 0; swipes < 40 && !(await shown()); swipes++) await swipeUp(page)
+  // a swipe may stop with the record's top on screen and its bottom still under the list's lower edge
+  for (let swipes = 0; swipes < 40 && (await shownRatio(record)) < 1 - 1e-9; swipes++) await swipeUp(page)
   await expect(record).toBeInViewport({ ratio: 1 })
 }
 

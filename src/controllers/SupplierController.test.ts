@@ -221,6 +221,17 @@ describe('changes', () => {
     expect(h.ui.currentPath()).toBe('/product_add/product%20creation')
   })
 
+  it('a creation asked again while one saves (a double tap) stores one supplier', async () => {
+    const c = await loaded(['A'])
+    const first = c.createSupplier(new SupplierModel({ userId: uid, name: 'New' }), true)
+    expect(c.saving.isBusy).toBe(true)
+    expect(await c.createSupplier(new SupplierModel({ userId: uid, name: 'New' }), true)).toBeNull()
+    expect((await first)?.name).toBe('New')
+    expect(c.saving.isBusy).toBe(false)
+    expect(names(c.suppliers)).toEqual(['New', 'A'])
+    expect((await h.platform.unsafeAdmin.query('Suppliers')).map((d) => d.data()!.name).sort()).toEqual(['A', 'New'])
+  })
+
   it('reports failures and leaves the list as it was', async () => {
     const c = await loaded(['A'])
     vi.spyOn(SupplierRepository.prototype, 'updateSupplierRecord').mockRejectedValue(new Error('x'))
