@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { startHarness, type Harness } from '../../test/appHarness'
 import type { DocData, DocSnapshot } from '../../platform/ports'
 import { VERSION_DOCUMENT } from '../../services/AppVersionService'
@@ -21,12 +21,18 @@ describe('VersionInfoWidget', () => {
     reads = vi.fn(get)
     h.platform.documents.get = (path) => (path === VERSION_DOCUMENT ? reads(path) : get(path))
   })
-  afterEach(async () => {
-    // Under jsdom an inline modal that was presented once (it holds its content then) comes back
-    // into the body a moment after its card unmounts; drop it so the next test starts from an empty page.
-    const presented = document.querySelector('ion-modal .ion-delegate-host') !== null
+  // Under jsdom an inline modal that was presented once can come back into the body after its card
+  // unmounts: the modals of a finished test are dropped as they return, so the next starts from an
+  // empty page.
+  const finished = new Set<Node>()
+  const dropReturned = new MutationObserver((changes) => {
+    for (const change of changes) for (const node of change.addedNodes) if (finished.has(node)) (node as Element).remove()
+  })
+  beforeAll(() => dropReturned.observe(document.body, { childList: true, subtree: true }))
+  afterAll(() => dropReturned.disconnect())
+  afterEach(() => {
+    for (const modal of document.querySelectorAll('ion-modal')) finished.add(modal)
     cleanup()
-    if (presented) await waitFor(() => expect(document.querySelector('ion-modal')).not.toBeNull())
     for (const modal of document.querySelectorAll('ion-modal')) modal.remove()
     h.dispose()
   })
