@@ -1,5 +1,6 @@
 import { useState } from 'react'
 import { IonPage } from '@ionic/react'
+import { saveStateOf, useSaving } from '../../widgets/common/FormButtons'
 import type { ScreenProps } from '../../navigation/screenProps'
 import { EtiqueteuseController } from '../../controllers/EtiqueteuseController'
 import { useController } from '../../controllers/useController'
@@ -26,7 +27,7 @@ function RecetteCreationViewVisit(_props: ScreenProps) {
   const [name, setName] = useState<string | null>(null)
   const [dlc, setDlc] = useState<PickedDateTime | null>(null)
   const [allergens, setAllergens] = useState<string[]>([])
-  const [saving, setSaving] = useState(false)
+  const saving = useSaving(controller)
   const picker = usePickerSheet()
 
   const save = async () => {
@@ -38,10 +39,8 @@ function RecetteCreationViewVisit(_props: ScreenProps) {
       alergens: [...allergens],
       createdAt: new Date(),
     })
-    setSaving(true)
     const close = AppNavigation.closer()
     const done = await c.createRecipe(recipe)
-    setSaving(false)
     // opened from the label picker, the sheet below has already closed
     if (done) close()
   }
@@ -61,7 +60,7 @@ function RecetteCreationViewVisit(_props: ScreenProps) {
       allergens={allergens}
       chipText={allergenName}
       onToggleAllergen={(w) => setAllergens((list) => toggleAllergen(list, w))}
-      saveState={saving ? 'saving' : name !== null && dlc ? 'active' : 'inactive'}
+      saveState={saveStateOf(saving, name !== null && dlc !== null)}
       savingText={t('rcC_create')}
       onSave={save}
     >

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react'
 import { IonPage } from '@ionic/react'
+import { saveStateOf, useSaving } from '../../widgets/common/FormButtons'
 import type { ScreenProps } from '../../navigation/screenProps'
 import { RecipeController } from '../../controllers/RecipeController'
 import { useController } from '../../controllers/useController'
@@ -26,7 +27,7 @@ function RecipeUpdateViewVisit({ recipe }: { recipe: RecipeModel }) {
     recipe?.expireAt ? { date: recipe.expireAt, text: formatDate(recipe.expireAt, 'picked') } : null,
   )
   const [allergens, setAllergens] = useState<string[]>(() => [...(recipe?.alergens ?? [])])
-  const [saving, setSaving] = useState(false)
+  const saving = useSaving(controller)
   const picker = usePickerSheet()
 
   useLayoutEffect(() => {
@@ -45,10 +46,8 @@ function RecipeUpdateViewVisit({ recipe }: { recipe: RecipeModel }) {
       alergens: [...allergens],
       createdAt: recipe.createdAt,
     })
-    setSaving(true)
     const close = AppNavigation.closer()
     const done = await controller.updateRecipe(edited)
-    setSaving(false)
     if (done) close()
   }
 
@@ -67,7 +66,7 @@ function RecipeUpdateViewVisit({ recipe }: { recipe: RecipeModel }) {
       allergens={allergens}
       chipText={(w) => w}
       onToggleAllergen={(w) => setAllergens((list) => toggleAllergen(list, w))}
-      saveState={saving ? 'saving' : dlc && !c.isLoadingProducts ? 'active' : 'inactive'}
+      saveState={saveStateOf(saving, dlc !== null && !c.isLoadingProducts)}
       savingText={t('rcU_update')}
       onSave={save}
     >

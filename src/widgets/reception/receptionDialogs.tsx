@@ -12,7 +12,7 @@ import { TypeAheadField } from '../common/TypeAheadField'
 import { TemperatureField } from '../common/TemperatureField'
 import { useTemperatureInput } from '../common/temperatureInput'
 import { DateTimeField, type PickedDateTime } from '../common/DateTimeField'
-import { CancelButton, SaveArea } from '../common/FormButtons'
+import { CancelButton, SaveArea, saveStateOf } from '../common/FormButtons'
 import { DefaultTextButton } from '../common/buttons'
 import { readWholeNumber } from '../../utils/utils_functions/decimal'
 import './reception.css'
@@ -55,7 +55,6 @@ function ChooseReceptionProductContent({ close, reload }: { close: () => void; r
   const t = useTr()
   const sizes = useAppSizes()
   const c = useShared()
-  const [saving, setSaving] = useState(false)
   useEffect(() => {
     if (reload || c.products === null) void c.getAllProducts()
     // once, when the chooser opens
@@ -69,9 +68,7 @@ function ChooseReceptionProductContent({ close, reload }: { close: () => void; r
     AppNavigation.pushNamed('product_add', { goal: 'reception' })
   }
   const save = () => {
-    setSaving(true)
     c.setChoice(typed)
-    setSaving(false)
     close()
     displayReceivedProductInformationDialog()
   }
@@ -97,7 +94,6 @@ function ChooseReceptionProductContent({ close, reload }: { close: () => void; r
         testId="rcp-choose-name"
         value={c.productNameText}
         placeholder={t('chRP_select')}
-        disabled={saving}
         onChange={(text) => c.setProductNameText(text)}
         onChoose={(name) => c.setProductNameText(name)}
         suggestions={(q) => productSuggestions(c.productNames, q)}
@@ -115,8 +111,8 @@ function ChooseReceptionProductContent({ close, reload }: { close: () => void; r
       <b className="rcp-dialog-title" style={{ fontSize: sizes.font20 }}>{t('chRP_title')}</b>
       {body}
       <div className="rcp-dialog-buttons">
-        <SaveArea testId="rcp-choose-save" state={saving ? 'saving' : isValid ? 'active' : 'inactive'} onSave={save} />
-        <CancelButton testId="rcp-choose-cancel" locked={saving} onPressed={close} />
+        <SaveArea testId="rcp-choose-save" state={saveStateOf(false, isValid)} onSave={save} />
+        <CancelButton testId="rcp-choose-cancel" locked={false} onPressed={close} />
       </div>
     </div>
   )
@@ -145,13 +141,12 @@ export function ReceivedProductContent({ close, position }: { close: () => void;
   const [unit, setUnit] = useState(edited?.unity ?? '')
   const [state, setState] = useState<string>(edited?.state ?? '')
   const [note, setNote] = useState<string | undefined>(edited?.unconformity)
-  const [saving, setSaving] = useState(false)
   const quantity = readQuantity(quantityText)
   const quantityError = quantity === null ? t('prTC_temp_er') : null
   const ready = temperature.isValid && state !== '' && quantity !== null && (!edited || quantityText.trim() !== '')
 
+  // the line is kept in memory only: nothing to wait for, the dialog closes at once
   const apply = () => {
-    setSaving(true)
     const fields = {
       temperature: temperature.value ?? undefined,
       quantity: edited || quantityTouched ? (quantity ?? undefined) : undefined,
@@ -175,7 +170,6 @@ export function ReceivedProductContent({ close, position }: { close: () => void;
         }),
       )
     }
-    setSaving(false)
     close()
   }
   const today = new Date()
@@ -183,8 +177,8 @@ export function ReceivedProductContent({ close, position }: { close: () => void;
     <div className="rcp-dialog" data-testid="rcp-line-form" style={{ fontSize: sizes.font18 }}>
       <b className="rcp-dialog-title" style={{ fontSize: sizes.font20 }}>{t('rcP_title')}</b>
       <label className="rcp-label">{t('rcP_temp')}</label>
-      <TemperatureField testId="rcp-line-temp" text={temperature.text} error={temperature.error} onType={temperature.type} onPlus={temperature.plus} onMinus={temperature.minus} disabled={saving} />
-      {!edited && <DateTimeField testId="rcp-line-dlc" value={expiry} placeholder={t('rcP_dlc')} onChange={setExpiry} min={today} disabled={saving} timeFromMidnight />}
+      <TemperatureField testId="rcp-line-temp" text={temperature.text} error={temperature.error} onType={temperature.type} onPlus={temperature.plus} onMinus={temperature.minus} />
+      {!edited && <DateTimeField testId="rcp-line-dlc" value={expiry} placeholder={t('rcP_dlc')} onChange={setExpiry} min={today} timeFromMidnight />}
       <input
         className={`rcp-input${quantityError ? ' rcp-input-error' : ''}`}
         data-testid="rcp-line-qty"
@@ -192,15 +186,15 @@ export function ReceivedProductContent({ close, position }: { close: () => void;
         placeholder={t('rcP_qt')}
         aria-label={t('rcP_qt')}
         value={quantityText}
-        disabled={saving}
+       
         onChange={(e) => {
           setQuantityTouched(true)
           setQuantityText(e.target.value)
         }}
       />
       {quantityError && <div className="rcp-error" role="alert">{quantityError}</div>}
-      <input className="rcp-input" data-testid="rcp-line-unit" placeholder={t('rcP_unt')} aria-label={t('rcP_unt')} value={unit} disabled={saving} onChange={(e) => setUnit(e.target.value)} />
-      <select className="rcp-input" data-testid="rcp-line-state" aria-label={t('rcP_state')} value={state} disabled={saving} onChange={(e) => setState(e.target.value)}>
+      <input className="rcp-input" data-testid="rcp-line-unit" placeholder={t('rcP_unt')} aria-label={t('rcP_unt')} value={unit} onChange={(e) => setUnit(e.target.value)} />
+      <select className="rcp-input" data-testid="rcp-line-state" aria-label={t('rcP_state')} value={state} onChange={(e) => setState(e.target.value)}>
         <option value="" disabled>
           {t('rcP_state')}
         </option>
@@ -211,11 +205,11 @@ export function ReceivedProductContent({ close, position }: { close: () => void;
         ))}
       </select>
       {state === NON_CONFORME && (
-        <textarea className="rcp-input" data-testid="rcp-line-note" placeholder={t('rcP_nCo')} aria-label={t('rcP_nCo')} value={note ?? ''} disabled={saving} onChange={(e) => setNote(e.target.value)} />
+        <textarea className="rcp-input" data-testid="rcp-line-note" placeholder={t('rcP_nCo')} aria-label={t('rcP_nCo')} value={note ?? ''} onChange={(e) => setNote(e.target.value)} />
       )}
       <div className="rcp-dialog-buttons">
-        <SaveArea testId="rcp-line-save" state={saving ? 'saving' : ready ? 'active' : 'inactive'} onSave={apply} text={t(edited ? 'rcPU_upd' : 'rcP_add')} savingText={t('rcP_adding')} />
-        <CancelButton testId="rcp-line-cancel" locked={saving} onPressed={close} />
+        <SaveArea testId="rcp-line-save" state={saveStateOf(false, ready)} onSave={apply} text={t(edited ? 'rcPU_upd' : 'rcP_add')} savingText={t('rcP_adding')} />
+        <CancelButton testId="rcp-line-cancel" locked={false} onPressed={close} />
       </div>
     </div>
   )
