@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { ALL_ROUTES } from '../src/navigation/routeTable'
 
@@ -132,6 +132,30 @@ export async function pickDateTime(
   const hhmm = `T${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`
   await expect(timeSheet).toHaveAttribute('data-value', new RegExp(hhmm))
   await timeSheet.getByTestId(`${field}-time-ok`).click()
+}
+
+/**
+ * The share of the record that shows, as `toBeInViewport` measures it: clipped by the screen and by
+ * the list's own view, which ends above the tab bar (0 while the record is not built).
+ */
+const shownRatio = (record: Locator) =>
+  record.evaluateAll((found) =>
+    found.length !== 1
+      ? 0
+      : new Promise<number>((resolve) => {
+          const observer = new IntersectionObserver(([entry]) => {
+            observer.disconnect()
+            resolve(entry.intersectionRatio)
+          })
+          observer.observe(found[0])
+        }),
+  )
+
+/** Swipes up until the record stands whole inside the list's view. */
+export async function swipeTo(page: Page, record: Locator): Promise<void> {
+  // a swipe may stop with the record's top on screen and its bottom still under the list's lower edge
+  for (let swipes = 0; swipes < 40 && (await shownRatio(record)) < 1 - 1e-9; swipes++) await swipeUp(page)
+  await expect(record).toBeInViewport({ ratio: 1 })
 }
 
 /** A finger's swipe up over the list, as the device's touch screen gives it. */

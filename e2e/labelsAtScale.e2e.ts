@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { capturePrints, failPrints, placedTexts, printedPdf } from './labelPdf'
 import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
-import { expectPath, recordSnackBars, screenshot, settled, swipeUp, visiblePage } from './helpers'
+import { expectPath, recordSnackBars, screenshot, settled, swipeTo, swipeUp, visiblePage } from './helpers'
 import { FrLanguage } from '../src/utils/localization/fr'
 import { ArLanguage } from '../src/utils/localization/ar'
 
@@ -56,8 +56,7 @@ for (const [lang, locale, table] of [['fr', 'fr-FR', FrLanguage], ['ar', 'ar-DZ'
       const list = visiblePage(page)
       await expect(list.getByTestId('etq-card').first()).toBeVisible()
       const oldest = list.locator('[data-testid="etq-card"][data-label-id="l50"]')
-      for (let swipes = 0; swipes < 30 && !(await oldest.isVisible() && (await oldest.boundingBox())!.y + 80 < 844); swipes++) await swipeUp(page)
-      await expect(oldest).toBeInViewport({ ratio: 1 })
+      await swipeTo(page, oldest)
       await expect(oldest.getByTestId('etq-card-name')).toHaveText(`Tomate ${RECORDS}`)
 
       // the reprint button that comes with a chosen copy leaves the last card's buttons free

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { signedIn } from './accounts'
 import { putDocuments, signedInUid, type StoredRecord } from './appStore'
-import { expectPath, screenshot, swipeUp, visiblePage } from './helpers'
+import { expectPath, screenshot, swipeTo, visiblePage } from './helpers'
 
 const RECORDS = 50
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -61,30 +61,6 @@ const SCREENS: Array<[string, string, (page: Page, n: string) => Locator]> = [
   ['equipment', '/equipments_list', (p, n) => visiblePage(p).getByTestId('eq-card-name').filter({ hasText: `Frigo ${n}` })],
   ['documents of a folder', '/list_folder', (p, n) => visiblePage(p).getByTestId('doc-card-name').filter({ hasText: `Document ${n}.pdf` })],
 ]
-
-/**
- * The share of the record that shows, as `toBeInViewport` measures it: clipped by the screen and by
- * the list's own view, which ends above the tab bar (0 while the record is not built).
- */
-const shownRatio = (record: Locator) =>
-  record.evaluateAll((found) =>
-    found.length !== 1
-      ? 0
-      : new Promise<number>((resolve) => {
-          const observer = new IntersectionObserver(([entry]) => {
-            observer.disconnect()
-            resolve(entry.intersectionRatio)
-          })
-          observer.observe(found[0])
-        }),
-  )
-
-/** Swipes up until the record stands whole inside the list's view. */
-async function swipeTo(page: Page, record: Locator): Promise<void> {
-  // a swipe may stop with the record's top on screen and its bottom still under the list's lower edge
-  for (let swipes = 0; swipes < 40 && (await shownRatio(record)) < 1 - 1e-9; swipes++) await swipeUp(page)
-  await expect(record).toBeInViewport({ ratio: 1 })
-}
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true })
 
