@@ -3,6 +3,7 @@ import { capturePrints } from './labelPdf'
 import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { expectPath, screenshot, visiblePage } from './helpers'
+import { productRecord } from './records'
 
 /** Holds the print frame out of the page until `__releasePrint()`: the document is ready, the dialog not yet shown. */
 async function holdPrintFrame(page: Page): Promise<void> {
@@ -31,13 +32,7 @@ for (const [lang, locale] of [['fr', 'fr-FR'], ['ar', 'ar-DZ']] as const) {
       await holdPrintFrame(page)
       await signedIn(page)
       const uid = await signedInUid(page)
-      await putDocuments(page, [{
-        path: 'Products/p1', collection: 'Products', id: 'p1', owner: uid,
-        data: {
-          created_at: '2026-03-02 08:00:00.000', nom: 'Tomates', user_id: uid, supplier_id: null, suppliers_ids: [], num_lot: 12, category: 'Frais', mark: null,
-          expire_at: '2026-03-20 10:00:00.000', quantity: null, weight: null, qr_code: null, images: [], images_names: [],
-        },
-      }])
+      await putDocuments(page, [productRecord(uid, 'p1', 'Tomates', { created_at: '2026-03-02 08:00:00.000', num_lot: 12, expire_at: '2026-03-20 10:00:00.000' })])
       await page.goto('/etiqueteuse_list')
       await visiblePage(page).getByTestId('etq-add').click()
       await expectPath(page, '/etiqueteuse_step3')

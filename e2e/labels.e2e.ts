@@ -3,6 +3,7 @@ import { capturePrints, printedPdf, readPdf } from './labelPdf'
 import { signedIn } from './accounts'
 import { putDocuments, signedInUid, storedDocuments } from './appStore'
 import { expectPath, screenshot, visiblePage } from './helpers'
+import { productRecord } from './records'
 
 // Thursday 5 March 2026, 10:00 local time
 const NOW = new Date(2026, 2, 5, 10, 0)
@@ -218,13 +219,7 @@ test.describe('labels of an Arabic name', () => {
     await capturePrints(page)
     await signedIn(page)
     const uid = await signedInUid(page)
-    await putDocuments(page, [{
-      path: 'Products/p1', collection: 'Products', id: 'p1', owner: uid,
-      data: {
-        created_at: '2026-03-02 08:00:00.000', nom: ARABIC_NAME, user_id: uid, supplier_id: null, suppliers_ids: [], num_lot: 77, category: 'Frais', mark: null,
-        expire_at: '2026-03-01 10:00:00.000', quantity: null, weight: null, qr_code: null, images: [], images_names: [],
-      },
-    }])
+    await putDocuments(page, [productRecord(uid, 'p1', ARABIC_NAME, { created_at: '2026-03-02 08:00:00.000', num_lot: 77, expire_at: '2026-03-01 10:00:00.000' })])
     await visiblePage(page).getByTestId('appbar-labels').click()
     await visiblePage(page).getByTestId('etq-add').click()
     await expectPath(page, '/etiqueteuse_step3')
